@@ -1,0 +1,16 @@
+import { Provider } from "jotai";
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { qxAppStore } from "./app-store.ts";
+import { QxApp } from "./qx-app.tsx";
+
+export function runQxApp(container: HTMLElement | null = document.getElementById("root")): void {
+  if (!container) throw new Error("index.html has no #root element");
+  createRoot(container).render(
+    <StrictMode>
+      <Provider store={qxAppStore}>
+        <QxApp />
+      </Provider>
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,56 @@
+import dayjs from "dayjs";
+import "dayjs/locale/zh-cn";
+import { type QxBoxOpenOptions, QxBoxStore } from "../base/box-store.ts";
+import { QxLogger } from "../base/logger.ts";
+import { QxRefreshStyles } from "../components/refresh-styles.ts";
+import { type QxPlatform, QxPlatforms } from "../platform/platform.ts";
+import { QxBuildConfig } from "./build-config.ts";
+import { pickDisplayMode } from "./display-mode.ts";
+import { QxLaunchScreen } from "./launch-screen.ts";
+import { QxScreenScale } from "./screen-scale.ts";
+
+export type QxStartupOptions = {
+  platform?: QxPlatform;
+  box?: QxBoxOpenOptions;
+  /** Binds the UI toolkit (the mobile kit's renderer for its imperative pop-ups). */
+  bindToolkit: () => void;
+  /** Runs the root app inside the app store. */
+  run: () => void;
+};
+
+// Started and never awaited: a phone or browser that refuses one of these still starts.
+function fireAndForget(step: () => Promise<unknown>): void {
+  step().catch((error: unknown) => QxLogger.instance.logError(error));
+}
+
+async function preferFastestDisplayMode(platform: QxPlatform): Promise<void> {
+  const ui = platform.systemUi;
+  const [supported, active] = await Promise.all([ui.supportedDisplayModes(), ui.activeDisplayMode()]);
+  await ui.preferDisplayMode(pickDisplayMode(supported, active));
+}
+
+/** The app's entry: prepares platform, configuration and storage in a fixed order, then runs the root app. */
+export async function startQxApp(options: QxStartupOptions): Promise<void> {
+  const platform = options.platform ?? QxPlatforms.current;
+  const binding = QxScreenScale.ensureBinding();
+  options.bindToolkit();
+  dayjs.locale("zh-cn");
+
+  try {
+    await platform.workerPool.warmUp();
+  } catch (error) {
+    // Without workers the app still runs; the work meant for them is done on the UI thread.
+    QxLogger.instance.logError(error);
+  }
+  QxLaunchScreen.hold(binding);
+
+  fireAndForget(() => platform.systemUi.allowPortrait());
+  fireAndForget(() => platform.systemUi.showSystemBars());
+  fireAndForget(() => platform.systemUi.setBarStyle());
+  fireAndForget(() => preferFastestDisplayMode(platform));
+
+  QxRefreshStyles.install();
+  await QxBuildConfig.instance.load();
+  await QxBoxStore.open(options.box);
+  options.run();
+}

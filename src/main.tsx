@@ -1,0 +1,5 @@
+import { bindMobileKit } from "./app/mobile-kit.ts";
+import { runQxApp } from "./app/run-app.tsx";
+import { startQxApp } from "./app/startup.ts";
+
+void startQxApp({ bindToolkit: bindMobileKit, run: () => runQxApp() });

@@ -1,0 +1,67 @@
+import { describe, expect, it } from "vitest";
+import { memoryBoxBackend, QxBoxStore } from "../base/box-store.ts";
+import { QxApiResult } from "./api-result.ts";
+import { type QxDataType, QxT } from "./data-type.ts";
+
+const KEY = "Qx7kT2mV9pL4sW8nR3cY6hB1jF5dG0aZ";
+
+describe("QxApiResult.fromJson", () => {
+  it.each<[string, QxDataType<unknown>, Record<string, unknown>, unknown]>([
+    ["null data", QxT.int, { code: 0, message: "ok", data: null }, undefined],
+    ["void ignores data", QxT.void, { code: 0, data: { a: 1 } }, undefined],
+    ["dynamic keeps the value", QxT.dynamic, { data: [1, "a"] }, [1, "a"]],
+    ["a map of integers", QxT.mapOf(QxT.int), { data: { a: 1, b: 2 } }, { a: 1, b: 2 }],
+    ["a list of texts", QxT.listOf(QxT.string), { data: ["a", "b"] }, ["a", "b"]],
+    ["a list of maps", QxT.listOf(QxT.mapOf(QxT.dynamic)), { data: [{ a: 1 }] }, [{ a: 1 }]],
+  ])("%s", (_name, type, reply, data) => {
+    expect(QxApiResult.fromJson(type, reply).data).toEqual(data);
+  });
+
+  it.each<[string, QxDataType<unknown>, Record<string, unknown>]>([
+    ["a code given as text", QxT.dynamic, { code: "0" }],
+    ["a message that is no text", QxT.dynamic, { message: 1 }],
+    ["a text for an integer", QxT.int, { data: "5" }],
+    ["an integer for a text", QxT.string, { data: 5 }],
+    ["1 for a truth value", QxT.bool, { data: 1 }],
+    ["a map entry of another kind", QxT.mapOf(QxT.int), { data: { a: "x" } }],
+    ["a list element of another kind", QxT.listOf(QxT.string), { data: ["a", 1] }],
+  ])("fails on %s", (_name, type, reply) => {
+    expect(() => QxApiResult.fromJson(type, reply)).toThrow(TypeError);
+  });
+
+  it("writes every key, absent as null, and copies without clearing", () => {
+    const result = QxApiResult.fromJson(QxT.void, { code: 0, data: { a: 1 } });
+    expect(JSON.stringify(result.toJson())).toBe('{"code":0,"message":null,"data":null}');
+    const copy = QxApiResult.fromJson(QxT.int, { code: 3, data: 7 }).copyWith({ code: null, data: 8 });
+    expect([copy.code, copy.data]).toEqual([3, 8]);
+  });
+});
+
+describe("QxApiResult cache form", () => {
+  it("stores the envelope text and reads it back", async () => {
+    await QxBoxStore.open({ backend: async () => memoryBoxBackend(), key: KEY });
+    expect(new QxApiResult(QxT.int, undefined, undefined, 42).toCache("PopupListCache_playerId_42")).toBe(
+      true,
+    );
+    expect(QxBoxStore.box?.get("PopupListCache_playerId_42")).toBe('{"code":null,"message":null,"data":42}');
+    expect(new QxApiResult(QxT.int).fromCache("PopupListCache_playerId_42").data).toBe(42);
+  });
+
+  it.each([
+    ["the empty text", ""],
+    ["a list", "[1]"],
+    ["no JSON", "{"],
+    ["data of another type", '{"data":"x"}'],
+  ])("gives the default envelope for %s", async (_name, stored) => {
+    await QxBoxStore.open({ backend: async () => memoryBoxBackend(), key: KEY });
+    void QxBoxStore.box?.put("k", stored);
+    const fallback = new QxApiResult(QxT.int);
+    expect(fallback.fromCache("k")).toBe(fallback);
+  });
+
+  it("reports failure and reads defaults while the box is closed", () => {
+    const fallback = new QxApiResult(QxT.string);
+    expect(new QxApiResult(QxT.string, 0, undefined, "x").toCache("k")).toBe(false);
+    expect(fallback.fromCache("k")).toBe(fallback);
+  });
+});

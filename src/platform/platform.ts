@@ -1,0 +1,44 @@
+import {
+  browserBuildConfigChannel,
+  nativeBuildConfigChannel,
+  type QxBuildConfigChannel,
+} from "./build-config-channel.ts";
+import { browserDeviceInfo, nativeDeviceInfo, type QxDeviceInfo } from "./device-info.ts";
+import { browserLaunchScreen, nativeLaunchScreen, type QxLaunchScreenView } from "./launch-screen.ts";
+import { isNativeShell } from "./runtime.ts";
+import { browserSystemUi, nativeSystemUi, type QxSystemUi } from "./system-ui.ts";
+import { browserWorkerPool, type QxWorkerPool } from "./worker-pool.ts";
+
+/** The adapters of the running platform, chosen once. Tests put fakes in their place. */
+export type QxPlatform = {
+  buildConfigChannel: QxBuildConfigChannel;
+  deviceInfo: QxDeviceInfo;
+  systemUi: QxSystemUi;
+  launchScreen: QxLaunchScreenView;
+  workerPool: QxWorkerPool;
+};
+
+function choose(): QxPlatform {
+  const isNative = isNativeShell();
+  return {
+    buildConfigChannel: isNative ? nativeBuildConfigChannel() : browserBuildConfigChannel(),
+    deviceInfo: isNative ? nativeDeviceInfo() : browserDeviceInfo(),
+    systemUi: isNative ? nativeSystemUi() : browserSystemUi(),
+    launchScreen: isNative ? nativeLaunchScreen() : browserLaunchScreen(),
+    // The shell's web view runs the same web workers as a browser.
+    workerPool: browserWorkerPool(),
+  };
+}
+
+let current: QxPlatform | undefined;
+
+export const QxPlatforms = {
+  get current(): QxPlatform {
+    current ??= choose();
+    return current;
+  },
+  /** Replaces adapters (tests); the rest stay as chosen. */
+  use(overrides: Partial<QxPlatform>): void {
+    current = { ...QxPlatforms.current, ...overrides };
+  },
+};

@@ -1,0 +1,79 @@
+import { registerPlugin } from "@capacitor/core";
+
+// Orientation, system bars, their style and the display mode. In a browser most of this cannot be
+// asked for; each call then does what it can and never fails start-up.
+
+export type QxDisplayMode = { id: number; width: number; height: number; refreshRate: number };
+
+export type QxSystemUi = {
+  allowPortrait(): Promise<void>;
+  showSystemBars(): Promise<void>;
+  setBarStyle(): Promise<void>;
+  supportedDisplayModes(): Promise<QxDisplayMode[]>;
+  activeDisplayMode(): Promise<QxDisplayMode>;
+  preferDisplayMode(mode: QxDisplayMode): Promise<void>;
+};
+
+/** The one bar style of the app, the same its own page bars carry. */
+export const QX_BAR_STYLE = {
+  colour: "#000000",
+  statusBarIcons: "light",
+  statusBarBrightness: "light",
+  navigationBarIcons: "dark",
+} as const;
+
+type DisplayModePlugin = {
+  supportedModes(): Promise<{ modes: QxDisplayMode[] }>;
+  activeMode(): Promise<QxDisplayMode>;
+  setPreferredMode(options: { id: number }): Promise<void>;
+};
+
+export function nativeSystemUi(): QxSystemUi {
+  const displayMode = registerPlugin<DisplayModePlugin>("display_mode");
+  return {
+    async allowPortrait() {
+      const { ScreenOrientation } = await import("@capacitor/screen-orientation");
+      await ScreenOrientation.lock({ orientation: "portrait" });
+    },
+    async showSystemBars() {
+      const { StatusBar } = await import("@capacitor/status-bar");
+      await StatusBar.show();
+    },
+    async setBarStyle() {
+      const { StatusBar, Style } = await import("@capacitor/status-bar");
+      await StatusBar.setBackgroundColor({ color: QX_BAR_STYLE.colour });
+      await StatusBar.setStyle({ style: Style.Dark });
+    },
+    supportedDisplayModes: async () => (await displayMode.supportedModes()).modes,
+    activeDisplayMode: () => displayMode.activeMode(),
+    preferDisplayMode: (mode) => displayMode.setPreferredMode({ id: mode.id }),
+  };
+}
+
+export function browserSystemUi(): QxSystemUi {
+  const activeMode = (): QxDisplayMode => ({
+    id: 0,
+    width: globalThis.screen?.width ?? 0,
+    height: globalThis.screen?.height ?? 0,
+    refreshRate: 60,
+  });
+  return {
+    async allowPortrait() {
+      // Browsers allow a lock only in full screen; elsewhere this is refused, which is fine.
+      const orientation = globalThis.screen?.orientation as
+        | (ScreenOrientation & { lock?: (kind: string) => Promise<void> })
+        | undefined;
+      await orientation?.lock?.("portrait").catch(() => undefined);
+    },
+    async showSystemBars() {},
+    async setBarStyle() {
+      const meta = document.querySelector('meta[name="theme-color"]') ?? document.createElement("meta");
+      meta.setAttribute("name", "theme-color");
+      meta.setAttribute("content", QX_BAR_STYLE.colour);
+      if (!meta.parentNode) document.head.append(meta);
+    },
+    supportedDisplayModes: async () => [activeMode()],
+    activeDisplayMode: async () => activeMode(),
+    async preferDisplayMode() {},
+  };
+}

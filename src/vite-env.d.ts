@@ -1,0 +1,9 @@
+/// <reference types="vite/client" />
+
+// Declaration merging with Vite's own env type needs an interface here.
+interface ImportMetaEnv {
+  readonly VITE_API_SCHEME?: string;
+  readonly VITE_API_HOST?: string;
+  readonly VITE_BOX_STORE_KEY?: string;
+  readonly VITE_CHANNEL_NAME?: string;
+}
