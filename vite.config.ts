@@ -7,6 +7,7 @@ export default defineConfig({
   base: "./",
   server: { host: "127.0.0.1", strictPort: true },
   preview: { host: "127.0.0.1", strictPort: true },
-  build: { target: "es2022", sourcemap: false },
+  // "assets/" belongs to the shipped images and sounds that the code names by path.
+  build: { target: "es2022", sourcemap: false, assetsDir: "bundle" },
   worker: { format: "es" },
 });

@@ -1,4 +1,5 @@
-import { unstableSetRender } from "antd-mobile";
+// The kit's root entry pulls in every component with its styles; this one module is all start-up needs.
+import { unstableSetRender } from "antd-mobile/es/utils/unstable-render";
 import { createRoot, type Root } from "react-dom/client";
 
 // Under React 19 the mobile kit's imperative toasts and dialogs render nothing, silently, until

@@ -1,5 +1,3 @@
-import { ConfigProvider } from "antd-mobile";
-import zhCN from "antd-mobile/es/locales/zh-CN";
 import { useStore } from "jotai";
 import { type ReactNode, useEffect } from "react";
 import { QxClock, type QxTimer } from "../base/clock.ts";
@@ -63,7 +61,8 @@ function QxAppView() {
     };
   }, []);
 
-  return <ConfigProvider locale={zhCN}>{pageWrapper(<QxPageHost />)}</ConfigProvider>;
+  // The mobile kit speaks zh-CN by default, which is the app's only locale.
+  return pageWrapper(<QxPageHost />);
 }
 
 /** The root view. `ref` is the provider reference for code outside the view tree. */

@@ -1,5 +1,3 @@
-import { gcm } from "@noble/ciphers/aes.js";
-
 // Values of the box are sealed with AES-256-GCM. The entry's key is the additional data, so a
 // sealed value copied under another key fails to open instead of being read as that key's value.
 
@@ -68,7 +66,8 @@ async function webCryptoCipher(keyBytes: Uint8Array, subtle: SubtleCrypto): Prom
 
 // Web Crypto exists only in secure contexts (https, localhost); a shell or test page served over
 // plain http still needs the box, so the same format is made in script there.
-function scriptCipher(keyBytes: Uint8Array): QxBoxCipher {
+async function scriptCipher(keyBytes: Uint8Array): Promise<QxBoxCipher> {
+  const { gcm } = await import("@noble/ciphers/aes.js");
   return {
     async seal(key, plain) {
       const iv = randomIv();

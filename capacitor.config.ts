@@ -1,0 +1,15 @@
+import type { CapacitorConfig } from "@capacitor/cli";
+
+// The native shell around the web build. The display name is set per channel by the native build
+// flavours; this one is the default.
+const config: CapacitorConfig = {
+  appId: "com.vorlanex.client",
+  appName: "Vantrel",
+  webDir: "dist",
+  plugins: {
+    // The app hides the launch screen itself, one second after its first frame.
+    SplashScreen: { launchAutoHide: false },
+  },
+};
+
+export default config;

@@ -1,0 +1,36 @@
+import { fileURLToPath } from "node:url";
+import { build, preview } from "vite";
+import { startDevBackend } from "../dev-backend/server.ts";
+import { freePort } from "./support/free-port.ts";
+
+// One local back end and one production build of the app, served for every test of the run.
+// The build bakes the back end's address in, as a phone build bakes in its host.
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const outDir = `${root}/node_modules/.cache/e2e-app`;
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const backend = await startDevBackend({ port: 0 });
+  process.env.VITE_API_SCHEME = "http";
+  process.env.VITE_API_HOST = `127.0.0.1:${backend.port}`;
+
+  const configFile = `${root}/vite.config.ts`;
+  await build({ root, configFile, mode: "test", logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  const appPort = await freePort();
+  const server = await preview({
+    root,
+    configFile,
+    mode: "test",
+    logLevel: "warn",
+    build: { outDir },
+    preview: { host: "127.0.0.1", port: appPort, strictPort: true },
+  });
+
+  process.env.E2E_APP_URL = `http://127.0.0.1:${appPort}/`;
+  process.env.E2E_BACKEND_URL = backend.url;
+
+  return async () => {
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await backend.close();
+  };
+}

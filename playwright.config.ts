@@ -1,0 +1,26 @@
+import { defineConfig } from "@playwright/test";
+import { chromiumPath, QUIET_CHROMIUM_ARGS } from "./e2e/support/chromium.ts";
+
+const jsonReport = process.env.E2E_JSON;
+
+export default defineConfig({
+  testDir: "e2e",
+  testMatch: "**/*.test.ts",
+  globalSetup: "./e2e/global-setup.ts",
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  fullyParallel: false,
+  workers: 4,
+  forbidOnly: Boolean(process.env.CI),
+  retries: 0,
+  reporter: jsonReport ? [["list"], ["json", { outputFile: jsonReport }]] : [["list"]],
+  outputDir: "node_modules/.cache/e2e-results",
+  use: {
+    browserName: "chromium",
+    launchOptions: { executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS },
+    locale: "zh-CN",
+    timezoneId: "Asia/Shanghai",
+    viewport: { width: 375, height: 667 },
+    trace: "off",
+  },
+});
