@@ -1,0 +1,123 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type DevBackend, startDevBackend } from "./server.ts";
+import { callJson, postJson, records } from "./test-support.ts";
+
+let backend: DevBackend;
+
+beforeEach(async () => {
+  backend = await startDevBackend();
+  backend.router.get("/x/test/value", () => "from route");
+  backend.router.post("/x/test/value", () => "from route");
+  backend.router.get("/x/test/other", () => "other");
+});
+
+afterEach(async () => {
+  await backend.close();
+});
+
+const script = async (body: unknown) => {
+  const result = await postJson(backend, "/__dev/script", body);
+  expect(result).toMatchObject({ status: 200 });
+};
+
+describe("scripted replies", () => {
+  it.each([
+    [{ code: 7, message: "余额不足" }, 200, { code: 7, message: "余额不足", data: null }],
+    [{ data: { id: 1 } }, 200, { code: 0, message: null, data: { id: 1 } }],
+    [{ status: 500 }, 500, { code: 500, message: null, data: null }],
+    [
+      { status: 401, code: 401, message: "请重新登录" },
+      401,
+      { code: 401, message: "请重新登录", data: null },
+    ],
+  ])("%j answers HTTP %i with %j", async (fields, status, body) => {
+    await script({ path: "/x/test/value", ...fields });
+    await expect(callJson(backend, "/x/test/value")).resolves.toMatchObject({ status, body });
+    expect((await callJson(backend, "/x/test/value")).body).toMatchObject({ data: "from route" });
+  });
+
+  it("answers the given number of matching calls, only for its method, and still records them", async () => {
+    await script({ method: "POST", path: "/x/test/value", code: 9, times: 2 });
+
+    const answers = [];
+    answers.push((await callJson(backend, "/x/test/value")).body);
+    for (let call = 0; call < 3; call += 1) {
+      answers.push((await callJson(backend, "/x/test/value?n=1", { method: "POST" })).body);
+    }
+    expect(answers.map((answer) => (answer as { code: number }).code)).toEqual([0, 9, 9, 0]);
+    expect(await records(backend)).toHaveLength(4);
+  });
+
+  it("can script a path that has no route yet", async () => {
+    await script({ path: "/x/room/checkInto", data: { id: 101 } });
+    expect((await callJson(backend, "/x/room/checkInto")).body).toEqual({
+      code: 0,
+      message: null,
+      data: { id: 101 },
+    });
+    expect((await callJson(backend, "/x/room/checkInto")).status).toBe(404);
+  });
+
+  it("delays a reply without holding up other requests", async () => {
+    await script({ path: "/x/test/value", delayMs: 60 });
+    const order: string[] = [];
+    const startedAt = performance.now();
+    const slow = callJson(backend, "/x/test/value").then(() => order.push("slow"));
+    const fast = callJson(backend, "/x/test/other").then(() => order.push("fast"));
+    await Promise.all([slow, fast]);
+    expect(order).toEqual(["fast", "slow"]);
+    expect(performance.now() - startedAt).toBeGreaterThanOrEqual(55);
+  });
+
+  it("drops the connection without a reply", async () => {
+    await script({ path: "/x/test/value", drop: true });
+    await expect(callJson(backend, "/x/test/value")).rejects.toThrow();
+    expect((await callJson(backend, "/x/test/value")).body).toMatchObject({ data: "from route" });
+  });
+
+  it.each([
+    [{ path: "/room/list" }, /path/],
+    [{ path: "/x/a", method: "PUT" }, /method/],
+    [{ path: "/x/a", status: 99 }, /status/],
+    [{ path: "/x/a", code: 1.5 }, /code/],
+    [{ path: "/x/a", message: 3 }, /message/],
+    [{ path: "/x/a", delayMs: -1 }, /delayMs/],
+    [{ path: "/x/a", drop: "yes" }, /drop/],
+    [{ path: "/x/a", times: 0 }, /times/],
+    [[], /object/],
+  ])("refuses the script %j", async (body, error) => {
+    const result = await postJson(backend, "/__dev/script", body);
+    expect(result.status).toBe(400);
+    expect((result.body as { error: string }).error).toMatch(error);
+  });
+});
+
+describe("the control API", () => {
+  it("answers unknown control paths with 404 and a wrong method with 405", async () => {
+    expect((await callJson(backend, "/__dev/nothing")).status).toBe(404);
+    expect((await callJson(backend, "/__dev/reset")).status).toBe(405);
+    expect((await callJson(backend, "/__dev/script", { method: "POST", body: "{oops" })).status).toBe(400);
+  });
+
+  it("refuses calls from a page of another site", async () => {
+    const result = await callJson(backend, "/__dev/reset", {
+      method: "POST",
+      headers: { origin: "http://example.com" },
+    });
+    expect(result.status).toBe(403);
+    const local = await callJson(backend, "/__dev/reset", {
+      method: "POST",
+      headers: { origin: "http://localhost:5173" },
+    });
+    expect(local.status).toBe(200);
+  });
+});
+
+it("closes while a delayed reply is pending", async () => {
+  const local = await startDevBackend();
+  await postJson(local, "/__dev/script", { path: "/x/a", delayMs: 60_000 });
+  const pending = callJson(local, "/x/a").catch(() => "dropped");
+  await expect(local.close()).resolves.toBeUndefined();
+  await expect(pending).resolves.toBe("dropped");
+});

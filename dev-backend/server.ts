@@ -1,0 +1,280 @@
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import type { Duplex } from "node:stream";
+import { CONTROL_PREFIX, type DevRecord, DevScripts, handleControl } from "./control.ts";
+import { isLocalAppOrigin, setCorsHeaders } from "./cors.ts";
+import { API_PREFIX, type DevContext, type DevEnvelope, DevReply, DevRouter, okEnvelope } from "./router.ts";
+import { registerRoutes } from "./routes/index.ts";
+import { DevSockets, ROOM_SOCKET_PREFIX, socketTargetOf } from "./sockets.ts";
+import { DevWorld, loadWorldSeed } from "./world.ts";
+
+export type DevBackendOptions = {
+  port?: number;
+  host?: string;
+  /** Origins that may call the API from a browser; default: http on 127.0.0.1 or localhost. */
+  allowedOrigins?: (origin: string) => boolean;
+};
+
+export type DevBackend = {
+  /** "http://127.0.0.1:PORT/" */
+  url: string;
+  port: number;
+  host: string;
+  /** The live world; tests may read and change it directly. */
+  world: DevWorld;
+  /** The route table; tests may add routes of their own. */
+  router: DevRouter;
+  close(): Promise<void>;
+};
+
+/** Bodies are small JSON or a picture upload; anything larger is a fault of the caller. */
+const MAX_BODY_BYTES = 10 * 1024 * 1024;
+
+export async function startDevBackend(options: DevBackendOptions = {}): Promise<DevBackend> {
+  const host = options.host ?? "127.0.0.1";
+  const isOriginAllowed = options.allowedOrigins ?? isLocalAppOrigin;
+
+  const server = createServer();
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off("error", reject);
+      resolve();
+    });
+  });
+  // Handlers are attached only now, since the world's room addresses need the port bound;
+  // no connection is served before this continuation runs.
+  const { port } = server.address() as AddressInfo;
+  const urlHost = urlHostOf(host);
+
+  const world = new DevWorld(loadWorldSeed((roomId) => `${urlHost}:${port}${ROOM_SOCKET_PREFIX}${roomId}`));
+  const router = new DevRouter();
+  registerRoutes(router);
+  const log: DevRecord[] = [];
+  const scripts = new DevScripts();
+  const sockets = new DevSockets((entry) => log.push(entry));
+  const delays = new Set<NodeJS.Timeout>();
+
+  const delay = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        delays.delete(timer);
+        resolve();
+      }, ms);
+      delays.add(timer);
+    });
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, path: string, query: Query) {
+    const method = req.method ?? "";
+    const rawBody = await readBody(req);
+    const headers = headersOf(req);
+    const body = decodeBody(rawBody, headers["content-type"]);
+    log.push({ kind: "http", method, path, query, headers, body: body.recorded });
+
+    const script = scripts.take(method, path);
+    if (script) {
+      if (script.delayMs > 0) await delay(script.delayMs);
+      if (script.isDrop) {
+        req.socket.destroy();
+        return;
+      }
+      sendJson(res, script.status, { code: script.code, message: script.message, data: script.data });
+      return;
+    }
+
+    if (method !== "GET" && method !== "POST") {
+      sendEnvelope(res, 405, { code: 405, message: "method not allowed", data: null });
+      return;
+    }
+    const match = router.match(method, path);
+    if (match.kind === "none") {
+      sendEnvelope(res, 404, { code: 404, message: "not found", data: null });
+      return;
+    }
+    if (match.kind === "wrong-method") {
+      sendEnvelope(res, 405, { code: 405, message: "method not allowed", data: null });
+      return;
+    }
+    if (body.isInvalidJson) {
+      sendEnvelope(res, 400, { code: 400, message: "body is not valid JSON", data: null });
+      return;
+    }
+    const ctx: DevContext = {
+      method,
+      path,
+      params: match.params,
+      query,
+      body: body.json,
+      rawBody,
+      headers,
+      world,
+      player: world.playerByToken(headers.authorization),
+    };
+    try {
+      const result = await match.handler(ctx);
+      if (result instanceof DevReply) sendEnvelope(res, result.status, result.envelope);
+      else sendEnvelope(res, 200, okEnvelope(result));
+    } catch (error) {
+      // Query and headers stay out of the message: they carry tokens and passwords.
+      console.error(`dev back end: ${method} ${path} failed:`, error);
+      sendEnvelope(res, 500, { code: 500, message: "dev back end route failed", data: null });
+    }
+  }
+
+  async function handleRequest(req: IncomingMessage, res: ServerResponse) {
+    const { path, query } = splitUrl(req.url ?? "/");
+    const origin = req.headers.origin;
+    const isForeignOrigin = typeof origin === "string" && !isOriginAllowed(origin);
+    res.setHeader("Vary", "Origin");
+    if (typeof origin === "string" && !isForeignOrigin) setCorsHeaders(res, origin);
+
+    // Preflights come from the browser, not from the app, so they are answered and not recorded.
+    if (req.method === "OPTIONS") {
+      res.writeHead(204).end();
+      return;
+    }
+    if (path.startsWith(CONTROL_PREFIX)) {
+      // A page on another site must not be able to reset or script the world behind a test's back.
+      if (isForeignOrigin) {
+        sendJson(res, 403, { error: "origin not allowed" });
+        return;
+      }
+      const body = await readBody(req);
+      const reply = handleControl(req.method ?? "", path, body.toString("utf8"), {
+        world,
+        log,
+        scripts,
+        sockets,
+      });
+      sendJson(res, reply.status, reply.body);
+      return;
+    }
+    if (path === API_PREFIX || path.startsWith(`${API_PREFIX}/`)) {
+      await handleApi(req, res, path, query);
+      return;
+    }
+    sendEnvelope(res, 404, { code: 404, message: "not found", data: null });
+  }
+
+  server.on("request", (req: IncomingMessage, res: ServerResponse) => {
+    handleRequest(req, res).catch((error: unknown) => {
+      if (error instanceof BodyTooLargeError) {
+        sendEnvelope(res, 413, { code: 413, message: "body too large", data: null });
+        return;
+      }
+      // The client went away while its body was being read; nothing is left to answer.
+      if (!res.headersSent) res.destroy();
+    });
+  });
+
+  server.on("upgrade", (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    socket.on("error", () => {});
+    const { path, query } = splitUrl(req.url ?? "/");
+    const target = socketTargetOf(path);
+    if (!target) {
+      refuseUpgrade(socket, "404 Not Found");
+      return;
+    }
+    // Browsers apply no CORS to web sockets, so the origin check has to happen here.
+    const origin = req.headers.origin;
+    if (typeof origin === "string" && !isOriginAllowed(origin)) {
+      refuseUpgrade(socket, "403 Forbidden");
+      return;
+    }
+    sockets.accept(req, socket, head, target, { path, query, headers: headersOf(req) });
+  });
+
+  let closing: Promise<void> | undefined;
+  const close = () => {
+    closing ??= (async () => {
+      for (const timer of delays) clearTimeout(timer);
+      delays.clear();
+      await sockets.closeAll();
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+    })();
+    return closing;
+  };
+
+  return { url: `http://${urlHost}:${port}/`, port, host, world, router, close };
+}
+
+type Query = Record<string, string>;
+
+function urlHostOf(host: string): string {
+  if (host === "" || host === "0.0.0.0" || host === "::") return "127.0.0.1";
+  return host.includes(":") ? `[${host}]` : host;
+}
+
+// The URL class is not used on purpose: it reads "//evil/x" as a host and a path.
+function splitUrl(url: string): { path: string; query: Query } {
+  const mark = url.indexOf("?");
+  const path = mark === -1 ? url : url.slice(0, mark);
+  const search = mark === -1 ? "" : url.slice(mark + 1);
+  return { path, query: Object.fromEntries(new URLSearchParams(search)) };
+}
+
+function headersOf(req: IncomingMessage): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value === undefined) continue;
+    headers[name] = Array.isArray(value) ? value.join(", ") : value;
+  }
+  return headers;
+}
+
+class BodyTooLargeError extends Error {}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on("data", (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new BodyTooLargeError());
+        req.removeAllListeners("data");
+        req.resume();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on("end", () => resolve(Buffer.concat(chunks)));
+    req.on("error", reject);
+  });
+}
+
+type DecodedBody = { recorded: unknown; json: unknown; isInvalidJson: boolean };
+
+function decodeBody(raw: Buffer, contentType: string | undefined): DecodedBody {
+  if (raw.length === 0) return { recorded: null, json: undefined, isInvalidJson: false };
+  const text = raw.toString("utf8");
+  if (!contentType?.toLowerCase().startsWith("application/json")) {
+    return { recorded: text, json: undefined, isInvalidJson: false };
+  }
+  try {
+    const json: unknown = JSON.parse(text);
+    return { recorded: json, json, isInvalidJson: false };
+  } catch {
+    return { recorded: text, json: undefined, isInvalidJson: true };
+  }
+}
+
+function sendEnvelope(res: ServerResponse, status: number, envelope: DevEnvelope): void {
+  sendJson(res, status, envelope);
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  const text = JSON.stringify(value);
+  res.writeHead(status, {
+    "Content-Type": "application/json; charset=utf-8",
+    "Content-Length": Buffer.byteLength(text),
+  });
+  res.end(text);
+}
+
+function refuseUpgrade(socket: Duplex, statusLine: string): void {
+  socket.end(`HTTP/1.1 ${statusLine}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+}

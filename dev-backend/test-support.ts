@@ -1,0 +1,85 @@
+import { WebSocket } from "ws";
+import type { DevRecord } from "./control.ts";
+import type { DevBackend } from "./server.ts";
+
+// Helpers shared by the stand-in's own tests: a server on a free port, JSON calls and a small
+// socket client that queues what it receives.
+
+export type JsonReply = { status: number; headers: Headers; body: unknown };
+
+export async function callJson(
+  backend: DevBackend,
+  path: string,
+  init: RequestInit = {},
+): Promise<JsonReply> {
+  const response = await fetch(new URL(path, backend.url), init);
+  const text = await response.text();
+  return { status: response.status, headers: response.headers, body: text === "" ? null : JSON.parse(text) };
+}
+
+export function postJson(backend: DevBackend, path: string, body: unknown): Promise<JsonReply> {
+  return callJson(backend, path, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+}
+
+export async function records(backend: DevBackend): Promise<DevRecord[]> {
+  const reply = await callJson(backend, "/__dev/requests");
+  return (reply.body as { requests: DevRecord[] }).requests;
+}
+
+const WAIT_LIMIT_MS = 2000;
+const POLL_MS = 5;
+
+/** Socket events reach the log after the client's call returns; poll until they are there. */
+export async function waitForRecords(
+  backend: DevBackend,
+  isComplete: (log: DevRecord[]) => boolean,
+): Promise<DevRecord[]> {
+  const deadline = Date.now() + WAIT_LIMIT_MS;
+  for (;;) {
+    const log = await records(backend);
+    if (isComplete(log)) return log;
+    if (Date.now() > deadline) throw new Error(`log never became complete: ${JSON.stringify(log)}`);
+    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+  }
+}
+
+export type TestSocket = {
+  ws: WebSocket;
+  nextMessage(): Promise<string>;
+  close(code?: number, reason?: string): Promise<void>;
+};
+
+export function openSocket(url: string, origin?: string): Promise<TestSocket> {
+  const ws = new WebSocket(url, origin === undefined ? {} : { origin });
+  const queued: string[] = [];
+  const waiting: Array<(text: string) => void> = [];
+  ws.on("message", (data) => {
+    const text = String(data);
+    const waiter = waiting.shift();
+    if (waiter) waiter(text);
+    else queued.push(text);
+  });
+  const socket: TestSocket = {
+    ws,
+    nextMessage: () => {
+      const text = queued.shift();
+      if (text !== undefined) return Promise.resolve(text);
+      return new Promise((resolve) => waiting.push(resolve));
+    },
+    close: (code, reason) =>
+      new Promise((resolve) => {
+        if (ws.readyState === WebSocket.CLOSED) return resolve();
+        ws.once("close", () => resolve());
+        ws.close(code, reason);
+      }),
+  };
+  return new Promise((resolve, reject) => {
+    ws.once("open", () => resolve(socket));
+    ws.once("unexpected-response", (_req, res) => reject(new Error(`refused: ${res.statusCode}`)));
+    ws.once("error", reject);
+  });
+}
