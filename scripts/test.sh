@@ -17,7 +17,7 @@ echo "== Type check"
 npx tsc -p tsconfig.json --noEmit || failed_checks+=("type check")
 
 echo "== Lint"
-npx biome ci . || failed_checks+=("lint")
+npx biome ci --colors=off . || failed_checks+=("lint")
 
 echo "== Unit tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json="$results/unit.json" ||
