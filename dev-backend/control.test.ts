@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type DevBackend, startDevBackend } from "./server.ts";
-import { callJson, postJson, records } from "./test-support.ts";
+import { callJson, postJson, records, waitForRecords } from "./test-support.ts";
 
 let backend: DevBackend;
 
@@ -77,6 +77,32 @@ describe("scripted replies", () => {
   });
 
   it.each([
+    [{ status: 500, raw: "" }, 500, "application/json; charset=utf-8", ""],
+    [{ raw: "[1,2]" }, 200, "application/json; charset=utf-8", "[1,2]"],
+    [{ raw: "维护中", contentType: "text/plain; charset=utf-8" }, 200, "text/plain; charset=utf-8", "维护中"],
+  ])("%j answers HTTP %i, %s, with the raw body", async (fields, status, contentType, text) => {
+    await script({ path: "/x/test/value", ...fields });
+    const response = await fetch(new URL("/x/test/value", backend.url));
+    expect(response.status).toBe(status);
+    expect(response.headers.get("content-type")).toBe(contentType);
+    expect(await response.text()).toBe(text);
+  });
+
+  it("leaves a call unanswered until the client gives up, and answers the next one", async () => {
+    await script({ path: "/x/test/value", hang: true });
+    const client = new AbortController();
+    const call = fetch(new URL("/x/test/value", backend.url), { signal: client.signal });
+    await waitForRecords(backend, (log) => log.length === 1);
+    client.abort();
+    await expect(call).rejects.toThrow();
+    expect((await callJson(backend, "/x/test/value")).body).toMatchObject({ data: "from route" });
+  });
+
+  it.each([
+    [{ path: "/x/a", hang: 1 }, /hang/],
+    [{ path: "/x/a", hang: true, drop: true }, /exclude/],
+    [{ path: "/x/a", raw: 1 }, /raw/],
+    [{ path: "/x/a", contentType: "a\r\nb" }, /contentType/],
     [{ path: "/room/list" }, /path/],
     [{ path: "/x/a", method: "PUT" }, /method/],
     [{ path: "/x/a", status: 99 }, /status/],
@@ -112,6 +138,15 @@ describe("the control API", () => {
     });
     expect(local.status).toBe(200);
   });
+});
+
+it("closes while a call is left unanswered", async () => {
+  const local = await startDevBackend();
+  await postJson(local, "/__dev/script", { path: "/x/a", hang: true });
+  const pending = callJson(local, "/x/a").catch(() => "dropped");
+  await waitForRecords(local, (log) => log.length === 1);
+  await expect(local.close()).resolves.toBeUndefined();
+  await expect(pending).resolves.toBe("dropped");
 });
 
 it("closes while a delayed reply is pending", async () => {

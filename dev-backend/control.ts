@@ -6,6 +6,8 @@ import type { DevWorld } from "./world.ts";
 
 export const CONTROL_PREFIX = "/__dev/";
 
+export const JSON_CONTENT_TYPE = "application/json; charset=utf-8";
+
 export type DevHttpRecord = {
   kind: "http";
   method: string;
@@ -27,6 +29,11 @@ export type DevScript = {
   data: unknown;
   delayMs: number;
   isDrop: boolean;
+  /** No answer at all: the connection stays open until the client gives up or the server closes. */
+  isHang: boolean;
+  /** Sent as the body in place of the envelope ("" sends none); null sends the envelope. */
+  raw: string | null;
+  contentType: string;
   timesLeft: number;
 };
 
@@ -130,7 +137,8 @@ export function decodeScript(value: unknown): DevScript | string {
   if (value === INVALID_JSON) return "body is not JSON";
   if (!isRecord(value)) return "body must be a JSON object";
   const { method, path, status = 200, code, message = null, data = null } = value;
-  const { delayMs = 0, drop = false, times = 1 } = value;
+  const { delayMs = 0, drop = false, hang = false, times = 1 } = value;
+  const { raw = null, contentType = JSON_CONTENT_TYPE } = value;
   if (method !== undefined && method !== "GET" && method !== "POST") return 'method must be "GET" or "POST"';
   if (typeof path !== "string" || !path.startsWith(`${API_PREFIX}/`)) {
     return `path must be a text starting with "${API_PREFIX}/"`;
@@ -144,6 +152,12 @@ export function decodeScript(value: unknown): DevScript | string {
     return "delayMs must be a number of milliseconds, 0 or more";
   }
   if (typeof drop !== "boolean") return "drop must be true or false";
+  if (typeof hang !== "boolean") return "hang must be true or false";
+  if (drop && hang) return "drop and hang exclude each other";
+  if (raw !== null && typeof raw !== "string") return "raw must be a text or null";
+  if (typeof contentType !== "string" || contentType === "" || /[\r\n]/.test(contentType)) {
+    return "contentType must be a one-line text";
+  }
   if (!isWholeNumber(times, 1, Number.MAX_SAFE_INTEGER)) return "times must be a whole number, 1 or more";
   const isSuccessStatus = status >= 200 && status <= 299;
   return {
@@ -155,6 +169,9 @@ export function decodeScript(value: unknown): DevScript | string {
     data,
     delayMs,
     isDrop: drop,
+    isHang: hang,
+    raw,
+    contentType,
     timesLeft: times,
   };
 }

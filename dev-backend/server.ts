@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
-import { CONTROL_PREFIX, type DevRecord, DevScripts, handleControl } from "./control.ts";
+import { CONTROL_PREFIX, type DevRecord, DevScripts, handleControl, JSON_CONTENT_TYPE } from "./control.ts";
 import { isLocalAppOrigin, setCorsHeaders } from "./cors.ts";
 import { API_PREFIX, type DevContext, type DevEnvelope, DevReply, DevRouter, okEnvelope } from "./router.ts";
 import { registerRoutes } from "./routes/index.ts";
@@ -73,9 +73,15 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
 
     const script = scripts.take(method, path);
     if (script) {
+      // Left unanswered on purpose; closing the server cuts the connection.
+      if (script.isHang) return;
       if (script.delayMs > 0) await delay(script.delayMs);
       if (script.isDrop) {
         req.socket.destroy();
+        return;
+      }
+      if (script.raw !== null) {
+        sendText(res, script.status, script.contentType, script.raw);
         return;
       }
       sendJson(res, script.status, { code: script.code, message: script.message, data: script.data });
@@ -267,11 +273,11 @@ function sendEnvelope(res: ServerResponse, status: number, envelope: DevEnvelope
 }
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  const text = JSON.stringify(value);
-  res.writeHead(status, {
-    "Content-Type": "application/json; charset=utf-8",
-    "Content-Length": Buffer.byteLength(text),
-  });
+  sendText(res, status, JSON_CONTENT_TYPE, JSON.stringify(value));
+}
+
+function sendText(res: ServerResponse, status: number, contentType: string, text: string): void {
+  res.writeHead(status, { "Content-Type": contentType, "Content-Length": Buffer.byteLength(text) });
   res.end(text);
 }
 

@@ -1,5 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { memoryBoxBackend, QxBoxStore } from "../base/box-store.ts";
+import { QxLogger } from "../base/logger.ts";
+import { QxEventLog } from "../models/event-log.ts";
+import { QxRoomInfo } from "../models/room.ts";
+import { QxUserInfo } from "../models/user.ts";
 import { QxApiResult } from "./api-result.ts";
 import { type QxDataType, QxT } from "./data-type.ts";
 
@@ -63,5 +67,67 @@ describe("QxApiResult cache form", () => {
     const fallback = new QxApiResult(QxT.string);
     expect(new QxApiResult(QxT.string, 0, undefined, "x").toCache("k")).toBe(false);
     expect(fallback.fromCache("k")).toBe(fallback);
+  });
+});
+
+describe("QxApiResult with models", () => {
+  const room = QxT.model(QxRoomInfo);
+  const rooms = QxT.listOf(room);
+
+  it("decodes a model and a list of models through the registry", () => {
+    const one = QxApiResult.fromJson(room, { code: 0, data: { id: "3", seats: [{ seatNo: "2p" }] } });
+    expect(one.data?.id).toBe(3);
+    expect(one.data?.seats?.[0]?.seatNo).toBe("2p");
+    const list = QxApiResult.fromJson(rooms, { code: 0, data: [{ id: 1 }, { id: 2 }] });
+    expect(list.data?.map((item) => item.id)).toEqual([1, 2]);
+  });
+
+  it.each<[string, QxDataType<unknown>, Record<string, unknown>]>([
+    ["only a code", room, { code: 0 }],
+    ["a list for a model", room, { code: 0, data: [] }],
+    ["a map for a list of models", rooms, { code: 0, data: {} }],
+    ["a model whose list field fails", room, { code: 0, data: { seats: "none" } }],
+  ])("leaves data absent for %s", (_name, type, reply) => {
+    const result = QxApiResult.fromJson(type, reply);
+    expect([result.code, result.message, result.data]).toEqual([0, undefined, undefined]);
+  });
+
+  it.each<[string, QxDataType<unknown>, Record<string, unknown>]>([
+    ["a list of models holding a number", rooms, { data: [{ id: 1 }, 2] }],
+    ["a list of models with an element whose list fails", rooms, { data: [{ linkers: [null] }] }],
+    ["a number for a model", room, { data: 5 }],
+    ["a text for a list of models", rooms, { data: "[]" }],
+  ])("fails on %s", (_name, type, reply) => {
+    expect(() => QxApiResult.fromJson(type, reply)).toThrow(TypeError);
+  });
+
+  it("writes a model as its encoder map, every key present", () => {
+    const json = QxApiResult.fromJson(room, { code: 0, data: { id: 3 } }).toJson();
+    expect(Object.keys(json)).toEqual(["code", "message", "data"]);
+    expect(Object.keys(json.data as object)).toEqual(QxRoomInfo.encodeKeys);
+    expect((json.data as Record<string, unknown>).id).toBe(3);
+  });
+
+  it('leaves "data" out and logs when the model cannot be encoded', () => {
+    const logError = vi.spyOn(QxLogger.instance, "logError");
+    const broken = new QxApiResult(room, 0, undefined, { seats: "none" } as unknown as QxRoomInfo);
+    expect(broken.toJson()).toEqual({ code: 0, message: null });
+    expect(logError).toHaveBeenCalledTimes(1);
+  });
+
+  it("caches a user and a list of event records and reads them back as records", async () => {
+    await QxBoxStore.open({ backend: async () => memoryBoxBackend(), key: KEY });
+    const user = QxUserInfo.create({ id: 5, token: "t" });
+    expect(new QxApiResult(QxT.model(QxUserInfo), 0, undefined, user).toCache("QxLoginCacheKey")).toBe(true);
+    const cachedUser = new QxApiResult(QxT.model(QxUserInfo)).fromCache("QxLoginCacheKey").data;
+    expect(QxUserInfo.isRecord(cachedUser)).toBe(true);
+    expect(cachedUser).toEqual(user);
+
+    const logs = QxT.listOf(QxT.model(QxEventLog));
+    const entry = QxEventLog.create({ event: "init", data: "", extra: "" });
+    expect(new QxApiResult(logs, undefined, undefined, [entry]).toCache("QxEventLogCache")).toBe(true);
+    const text = QxBoxStore.box?.get("QxEventLogCache") ?? "";
+    expect(Object.keys(JSON.parse(text).data[0])).toEqual(QxEventLog.encodeKeys);
+    expect(new QxApiResult(logs).fromCache("QxEventLogCache").data).toEqual([entry]);
   });
 });

@@ -1,15 +1,12 @@
 import { QxBoxStore } from "../base/box-store.ts";
-import { QxLogger, qxDebugPrint } from "../base/logger.ts";
-import { fitsPlain, isPlainValue, type QxDataType } from "./data-type.ts";
+import { QxLogger } from "../base/logger.ts";
+import { fitsPlain, isJsonMap as isMap, isPlainValue, type QxDataType, QxTypeError } from "./data-type.ts";
+import { QxModelRegistry } from "./model-registry.ts";
 
 // The reply envelope {"code", "message", "data"}, and the one form in which the box store keeps
 // every cached value: the envelope's JSON text with the value as "data".
 
-export class QxTypeError extends TypeError {}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+export { QxTypeError };
 
 function typeError(what: string): never {
   throw new QxTypeError(what);
@@ -28,25 +25,20 @@ function decodeMap(name: string, value: unknown): Record<string, unknown> {
   return out;
 }
 
-function decodeList(name: string, value: unknown): unknown[] | undefined {
+function decodeList<T>(type: QxDataType<T>, value: unknown): T | undefined {
+  const { name } = type;
   const element = name.replaceAll(" ", "").slice("List<".length, -1);
   if (["int", "double", "String", "bool"].includes(element)) {
     if (!Array.isArray(value) || !value.every((item) => fitsPlain(element, item))) {
       typeError(`data is not a list of ${element}`);
     }
-    return [...value];
+    return [...value] as T;
   }
   if (element.startsWith("Map<")) {
     if (!Array.isArray(value) || !value.every(isMap)) typeError("data is not a list of maps");
-    return value.map((item) => ({ ...item }));
+    return value.map((item) => ({ ...item })) as T;
   }
-  return decodeModelData(name, value);
-}
-
-// Models come through the model registry; a type it does not know decodes to absent.
-function decodeModelData(name: string, _value: unknown): undefined {
-  qxDebugPrint(`${name} not found`);
-  return undefined;
+  return QxModelRegistry.decodeData(type, value);
 }
 
 export class QxApiResult<T> {
@@ -83,13 +75,33 @@ export class QxApiResult<T> {
       if (!fitsPlain(name, value)) typeError(`data is not ${name}`);
       return value as T;
     }
-    if (name.startsWith("List<")) return decodeList(name, value) as T | undefined;
-    return decodeModelData(name, value);
+    if (name.startsWith("List<")) return decodeList(type, value);
+    return QxModelRegistry.decodeData(type, value);
   }
 
   toJson(): Record<string, unknown> {
-    // "void" never holds data, so its "data" is always the null of an absent value.
-    return { code: this.code ?? null, message: this.message ?? null, data: this.data ?? null };
+    const json: Record<string, unknown> = { code: this.code ?? null, message: this.message ?? null };
+    const { name } = this.type;
+    const { data } = this;
+    if (data === undefined || data === null) {
+      json.data = null;
+    } else if (name === "void") {
+      // Only an envelope built by hand holds data for "void"; decoded ones never do.
+    } else if (name === "dynamic" || isPlainValue(data) || name === "Map" || name.startsWith("Map<")) {
+      json.data = data;
+    } else if (name.startsWith("List")) {
+      // Model elements become their encoder maps when the map is written as text (records carry toJSON).
+      json.data = data;
+    } else {
+      try {
+        const model = QxModelRegistry.modelOf(name);
+        if (!model) throw new Error(`${name} has no encoder`);
+        json.data = model.toJson(data);
+      } catch (error) {
+        QxLogger.instance.logError(error);
+      }
+    }
+    return json;
   }
 
   /** A value given as null or not given keeps the old one: a copy replaces, never clears. */

@@ -4,6 +4,16 @@
 // The phantom member only carries T for the type checker; no value ever holds it.
 export type QxDataType<T> = { readonly name: string; readonly phantom?: T };
 
+/** What a model definition shows of itself to a data type: its registry name and its record type. */
+export type QxNamedModel<R> = { readonly name: string; readonly phantomRecord?: R };
+
+/** A decoding that met the wrong structure: the one kind of failure the JSON layer lets through. */
+export class QxTypeError extends TypeError {}
+
+export function isJsonMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
 function named<T>(name: string): QxDataType<T> {
   return Object.freeze({ name });
 }
@@ -23,6 +33,10 @@ export const QxT = {
   },
   listOf<E>(element: QxDataType<E>): QxDataType<E[]> {
     return named(`List<${element.name}>`);
+  },
+  /** A registered model, named by its registry name ("QxRoomInfo"). */
+  model<R>(model: QxNamedModel<R>): QxDataType<R> {
+    return named(model.name);
   },
 } as const;
 

@@ -1,0 +1,4 @@
+import { QxApiGroup } from "../net/api-group.ts";
+
+/** Endpoint functions for ranking boards. */
+export class QxRankingApi extends QxApiGroup {}

@@ -1,0 +1,28 @@
+import * as charge from "./charge.ts";
+import * as config from "./config.ts";
+import * as dataCollection from "./data-collection.ts";
+import * as eventLog from "./event-log.ts";
+import * as phoneCodeCountdown from "./phone-code-countdown.ts";
+import * as popup from "./popup.ts";
+import * as prop from "./prop.ts";
+import * as room from "./room.ts";
+import * as socketPayloads from "./socket-payloads.ts";
+import * as user from "./user.ts";
+
+// Every module that defines models, for the registry to collect their exported definitions when it
+// is first used. Listing modules here, instead of each model registering itself on import, means no
+// entry depends on which module happened to be imported first. A new model module goes on this list
+// (a test fails until it does); a new model in a listed module needs nothing more. Model modules
+// must not import the envelope or the registry: both import this list.
+export const QX_MODEL_MODULES: readonly Readonly<Record<string, unknown>>[] = [
+  charge,
+  config,
+  dataCollection,
+  eventLog,
+  phoneCodeCountdown,
+  popup,
+  prop,
+  room,
+  socketPayloads,
+  user,
+];

@@ -1,0 +1,77 @@
+import { QxField as F } from "../net/field-kinds.ts";
+import { defineQxModel, type QxModelOf } from "../net/model.ts";
+
+/** A prop definition (the prop-definition shape). */
+export const QxProp = defineQxModel("QxProp", {
+  code: F.text,
+  createTime: F.text,
+  effect: F.text,
+  id: F.int,
+  image: F.text,
+  name: F.text,
+  remark: F.text,
+  type: F.int,
+  updateTime: F.text,
+  value: F.text,
+});
+export type QxProp = QxModelOf<typeof QxProp>;
+
+/** A prop of the player, also the record of a prop effect running in a room. */
+export const QxPropertyItem = defineQxModel(
+  "QxPropertyItem",
+  {
+    createTime: F.text,
+    propertyId: F.int,
+    remaining: F.int,
+    status: F.text,
+    duration: F.int,
+    effect: F.text,
+    expireTime: F.text,
+    finished: F.text,
+    gameRecordId: F.int,
+    id: F.int,
+    playerId: F.int,
+    prop: F.model(QxProp),
+    propId: F.int,
+    propType: F.int,
+    remark: F.text,
+    roomId: F.int,
+    seatId: F.int,
+    updateTime: F.text,
+    useTime: F.text,
+    quantity: F.int,
+  },
+  {
+    encodeOrder: [
+      "propertyId",
+      "remaining",
+      "status",
+      "createTime",
+      "duration",
+      "effect",
+      "expireTime",
+      "finished",
+      "gameRecordId",
+      "id",
+      "playerId",
+      "prop",
+      "propId",
+      "propType",
+      "remark",
+      "roomId",
+      "seatId",
+      "updateTime",
+      "useTime",
+      "quantity",
+    ],
+  },
+);
+export type QxPropertyItem = QxModelOf<typeof QxPropertyItem>;
+
+/** The prop effects active in a room. */
+export const QxRoomEffect = defineQxModel("QxRoomEffect", {
+  roomId: F.int,
+  lockSeat: F.listOf(QxPropertyItem),
+  noLook: F.model(QxPropertyItem),
+});
+export type QxRoomEffect = QxModelOf<typeof QxRoomEffect>;

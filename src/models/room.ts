@@ -1,0 +1,90 @@
+import { QxField as F } from "../net/field-kinds.ts";
+import { defineQxModel, defineQxModelLike, type QxModelOf } from "../net/model.ts";
+import { QxRoomEffect } from "./prop.ts";
+
+export const QxRoomSeatCoinAccount = defineQxModel("QxRoomSeatCoinAccount", {
+  backCount: F.int,
+  insertCount: F.int,
+  totalCount: F.int,
+  upCount: F.int,
+});
+export type QxRoomSeatCoinAccount = QxModelOf<typeof QxRoomSeatCoinAccount>;
+
+export const QxRoomSeat = defineQxModel("QxRoomSeat", {
+  coinAccountQueue: F.listOf(QxRoomSeatCoinAccount),
+  gameType: F.text,
+  id: F.int,
+  lastCoinCmdTime: F.int,
+  lastShootingCmdTime: F.int,
+  lockTime: F.int,
+  machineId: F.int,
+  machineLabel: F.text,
+  name: F.text,
+  playerAvatar: F.text,
+  playerId: F.int,
+  playerNickname: F.text,
+  /** "1p" to "4p". */
+  seatNo: F.text,
+  status: F.text,
+  timer: F.int,
+});
+export type QxRoomSeat = QxModelOf<typeof QxRoomSeat>;
+
+/** A player on a linked machine (the seat-user shape). */
+export const QxRoomLinker = defineQxModel("QxRoomLinker", {
+  playerAvatar: F.text,
+  playerId: F.int,
+  playerNickname: F.text,
+  roomId: F.int,
+  roomName: F.text,
+  seatId: F.int,
+});
+export type QxRoomLinker = QxModelOf<typeof QxRoomLinker>;
+
+export const QxRoomJackpotSeatUser = defineQxModelLike("QxRoomJackpotSeatUser", QxRoomLinker);
+export type QxRoomJackpotSeatUser = QxModelOf<typeof QxRoomJackpotSeatUser>;
+
+export const QxRoomJackpot = defineQxModel("QxRoomJackpot", {
+  all: F.int,
+  jp1: F.int,
+  jp2: F.int,
+  jp3: F.int,
+  link: F.text,
+  seatUsers: F.listOf(QxRoomJackpotSeatUser),
+});
+export type QxRoomJackpot = QxModelOf<typeof QxRoomJackpot>;
+
+/** The room record: one machine that players watch and play. */
+export const QxRoomInfo = defineQxModel("QxRoomInfo", {
+  effect: F.model(QxRoomEffect),
+  fullHouse: F.bool,
+  /** Also names the game, compared exactly. */
+  cover: F.text,
+  subType: F.text,
+  gameCode: F.text,
+  gamePrice: F.int,
+  /** A text holding a number ("1" to "5"). */
+  gameType: F.text,
+  id: F.int,
+  image: F.text,
+  /** The server sends a number; the room holds its text form. */
+  gameRecordId: F.text,
+  jackpot: F.model(QxRoomJackpot),
+  link: F.text,
+  linkers: F.listOf(QxRoomLinker),
+  /** JSON text holding "trtc", itself the JSON text of the video-room parameters. */
+  live: F.text,
+  liveUri: F.text,
+  machineLabel: F.text,
+  notLookTime: F.int,
+  playerCount: F.int,
+  push: F.text,
+  requireLevel: F.int,
+  requireLevelImage: F.text,
+  roomHost: F.text,
+  seats: F.listOf(QxRoomSeat),
+  status: F.int,
+  teamId: F.int,
+  title: F.text,
+});
+export type QxRoomInfo = QxModelOf<typeof QxRoomInfo>;

@@ -1,0 +1,470 @@
+import { qxDebugPrint } from "../base/logger.ts";
+import { QX_MODEL_MODULES } from "../models/all-models.ts";
+import { fitsPlain, isJsonMap, type QxDataType, QxTypeError } from "./data-type.ts";
+import {
+  asQxBool,
+  asQxDateTime,
+  asQxInt,
+  asQxModel,
+  asQxReal,
+  asQxText,
+  logAsTFailure,
+  parseQxBool,
+  parseQxDateTime,
+  parseQxInt,
+  parseQxModel,
+  parseQxReal,
+  parseQxText,
+} from "./field-kinds.ts";
+import { isQxModelDef, type QxModelDef } from "./model.ts";
+
+// The one table from a model's type name to its decoder, and the typed conversion by type name.
+// Model definitions come from the modules listed in all-models.ts, collected on first use; no model
+// registers itself, so import order can never leave an entry out.
+
+/** Every model type name of the table, in table order. */
+export const QX_MODEL_NAMES = [
+  "QxDataCollectionReport",
+  "QxDataCollectionItem",
+  "QxActiveLotteryIndex",
+  "QxActiveLotteryRewardItem",
+  "QxPlayerCard",
+  "QxPlayerCardPlan",
+  "QxPlayerCardRecord",
+  "QxSignIndex",
+  "QxSignDay",
+  "QxSignProp",
+  "QxTreasureBowlSpecialOffer",
+  "QxTreasureBowlSurprise",
+  "QxTreasureBowlOfferPlan",
+  "QxTreasureBowlOfferTask",
+  "QxTreasureBowlOfferRight",
+  "QxTreasureBowlEndruing",
+  "QxTreasureBowlEndruingTask",
+  "QxTreasureBowlEndruingRight",
+  "QxTreasureBowlGoods",
+  "QxTreasureBowl",
+  "QxDrawConfig",
+  "QxDrawCouponPage",
+  "QxDrawRound",
+  "QxDrawCoupon",
+  "QxMemberWeekTaskList",
+  "QxMemberWeekTask",
+  "QxMemberWeekTaskRewardItem",
+  "QxMemberWeekTaskRight",
+  "QxMemberWeekTaskRightGoods",
+  "QxMemberWeekTaskRightRewardItem",
+  "QxMemberWeekTaskRightProp",
+  "QxMemberWeekRewardList",
+  "QxMemberWeekListRewardItem",
+  "QxMemberWeekIndex",
+  "QxMemberWeekDiscountPlan",
+  "QxMemberWeekDiscountRewardItem",
+  "QxMemberWeekFreeRewardItem",
+  "QxMemberWeekUpChargePlan",
+  "QxMemberWeekUpChargeRewardItem",
+  "QxFreshWelfareIndex",
+  "QxFreshWelfareTask",
+  "QxFreshWelfareRight",
+  "QxAutumnBoardHitResult",
+  "QxAutumnBoardHitRewardItem",
+  "QxAutumnBoardIndex",
+  "QxAutumnBoard",
+  "QxAutumnBoardTask",
+  "QxAutumnBoardTaskRewardItem",
+  "QxAutumnBoardTaskRight",
+  "QxAutumnBoardTaskRightGoods",
+  "QxAutumnBoardTaskRightRewardItem",
+  "QxAutumnBoardTaskRightProp",
+  "QxAutumnBoardStep",
+  "QxAutumnBoardRound",
+  "QxAutumnBoardRoundRewardItem",
+  "QxAutumnPlanList",
+  "QxAutumnPlan",
+  "QxAutumnPlanRewardItem",
+  "QxAutumnRankIndex",
+  "QxAutumnRankLevel",
+  "QxAutumnRankLevelRewardItem",
+  "QxAutumnRankList",
+  "QxAutumnRankItem",
+  "QxAutumnRankRewardItem",
+  "QxAutumnRankUser",
+  "QxAutumnRankUserWear",
+  "QxAutumnSignIndex",
+  "QxAutumnSignFestDay",
+  "QxAutumnSignFestRewardItem",
+  "QxAutumnSignFestPlan",
+  "QxAutumnSignFestPlanRewardItem",
+  "QxAutumnSignNormalDay",
+  "QxAutumnSignNormalRewardItem",
+  "QxAutumnTaskList",
+  "QxAutumnTask",
+  "QxAutumnTaskRewardItem",
+  "QxAutumnTaskRight",
+  "QxAutumnTaskRightGoods",
+  "QxAutumnTaskRightRewardItem",
+  "QxAutumnTaskRightProp",
+  "QxHoleFormulaIndex",
+  "QxHoleFormula",
+  "QxHoleFormulaRewardItem",
+  "QxHoleFormulaImage",
+  "QxHoleHonorList",
+  "QxHoleHonor",
+  "QxHoleHonorRewardItem",
+  "QxHoleHonorUser",
+  "QxHoleHonorWear",
+  "QxHoleIndex",
+  "QxHolePoke",
+  "QxHolePlanList",
+  "QxHolePlan",
+  "QxHolePlanRewardItem",
+  "QxHoleTaskList",
+  "QxHoleTask",
+  "QxHoleTaskRewardItem",
+  "QxHoleTaskRight",
+  "QxHoleTaskRightGoods",
+  "QxHoleTaskRightRewardItem",
+  "QxHoleTaskRightProp",
+  "QxHoleExchangeLog",
+  "QxRouletteInfo",
+  "QxRouletteProduct",
+  "QxRouletteRollResult",
+  "QxTowerSummary",
+  "QxTowerRedPacket",
+  "QxTowerRecord",
+  "QxTowerAwardInfo",
+  "QxTowerAward",
+  "QxTowerOpened",
+  "QxTowerLog",
+  "QxSpecialOfferInfo",
+  "QxSpecialOfferSurprise",
+  "QxSpecialOfferPlan",
+  "QxSpecialOfferTask",
+  "QxSpecialOfferRight",
+  "QxWeekGameIndex",
+  "QxWeekGameConfig",
+  "QxWeekGameTask",
+  "QxWeekGameTaskRewardItem",
+  "QxWeekGameRight",
+  "QxWeekGameRightGoods",
+  "QxWeekGameRightRewardItem",
+  "QxWeekGameRightProp",
+  "QxWeekGameGoods",
+  "QxWeekGameGoodsRewardItem",
+  "QxWelfareCan",
+  "QxPromotionChannelConfig",
+  "QxBanner",
+  "QxBulletinList",
+  "QxBulletin",
+  "QxChargeIapReceiptList",
+  "QxChargeIapReceipt",
+  "QxChargeCreateResult",
+  "QxChargePlan",
+  "QxChargePipeline",
+  "QxChargeOrder",
+  "QxAchieveDetail",
+  "QxAchieveGroup",
+  "QxAchievePersonalInfo",
+  "QxAchieveReceiveResult",
+  "QxAchieveProgress",
+  "QxAchieveTask",
+  "QxRewardList",
+  "QxRewardItem",
+  "QxBillRecord",
+  "QxEventLog",
+  "QxFeedback",
+  "QxInviteImage",
+  "QxInviteAward",
+  "QxInviteAwardUser",
+  "QxInviteIndex",
+  "QxInviteUser",
+  "QxInviteReward",
+  "QxInviteRecord",
+  "QxInviteRecordUser",
+  "QxLayout",
+  "QxLayoutAchievement",
+  "QxLayoutAchievementItem",
+  "QxLayoutAchievementLeaf",
+  "QxLayoutCharge",
+  "QxLayoutChargeItem",
+  "QxLayoutChargeLeaf",
+  "QxLayoutHome",
+  "QxLayoutBanner",
+  "QxLayoutBannerItem",
+  "QxLayoutBannerSubItem",
+  "QxLayoutBannerLeaf",
+  "QxLayoutDiamond",
+  "QxLayoutDiamondItem",
+  "QxLayoutDiamondLeaf",
+  "QxLayoutLobby",
+  "QxLayoutLobbyItem",
+  "QxLayoutLobbySubItem",
+  "QxLayoutLobbyLeaf",
+  "QxLayoutVenture",
+  "QxLayoutVentureItem",
+  "QxLayoutVentureSubItem",
+  "QxLayoutVentureLeaf",
+  "QxLayoutPersonal",
+  "QxLayoutPersonalItem",
+  "QxLayoutPersonalLeaf",
+  "QxLayoutPopup",
+  "QxLayoutPopupItem",
+  "QxLayoutPopupLeaf",
+  "QxLayoutSplayer",
+  "QxLayoutSplayerItem",
+  "QxLayoutSplayerLeaf",
+  "QxVipLevel",
+  "QxLevelRight",
+  "QxUserInfo",
+  "QxUserLevel",
+  "QxLuckyBagList",
+  "QxLuckyBag",
+  "QxLuckyBagRewardItem",
+  "QxMsgBoxPost",
+  "QxMsgBoxFile",
+  "QxMainRefresh",
+  "QxNeedRealInfo",
+  "QxAccountCancelInfo",
+  "QxOpenTimes",
+  "QxAppConfig",
+  "QxActiveConfig",
+  "QxLevelConfig",
+  "QxOpenUserInfo",
+  "QxRankingList",
+  "QxRankingItem",
+  "QxPhoneCodeCountDownState",
+  "QxBigBangCelebrity",
+  "QxBigBangCelebrityRank",
+  "QxBigBangCelebrityUser",
+  "QxBigBangCelebrityGift",
+  "QxBigBangInfo",
+  "QxBigBangLadderStep",
+  "QxBigBangRecord",
+  "QxBigBangRecordUser",
+  "QxBigBangRecordGift",
+  "QxBigBangRankItem",
+  "QxBigBangRankUser",
+  "QxHalloweenChallengeInfo",
+  "QxHalloweenChallenge",
+  "QxHalloweenChallengeConfig",
+  "QxCoinLotteryRecord",
+  "QxCoinLotteryGift",
+  "QxCoinLotteryUser",
+  "QxChallengeCoinList",
+  "QxChallengeCoin",
+  "QxChallengeCoinConfig",
+  "QxSlamInfo",
+  "QxTargetItem",
+  "QxTargetDaily",
+  "QxRoomJackpotInfo",
+  "QxRoomJackpotInfoSeatUser",
+  "QxAvatarCheckInfo",
+  "QxPopupList",
+  "QxPopupItem",
+  "QxPromotionReportList",
+  "QxPromotionReport",
+  "QxPromptList",
+  "QxPropertyItem",
+  "QxProp",
+  "QxTaskList",
+  "QxTaskItem",
+  "QxRoomInfo",
+  "QxRoomJackpot",
+  "QxRoomEffect",
+  "QxRoomJackpotSeatUser",
+  "QxRoomLinker",
+  "QxRoomSeat",
+  "QxRoomSeatCoinAccount",
+  "QxSuperRankingBoard",
+  "QxSuperRankingMonth",
+  "QxSuperRankingItem",
+  "QxWinTip",
+  "QxVcodeImage",
+  "QxVersionUpdateInfo",
+  "QxWearItem",
+  "QxPropHolding",
+  "QxSocketConnectResult",
+  "QxSocketBalance",
+  "QxSocketInsertCoinReq",
+  "QxSocketCoinChange",
+  "QxSocketConnectReq",
+  "QxSocketDirectionReq",
+  "QxSocketSeat",
+  "QxSocketSettle",
+  "QxSocketContent",
+  "QxSocketSpectatorList",
+  "QxSocketSpectator",
+  "QxSocketStartPlayReq",
+  "QxSocketWinLottery",
+  "QxSocketFrame",
+] as const;
+
+export type QxModelName = (typeof QX_MODEL_NAMES)[number];
+
+/** For asT and parseValue only: no envelope or model field asks for a date-time. */
+export const QxDateTimeType: QxDataType<Date> = Object.freeze({ name: "DateTime" });
+
+let factories: ReadonlyMap<string, QxModelDef> | undefined;
+
+function buildFactories(): ReadonlyMap<string, QxModelDef> {
+  const defined = new Map<string, QxModelDef>();
+  for (const module of QX_MODEL_MODULES) {
+    for (const value of Object.values(module)) {
+      if (!isQxModelDef(value)) continue;
+      const other = defined.get(value.name);
+      if (other !== undefined && other !== value) throw new Error(`two models are named ${value.name}`);
+      defined.set(value.name, value);
+    }
+  }
+  const table = new Map<string, QxModelDef>();
+  for (const name of QX_MODEL_NAMES) {
+    const def = defined.get(name);
+    if (def) table.set(name, def);
+  }
+  return table;
+}
+
+function table(): ReadonlyMap<string, QxModelDef> {
+  factories ??= buildFactories();
+  return factories;
+}
+
+function elementName(listName: string): string | undefined {
+  const compact = listName.replaceAll(" ", "");
+  return compact.startsWith("List<") && compact.endsWith(">") ? compact.slice(5, -1) : undefined;
+}
+
+function isMapName(name: string): boolean {
+  return name === "Map" || name.startsWith("Map<");
+}
+
+/** Whether the value already is of the type named, so that no conversion applies. */
+function isAlready(name: string, value: unknown): boolean {
+  switch (name) {
+    case "dynamic":
+      return true;
+    case "String":
+    case "int":
+    case "double":
+    case "bool":
+      return fitsPlain(name, value);
+    case "DateTime":
+      return value instanceof Date;
+    case "List<dynamic>":
+      return Array.isArray(value);
+    default:
+      break;
+  }
+  if (isMapName(name)) {
+    if (!isJsonMap(value)) return false;
+    const valueName = name.replaceAll(" ", "").split(",").pop()?.replaceAll(">", "") ?? "";
+    if (!["int", "double", "String", "bool"].includes(valueName)) return true;
+    return Object.values(value).every((entry) => fitsPlain(valueName, entry));
+  }
+  return table().get(name)?.isRecord(value) === true;
+}
+
+function modelOf(name: string): QxModelDef | undefined {
+  return table().get(name);
+}
+
+/** Converts a value that is not yet a T; may throw. */
+function parseValue<T>(type: QxDataType<T>, value: unknown): T | undefined {
+  const { name } = type;
+  switch (name) {
+    case "String":
+      return parseQxText(value) as T;
+    case "int":
+      return parseQxInt(value) as T | undefined;
+    case "double":
+      return parseQxReal(value) as T;
+    case "DateTime":
+      return parseQxDateTime(value) as T;
+    case "bool":
+      return parseQxBool(value) as T;
+    default:
+      break;
+  }
+  if (isMapName(name)) {
+    if (!isAlready(name, value)) throw new QxTypeError(`the value is no ${name}`);
+    return value as T;
+  }
+  const def = modelOf(name);
+  if (def) return parseQxModel(def, value) as T;
+  throw new Error(`${name} unimplemented,you can try running the app again`);
+}
+
+/** The lenient conversion of one JSON value to T; never fails: a failure gives absent. */
+function asT<T>(type: QxDataType<T>, value: unknown): T | undefined {
+  if (value === undefined || value === null) return undefined;
+  const { name } = type;
+  switch (name) {
+    case "String":
+      return asQxText(value) as T | undefined;
+    case "int":
+      return asQxInt(value) as T | undefined;
+    case "double":
+      return asQxReal(value) as T | undefined;
+    case "bool":
+      return asQxBool(value) as T | undefined;
+    case "DateTime":
+      return asQxDateTime(value) as T | undefined;
+    default:
+      break;
+  }
+  const def = modelOf(name);
+  if (def) return asQxModel(def, value) as T | undefined;
+  if (isAlready(name, value)) return value as T;
+  try {
+    return parseValue(type, value);
+  } catch (error) {
+    logAsTFailure(name, error);
+    return undefined;
+  }
+}
+
+function castJsonMap(item: unknown): Record<string, unknown> {
+  if (!isJsonMap(item)) throw new QxTypeError("a list element is not a map");
+  return item;
+}
+
+/** A list of models from a list of maps, each through the model's registry decoder (which may fail). */
+function decodeList<T>(type: QxDataType<T>, items: readonly Record<string, unknown>[]): T | undefined {
+  const element = elementName(type.name);
+  const def = element === undefined ? undefined : modelOf(element);
+  if (!def) {
+    qxDebugPrint(`${type.name} not found`);
+    return undefined;
+  }
+  return items.map((item) => def.decodeEntry(item)) as T;
+}
+
+/** A reply's "data" or a socket payload as a model or a list of models. */
+function decodeData<T>(type: QxDataType<T>, value: unknown): T | undefined {
+  if (isAlready(type.name, value)) return value as T;
+  if (Array.isArray(value)) return decodeList(type, value.map(castJsonMap));
+  return asT(type, value);
+}
+
+export const QxModelRegistry = {
+  names: QX_MODEL_NAMES,
+  /** Builds the table now rather than at its first use. */
+  create(): void {
+    table();
+  },
+  /** Name -> model, in table order, for the models defined so far. */
+  get factories(): ReadonlyMap<string, QxModelDef> {
+    return table();
+  },
+  modelOf,
+  /** Table names that no model defines yet. */
+  missingNames(): string[] {
+    const defined = table();
+    return QX_MODEL_NAMES.filter((name) => !defined.has(name));
+  },
+  decodeData,
+  decodeList,
+  asT,
+  parseValue,
+  castJsonMap,
+} as const;
