@@ -1,10 +1,13 @@
 import { useStore } from "jotai";
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { QxClock, type QxTimer } from "../base/clock.ts";
 import { providerRefOf, type QxProviderRef } from "./app-store.ts";
 import { QxBuildConfig, QxChannelName } from "./build-config.ts";
 import { QxLaunchScreen } from "./launch-screen.ts";
-import { QxPageHost } from "./page-host.tsx";
+import { qxNoRedirect } from "./router/navigator.ts";
+import { QxNavigatorObserver } from "./router/navigator-observer.ts";
+import { QxRouter, type QxRouterConfig } from "./router/qx-router.tsx";
+import { QxRoutes } from "./router/routes.ts";
 import { QxScreenMetricsScope } from "./screen-metrics.tsx";
 import "./theme.css";
 
@@ -41,9 +44,29 @@ function pageWrapper(page: ReactNode): ReactNode {
   return <QxScreenMetricsScope>{page ?? <div style={{ width: 0, height: 0 }} />}</QxScreenMetricsScope>;
 }
 
+function buildRouter(): QxRouterConfig {
+  return {
+    navigatorKey: QxRoutes.navigatorKey,
+    debugLabel: QxRoutes.navigatorKey.debugLabel,
+    routes: QxRoutes.all,
+    notFound: QxRoutes.notFound,
+    initialLocation: QxRoutes.initialLocation,
+    redirect: qxNoRedirect,
+    observers: [QxNavigatorObserver.instance],
+    history: typeof window === "undefined" ? null : window,
+  };
+}
+
+// End-to-end tests reach the navigator here to open pages that no address can open (those that
+// need a navigation extra). Builds for players never have it.
+if (import.meta.env.MODE === "test" && typeof window !== "undefined") {
+  Object.defineProperty(window, "qxTestNavigator", { get: () => QxRoutes.navigator, configurable: true });
+}
+
 function QxAppView() {
   const store = useStore();
   QxApp.ref = providerRefOf(store);
+  const [router] = useState(buildRouter);
 
   useEffect(() => {
     document.title = QxApp.title();
@@ -62,7 +85,7 @@ function QxAppView() {
   }, []);
 
   // The mobile kit speaks zh-CN by default, which is the app's only locale.
-  return pageWrapper(<QxPageHost />);
+  return pageWrapper(<QxRouter config={router} />);
 }
 
 /** The root view. `ref` is the provider reference for code outside the view tree. */

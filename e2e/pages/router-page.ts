@@ -1,0 +1,48 @@
+import type { Locator, Page } from "@playwright/test";
+import { AppPage } from "./app-page.ts";
+
+type TestWindow = {
+  qxTestNavigator: { push(location: string, options?: { extra?: unknown }): Promise<unknown> };
+};
+
+/** The page stack: the page on top, the pages below it, and the way back. */
+export class RouterPage {
+  readonly pages: Locator;
+  readonly currentPage: Locator;
+  readonly title: Locator;
+  readonly backArrow: Locator;
+
+  constructor(readonly page: Page) {
+    this.pages = page.locator("section.qx-page");
+    this.currentPage = page.locator('section.qx-page[data-current="true"]');
+    this.title = this.currentPage.locator(".qx-page-title");
+    this.backArrow = this.currentPage.getByRole("button", { name: "返回" });
+  }
+
+  /** Opens the app at a route location, as a start address. */
+  async open(location: string): Promise<void> {
+    await this.page.goto(new URL(location.replace(/^\/+/, ""), AppPage.baseUrl).href);
+    await this.currentPage.waitFor();
+  }
+
+  /** Pushes a location through the app's navigator (test builds only), as the app's own code does. */
+  async push(location: string, extra?: unknown): Promise<void> {
+    await this.page.evaluate(
+      ([pushed, handed]) => {
+        void (window as unknown as TestWindow).qxTestNavigator.push(pushed, { extra: handed });
+      },
+      [location, extra] as const,
+    );
+  }
+
+  /** The route location the address bar shows. */
+  location(): string {
+    const url = new URL(this.page.url());
+    return `/${url.pathname.slice(new URL(AppPage.baseUrl).pathname.length)}${url.search}`;
+  }
+
+  /** The title of the page with that route path, wherever it lies in the stack. */
+  titleOf(path: string): Locator {
+    return this.page.locator(`section.qx-page[data-route="${path}"] .qx-page-title`);
+  }
+}
