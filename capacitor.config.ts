@@ -7,6 +7,9 @@ const config: CapacitorConfig = {
   appName: "Vantrel",
   webDir: "dist",
   plugins: {
+    // Requests go through the native HTTP stack, which may set "User-Agent" (a web view's XHR may
+    // not) and is not held to the web view's CORS.
+    CapacitorHttp: { enabled: true },
     // The app hides the launch screen itself, one second after its first frame.
     SplashScreen: { launchAutoHide: false },
   },

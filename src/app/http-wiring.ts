@@ -4,6 +4,7 @@ import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
 import { QxHttpClient } from "../net/http-client.ts";
 import { QxRestError } from "../net/rest-error.ts";
+import { isNativeShell } from "../platform/runtime.ts";
 import { QxConnectivityMonitor } from "../play/connectivity-monitor.ts";
 import { QxAppFlags } from "./app-flags.ts";
 import { QxBuildConfig } from "./build-config.ts";
@@ -19,9 +20,9 @@ export function wireHttpClient(): void {
     isAgreed: () => QxAppFlags.agreed,
     userAgentWithChannel: () => QxBuildConfig.instance.userAgentWithChannel(),
     isOnline: () => QxConnectivityMonitor.instance.isOnline(),
-    // The browser and the shell's web view both send through XHR, which may not set "User-Agent".
-    // Routing the shell's requests through a native HTTP stack would make this isNativeShell().
-    canSetUserAgent: false,
+    // A browser's XHR may not set "User-Agent"; in the shell, requests go through the native HTTP
+    // stack (see capacitor.config.ts), which sends it.
+    canSetUserAgent: isNativeShell(),
   });
   // Replaced by a constant at build time, so a production bundle carries none of the hook.
   if (import.meta.env.MODE === "test") exposeHttpTestHook();
