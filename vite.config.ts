@@ -1,13 +1,28 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 
-export default defineConfig({
+const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   // The shell loads the bundle from its own files, so every address must be relative.
   base: "./",
   server: { host: "127.0.0.1", strictPort: true },
   preview: { host: "127.0.0.1", strictPort: true },
   // "assets/" belongs to the shipped images and sounds that the code names by path.
-  build: { target: "es2022", sourcemap: false, assetsDir: "bundle" },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    assetsDir: "bundle",
+    // The test build also carries the page of shared components that the end-to-end tests drive.
+    ...(mode === "test"
+      ? {
+          rolldownOptions: {
+            input: { main: fromRoot("index.html"), components: fromRoot("test-pages/components.html") },
+          },
+        }
+      : {}),
+  },
   worker: { format: "es" },
-});
+}));

@@ -14,7 +14,7 @@ test.describe("the HTTP client in the running app", () => {
       code: 0,
     });
     await client.storeUser(10001, "dev-token-10001");
-    await client.setAgreed(true);
+    await client.acceptAgreement();
     await client.call({ method: "POST", query: { roomId: 101 } });
 
     const [before, after] = await client.received();

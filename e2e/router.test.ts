@@ -1,5 +1,10 @@
 import { expect, test } from "@playwright/test";
+import { TEST_PLAYER } from "./pages/account-hook.ts";
 import { RouterPage } from "./pages/router-page.ts";
+
+// Every run starts as a returning player who has accepted the agreement and is logged in, so that
+// no guard turns a page away (the guards have e2e/guards.test.ts).
+const RETURNING = { agreed: true, user: TEST_PLAYER } as const;
 
 // Every route with the title its page shows: the route's name (pages not built yet show it too).
 const ROUTES: readonly [path: string, title: string, query?: string][] = [
@@ -55,7 +60,7 @@ test.describe("routes", () => {
   for (const [path, title, query = ""] of ROUTES) {
     test(`${path} opens a page titled ${title}`, async ({ page }) => {
       const router = new RouterPage(page);
-      await router.open(path + query);
+      await router.openAfter(RETURNING, path + query);
       await expect(router.title).toHaveText(title);
       expect(router.location()).toBe(path + query);
     });
@@ -64,7 +69,7 @@ test.describe("routes", () => {
   for (const [location, title, extra] of ROUTES_WITH_EXTRA) {
     test(`${location} opens a page titled ${title} with its extra`, async ({ page }) => {
       const router = new RouterPage(page);
-      await router.open("/MainPage");
+      await router.openAfter(RETURNING, "/MainPage");
       await router.push(location, extra);
       await expect(router.title).toHaveText(title);
       expect(router.location()).toBe(location);
@@ -74,7 +79,7 @@ test.describe("routes", () => {
   for (const location of ["/NoSuchPage", "/ChargePay2Page?order-no=1", "/SuperPlayerMrtInfoPage?year=2024"]) {
     test(`${location} shows the not-found page`, async ({ page }) => {
       const router = new RouterPage(page);
-      await router.open(location);
+      await router.openAfter(RETURNING, location);
       await expect(router.title).toHaveText("找不到页面");
       await expect(router.currentPage.getByText("找不到页面", { exact: true })).toHaveCount(2);
       expect(router.location()).toBe(location);
@@ -83,7 +88,7 @@ test.describe("routes", () => {
 
   test("the base address opens the main page", async ({ page }) => {
     const router = new RouterPage(page);
-    await router.open("/");
+    await router.openAfter(RETURNING, "/");
     await expect(router.title).toHaveText("主页");
   });
 });
@@ -91,7 +96,7 @@ test.describe("routes", () => {
 test.describe("the page stack", () => {
   test("the browser's back button pops the top page, and the page below was kept", async ({ page }) => {
     const router = new RouterPage(page);
-    await router.open("/MainPage");
+    await router.openAfter(RETURNING, "/MainPage");
     await router.push("/PhbPage");
     await expect(router.title).toHaveText("排行榜");
     expect(router.location()).toBe("/PhbPage");
@@ -106,7 +111,7 @@ test.describe("the page stack", () => {
 
   test("the back arrow pops, and the address follows", async ({ page }) => {
     const router = new RouterPage(page);
-    await router.open("/MainPage");
+    await router.openAfter(RETURNING, "/MainPage");
     await router.push("/MailPage");
     await router.push("/RenwuPage");
     await router.backArrow.click();
@@ -118,7 +123,7 @@ test.describe("the page stack", () => {
 
   test("the visitor login is a sheet: the page below stays visible", async ({ page }) => {
     const router = new RouterPage(page);
-    await router.open("/MainPage");
+    await router.openAfter(RETURNING, "/MainPage");
     await router.push("/LoginVisitorPage");
     await expect(router.title).toHaveText("/LoginVisitorPage");
     await expect(router.titleOf("/MainPage")).toBeVisible();
@@ -128,7 +133,7 @@ test.describe("the page stack", () => {
 
   test("a reload opens the page the address shows", async ({ page }) => {
     const router = new RouterPage(page);
-    await router.open("/MainPage");
+    await router.openAfter(RETURNING, "/MainPage");
     await router.push("/ActiNewerWelfarePage?index=1");
     await expect(router.title).toHaveText("新人福利");
     await page.reload();

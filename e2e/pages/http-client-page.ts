@@ -1,11 +1,13 @@
 import { randomUUID } from "node:crypto";
 import type { Page } from "@playwright/test";
 import type { DevHttpRecord } from "../../dev-backend/control.ts";
+import type { QxAccountTestHook } from "../../src/app/account-test-hook.ts";
 import type { QxHttpTestHook, QxHttpTestOutcome } from "../../src/app/http-wiring.ts";
 import { AppPage } from "./app-page.ts";
 
 type HookCall = Parameters<QxHttpTestHook["call"]>[0];
 type HookWindow = { __qxHttpTest?: QxHttpTestHook };
+type AccountWindow = { __qxTestAccount?: QxAccountTestHook };
 
 /**
  * The running app's HTTP client, reached through the hook that only the test build exposes, and the
@@ -50,8 +52,9 @@ export class HttpClientPage {
     );
   }
 
-  async setAgreed(isAgreed: boolean): Promise<void> {
-    await this.page.evaluate((given) => (window as HookWindow).__qxHttpTest?.setAgreed(given), isAgreed);
+  /** Accepts the agreement as its page does (the account's test hook). */
+  async acceptAgreement(): Promise<void> {
+    await this.page.evaluate(() => (window as AccountWindow).__qxTestAccount?.acceptAgreement());
   }
 
   /** The next call to this page's path gets this answer (fields of the back end's /__dev/script). */

@@ -1,4 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
+import type { QxTestUser } from "../../src/app/account-test-hook.ts";
+import { AccountHook } from "./account-hook.ts";
 import { AppPage } from "./app-page.ts";
 
 type TestWindow = {
@@ -23,6 +25,13 @@ export class RouterPage {
   async open(location: string): Promise<void> {
     await this.page.goto(new URL(location.replace(/^\/+/, ""), AppPage.baseUrl).href);
     await this.currentPage.waitFor();
+  }
+
+  /** Opens the app at a location as a returning player: what earlier runs stored is in place first. */
+  async openAfter(stored: { agreed?: boolean; user?: QxTestUser }, location: string): Promise<void> {
+    await this.open("/");
+    await new AccountHook(this.page).seed(stored);
+    await this.open(location);
   }
 
   /** Pushes a location through the app's navigator (test builds only), as the app's own code does. */

@@ -1,4 +1,12 @@
+import { QxPropertyItem } from "../models/prop.ts";
 import { QxApiGroup } from "../net/api-group.ts";
+import type { QxApiResult } from "../net/api-result.ts";
+import { QxT } from "../net/data-type.ts";
 
-/** Endpoint functions for props. */
-export class QxPropertyApi extends QxApiGroup {}
+/** Endpoint functions for props and their effects. */
+export class QxPropertyApi extends QxApiGroup {
+  /** The seat lock the player has in effect; no data when there is none. */
+  effectLocking(): Promise<QxApiResult<QxPropertyItem>> {
+    return this.request({ path: "/property/effect/locking", type: QxT.model(QxPropertyItem) });
+  }
+}

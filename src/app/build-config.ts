@@ -11,9 +11,18 @@ import { QxInstallId } from "./install-id.ts";
 export const DEFAULT_CHANNEL_NAME = "qzt";
 export const PRODUCT_WORD = "Vorlanex";
 
+const BAIDU_CHANNELS: ReadonlySet<string> = new Set(["baidu", "baidu2", "baidu3"]);
+
 export const QxChannelName = {
   isKuaishou6: (channelName: string): boolean => channelName === "kuaishou6",
+  /** The channels that show the first-start page at every start. */
+  isAnyBaidu: (channelName: string): boolean => BAIDU_CHANNELS.has(channelName),
 };
+
+/** The name the app shows: "Qelmora" on the channel "kuaishou6", "Vantrel" on every other. */
+export function qxDisplayName(channelName: string): string {
+  return QxChannelName.isKuaishou6(channelName) ? "Qelmora" : "Vantrel";
+}
 
 /** UTF-8 bytes, each turned into the character of that code: pure ASCII stays as it is. */
 export function byteSafe(text: string): string {

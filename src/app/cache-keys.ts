@@ -109,3 +109,23 @@ export function saveLoginCache(result: QxApiResult<QxUserInfo>): boolean {
 export function clearLoginCache(): boolean {
   return removeCache(QxLoginCacheKey);
 }
+
+/** The stored acceptance of the agreement; false when nothing (readable) is stored. */
+export function readAgreementAccepted(): boolean {
+  return new QxApiResult(QxT.bool).fromCache(ProtocolIsAgreeCache).data ?? false;
+}
+
+/** Stores the acceptance without waiting for storage; false when the box cannot take it. */
+export function saveAgreementAccepted(): boolean {
+  return new QxApiResult(QxT.bool, undefined, undefined, true).toCache(ProtocolIsAgreeCache);
+}
+
+/** Removes the acceptance, so that the next start asks again. */
+export function clearAgreementAccepted(): boolean {
+  return removeCache(ProtocolIsAgreeCache);
+}
+
+/** When the last SMS code was asked for (ms since the Unix epoch), or undefined. */
+export function readPhoneCodeSendTime(): number | undefined {
+  return new QxApiResult(QxT.int).fromCache(QxPhoneCodeCountDownCache).data;
+}

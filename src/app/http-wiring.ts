@@ -38,7 +38,6 @@ export type QxHttpTestHook = {
   call(call: Omit<QxEndpointCall<unknown>, "type" | "body">): Promise<QxHttpTestOutcome>;
   /** Stores a logged-in user as a login would. */
   storeUser(id: number, token: string): void;
-  setAgreed(isAgreed: boolean): void;
 };
 
 class QxTestHookApi extends QxApiGroup {
@@ -69,9 +68,6 @@ function exposeHttpTestHook(): void {
     },
     storeUser(id, token) {
       saveLoginCache(new QxApiResult(QxT.model(QxUserInfo), 0, undefined, QxUserInfo.create({ id, token })));
-    },
-    setAgreed(isAgreed) {
-      QxAppFlags.setAgreed(isAgreed);
     },
   };
   Object.assign(globalThis, { __qxHttpTest: hook });

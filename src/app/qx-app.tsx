@@ -1,10 +1,18 @@
 import { useStore } from "jotai";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import { QxClock, type QxTimer } from "../base/clock.ts";
-import { providerRefOf, type QxProviderRef } from "./app-store.ts";
-import { QxBuildConfig, QxChannelName } from "./build-config.ts";
+import { showRealNameDialog } from "../charge/pages/real-name-dialog.tsx";
+import { QxDesignTokens } from "../components/design-tokens.ts";
+import { QxDesignTokensScope } from "../components/design-tokens-scope.tsx";
+import { requireLogin } from "../components/dialog/require-login.ts";
+import { QxToastOverlayView } from "../components/dialog/toast-overlay-view.tsx";
+import { QxKeyboardManagerScope } from "../components/keyboard/keyboard-manager.tsx";
+import { setRealNameGateDialogs } from "../lobby/main-ctl.ts";
+import { exposeAccountTestHook } from "./account-test-hook.ts";
+import { providerRefOf, type QxProviderRef, qxAppStore } from "./app-store.ts";
+import { QxBuildConfig, qxDisplayName } from "./build-config.ts";
 import { QxLaunchScreen } from "./launch-screen.ts";
-import { qxNoRedirect } from "./router/navigator.ts";
+import { plugMainRefresh, qxPagesCtlProvider, watchQxPages } from "./providers.ts";
 import { QxNavigatorObserver } from "./router/navigator-observer.ts";
 import { QxRouter, type QxRouterConfig } from "./router/qx-router.tsx";
 import { QxRoutes } from "./router/routes.ts";
@@ -36,12 +44,18 @@ export function precacheBackgrounds(): Promise<unknown> {
 }
 
 function appTitle(): string {
-  return QxChannelName.isKuaishou6(QxBuildConfig.instance.channelName) ? "Qelmora" : "Vantrel";
+  return qxDisplayName(QxBuildConfig.instance.channelName);
 }
 
-/** Around every page: the screen metrics in design points. */
+/** Around every page: the design tokens, and outside them the screen metrics in design points. */
 function pageWrapper(page: ReactNode): ReactNode {
-  return <QxScreenMetricsScope>{page ?? <div style={{ width: 0, height: 0 }} />}</QxScreenMetricsScope>;
+  return (
+    <QxScreenMetricsScope>
+      <QxDesignTokensScope tokens={QxDesignTokens.instance}>
+        {page ?? <div style={{ width: 0, height: 0 }} />}
+      </QxDesignTokensScope>
+    </QxScreenMetricsScope>
+  );
 }
 
 function buildRouter(): QxRouterConfig {
@@ -51,22 +65,36 @@ function buildRouter(): QxRouterConfig {
     routes: QxRoutes.all,
     notFound: QxRoutes.notFound,
     initialLocation: QxRoutes.initialLocation,
-    redirect: qxNoRedirect,
+    redirect: QxRoutes.redirect,
     observers: [QxNavigatorObserver.instance],
     history: typeof window === "undefined" ? null : window,
   };
 }
 
 // End-to-end tests reach the navigator here to open pages that no address can open (those that
-// need a navigation extra). Builds for players never have it.
+// need a navigation extra), and the account through a hook of its own. Builds for players never
+// have them.
 if (import.meta.env.MODE === "test" && typeof window !== "undefined") {
   Object.defineProperty(window, "qxTestNavigator", { get: () => QxRoutes.navigator, configurable: true });
+  exposeAccountTestHook(() => QxApp.ref);
+  void import("../components/dialog/dialog-test-hook.ts").then((hook) => hook.installDialogTestHook(window));
 }
+
+plugMainRefresh(QxNavigatorObserver.instance, () => QxApp.ref);
+setRealNameGateDialogs({ showRealNameDialog, requireLogin });
 
 function QxAppView() {
   const store = useStore();
-  QxApp.ref = providerRefOf(store);
-  const [router] = useState(buildRouter);
+  const ref = providerRefOf(store);
+  QxApp.ref = ref;
+  // The pages controller's flags must stand before the router reads its start location.
+  const [router] = useState(() => {
+    ref.read(qxPagesCtlProvider);
+    return buildRouter();
+  });
+
+  // After the router's own layout effect, which hands the navigator to its key.
+  useLayoutEffect(() => watchQxPages(ref, () => QxRoutes.navigator?.refresh()), [ref]);
 
   useEffect(() => {
     document.title = QxApp.title();
@@ -84,12 +112,18 @@ function QxAppView() {
     };
   }, []);
 
-  // The mobile kit speaks zh-CN by default, which is the app's only locale.
-  return pageWrapper(<QxRouter config={router} />);
+  // The mobile kit speaks zh-CN by default, which is the app's only locale. The overlay lies above
+  // every page and shares the pages' scopes through its portal.
+  return pageWrapper(
+    <QxKeyboardManagerScope>
+      <QxRouter config={router} />
+      <QxToastOverlayView navigatorKey={QxRoutes.navigatorKey} />
+    </QxKeyboardManagerScope>,
+  );
 }
 
 /** The root view. `ref` is the provider reference for code outside the view tree. */
 export const QxApp = Object.assign(QxAppView, {
-  ref: null as QxProviderRef | null,
+  ref: providerRefOf(qxAppStore) as QxProviderRef | null,
   title: appTitle,
 });

@@ -4,7 +4,6 @@ import { type QxBoxOpenOptions, QxBoxStore } from "../base/box-store.ts";
 import { QxLogger } from "../base/logger.ts";
 import { QxRefreshStyles } from "../components/refresh-styles.ts";
 import { type QxPlatform, QxPlatforms } from "../platform/platform.ts";
-import { QxAppFlags } from "./app-flags.ts";
 import { QxBuildConfig } from "./build-config.ts";
 import { pickDisplayMode } from "./display-mode.ts";
 import { QxLaunchScreen } from "./launch-screen.ts";
@@ -53,7 +52,5 @@ export async function startQxApp(options: QxStartupOptions): Promise<void> {
   QxRefreshStyles.install();
   await QxBuildConfig.instance.load();
   await QxBoxStore.open(options.box);
-  // The flags that guards, headers and the tracker read synchronously start from what is stored.
-  QxAppFlags.loadFromCache();
   options.run();
 }

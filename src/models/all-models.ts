@@ -1,10 +1,13 @@
+import * as bulletin from "./bulletin.ts";
 import * as charge from "./charge.ts";
 import * as config from "./config.ts";
 import * as dataCollection from "./data-collection.ts";
 import * as eventLog from "./event-log.ts";
+import * as layout from "./layout.ts";
 import * as phoneCodeCountdown from "./phone-code-countdown.ts";
 import * as popup from "./popup.ts";
 import * as prop from "./prop.ts";
+import * as reward from "./reward.ts";
 import * as room from "./room.ts";
 import * as socketPayloads from "./socket-payloads.ts";
 import * as user from "./user.ts";
@@ -15,13 +18,16 @@ import * as user from "./user.ts";
 // (a test fails until it does); a new model in a listed module needs nothing more. Model modules
 // must not import the envelope or the registry: both import this list.
 export const QX_MODEL_MODULES: readonly Readonly<Record<string, unknown>>[] = [
+  bulletin,
   charge,
   config,
   dataCollection,
   eventLog,
+  layout,
   phoneCodeCountdown,
   popup,
   prop,
+  reward,
   room,
   socketPayloads,
   user,

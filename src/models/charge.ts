@@ -48,3 +48,46 @@ export const QxChargePlan = Object.freeze({
   fromJsonWithPipelineText: chargePlan.decodeEntry,
 });
 export type QxChargePlan = QxModelOf<typeof QxChargePlan>;
+
+/** A week or month card's terms ("chargaCard", spelt so by the server). */
+export const QxPlayerCardPlan = defineQxModel("QxPlayerCardPlan", {
+  amount: F.int,
+  chargePlanId: F.int,
+  freeAmount: F.int,
+  limitTime: F.int,
+  name: F.text,
+  price: F.int,
+  profit: F.int,
+  saleType: F.int,
+  showImage: F.text,
+});
+export type QxPlayerCardPlan = QxModelOf<typeof QxPlayerCardPlan>;
+
+/** The player's own card. */
+export const QxPlayerCardRecord = defineQxModel("QxPlayerCardRecord", {
+  alltimes: F.int,
+  chargePlanId: F.int,
+  createTime: F.text,
+  finishTime: F.text,
+  id: F.int,
+  playerId: F.int,
+  remark: F.text,
+  state: F.int,
+  times: F.int,
+  updateTime: F.text,
+  amount: F.int,
+});
+export type QxPlayerCardRecord = QxModelOf<typeof QxPlayerCardRecord>;
+
+/** One card offer of "/playercard/index". */
+export const QxPlayerCard = defineQxModel("QxPlayerCard", {
+  amount: F.int,
+  chargaCard: F.model(QxPlayerCardPlan),
+  chargePlan: F.model(QxChargePlan),
+  dayhas: F.bool,
+  freeAmount: F.int,
+  limitTime: F.int,
+  playerCard: F.model(QxPlayerCardRecord),
+  times: F.int,
+});
+export type QxPlayerCard = QxModelOf<typeof QxPlayerCard>;

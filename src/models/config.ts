@@ -17,3 +17,13 @@ export const QxMainRefresh = defineQxModel("QxMainRefresh", {
   starShow: F.text,
 });
 export type QxMainRefresh = QxModelOf<typeof QxMainRefresh>;
+
+/** The data of "/opens": the open-time rule of each ranking venue. */
+export const QxOpenTimes = defineQxModel("QxOpenTimes", {
+  openAll: F.bool,
+  coinOpenTime: F.text,
+  fishOpenTime: F.text,
+  cheerOpenTime: F.text,
+  townOpenTime: F.text,
+});
+export type QxOpenTimes = QxModelOf<typeof QxOpenTimes>;

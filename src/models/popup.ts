@@ -28,3 +28,19 @@ export const QxPromptList = defineQxModel("QxPromptList", {
   list: F.textList,
 });
 export type QxPromptList = QxModelOf<typeof QxPromptList>;
+
+/** A recent win, one entry of "/tips". */
+export const QxWinTip = defineQxModel("QxWinTip", {
+  lottery: F.text,
+  coin: F.int,
+  machineId: F.int,
+  seatName: F.text,
+  playerId: F.int,
+  playerNickname: F.text,
+  gameType: F.text,
+  gameCode: F.text,
+  gamePrice: F.int,
+  createTime: F.text,
+  avatar: F.text,
+});
+export type QxWinTip = QxModelOf<typeof QxWinTip>;

@@ -75,3 +75,17 @@ export const QxRoomEffect = defineQxModel("QxRoomEffect", {
   noLook: F.model(QxPropertyItem),
 });
 export type QxRoomEffect = QxModelOf<typeof QxRoomEffect>;
+
+/** A worn decoration: an avatar frame ("head"), a level tag ("tag") or a medal. */
+export const QxWearItem = defineQxModel("QxWearItem", {
+  createTime: F.text,
+  updateTime: F.text,
+  id: F.int,
+  playerId: F.int,
+  propId: F.int,
+  remark: F.text,
+  showSort: F.int,
+  type: F.text,
+  img: F.text,
+});
+export type QxWearItem = QxModelOf<typeof QxWearItem>;

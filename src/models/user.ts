@@ -1,5 +1,7 @@
 import { QxField as F } from "../net/field-kinds.ts";
 import { defineQxModel, type QxModelOf } from "../net/model.ts";
+import { QxChargePlan } from "./charge.ts";
+import { QxProp, QxWearItem } from "./prop.ts";
 
 export const QxUserLevel = defineQxModel("QxUserLevel", {
   createTime: F.text,
@@ -17,8 +19,7 @@ export const QxUserLevel = defineQxModel("QxUserLevel", {
 });
 export type QxUserLevel = QxModelOf<typeof QxUserLevel>;
 
-/** The logged-in user; the empty record is the state before login and after logout. */
-export const QxUserInfo = defineQxModel("QxUserInfo", {
+const userInfo = defineQxModel("QxUserInfo", {
   token: F.text,
   id: F.int,
   nickname: F.text,
@@ -52,4 +53,99 @@ export const QxUserInfo = defineQxModel("QxUserInfo", {
   isGeRelName: F.text,
   isRedemptionPop: F.text,
 });
+
+/** Logged in: an id above 0 and a token that is not blank. */
+function isLoggedIn(user: QxModelOf<typeof userInfo> | null | undefined): boolean {
+  const id = user?.id;
+  return id !== undefined && id > 0 && (user?.token ?? "").trim() !== "";
+}
+
+/** Real-name verification done: "isBindIdCard" is "y", whatever its case and surrounding blanks. */
+function isIdCardBound(user: QxModelOf<typeof userInfo> | null | undefined): boolean {
+  return user?.isBindIdCard?.trim().toLowerCase() === "y";
+}
+
+/** The logged-in user; the empty record is the state before login and after logout. */
+export const QxUserInfo = Object.freeze({ ...userInfo, isLoggedIn, isIdCardBound });
 export type QxUserInfo = QxModelOf<typeof QxUserInfo>;
+
+/** A right or reward of a level (the level-right shape). */
+export const QxLevelRight = defineQxModel("QxLevelRight", {
+  bizId: F.int,
+  bizType: F.text,
+  createTime: F.text,
+  days: F.int,
+  id: F.int,
+  isAuto: F.text,
+  isAwarded: F.text,
+  number: F.int,
+  percent: F.int,
+  plan: F.model(QxChargePlan),
+  prop: F.model(QxProp),
+  propId: F.int,
+  remark: F.text,
+  type: F.text,
+  updateTime: F.text,
+});
+export type QxLevelRight = QxModelOf<typeof QxLevelRight>;
+
+/** One row of the level table; unlike its twins it holds id, level, experience and tag as reals. */
+export const QxLevelConfig = defineQxModel("QxLevelConfig", {
+  id: F.real,
+  type: F.text,
+  level: F.real,
+  levelName: F.text,
+  experience: F.real,
+  maxExperience: F.int,
+  maxLevel: F.int,
+  chargeDiscount: F.text,
+  scoreToCoinRate: F.text,
+  medal: F.text,
+  tag: F.real,
+  rewardList: F.listOf(QxLevelRight),
+  medalProp: F.model(QxProp),
+  levelTagProp: F.model(QxProp),
+});
+export type QxLevelConfig = QxModelOf<typeof QxLevelConfig>;
+
+/** A VIP level with its rights. */
+export const QxVipLevel = defineQxModel("QxVipLevel", {
+  createTime: F.text,
+  updateTime: F.text,
+  remark: F.text,
+  id: F.int,
+  type: F.text,
+  medal: F.text,
+  level: F.int,
+  levelName: F.text,
+  experience: F.int,
+  maxExperience: F.int,
+  chargeDiscount: F.real,
+  scoreToCoinRate: F.real,
+  tag: F.text,
+  rewardList: F.listOf(QxLevelRight),
+  medalProp: F.model(QxProp),
+});
+export type QxVipLevel = QxModelOf<typeof QxVipLevel>;
+
+/** Another player's public card. */
+export const QxOpenUserInfo = defineQxModel("QxOpenUserInfo", {
+  avatar: F.text,
+  id: F.int,
+  level: F.int,
+  levelName: F.text,
+  nickname: F.text,
+  sex: F.text,
+  signature: F.text,
+  wearList: F.listOf(QxWearItem),
+});
+export type QxOpenUserInfo = QxModelOf<typeof QxOpenUserInfo>;
+
+/** The review state of the player's avatar and nickname ("uncheck", "refuse", ...). */
+export const QxAvatarCheckInfo = defineQxModel("QxAvatarCheckInfo", {
+  avatar: F.text,
+  avatarStatus: F.text,
+  nickname: F.text,
+  nicknameStatus: F.text,
+});
+export type QxAvatarCheckInfo = QxModelOf<typeof QxAvatarCheckInfo>;

@@ -21,11 +21,16 @@ export type QxOpenedRoute = {
   build(): ReactNode;
 };
 
+/** Asked before the route's page shows: the location to open instead, or null to let it show. */
+export type QxRouteGuard = (state: QxRouteState) => string | null;
+
 /** One entry of the route table. */
 export type QxRouteDef = {
   readonly name: string;
   readonly path: string;
   readonly kind: QxPageKind;
+  /** Asked on every navigation to the route and again whenever the router refreshes. */
+  readonly guard?: QxRouteGuard;
   /** Throws when the state's query or extra does not make the route's record. */
   open(state: QxRouteState): QxOpenedRoute;
 };
@@ -34,6 +39,7 @@ export type QxRouteSpec<R> = {
   name: string;
   path: string;
   kind?: QxPageKind;
+  guard?: QxRouteGuard;
   fromState: (state: QxRouteState) => R;
   build: (record: R) => ReactNode;
 };
@@ -44,10 +50,27 @@ export function defineQxRoute<R>(spec: QxRouteSpec<R>): QxRouteDef {
     name: spec.name,
     path: spec.path,
     kind: spec.kind ?? "page",
+    ...(spec.guard ? { guard: spec.guard } : {}),
     open(state) {
       const record = spec.fromState(state);
       return { record, build: () => spec.build(record) };
     },
+  };
+}
+
+/** The same entry with a guard. */
+export function guardedRoute(def: QxRouteDef, guard: QxRouteGuard): QxRouteDef {
+  return { ...def, guard };
+}
+
+/**
+ * The router's redirect over a route table: the guard of the route the location names, if any.
+ * A location that names no route is left to the not-found page.
+ */
+export function routeGuardRedirect(routes: readonly QxRouteDef[]): (location: string) => string | null {
+  return (location) => {
+    const state = routeStateOf(location, undefined);
+    return routes.find((def) => def.path === state.path)?.guard?.(state) ?? null;
   };
 }
 

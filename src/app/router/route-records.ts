@@ -303,6 +303,9 @@ export function replaceWithLocation(location: string, navigator: QxNavigator = a
   void navigator.replace(location);
 }
 
+/** Never opened again after a login, though a login guard remembered them. */
+export const QxNoReturnLocations: readonly string[] = [MeInfoPageRoute.path];
+
 /** The guards' targets. */
 export const QxRouteLocations = {
   get firstStart(): string {

@@ -1,25 +1,49 @@
 import { createElement } from "react";
+import { AgreementPage } from "../../account/pages/agreement-page.tsx";
+import { FirstStartPage } from "../../account/pages/first-start-page.tsx";
 import { NotFoundPage } from "../../account/pages/not-found-page.tsx";
+import { QxPagesCtl } from "../pages-ctl.ts";
 import { QxAppBase } from "./app-base.ts";
-import type { QxNavigator } from "./navigator.ts";
+import type { QxNavigator, QxRedirect } from "./navigator.ts";
 import { qxAppNavigatorKey } from "./navigator-key.ts";
 import { QxPlaceholderPage } from "./placeholder-page.tsx";
-import { defineQxRoute, type QxPageKind, type QxRouteDef, type QxRouteState } from "./route-def.ts";
+import {
+  defineQxRoute,
+  type QxPageKind,
+  type QxRouteDef,
+  type QxRouteGuard,
+  type QxRouteState,
+  routeGuardRedirect,
+} from "./route-def.ts";
+import { QxRouteGuards } from "./route-guards.ts";
 import * as R from "./route-records.ts";
 
 // The route table. A route whose page is not built yet shows the placeholder with its name; the
-// feature that builds the page replaces that one entry with a defineQxRoute of its own.
+// feature that builds the page replaces that one entry with a defineQxRoute of its own, keeping
+// the entry's guard.
+//
+// Login guards: pages that show or change the player's own data (personal pages, records,
+// invitations, backpack, charge, VIP, mail, tasks, feedback, achievements, real name, account
+// cancellation) and the events that claim rewards need a login. Those that can be opened again
+// from their location remember it for after the login; the payment page (its plan travels as an
+// extra) and the play page (it needs the room being entered) do not. Public boards and cards, the
+// web page, the event log and the guards' own targets need none.
+
+const login: QxRouteGuard = QxRouteGuards.requireLoginRemember;
+const loginNoReturn: QxRouteGuard = QxRouteGuards.requireLoginNoRemember;
 
 function unbuilt<T>(
   name: string,
   path: string,
   fromState: (state: QxRouteState) => T,
-  kind: QxPageKind = "page",
+  options: { kind?: QxPageKind; guard?: QxRouteGuard } = {},
 ): QxRouteDef {
+  const kind = options.kind ?? "page";
   return defineQxRoute({
     name,
     path,
     kind,
+    ...(options.guard ? { guard: options.guard } : {}),
     fromState,
     build: () => createElement(QxPlaceholderPage, { title: name, kind }),
   });
@@ -35,37 +59,60 @@ export const notFoundRoute = defineQxRoute({
 const all: readonly QxRouteDef[] = [
   notFoundRoute,
   unbuilt("浏览页", R.WebviewPageRoute.path, R.WebviewPageRoute.fromState),
-  unbuilt("协议页", R.AgreementPageRoute.path, () => new R.AgreementPageRoute()),
-  unbuilt("启动页", R.FirstStartPageRoute.path, () => new R.FirstStartPageRoute()),
+  defineQxRoute({
+    name: "协议页",
+    path: R.AgreementPageRoute.path,
+    fromState: () => new R.AgreementPageRoute(),
+    build: () => createElement(AgreementPage),
+  }),
+  defineQxRoute({
+    name: "启动页",
+    path: R.FirstStartPageRoute.path,
+    fromState: () => new R.FirstStartPageRoute(),
+    build: () => createElement(FirstStartPage),
+  }),
   unbuilt("登录页", R.LoginPageRoute.path, () => new R.LoginPageRoute()),
-  unbuilt("/LoginVisitorPage", R.LoginVisitorPageRoute.path, () => new R.LoginVisitorPageRoute(), "sheet"),
-  unbuilt("主页", R.MainPageRoute.path, () => new R.MainPageRoute()),
-  unbuilt("邮箱", R.MailPageRoute.path, () => new R.MailPageRoute()),
+  unbuilt("/LoginVisitorPage", R.LoginVisitorPageRoute.path, () => new R.LoginVisitorPageRoute(), {
+    kind: "sheet",
+  }),
+  unbuilt("主页", R.MainPageRoute.path, () => new R.MainPageRoute(), { guard: QxRouteGuards.requireStart }),
+  unbuilt("邮箱", R.MailPageRoute.path, () => new R.MailPageRoute(), { guard: login }),
   unbuilt("排行榜", R.PhbPageRoute.path, () => new R.PhbPageRoute()),
-  unbuilt("我的记录", R.MeConsumptionRecordPageRoute.path, () => new R.MeConsumptionRecordPageRoute()),
-  unbuilt("我的信息", R.MeInfoPageRoute.path, () => new R.MeInfoPageRoute()),
-  unbuilt("邀请好友", R.MeInvitePageRoute.path, () => new R.MeInvitePageRoute()),
-  unbuilt("意见反馈", R.FeedbackPageRoute.path, () => new R.FeedbackPageRoute()),
-  unbuilt("会员中心", R.VipCenterPageRoute.path, () => new R.VipCenterPageRoute()),
-  unbuilt("充值中心", R.ChargeCenterPageRoute.path, () => new R.ChargeCenterPageRoute()),
-  unbuilt("支付", R.ChargePay2PageRoute.path, R.ChargePay2PageRoute.fromState),
-  unbuilt("背包", R.BeibaoPageRoute.path, () => new R.BeibaoPageRoute()),
+  unbuilt("我的记录", R.MeConsumptionRecordPageRoute.path, () => new R.MeConsumptionRecordPageRoute(), {
+    guard: login,
+  }),
+  unbuilt("我的信息", R.MeInfoPageRoute.path, () => new R.MeInfoPageRoute(), { guard: login }),
+  unbuilt("邀请好友", R.MeInvitePageRoute.path, () => new R.MeInvitePageRoute(), { guard: login }),
+  unbuilt("意见反馈", R.FeedbackPageRoute.path, () => new R.FeedbackPageRoute(), { guard: login }),
+  unbuilt("会员中心", R.VipCenterPageRoute.path, () => new R.VipCenterPageRoute(), { guard: login }),
+  unbuilt("充值中心", R.ChargeCenterPageRoute.path, () => new R.ChargeCenterPageRoute(), { guard: login }),
+  unbuilt("支付", R.ChargePay2PageRoute.path, R.ChargePay2PageRoute.fromState, { guard: loginNoReturn }),
+  unbuilt("背包", R.BeibaoPageRoute.path, () => new R.BeibaoPageRoute(), { guard: login }),
   unbuilt("关于我们", R.SysAboutUsPageRoute.path, () => new R.SysAboutUsPageRoute()),
   unbuilt("事件日志", R.SysEventLogPageRoute.path, () => new R.SysEventLogPageRoute()),
-  unbuilt("注销账户", R.SysCancelAccountPageRoute.path, () => new R.SysCancelAccountPageRoute()),
+  unbuilt("注销账户", R.SysCancelAccountPageRoute.path, () => new R.SysCancelAccountPageRoute(), {
+    guard: login,
+  }),
   unbuilt("平台声明", R.SysPlatformStatementPageRoute.path, () => new R.SysPlatformStatementPageRoute()),
-  unbuilt("游玩页", R.PlayPageRoute.path, () => new R.PlayPageRoute(), "instant"),
-  unbuilt("游玩预览页", R.PlayPreviewPageRoute.path, R.PlayPreviewPageRoute.fromState, "instant"),
-  unbuilt("实名认证", R.RealNamePageRoute.path, () => new R.RealNamePageRoute()),
-  unbuilt("任务", R.RenwuPageRoute.path, () => new R.RenwuPageRoute()),
-  unbuilt("会员周末", R.MemberWeekendPageRoute.path, () => new R.MemberWeekendPageRoute()),
-  unbuilt("幸运大转盘", R.LuckyWheelPageRoute.path, () => new R.LuckyWheelPageRoute()),
-  unbuilt("洞洞乐", R.DongdonglePageRoute.path, () => new R.DongdonglePageRoute()),
-  unbuilt("新人福利", R.ActiNewerWelfarePageRoute.path, R.ActiNewerWelfarePageRoute.fromState),
-  unbuilt("积分抽奖", R.ActiScoreLotteryPageRoute.path, () => new R.ActiScoreLotteryPageRoute()),
-  unbuilt("惠享购", R.ActiHuixiangPageRoute.path, () => new R.ActiHuixiangPageRoute()),
-  unbuilt("盖楼", R.ActiTowerPageRoute.path, () => new R.ActiTowerPageRoute()),
-  unbuilt("幸运星期三", R.ActiLucky3PageRoute.path, () => new R.ActiLucky3PageRoute()),
+  unbuilt("游玩页", R.PlayPageRoute.path, () => new R.PlayPageRoute(), {
+    kind: "instant",
+    guard: loginNoReturn,
+  }),
+  unbuilt("游玩预览页", R.PlayPreviewPageRoute.path, R.PlayPreviewPageRoute.fromState, { kind: "instant" }),
+  unbuilt("实名认证", R.RealNamePageRoute.path, () => new R.RealNamePageRoute(), { guard: login }),
+  unbuilt("任务", R.RenwuPageRoute.path, () => new R.RenwuPageRoute(), { guard: login }),
+  unbuilt("会员周末", R.MemberWeekendPageRoute.path, () => new R.MemberWeekendPageRoute(), { guard: login }),
+  unbuilt("幸运大转盘", R.LuckyWheelPageRoute.path, () => new R.LuckyWheelPageRoute(), { guard: login }),
+  unbuilt("洞洞乐", R.DongdonglePageRoute.path, () => new R.DongdonglePageRoute(), { guard: login }),
+  unbuilt("新人福利", R.ActiNewerWelfarePageRoute.path, R.ActiNewerWelfarePageRoute.fromState, {
+    guard: login,
+  }),
+  unbuilt("积分抽奖", R.ActiScoreLotteryPageRoute.path, () => new R.ActiScoreLotteryPageRoute(), {
+    guard: login,
+  }),
+  unbuilt("惠享购", R.ActiHuixiangPageRoute.path, () => new R.ActiHuixiangPageRoute(), { guard: login }),
+  unbuilt("盖楼", R.ActiTowerPageRoute.path, () => new R.ActiTowerPageRoute(), { guard: login }),
+  unbuilt("幸运星期三", R.ActiLucky3PageRoute.path, () => new R.ActiLucky3PageRoute(), { guard: login }),
   unbuilt("超级大玩家名人堂列表", R.SuperPlayerMrtPageRoute.path, () => new R.SuperPlayerMrtPageRoute()),
   unbuilt(
     "超级大玩家名人堂详情",
@@ -73,9 +120,12 @@ const all: readonly QxRouteDef[] = [
     R.SuperPlayerMrtInfoPageRoute.fromState,
   ),
   unbuilt("个人成就", R.ChengjiuPlayerInfoPageRoute.path, R.ChengjiuPlayerInfoPageRoute.fromState),
-  unbuilt("成就详情", R.ChengjiuInfoPageRoute.path, () => new R.ChengjiuInfoPageRoute()),
-  unbuilt("中秋国庆双节", R.NationalDayPageRoute.path, () => new R.NationalDayPageRoute()),
+  unbuilt("成就详情", R.ChengjiuInfoPageRoute.path, () => new R.ChengjiuInfoPageRoute(), { guard: login }),
+  unbuilt("中秋国庆双节", R.NationalDayPageRoute.path, () => new R.NationalDayPageRoute(), { guard: login }),
 ];
+
+const guardRedirect = routeGuardRedirect(all);
+const redirect: QxRedirect = (location) => QxPagesCtl.redirect(location) ?? guardRedirect(location);
 
 export const QxRoutes = {
   /** The 38 routes; the not-found page first. */
@@ -97,5 +147,8 @@ export const QxRoutes = {
   },
 
   /** Never opened again after a login. */
-  noReturnLocations: [R.MeInfoPageRoute.path] as readonly string[],
+  noReturnLocations: R.QxNoReturnLocations,
+
+  /** The router's redirect: the global one (which never redirects), then the route's own guard. */
+  redirect,
 } as const;

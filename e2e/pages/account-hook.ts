@@ -1,0 +1,50 @@
+import type { Page } from "@playwright/test";
+import type { QxAccountTestHook, QxTestUser } from "../../src/app/account-test-hook.ts";
+
+type AccountWindow = { __qxTestAccount?: QxAccountTestHook };
+
+/** A player of the local back end's seed: logged in, real-name bound. */
+export const TEST_PLAYER: QxTestUser = { id: 10001, token: "dev-token-10001", isBindIdCard: "y" };
+
+/**
+ * The account of the running app, through the hook only test builds expose: what earlier runs
+ * would have stored, and a login without a login endpoint (the user record is put in place).
+ */
+export class AccountHook {
+  constructor(readonly page: Page) {}
+
+  private async ready(): Promise<void> {
+    await this.page.waitForFunction(() => (window as AccountWindow).__qxTestAccount !== undefined);
+  }
+
+  /** Stores the agreement and a user as an earlier run would; they count from the next start. */
+  async seed(stored: { agreed?: boolean; user?: QxTestUser }): Promise<void> {
+    await this.ready();
+    await this.page.evaluate((given) => (window as AccountWindow).__qxTestAccount?.seed(given), stored);
+  }
+
+  /** Puts the user record in place as a login reply would, and runs what follows a login. */
+  async login(user: QxTestUser = TEST_PLAYER): Promise<boolean> {
+    await this.ready();
+    return this.page.evaluate(
+      (given) => (window as AccountWindow).__qxTestAccount?.login(given) ?? false,
+      user,
+    );
+  }
+
+  async logout(): Promise<void> {
+    await this.ready();
+    await this.page.evaluate(() => (window as AccountWindow).__qxTestAccount?.logout());
+  }
+
+  /** Waits until what the app wrote to its box is stored: the app itself never waits for that. */
+  async flush(): Promise<void> {
+    await this.ready();
+    await this.page.evaluate(() => (window as AccountWindow).__qxTestAccount?.flush());
+  }
+
+  async acceptAgreement(): Promise<void> {
+    await this.ready();
+    await this.page.evaluate(() => (window as AccountWindow).__qxTestAccount?.acceptAgreement());
+  }
+}

@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { QxLoginApi } from "../api/login-api.ts";
+import { readLoginCache } from "../app/cache-keys.ts";
+import type { QxNavigator } from "../app/router/navigator.ts";
+import { QxRouteGuards } from "../app/router/route-guards.ts";
+import type { QxProviderRef } from "../base/qx-provider.ts";
+import { qxMeBalanceCtlProvider } from "../charge/me-balance-ctl.ts";
+import { QxUserInfo } from "../models/user.ts";
+import { storeTestUser, testApp } from "../test/app-fixtures.ts";
+import { LOGIN_RESUME_DELAY_MS, QxLoginCtl, qxLoginCtlProvider } from "./login-ctl.ts";
+import { qxMeCtlProvider } from "./me-ctl.ts";
+
+function loginWith(ref: QxProviderRef, push = vi.fn()) {
+  const navigator = { push } as unknown as QxNavigator;
+  return new QxLoginCtl(ref, { loginApi: new QxLoginApi(), navigator: () => navigator });
+}
+
+describe("QxLoginCtl", () => {
+  it("starts from the stored user, or an empty one, and starts reading the visitor account", async () => {
+    const ref = await testApp({ user: { id: 5, token: "tk" } });
+    const readVisitorLoginCache = vi.fn(() => Promise.reject(new Error("no secure store")));
+    const login = new QxLoginCtl(ref, { loginApi: new QxLoginApi(), readVisitorLoginCache });
+    expect(login.state).toMatchObject({ id: 5, token: "tk" });
+    expect(readVisitorLoginCache).toHaveBeenCalledOnce();
+    expect(new QxLoginCtl(await testApp(), { loginApi: new QxLoginApi() }).isLoggedIn).toBe(false);
+  });
+
+  it("afterLogin takes the stored user into the login state and the personal data", async () => {
+    const ref = await testApp();
+    const login = loginWith(ref);
+    storeTestUser({ id: 10001, token: "tk", nickname: "测试玩家" });
+    expect(await login.afterLogin()).toBe(true);
+    expect(login.state).toMatchObject({ id: 10001, nickname: "测试玩家" });
+    expect(ref.read(qxMeCtlProvider).state.user).toBe(login.state);
+  });
+
+  it("afterLogin removes a stored user that does not count as logged in", async () => {
+    const ref = await testApp();
+    const login = loginWith(ref);
+    storeTestUser({ id: 5, token: "   " });
+    expect(await login.afterLogin()).toBe(false);
+    expect(readLoginCache()).toBeUndefined();
+    expect(login.isLoggedIn).toBe(false);
+  });
+
+  it("logout forgets the user and makes the personal data and the balances anew", async () => {
+    const ref = await testApp({ user: { id: 5, token: "tk", coinBalance: 80 } });
+    const login = ref.read(qxLoginCtlProvider);
+    const balance = ref.read(qxMeBalanceCtlProvider);
+    expect(balance.state.coinBalance).toBe(80);
+    login.logout();
+    expect(login.state).toEqual(QxUserInfo.empty());
+    expect(readLoginCache()).toBeUndefined();
+    expect(ref.read(qxMeCtlProvider).isLoggedIn).toBe(false);
+    expect(ref.read(qxMeBalanceCtlProvider)).not.toBe(balance);
+    expect(ref.read(qxMeBalanceCtlProvider).state.coinBalance).toBe(0);
+  });
+});
+
+describe("QxLoginCtl.resumePendingAction", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("opens the remembered page 1 s later and forgets it", async () => {
+    const push = vi.fn(() => Promise.resolve());
+    const login = loginWith(await testApp(), push);
+    QxRouteGuards.pendingLocation = "/ActiNewerWelfarePage?index=1";
+    login.resumePendingAction();
+    vi.advanceTimersByTime(LOGIN_RESUME_DELAY_MS - 1);
+    expect(push).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(push).toHaveBeenCalledExactlyOnceWith("/ActiNewerWelfarePage?index=1");
+    expect(QxRouteGuards.pendingLocation).toBeNull();
+  });
+
+  it("never opens the personal info page again, but forgets it too", async () => {
+    const push = vi.fn();
+    const login = loginWith(await testApp(), push);
+    QxRouteGuards.pendingLocation = "/MeInfoPage";
+    login.resumePendingAction();
+    vi.advanceTimersByTime(LOGIN_RESUME_DELAY_MS);
+    expect(push).not.toHaveBeenCalled();
+    expect(QxRouteGuards.pendingLocation).toBeNull();
+  });
+
+  it("runs the kept action once, 1 s later", async () => {
+    const login = loginWith(await testApp());
+    const action = vi.fn();
+    QxRouteGuards.pendingAction = action;
+    login.resumePendingAction();
+    login.resumePendingAction();
+    vi.advanceTimersByTime(LOGIN_RESUME_DELAY_MS - 1);
+    expect(action).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(action).toHaveBeenCalledOnce();
+    expect(QxRouteGuards.pendingAction).toBeNull();
+  });
+});

@@ -1,0 +1,61 @@
+import { qxAgreementCtlProvider } from "../account/agreement-ctl.ts";
+import { qxLoginCtlProvider } from "../account/login-ctl.ts";
+import { QxBoxStore } from "../base/box-store.ts";
+import type { QxProviderRef } from "../base/qx-provider.ts";
+import { QxUserInfo } from "../models/user.ts";
+import { QxApiResult } from "../net/api-result.ts";
+import { QxT } from "../net/data-type.ts";
+import { saveAgreementAccepted, saveLoginCache } from "./cache-keys.ts";
+
+// End-to-end tests only (`window.__qxTestAccount`): the account as earlier runs or a login would
+// leave it, without a login endpoint. Test builds expose it; builds for players never contain it.
+
+export type QxTestUser = { id: number; token: string; isBindIdCard?: string };
+
+export type QxAccountTestHook = {
+  /** Stores what earlier runs would have left; resolves once it is written, so a reload sees it. */
+  seed(stored: { agreed?: boolean; user?: QxTestUser }): Promise<void>;
+  /** Accepts the agreement as its page does. */
+  acceptAgreement(): void;
+  /** Stores the user as a login reply is stored, then runs what follows a successful login. */
+  login(user: QxTestUser): Promise<boolean>;
+  logout(): void;
+  /** Resolves once everything written to the box so far is stored, so that a new start sees it. */
+  flush(): Promise<void>;
+};
+
+function storeUser(user: QxTestUser): void {
+  saveLoginCache(new QxApiResult(QxT.model(QxUserInfo), 0, undefined, QxUserInfo.create(user)));
+}
+
+export function exposeAccountTestHook(ref: () => QxProviderRef | null): void {
+  const providers = (): QxProviderRef => {
+    const current = ref();
+    if (!current) throw new Error("the app's store is not there yet");
+    return current;
+  };
+  const hook: QxAccountTestHook = {
+    async seed(stored) {
+      if (stored.agreed) saveAgreementAccepted();
+      if (stored.user) storeUser(stored.user);
+      await QxBoxStore.box?.flush();
+    },
+    acceptAgreement() {
+      providers().read(qxAgreementCtlProvider).accept();
+    },
+    async login(user) {
+      storeUser(user);
+      const login = providers().read(qxLoginCtlProvider);
+      const isLoggedIn = await login.afterLogin();
+      if (isLoggedIn) login.resumePendingAction();
+      return isLoggedIn;
+    },
+    logout() {
+      providers().read(qxLoginCtlProvider).logout();
+    },
+    async flush() {
+      await QxBoxStore.box?.flush();
+    },
+  };
+  Object.assign(globalThis, { __qxTestAccount: hook });
+}

@@ -1,0 +1,45 @@
+import { QxPagesCtl } from "../pages-ctl.ts";
+import type { QxRouteGuard, QxRouteState } from "./route-def.ts";
+import { LoginVisitorPageRoute, QxRouteLocations, routeLocation } from "./route-records.ts";
+
+export type { QxRouteGuard };
+
+// The navigator asks synchronously: every flag a guard reads is already an app-wide value.
+
+export const QxRouteGuards = {
+  /** The location a remembering guard turned away, opened again after the next login. */
+  pendingLocation: null as string | null,
+  /** What `requireLogin` keeps for after the next login. Never set together with the location. */
+  pendingAction: null as (() => void) | null,
+
+  requireLogin(state: QxRouteState, remember = true): string | null {
+    if (QxPagesCtl.loggedIn) return null;
+    if (remember) {
+      QxRouteGuards.pendingLocation = state.location;
+      QxRouteGuards.pendingAction = null;
+    }
+    return routeLocation(LoginVisitorPageRoute.path);
+  },
+
+  requireLoginRemember(state: QxRouteState): string | null {
+    return QxRouteGuards.requireLogin(state, true);
+  },
+
+  /** For pages that cannot be opened again from their location alone (they need an extra or a room). */
+  requireLoginNoRemember(state: QxRouteState): string | null {
+    return QxRouteGuards.requireLogin(state, false);
+  },
+
+  requireAgreement(_state: QxRouteState): string | null {
+    return QxPagesCtl.agreed ? null : QxRouteLocations.agreement;
+  },
+
+  requireFirstStartDone(_state: QxRouteState): string | null {
+    return QxPagesCtl.firstStartDone ? null : QxRouteLocations.firstStart;
+  },
+
+  /** The main page's guard: the agreement first, then the first-start page. */
+  requireStart(state: QxRouteState): string | null {
+    return QxRouteGuards.requireAgreement(state) ?? QxRouteGuards.requireFirstStartDone(state);
+  },
+};

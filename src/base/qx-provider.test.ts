@@ -1,0 +1,75 @@
+import { createStore } from "jotai";
+import { describe, expect, it, vi } from "vitest";
+import { openUserInfoProviderOf, qxOpenUserInfoCtlProvider } from "../account/open-user-info-ctl.ts";
+import { qxChengjiuPlayerInfoCtlProvider } from "../achieve/chengjiu-player-info-ctl.ts";
+import {
+  createQxStore,
+  providerRefOf,
+  QxCtl,
+  QxUninitialisedCtlError,
+  qxProvider,
+  qxStateOf,
+} from "./qx-provider.ts";
+
+class CounterCtl extends QxCtl<number> {
+  override readonly dispose = vi.fn();
+
+  increment(): void {
+    this.setState(this.state + 1);
+  }
+}
+
+describe("providers", () => {
+  it("make one controller per store, on the first read, with its first state", () => {
+    const made = vi.fn();
+    const counter = qxProvider("counter", (ref) => {
+      made();
+      return new CounterCtl(ref, 7);
+    });
+    const ref = providerRefOf(createQxStore());
+    expect(made).not.toHaveBeenCalled();
+    const ctl = ref.read(counter);
+    ctl.increment();
+    expect(ref.read(counter)).toBe(ctl);
+    expect(ref.read(qxStateOf(counter))).toBe(8);
+    expect(providerRefOf(createQxStore()).read(counter)).not.toBe(ctl);
+    expect(made).toHaveBeenCalledTimes(2);
+  });
+
+  it("invalidate disposes the controller; the next read starts again, and watchers follow", () => {
+    const counter = qxProvider("counter", (ref) => new CounterCtl(ref, 0));
+    const ref = providerRefOf(createQxStore());
+    const first = ref.read(counter);
+    first.increment();
+    const seen: number[] = [];
+    ref.listen(qxStateOf(counter), () => seen.push(ref.read(qxStateOf(counter))));
+    ref.invalidate(counter);
+    expect(first.dispose).toHaveBeenCalledOnce();
+    const second = ref.read(counter);
+    expect(second).not.toBe(first);
+    second.increment();
+    second.increment();
+    expect(seen).toEqual([0, 1, 2]);
+  });
+
+  it("refuse a store that was not made for providers", () => {
+    const counter = qxProvider("counter", (ref) => new CounterCtl(ref, 0));
+    expect(() => createStore().get(counter)).toThrow(QxUninitialisedCtlError);
+  });
+});
+
+describe("keyed providers", () => {
+  it("give the same controller exactly when every argument is equal", () => {
+    const ref = providerRefOf(createQxStore());
+    const card = ref.read(openUserInfoProviderOf(42, true));
+    expect(ref.read(qxOpenUserInfoCtlProvider({ playerId: 42, isWatched: true }))).toBe(card);
+    expect(ref.read(openUserInfoProviderOf(42, false))).not.toBe(card);
+    expect(ref.read(openUserInfoProviderOf(43, true))).not.toBe(card);
+    expect(card.key).toEqual({ playerId: 42, isWatched: true });
+    expect(card.state).toBeUndefined();
+
+    const achievements = ref.read(qxChengjiuPlayerInfoCtlProvider(7));
+    expect(ref.read(qxChengjiuPlayerInfoCtlProvider(7))).toBe(achievements);
+    expect(ref.read(qxChengjiuPlayerInfoCtlProvider(8)).playerId).toBe(8);
+  });
+});

@@ -1,0 +1,139 @@
+import type { CSSProperties, ReactElement } from "react";
+
+// One constant per image the app ships. Every path here must be listed, at the file's pixel size,
+// in scripts/assets-manifest.json (the asset generator draws the placeholder from it). Views never
+// draw an image at its pixel size: they give it a size of their own in design points.
+
+/** Where a child or an image sits inside its box. */
+export type QxAlignment =
+  | "topLeft"
+  | "topCenter"
+  | "topRight"
+  | "centerLeft"
+  | "center"
+  | "centerRight"
+  | "bottomLeft"
+  | "bottomCenter"
+  | "bottomRight";
+
+/** As the CSS `object-position` / `background-position` value. */
+export const QX_ALIGNMENT_POSITION: Readonly<Record<QxAlignment, string>> = {
+  topLeft: "left top",
+  topCenter: "center top",
+  topRight: "right top",
+  centerLeft: "left center",
+  center: "center center",
+  centerRight: "right center",
+  bottomLeft: "left bottom",
+  bottomCenter: "center bottom",
+  bottomRight: "right bottom",
+};
+
+/** How an image fills the box it is given (the CSS `object-fit` values). */
+export type QxImageFit = "fill" | "contain" | "cover" | "none" | "scale-down";
+
+export type QxAssetImageOptions = {
+  fit?: QxImageFit;
+  width?: number;
+  height?: number;
+  alignment?: QxAlignment;
+  className?: string;
+  style?: CSSProperties;
+};
+
+const NO_FLAVORS: ReadonlySet<string> = new Set();
+const registered: QxAssetImage[] = [];
+
+export class QxAssetImage {
+  /** Always empty: the app ships one variant of each image. */
+  readonly flavors = NO_FLAVORS;
+
+  private constructor(
+    /** The path under the app's root, as the code names it. */
+    readonly path: string,
+    /** The file's own size in pixels. */
+    readonly pixelWidth: number,
+    readonly pixelHeight: number,
+  ) {
+    registered.push(this);
+  }
+
+  /** Every constant, in the order declared. */
+  static get values(): readonly QxAssetImage[] {
+    return registered;
+  }
+
+  /** The image source, for `src` and wherever an address is wanted. */
+  provider(): string {
+    return this.path;
+  }
+
+  /** As a CSS `background-image` value. */
+  cssUrl(): string {
+    return `url(${JSON.stringify(this.path)})`;
+  }
+
+  /** An image view of the asset; centred unless an alignment is given. */
+  image(options: QxAssetImageOptions = {}): ReactElement {
+    const { fit, width, height, alignment = "center", className, style } = options;
+    return (
+      <img
+        src={this.path}
+        alt=""
+        draggable={false}
+        className={className}
+        style={{
+          display: "block",
+          width,
+          height,
+          objectFit: fit,
+          objectPosition: QX_ALIGNMENT_POSITION[alignment],
+          ...style,
+        }}
+      />
+    );
+  }
+
+  static readonly actiDiedieleFrameShowFdHd = new QxAssetImage(
+    "assets/images/acti/diediele/frame_show_fd_hd.webp",
+    718,
+    634,
+  );
+  static readonly actiFirstCharge2FrameShowSc6 = new QxAssetImage(
+    "assets/images/acti/first_charge2/frame_show_sc_6.webp",
+    908,
+    983,
+  );
+  static readonly actiWeekWelfareFrameHjFlg = new QxAssetImage(
+    "assets/images/acti/week_welfare/frame_hj_flg.webp",
+    973,
+    1112,
+  );
+  static readonly beibaoPicShowRwBg = new QxAssetImage("assets/images/beibao/pic_show_rw_bg.webp", 750, 1624);
+  static readonly cmBtnShow360 = new QxAssetImage("assets/images/cm/btn_show_360.webp", 369, 104);
+  static readonly cmBtnShow720 = new QxAssetImage("assets/images/cm/btn_show_720.webp", 729, 104);
+  static readonly cmBtnShowGb = new QxAssetImage("assets/images/cm/btn_show_gb.webp", 78, 78);
+  static readonly cmBtnShowHs360 = new QxAssetImage("assets/images/cm/btn_show_hs_360.webp", 369, 104);
+  static readonly cmBtnShowJr = new QxAssetImage("assets/images/cm/btn_show_jr.webp", 28, 44);
+  static readonly cmBtnShowJrBaise = new QxAssetImage("assets/images/cm/btn_show_jr_baise.webp", 28, 44);
+  static readonly cmBtnShowJrL = new QxAssetImage("assets/images/cm/btn_show_jr_l.webp", 28, 44);
+  static readonly cmBtnShowJrR = new QxAssetImage("assets/images/cm/btn_show_jr_r.webp", 28, 44);
+  static readonly cmFrameJzySrhm = new QxAssetImage("assets/images/cm/frame_jzy_srhm.webp", 1015, 911);
+  static readonly cmFrameShowHdD = new QxAssetImage("assets/images/cm/frame_show_hd_d.webp", 1005, 567);
+  static readonly cmFrameShowHdDk = new QxAssetImage("assets/images/cm/frame_show_hd_dk.webp", 191, 191);
+  static readonly cmIconShowJb = new QxAssetImage("assets/images/cm/icon_show_jb.webp", 342, 342);
+  static readonly cmIconShowJf = new QxAssetImage("assets/images/cm/icon_show_jf.webp", 342, 342);
+  static readonly cmIconShowJq = new QxAssetImage("assets/images/cm/icon_show_jq.webp", 128, 128);
+  static readonly cmPicShowBg = new QxAssetImage("assets/images/cm/pic_show_bg.webp", 1125, 2436);
+  static readonly cmPicShowBg2 = new QxAssetImage("assets/images/cm/pic_show_bg2.webp", 1125, 2436);
+  static readonly loginPicJzy = new QxAssetImage("assets/images/login/pic_jzy.webp", 750, 1624);
+  static readonly phbPicShowPhBg = new QxAssetImage("assets/images/phb/pic_show_ph_bg.webp", 750, 1624);
+  static readonly playFrameShowJsdk = new QxAssetImage("assets/images/play/frame_show_jsdk.webp", 1039, 589);
+  static readonly renwuPicShowRwBg = new QxAssetImage("assets/images/renwu/pic_show_rw_bg.webp", 750, 1624);
+  static readonly superPlayerBtnShowJr = new QxAssetImage(
+    "assets/images/super_player/btn_show_jr.webp",
+    28,
+    44,
+  );
+  static readonly vipPicShowVipBg = new QxAssetImage("assets/images/vip/pic_show_vip_bg.webp", 750, 1624);
+}

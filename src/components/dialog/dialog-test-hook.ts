@@ -1,0 +1,20 @@
+import { QxConfirmDialog } from "./qx-confirm-dialog.tsx";
+import { dismissQxDialog } from "./show-qx-dialog.tsx";
+import { showToast } from "./show-toast.tsx";
+
+// End-to-end tests open dialogs in the running app through this; only test builds load it.
+
+export type QxDialogTestHook = {
+  confirm(message: string): void;
+  toast(text: string): void;
+  dismiss(): void;
+};
+
+export function installDialogTestHook(target: Window): void {
+  const hook: QxDialogTestHook = {
+    confirm: (message) => QxConfirmDialog.show(message, { onConfirm: () => undefined }),
+    toast: (text) => showToast(text),
+    dismiss: () => dismissQxDialog(),
+  };
+  Object.defineProperty(target, "qxTestDialogs", { value: hook, configurable: true });
+}

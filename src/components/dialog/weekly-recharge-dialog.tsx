@@ -1,0 +1,71 @@
+import type { ReactNode } from "react";
+import type { QxSize } from "../../app/screen-scale.ts";
+import { QxClock } from "../../base/clock.ts";
+import { QxLogger } from "../../base/logger.ts";
+import { QxPlatforms } from "../../platform/platform.ts";
+import { QxDialogPlaceholder } from "./qx-dialog-placeholder.tsx";
+import { showQxDialog } from "./show-qx-dialog.tsx";
+
+/** After the dialog has closed, the landscape room gets its orientation back this much later. */
+export const RESTORE_LANDSCAPE_DELAY_MS = 100;
+export const WEEKLY_RECHARGE_DIALOG_KEY = "WeeklyRecharge";
+
+/** The orientation and system-bar calls the dialog makes around a landscape room. */
+export type QxWeeklyRechargeOrientation = {
+  allowPortrait(): Promise<void>;
+  allowLandscape(): Promise<void>;
+  hideSystemBars(): Promise<void>;
+};
+
+type LockableOrientation = ScreenOrientation & { lock?: (kind: string) => Promise<void> };
+
+// Browsers allow a lock only in full screen and have no system bars; a refusal is fine.
+const browserOrientation: QxWeeklyRechargeOrientation = {
+  allowPortrait: () => QxPlatforms.current.systemUi.allowPortrait(),
+  async allowLandscape() {
+    const orientation = globalThis.screen?.orientation as LockableOrientation | undefined;
+    await orientation?.lock?.("landscape").catch(() => undefined);
+  },
+  async hideSystemBars() {},
+};
+
+function restoreLandscape(portrait: boolean): void {
+  if (!portrait) return;
+  QxClock.after(RESTORE_LANDSCAPE_DELAY_MS, () => {
+    const orientation = ActiWeeklyRechargeDialog.orientation;
+    for (const step of [() => orientation.hideSystemBars(), () => orientation.allowLandscape()]) {
+      step().catch((error: unknown) => QxLogger.instance.logError(error));
+    }
+  });
+}
+
+/**
+ * Opens the full-screen weekly-recharge dialog; `portrait` turns a landscape room upright first,
+ * and back once the dialog has closed.
+ */
+async function show(screen: QxSize, options: { portrait?: boolean } = {}): Promise<void> {
+  const portrait = options.portrait ?? false;
+  if (portrait) await ActiWeeklyRechargeDialog.orientation.allowPortrait();
+  // The size given is still the landscape screen's: the upright dialog swaps its sides.
+  const width = portrait ? screen.height : screen.width;
+  const height = portrait ? screen.width : screen.height;
+  showQxDialog(ActiWeeklyRechargeDialog.content(), {
+    width,
+    height,
+    showBackground: false,
+    showTitleBar: false,
+    closeOthers: false,
+    key: WEEKLY_RECHARGE_DIALOG_KEY,
+    onClosed: () => ActiWeeklyRechargeDialog.restoreLandscape(portrait),
+  });
+}
+
+export const ActiWeeklyRechargeDialog = {
+  show,
+  restoreLandscape,
+  /** Builds the dialog's content; the weekly-recharge event puts its own view here. */
+  content: (): ReactNode => (
+    <QxDialogPlaceholder name="ActiWeeklyRechargeDialog" dialogKey={WEEKLY_RECHARGE_DIALOG_KEY} />
+  ),
+  orientation: browserOrientation as QxWeeklyRechargeOrientation,
+};

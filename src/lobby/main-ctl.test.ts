@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { qxMeCtlProvider } from "../account/me-ctl.ts";
+import { QxMainApi } from "../api/main-api.ts";
+import { plugMainRefresh } from "../app/providers.ts";
+import { MAIN_REFRESH_DELAY_MS, QxNavigatorObserver } from "../app/router/navigator-observer.ts";
+import { QxPageObsListenerList } from "../app/router/page-obs-listeners.ts";
+import type { QxProviderRef } from "../base/qx-provider.ts";
+import { qxStateOf } from "../base/qx-provider.ts";
+import { QxMainRefresh } from "../models/config.ts";
+import { QxUserInfo } from "../models/user.ts";
+import { QxApiResult } from "../net/api-result.ts";
+import { QxT } from "../net/data-type.ts";
+import { QxRestError } from "../net/rest-error.ts";
+import { testApp } from "../test/app-fixtures.ts";
+import { QxMainCtl, type QxRealNameGateDialogs, qxMainCtlProvider } from "./main-ctl.ts";
+
+type Need = { isNeedReal?: string; isNeedRealClose?: string; isContinue?: string; positionList?: unknown[] };
+
+function fakeDialogs() {
+  const callbacks: Array<() => void> = [];
+  const dialogs = {
+    showRealNameDialog: vi.fn<QxRealNameGateDialogs["showRealNameDialog"]>(),
+    requireLogin: vi.fn((options: { callback?: (() => void) | null }) => {
+      if (options.callback) callbacks.push(options.callback);
+    }),
+  };
+  return {
+    dialogs,
+    runLoginFollowUps: () => {
+      for (const callback of callbacks.splice(0)) callback();
+    },
+    forget: () => {
+      callbacks.length = 0;
+      dialogs.showRealNameDialog.mockClear();
+      dialogs.requireLogin.mockClear();
+    },
+  };
+}
+
+function refreshReply(need: Need | null, code = 0) {
+  const data = need === null ? undefined : QxMainRefresh.fromJson({ needRealInfo: need });
+  return new QxApiResult(QxT.model(QxMainRefresh), code, undefined, data);
+}
+
+async function mainWith(ref: QxProviderRef, need: Need | null) {
+  const mainApi = new QxMainApi();
+  vi.spyOn(mainApi, "refresh").mockResolvedValue(refreshReply(need));
+  const { dialogs, runLoginFollowUps, forget } = fakeDialogs();
+  const main = new QxMainCtl(ref, { mainApi, meState: qxStateOf(qxMeCtlProvider), dialogs: () => dialogs });
+  if (need !== null) await main.refresh();
+  // What the refresh's own gate opened is not the test's business.
+  forget();
+  return { main, dialogs, runLoginFollowUps };
+}
+
+const GATE_ON: Need = { isNeedReal: "Y", positionList: [0, 1, 2], isNeedRealClose: "N", isContinue: "Y" };
+const VERIFIED = { id: 5, token: "tk", isBindIdCard: "y" };
+const UNVERIFIED = { id: 5, token: "tk", isBindIdCard: "n" };
+
+describe("QxMainCtl.requireRealName", () => {
+  it.each<[string, Need | null]>([
+    ["no main refresh", null],
+    ['"isNeedReal" "y"', { ...GATE_ON, isNeedReal: "y" }],
+    ['"isNeedReal" "N"', { ...GATE_ON, isNeedReal: "N" }],
+    ["a position not listed", { ...GATE_ON, positionList: [0, 2] }],
+    ["no position list", { isNeedReal: "Y" }],
+  ])("lets an unverified player through with %s", async (_name, need) => {
+    const { main, dialogs } = await mainWith(await testApp({ user: UNVERIFIED }), need);
+    expect(main.requireRealName(1)).toBe(true);
+    expect(dialogs.showRealNameDialog).not.toHaveBeenCalled();
+    expect(dialogs.requireLogin).not.toHaveBeenCalled();
+  });
+
+  it("lets a verified player through", async () => {
+    const { main, dialogs } = await mainWith(await testApp({ user: VERIFIED }), GATE_ON);
+    expect(main.requireRealName(1)).toBe(true);
+    expect(dialogs.showRealNameDialog).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string, boolean, boolean]>([
+    ["closable, going on after success", "Y", true, true],
+    ["not closable, not going on", "N", false, false],
+  ])("stops an unverified player with the real-name dialog: %s", async (_name, flag, closable, goesOn) => {
+    const need = { ...GATE_ON, isNeedRealClose: flag, isContinue: flag };
+    const { main, dialogs } = await mainWith(await testApp({ user: UNVERIFIED }), need);
+    const onContinue = vi.fn();
+    expect(main.requireRealName(1, { onContinue })).toBe(false);
+    const [options] = dialogs.showRealNameDialog.mock.calls[0] ?? [];
+    expect(options?.closable).toBe(closable);
+    options?.onSuccess?.();
+    expect(onContinue).toHaveBeenCalledTimes(goesOn ? 1 : 0);
+  });
+
+  it("sends a logged-out player to log in first, then asks for the real name if still unverified", async () => {
+    const ref = await testApp();
+    const { main, dialogs, runLoginFollowUps } = await mainWith(ref, GATE_ON);
+    expect(main.requireRealName(2)).toBe(false);
+    expect(dialogs.requireLogin).toHaveBeenCalledOnce();
+    expect(dialogs.showRealNameDialog).not.toHaveBeenCalled();
+
+    ref.read(qxMeCtlProvider).setUser(QxUserInfo.create(UNVERIFIED));
+    runLoginFollowUps();
+    expect(dialogs.showRealNameDialog).toHaveBeenCalledOnce();
+  });
+
+  it("after a login as a verified player the follow-up does nothing", async () => {
+    const ref = await testApp();
+    const { main, dialogs, runLoginFollowUps } = await mainWith(ref, GATE_ON);
+    main.requireRealName(2);
+    ref.read(qxMeCtlProvider).setUser(QxUserInfo.create(VERIFIED));
+    runLoginFollowUps();
+    expect(dialogs.showRealNameDialog).not.toHaveBeenCalled();
+  });
+});
+
+describe("QxMainCtl.refresh", () => {
+  it("keeps the main refresh and runs the gate for position 0", async () => {
+    const { main, dialogs } = await mainWith(await testApp({ user: UNVERIFIED }), null);
+    vi.mocked(main.mainApi.refresh).mockResolvedValue(refreshReply({ ...GATE_ON, positionList: [0] }));
+    expect(await main.refresh()).toBeDefined();
+    expect(main.state.mainRefresh?.needRealInfo?.positionList).toEqual([0]);
+    expect(dialogs.showRealNameDialog).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, () => Promise<QxApiResult<QxMainRefresh>>]>([
+    ["a non-zero code", async () => refreshReply(GATE_ON, 7)],
+    ["code 0 without data", async () => refreshReply(null)],
+    ["a failed request", () => Promise.reject(QxRestError.badNetwork())],
+  ])("keeps the earlier state after %s", async (_name, reply) => {
+    const { main, dialogs } = await mainWith(await testApp({ user: UNVERIFIED }), { isNeedReal: "N" });
+    const before = main.state;
+    vi.mocked(main.mainApi.refresh).mockImplementation(reply);
+    expect(await main.refresh()).toBeUndefined();
+    expect(main.state).toBe(before);
+    expect(dialogs.showRealNameDialog).not.toHaveBeenCalled();
+  });
+});
+
+describe("the navigator observer's main refresh", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("runs the main controller's refresh 1 s after a pop back to the main page, once per listener", async () => {
+    const ref = await testApp();
+    const refresh = vi.spyOn(ref.read(qxMainCtlProvider), "refresh").mockResolvedValue(undefined);
+    const listeners = new QxPageObsListenerList();
+    listeners.add({});
+    listeners.add({});
+    const observer = new QxNavigatorObserver(listeners);
+    plugMainRefresh(observer, () => ref);
+    const main = { name: "主页" } as Parameters<QxNavigatorObserver["didPop"]>[1];
+    const mail = { name: "邮箱" } as Parameters<QxNavigatorObserver["didPop"]>[0];
+
+    observer.didPop(mail, main);
+    vi.advanceTimersByTime(MAIN_REFRESH_DELAY_MS - 1);
+    expect(refresh).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(refresh).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,140 @@
+import type { Atom } from "jotai";
+import { type QxMeState, qxMeCtlProvider } from "../account/me-ctl.ts";
+import { QxMainApi } from "../api/main-api.ts";
+import { SortType } from "../base/enums.ts";
+import { QxLogger } from "../base/logger.ts";
+import { QxCtl, type QxProviderRef, qxProvider, qxStateOf } from "../base/qx-provider.ts";
+import type { QxBanner } from "../models/bulletin.ts";
+import type { QxMainRefresh, QxNeedRealInfo } from "../models/config.ts";
+import type { QxWinTip } from "../models/popup.ts";
+import type { QxRoomInfo } from "../models/room.ts";
+import { QxUserInfo } from "../models/user.ts";
+
+/** Where the real-name gate stands: after the main refresh, before entering a room, before a recharge. */
+export const QxRealNamePosition = { mainRefresh: 0, enterRoom: 1, recharge: 2 } as const;
+
+export type QxMainState = Readonly<{
+  winTips: readonly QxWinTip[];
+  banners: readonly QxBanner[];
+  roomsByShowType: ReadonlyMap<number, readonly QxRoomInfo[]>;
+  roomOrder: SortType;
+  mainRefresh: QxMainRefresh | undefined;
+}>;
+
+export type QxMainStateChanges = {
+  winTips?: readonly QxWinTip[];
+  banners?: readonly QxBanner[];
+  roomsByShowType?: ReadonlyMap<number, readonly QxRoomInfo[]>;
+  roomOrder?: SortType;
+  mainRefresh?: QxMainRefresh;
+};
+
+export const QxMainState = {
+  empty(): QxMainState {
+    return {
+      winTips: [],
+      banners: [],
+      roomsByShowType: new Map(),
+      roomOrder: SortType.type0,
+      mainRefresh: undefined,
+    };
+  },
+
+  /** A copy with each member that is given replaced. */
+  copyWith(state: QxMainState, changes: QxMainStateChanges): QxMainState {
+    return {
+      winTips: changes.winTips ?? state.winTips,
+      banners: changes.banners ?? state.banners,
+      roomsByShowType: changes.roomsByShowType ?? state.roomsByShowType,
+      roomOrder: changes.roomOrder ?? state.roomOrder,
+      mainRefresh: changes.mainRefresh ?? state.mainRefresh,
+    };
+  },
+};
+
+/** What the real-name gate opens; the dialog layer provides both. */
+export type QxRealNameGateDialogs = {
+  /** The dialog "MeRealNameDialog"; `onSuccess` runs once the verification succeeded. */
+  showRealNameDialog(options: { closable: boolean; onSuccess?: (() => void) | null }): void;
+  /** Sends a logged-out player to log in; the callback runs once after the next successful login. */
+  requireLogin(options: { callback?: (() => void) | null }): unknown;
+};
+
+let wiredDialogs: QxRealNameGateDialogs | null = null;
+
+/** Hands the gate its dialogs; the app does it once the dialog layer stands. */
+export function setRealNameGateDialogs(dialogs: QxRealNameGateDialogs | null): void {
+  wiredDialogs = dialogs;
+}
+
+export type QxMainDeps = {
+  mainApi: QxMainApi;
+  meState: Atom<QxMeState>;
+  dialogs?: () => QxRealNameGateDialogs | null;
+};
+
+export class QxMainCtl extends QxCtl<QxMainState> {
+  readonly mainApi: QxMainApi;
+  /** The lobby's own flags by number. */
+  readonly flags = new Map<number, boolean>();
+  private readonly meState: Atom<QxMeState>;
+  private readonly dialogs: () => QxRealNameGateDialogs | null;
+
+  constructor(ref: QxProviderRef, deps: QxMainDeps) {
+    super(ref, QxMainState.empty());
+    this.mainApi = deps.mainApi;
+    this.meState = deps.meState;
+    this.dialogs = deps.dialogs ?? (() => wiredDialogs);
+  }
+
+  /** Loads the main refresh and runs the real-name gate after it; undefined when it failed. */
+  async refresh(): Promise<QxMainRefresh | undefined> {
+    try {
+      const result = await this.mainApi.refresh();
+      if (result.code !== 0) return undefined;
+      if (result.data === undefined) throw new Error("/main/refresh gave code 0 without data");
+      this.setState(QxMainState.copyWith(this.state, { mainRefresh: result.data }));
+      this.requireRealName(QxRealNamePosition.mainRefresh);
+      return result.data;
+    } catch (error) {
+      QxLogger.instance.logError(error);
+      return undefined;
+    }
+  }
+
+  /**
+   * The real-name gate before the listed features: true when the caller may go on at once. Only
+   * "Y" turns it on (flags are texts; "y" does not).
+   */
+  requireRealName(position: number, options: { onContinue?: () => void } = {}): boolean {
+    const need = this.state.mainRefresh?.needRealInfo;
+    if (need?.isNeedReal !== "Y" || !need.positionList?.includes(position)) return true;
+    const { user } = this.ref.read(this.meState);
+    if (QxUserInfo.isLoggedIn(user)) {
+      if (QxUserInfo.isIdCardBound(user)) return true;
+      this.openRealNameDialog(need, options.onContinue);
+      return false;
+    }
+    void this.dialogs()?.requireLogin({
+      callback: () => {
+        const after = this.ref.read(this.meState).user;
+        if (QxUserInfo.isLoggedIn(after) && !QxUserInfo.isIdCardBound(after)) {
+          this.openRealNameDialog(need, options.onContinue);
+        }
+      },
+    });
+    return false;
+  }
+
+  private openRealNameDialog(need: QxNeedRealInfo, onContinue: (() => void) | undefined): void {
+    this.dialogs()?.showRealNameDialog({
+      closable: need.isNeedRealClose === "Y",
+      onSuccess: need.isContinue === "Y" ? (onContinue ?? null) : null,
+    });
+  }
+}
+
+export const qxMainCtlProvider = qxProvider(
+  "qxMainCtlProvider",
+  (ref) => new QxMainCtl(ref, { mainApi: new QxMainApi(), meState: qxStateOf(qxMeCtlProvider) }),
+);

@@ -1,0 +1,88 @@
+import { QxField as F, type QxNestedModel } from "../net/field-kinds.ts";
+import { defineQxModel, defineQxModelLike, type QxModelOf } from "../net/model.ts";
+
+// The data of "/layout": the server's tree of configurable entry points. Every node record has the
+// same keys and differs only in the type of its "children"; the leaves hold nothing, so whatever
+// the server puts into the deepest entries is dropped and each is written back as {}.
+
+export const QxLayoutAchievementLeaf = defineQxModel("QxLayoutAchievementLeaf", {});
+
+function leaf(name: string) {
+  return defineQxModelLike(name, QxLayoutAchievementLeaf);
+}
+
+function node<R>(name: string, child: QxNestedModel<R>) {
+  return defineQxModel(name, {
+    children: F.listOf(child),
+    id: F.int,
+    image: F.text,
+    /** What other records refer to: the lobby matches a room's "subType" against it. */
+    layoutId: F.text,
+    link: F.text,
+    title: F.text,
+  });
+}
+
+export const QxLayoutAchievementItem = node("QxLayoutAchievementItem", QxLayoutAchievementLeaf);
+export const QxLayoutAchievement = node("QxLayoutAchievement", QxLayoutAchievementItem);
+
+export const QxLayoutChargeLeaf = leaf("QxLayoutChargeLeaf");
+export const QxLayoutChargeItem = node("QxLayoutChargeItem", QxLayoutChargeLeaf);
+export const QxLayoutCharge = node("QxLayoutCharge", QxLayoutChargeItem);
+
+export const QxLayoutPersonalLeaf = leaf("QxLayoutPersonalLeaf");
+export const QxLayoutPersonalItem = node("QxLayoutPersonalItem", QxLayoutPersonalLeaf);
+export const QxLayoutPersonal = node("QxLayoutPersonal", QxLayoutPersonalItem);
+
+export const QxLayoutPopupLeaf = leaf("QxLayoutPopupLeaf");
+export const QxLayoutPopupItem = node("QxLayoutPopupItem", QxLayoutPopupLeaf);
+export const QxLayoutPopup = node("QxLayoutPopup", QxLayoutPopupItem);
+
+export const QxLayoutSplayerLeaf = leaf("QxLayoutSplayerLeaf");
+export const QxLayoutSplayerItem = node("QxLayoutSplayerItem", QxLayoutSplayerLeaf);
+export const QxLayoutSplayer = node("QxLayoutSplayer", QxLayoutSplayerItem);
+
+export const QxLayoutBannerLeaf = leaf("QxLayoutBannerLeaf");
+export const QxLayoutBannerSubItem = node("QxLayoutBannerSubItem", QxLayoutBannerLeaf);
+export const QxLayoutBannerItem = node("QxLayoutBannerItem", QxLayoutBannerSubItem);
+export const QxLayoutBanner = node("QxLayoutBanner", QxLayoutBannerItem);
+
+export const QxLayoutDiamondLeaf = leaf("QxLayoutDiamondLeaf");
+export const QxLayoutDiamondItem = node("QxLayoutDiamondItem", QxLayoutDiamondLeaf);
+export const QxLayoutDiamond = node("QxLayoutDiamond", QxLayoutDiamondItem);
+
+export const QxLayoutLobbyLeaf = leaf("QxLayoutLobbyLeaf");
+export const QxLayoutLobbySubItem = node("QxLayoutLobbySubItem", QxLayoutLobbyLeaf);
+export const QxLayoutLobbyItem = node("QxLayoutLobbyItem", QxLayoutLobbySubItem);
+export const QxLayoutLobby = node("QxLayoutLobby", QxLayoutLobbyItem);
+
+export const QxLayoutVentureLeaf = leaf("QxLayoutVentureLeaf");
+export const QxLayoutVentureSubItem = node("QxLayoutVentureSubItem", QxLayoutVentureLeaf);
+export const QxLayoutVentureItem = node("QxLayoutVentureItem", QxLayoutVentureSubItem);
+export const QxLayoutVenture = node("QxLayoutVenture", QxLayoutVentureItem);
+
+/** The four sections of the home tab. */
+export const QxLayoutHome = defineQxModel("QxLayoutHome", {
+  banner: F.model(QxLayoutBanner),
+  diamond: F.model(QxLayoutDiamond),
+  lobby: F.model(QxLayoutLobby),
+  venture: F.model(QxLayoutVenture),
+});
+export type QxLayoutHome = QxModelOf<typeof QxLayoutHome>;
+
+/** The root of the tree; the empty record is the configuration's first state. */
+export const QxLayout = defineQxModel("QxLayout", {
+  achievement: F.model(QxLayoutAchievement),
+  charge: F.model(QxLayoutCharge),
+  home: F.model(QxLayoutHome),
+  ossPrefix: F.text,
+  personal: F.model(QxLayoutPersonal),
+  popups: F.listOf(QxLayoutPopup),
+  splayer: F.model(QxLayoutSplayer),
+  visitorLogin: F.text,
+  wxAppid: F.text,
+  wxMinAppid: F.text,
+  /** A text as the server sends it, not a truth value. */
+  isForceReal: F.text,
+});
+export type QxLayout = QxModelOf<typeof QxLayout>;

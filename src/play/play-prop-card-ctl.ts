@@ -1,0 +1,62 @@
+import { QxPropertyApi } from "../api/property-api.ts";
+import { QxLogger } from "../base/logger.ts";
+import { QxCtl, type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
+import type { QxPropertyItem } from "../models/prop.ts";
+
+/** Prop effects by seat id; null where a seat was asked about and has none. */
+export type QxSeatEffects = ReadonlyMap<number, QxPropertyItem | null>;
+
+export type QxPlayPropCardState = Readonly<{
+  seatLocks: QxSeatEffects;
+  noLooks: QxSeatEffects;
+  /** The seat lock the player has in effect, or null. */
+  locking: QxPropertyItem | null;
+}>;
+
+export type QxPlayPropCardChanges = {
+  seatLocks?: QxSeatEffects;
+  noLooks?: QxSeatEffects;
+  /** null sets the lock back to absent; leaving it out keeps the lock. */
+  locking?: QxPropertyItem | null;
+};
+
+export const QxPlayPropCardState = {
+  empty(): QxPlayPropCardState {
+    return { seatLocks: new Map(), noLooks: new Map(), locking: null };
+  },
+
+  /** A copy with the given fields replaced; a field not given (undefined) keeps its value. */
+  copyWith(state: QxPlayPropCardState, changes: QxPlayPropCardChanges): QxPlayPropCardState {
+    return {
+      seatLocks: changes.seatLocks ?? state.seatLocks,
+      noLooks: changes.noLooks ?? state.noLooks,
+      locking: changes.locking === undefined ? state.locking : changes.locking,
+    };
+  },
+};
+
+/** The prop effects of the room being played: seat locks, no-look effects, the player's own lock. */
+export class QxPlayPropCardCtl extends QxCtl<QxPlayPropCardState> {
+  constructor(
+    ref: QxProviderRef,
+    readonly propertyApi: QxPropertyApi,
+  ) {
+    super(ref, QxPlayPropCardState.empty());
+  }
+
+  /** The player's seat lock as the server has it now; a failure leaves the state as it was. */
+  async loadLocking(): Promise<void> {
+    try {
+      const result = await this.propertyApi.effectLocking();
+      // No lock in the reply means none is in effect: one that expired must not linger.
+      this.setState(QxPlayPropCardState.copyWith(this.state, { locking: result.data ?? null }));
+    } catch (error) {
+      QxLogger.instance.logError(error);
+    }
+  }
+}
+
+export const qxPlayPropCardCtlProvider = qxProvider(
+  "qxPlayPropCardCtlProvider",
+  (ref) => new QxPlayPropCardCtl(ref, new QxPropertyApi()),
+);

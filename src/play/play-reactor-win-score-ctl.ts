@@ -1,0 +1,15 @@
+import { QxCtl, type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
+
+/** `lastWin`: the last positive coin change; `totalWin`: the win of this visit. */
+export type QxPlayReactorWinScoreState = Readonly<{ lastWin: number; totalWin: number }>;
+
+export class QxPlayReactorWinScoreCtl extends QxCtl<QxPlayReactorWinScoreState> {
+  constructor(ref: QxProviderRef) {
+    super(ref, { lastWin: 0, totalWin: 0 });
+  }
+}
+
+export const qxPlayReactorWinScoreCtlProvider = qxProvider(
+  "qxPlayReactorWinScoreCtlProvider",
+  (ref) => new QxPlayReactorWinScoreCtl(ref),
+);
