@@ -7,7 +7,7 @@ import { type Browser, chromium } from "@playwright/test";
 import { build } from "vite";
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from "../e2e/support/chromium.ts";
 import type { QxDecodeRun } from "./lib/decode-entry.ts";
-import { note, reportRatio, runBench } from "./lib/report.ts";
+import { median, note, reportRatio, runBench } from "./lib/report.ts";
 
 // What decoding a room list costs on top of parsing it: JSON.parse of a 1 MB reply and then the
 // envelope's typed decoding into rooms, against JSON.parse of the same text alone. 1.00 would mean
@@ -45,15 +45,6 @@ async function bundleEntry(): Promise<string> {
     if (chunk && chunk.type === "chunk") return chunk.code;
   }
   throw new Error("the decode bundle has no script");
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const upper = sorted[middle];
-  const lower = sorted[sorted.length % 2 === 0 ? middle - 1 : middle];
-  if (upper === undefined || lower === undefined) throw new Error("no samples");
-  return (lower + upper) / 2;
 }
 
 function readRun(json: unknown): QxDecodeRun {

@@ -5,7 +5,7 @@ import { type Browser, chromium, type Page } from "@playwright/test";
 import { transformWithOxc } from "vite";
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from "../e2e/support/chromium.ts";
 import { PARSE_PAGE_HTML, PARSE_PAGE_SCRIPT } from "./lib/parse-page.ts";
-import { note, reportRatio, runBench } from "./lib/report.ts";
+import { median, note, reportRatio, runBench } from "./lib/report.ts";
 import { serveFolder } from "./lib/static-server.ts";
 
 // How long the UI thread is blocked per reply: JSON.parse on the UI thread, against parsing in the
@@ -29,15 +29,6 @@ const SIZES = [
   { name: "1mb", chars: 1_000_000 },
   { name: "5mb", chars: 5_000_000 },
 ] as const;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const upper = sorted[middle];
-  const lower = sorted[sorted.length % 2 === 0 ? middle - 1 : middle];
-  if (upper === undefined || lower === undefined) throw new Error("no samples");
-  return (lower + upper) / 2;
-}
 
 /** The page and the app's worker, the worker's types stripped, in a fresh folder. */
 async function writePage(dir: string): Promise<void> {

@@ -5,7 +5,7 @@ import { type Browser, chromium } from "@playwright/test";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from "../e2e/support/chromium.ts";
-import { note, reportRatio, runBench } from "./lib/report.ts";
+import { median, note, reportRatio, runBench } from "./lib/report.ts";
 
 // What the press button costs where it matters most: a page of 300 of them (a room list, a prize
 // table) mounting, against 300 plain <button>s with the same labels, in the same page. Mounting
@@ -108,15 +108,6 @@ async function bundle(dir: string): Promise<{ code: string; css: string }> {
   }
   if (!code) throw new Error("the press button bundle has no script");
   return { code, css };
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const upper = sorted[middle];
-  const lower = sorted[sorted.length % 2 === 0 ? middle - 1 : middle];
-  if (upper === undefined || lower === undefined) throw new Error("no samples");
-  return (lower + upper) / 2;
 }
 
 async function runInChromium(code: string, css: string): Promise<MountRun> {

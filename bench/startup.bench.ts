@@ -1,7 +1,7 @@
 import { type Browser, chromium } from "@playwright/test";
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from "../e2e/support/chromium.ts";
 import { buildAppAndBlank } from "./lib/builds.ts";
-import { note, reportRatio, runBench } from "./lib/report.ts";
+import { median, note, reportRatio, runBench } from "./lib/report.ts";
 import { serveFolder } from "./lib/static-server.ts";
 
 const WARM_UP_LOADS = 1;
@@ -29,15 +29,6 @@ async function firstContentfulPaint(browser: Browser, url: string): Promise<numb
   } finally {
     await context.close();
   }
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const upper = sorted[middle];
-  const lower = sorted[sorted.length % 2 === 0 ? middle - 1 : middle];
-  if (upper === undefined || lower === undefined) throw new Error("no samples");
-  return (lower + upper) / 2;
 }
 
 function describe(times: readonly number[], middle: number): string {
