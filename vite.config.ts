@@ -4,12 +4,19 @@ import { defineConfig } from "vite";
 
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
+// The local back end's web pages, served through the app's origin so that the browser web view
+// (an iframe) may script them; wired only when the back end's address is known.
+const backendHost = process.env.VITE_API_HOST;
+const webProxy = backendHost
+  ? { "/__web": { target: `http://${backendHost}`, changeOrigin: true } }
+  : undefined;
+
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
   // The shell loads the bundle from its own files, so every address must be relative.
   base: "./",
-  server: { host: "127.0.0.1", strictPort: true },
-  preview: { host: "127.0.0.1", strictPort: true },
+  server: { host: "127.0.0.1", strictPort: true, proxy: webProxy },
+  preview: { host: "127.0.0.1", strictPort: true, proxy: webProxy },
   // "assets/" belongs to the shipped images and sounds that the code names by path.
   build: {
     target: "es2022",

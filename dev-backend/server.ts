@@ -6,6 +6,7 @@ import { isLocalAppOrigin, setCorsHeaders } from "./cors.ts";
 import { API_PREFIX, type DevContext, type DevEnvelope, DevReply, DevRouter, okEnvelope } from "./router.ts";
 import { registerRoutes } from "./routes/index.ts";
 import { DevSockets, ROOM_SOCKET_PREFIX, socketTargetOf } from "./sockets.ts";
+import { handleWebPage, WEB_PREFIX } from "./web/web-pages.ts";
 import { DevWorld, loadWorldSeed } from "./world.ts";
 
 export type DevBackendOptions = {
@@ -157,6 +158,10 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     }
     if (path === API_PREFIX || path.startsWith(`${API_PREFIX}/`)) {
       await handleApi(req, res, path, query);
+      return;
+    }
+    if (path.startsWith(WEB_PREFIX)) {
+      await handleWebPage(res, path, query);
       return;
     }
     sendEnvelope(res, 404, { code: 404, message: "not found", data: null });

@@ -1,3 +1,4 @@
+import { rm } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import { build, preview } from "vite";
 import { startDevBackend } from "../dev-backend/server.ts";
@@ -7,7 +8,8 @@ import { freePort } from "./support/free-port.ts";
 // The build bakes the back end's address in, as a phone build bakes in its host.
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-const outDir = `${root}/node_modules/.cache/e2e-app`;
+// One folder per run: two runs at once must not serve each other's build (each bakes in its own back end).
+const outDir = `${root}/node_modules/.cache/e2e-app-${process.pid}`;
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const backend = await startDevBackend({ port: 0 });
@@ -32,5 +34,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   return async () => {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     await backend.close();
+    await rm(outDir, { recursive: true, force: true });
   };
 }

@@ -1,11 +1,19 @@
 import type { DevRouter } from "../router.ts";
+import { registerDataRoutes } from "./data.ts";
 import { registerMainRoutes } from "./main.ts";
+import { registerPlayerRoutes } from "./player.ts";
+import { registerPromotionRoutes } from "./promotion.ts";
 
 /**
  * The API groups, one file each beside this one (`routes/room.ts` exports `registerRoomRoutes`),
  * registered in this order. A group registers the paths its features call, no more.
  */
-const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [registerMainRoutes];
+const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
+  registerMainRoutes,
+  registerPlayerRoutes,
+  registerDataRoutes,
+  registerPromotionRoutes,
+];
 
 export function registerRoutes(router: DevRouter): void {
   for (const register of routeGroups) register(router);

@@ -1,3 +1,4 @@
+import { startAdReport } from "../app/ad-report-ctl.ts";
 import { readAgreementAccepted, saveAgreementAccepted } from "../app/cache-keys.ts";
 import { qxAppNavigatorKey } from "../app/router/navigator-key.ts";
 import { MainPageRoute } from "../app/router/route-records.ts";
@@ -50,4 +51,7 @@ export class QxAgreementCtl extends QxCtl<QxAgreementState> {
   }
 }
 
-export const qxAgreementCtlProvider = qxProvider("qxAgreementCtlProvider", (ref) => new QxAgreementCtl(ref));
+export const qxAgreementCtlProvider = qxProvider(
+  "qxAgreementCtlProvider",
+  (ref) => new QxAgreementCtl(ref, { startAttribution: () => void startAdReport(ref) }),
+);

@@ -1,14 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { QxLoginApi } from "../api/login-api.ts";
+import { QxPlayerApi } from "../api/player-api.ts";
 import { readLoginCache } from "../app/cache-keys.ts";
 import type { QxNavigator } from "../app/router/navigator.ts";
 import { QxRouteGuards } from "../app/router/route-guards.ts";
 import type { QxProviderRef } from "../base/qx-provider.ts";
 import { qxMeBalanceCtlProvider } from "../charge/me-balance-ctl.ts";
 import { QxUserInfo } from "../models/user.ts";
+import { QxApiResult } from "../net/api-result.ts";
+import { QxT } from "../net/data-type.ts";
+import { QxPlatforms } from "../platform/platform.ts";
+import { memorySecureStore } from "../platform/secure-store.ts";
 import { storeTestUser, testApp } from "../test/app-fixtures.ts";
 import { LOGIN_RESUME_DELAY_MS, QxLoginCtl, qxLoginCtlProvider } from "./login-ctl.ts";
 import { qxMeCtlProvider } from "./me-ctl.ts";
+import { QxVisitorLogin } from "./visitor-login-cache.ts";
+
+function userReply(code: number, user?: QxUserInfo): QxApiResult<QxUserInfo> {
+  return new QxApiResult(QxT.model(QxUserInfo), code, undefined, user && QxUserInfo.create(user));
+}
 
 function loginWith(ref: QxProviderRef, push = vi.fn()) {
   const navigator = { push } as unknown as QxNavigator;
@@ -16,6 +26,23 @@ function loginWith(ref: QxProviderRef, push = vi.fn()) {
 }
 
 describe("QxLoginCtl", () => {
+  it("as the provider makes it, reads the visitor account from the platform's secure store", async () => {
+    const ref = await testApp();
+    const secureStore = memorySecureStore([
+      ["QxLoginVisitorCacheKey", 'visitor-9||--||a||--||b||--||{"id":9,"token":"tk-9"}'],
+    ]);
+    const original = QxPlatforms.current.secureStore;
+    QxPlatforms.use({ secureStore });
+    try {
+      QxVisitorLogin.credential = null;
+      expect(ref.read(qxLoginCtlProvider).isLoggedIn).toBe(false);
+      await vi.waitFor(() => expect(QxVisitorLogin.credential).toBe("visitor-9"));
+      expect(QxVisitorLogin.user).toMatchObject({ id: 9 });
+    } finally {
+      QxPlatforms.use({ secureStore: original });
+    }
+  });
+
   it("starts from the stored user, or an empty one, and starts reading the visitor account", async () => {
     const ref = await testApp({ user: { id: 5, token: "tk" } });
     const readVisitorLoginCache = vi.fn(() => Promise.reject(new Error("no secure store")));
@@ -25,13 +52,41 @@ describe("QxLoginCtl", () => {
     expect(new QxLoginCtl(await testApp(), { loginApi: new QxLoginApi() }).isLoggedIn).toBe(false);
   });
 
-  it("afterLogin takes the stored user into the login state and the personal data", async () => {
+  it("afterLogin takes the stored user into the login state and refreshes the personal data", async () => {
     const ref = await testApp();
     const login = loginWith(ref);
+    vi.spyOn(QxPlayerApi.prototype, "playerInfo").mockResolvedValue(
+      userReply(0, { id: 10001, token: "tk", nickname: "测试玩家", coinBalance: 70 }),
+    );
     storeTestUser({ id: 10001, token: "tk", nickname: "测试玩家" });
     expect(await login.afterLogin()).toBe(true);
     expect(login.state).toMatchObject({ id: 10001, nickname: "测试玩家" });
-    expect(ref.read(qxMeCtlProvider).state.user).toBe(login.state);
+    expect(ref.read(qxMeCtlProvider).state.user).toMatchObject({ id: 10001, coinBalance: 70 });
+    expect(readLoginCache()).toMatchObject({ id: 10001, token: "tk", coinBalance: 70 });
+  });
+
+  it("afterLogin keeps the stored user when the refresh fails", async () => {
+    const ref = await testApp();
+    const login = loginWith(ref);
+    vi.spyOn(QxPlayerApi.prototype, "playerInfo").mockRejectedValue(new Error("offline"));
+    storeTestUser({ id: 10001, token: "tk" });
+    expect(await login.afterLogin()).toBe(true);
+    expect(readLoginCache()).toMatchObject({ id: 10001, token: "tk" });
+    expect(login.isLoggedIn).toBe(true);
+  });
+
+  it.each([
+    ["gives a user without a token", userReply(0, { id: 10001, token: "" })],
+    ["ends the login", userReply(802)],
+  ])("afterLogin removes the login when the refresh %s", async (_case, answer) => {
+    const ref = await testApp();
+    const login = loginWith(ref);
+    vi.spyOn(QxPlayerApi.prototype, "playerInfo").mockResolvedValue(answer);
+    storeTestUser({ id: 10001, token: "tk" });
+    expect(await login.afterLogin()).toBe(false);
+    expect(readLoginCache()).toBeUndefined();
+    expect(login.isLoggedIn).toBe(false);
+    expect(ref.read(qxMeCtlProvider).isLoggedIn).toBe(false);
   });
 
   it("afterLogin removes a stored user that does not count as logged in", async () => {

@@ -11,6 +11,7 @@ import { qxMeBalanceCtlProvider } from "../charge/me-balance-ctl.ts";
 import { qxWearCtlProvider } from "../charge/wear-ctl.ts";
 import { QxUserInfo } from "../models/user.ts";
 import { qxMeCtlProvider } from "./me-ctl.ts";
+import { readVisitorLoginCache } from "./visitor-login-cache.ts";
 
 /** After a login the remembered page opens, and the kept action runs, this much later. */
 export const LOGIN_RESUME_DELAY_MS = 1000;
@@ -51,7 +52,8 @@ export class QxLoginCtl extends QxCtl<QxUserInfo> {
 
   /**
    * Confirms a login whose reply is already stored as the login cache: the stored user becomes the
-   * login state and the personal data; a user that does not count as logged in is removed.
+   * login state and the personal data, and is then refreshed from the server. A user that does not
+   * count as logged in, as stored or as refreshed, is removed. True when the player is logged in.
    */
   async afterLogin(): Promise<boolean> {
     const user = readLoginCache();
@@ -61,7 +63,13 @@ export class QxLoginCtl extends QxCtl<QxUserInfo> {
     }
     this.ref.read(qxMeCtlProvider).setUser(user);
     this.setState(user);
-    return true;
+    await this.ref.read(qxMeCtlProvider).refreshPlayerInfo();
+    // Read anew: a refresh that ends the login makes the personal-data controller anew.
+    if (QxUserInfo.isLoggedIn(this.ref.read(qxMeCtlProvider).state.user)) return true;
+    clearLoginCache();
+    // The guards read the login state: left as it was, they would let a player without a token on.
+    this.setState(QxUserInfo.empty());
+    return false;
   }
 
   /** Takes the player on to where a login guard or `requireLogin` stopped him; returns at once. */
@@ -104,6 +112,7 @@ export const qxLoginCtlProvider = qxProvider(
   (ref) =>
     new QxLoginCtl(ref, {
       loginApi: new QxLoginApi(),
+      readVisitorLoginCache: () => readVisitorLoginCache(),
       refreshedOnLogout: [qxMeCtlProvider, qxMeBalanceCtlProvider, qxWearCtlProvider],
     }),
 );

@@ -1,4 +1,12 @@
+import { QxUserInfo } from "../models/user.ts";
 import { QxApiGroup } from "../net/api-group.ts";
+import type { QxApiResult } from "../net/api-result.ts";
+import { QxT } from "../net/data-type.ts";
 
 /** Endpoint functions for player account and profile. */
-export class QxPlayerApi extends QxApiGroup {}
+export class QxPlayerApi extends QxApiGroup {
+  /** The logged-in player's own record, token included. */
+  playerInfo(): Promise<QxApiResult<QxUserInfo>> {
+    return this.request({ path: "/playerInfo", type: QxT.model(QxUserInfo) });
+  }
+}

@@ -9,4 +9,13 @@ export class QxPropertyApi extends QxApiGroup {
   effectLocking(): Promise<QxApiResult<QxPropertyItem>> {
     return this.request({ path: "/property/effect/locking", type: QxT.model(QxPropertyItem) });
   }
+
+  /** The player's props of one package type: 4 avatar frames, 8 medals. */
+  packageList(type: number): Promise<QxApiResult<QxPropertyItem[]>> {
+    return this.request({
+      path: "/property/package/list",
+      query: { type },
+      type: QxT.listOf(QxT.model(QxPropertyItem)),
+    });
+  }
 }

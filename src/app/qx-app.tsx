@@ -1,9 +1,11 @@
 import { useStore } from "jotai";
-import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { qxMeCtlProvider } from "../account/me-ctl.ts";
 import { QxClock, type QxTimer } from "../base/clock.ts";
 import { showRealNameDialog } from "../charge/pages/real-name-dialog.tsx";
 import { QxDesignTokens } from "../components/design-tokens.ts";
 import { QxDesignTokensScope } from "../components/design-tokens-scope.tsx";
+import { QxGrazDialog } from "../components/dialog/qx-graz-dialog.tsx";
 import { requireLogin } from "../components/dialog/require-login.ts";
 import { QxToastOverlayView } from "../components/dialog/toast-overlay-view.tsx";
 import { QxKeyboardManagerScope } from "../components/keyboard/keyboard-manager.tsx";
@@ -17,6 +19,7 @@ import { QxNavigatorObserver } from "./router/navigator-observer.ts";
 import { QxRouter, type QxRouterConfig } from "./router/qx-router.tsx";
 import { QxRoutes } from "./router/routes.ts";
 import { QxScreenMetricsScope } from "./screen-metrics.tsx";
+import { trackStart } from "./tracker.ts";
 import "./theme.css";
 
 export const LAUNCH_RELEASE_DELAY_MS = 1000;
@@ -82,6 +85,7 @@ if (import.meta.env.MODE === "test" && typeof window !== "undefined") {
 
 plugMainRefresh(QxNavigatorObserver.instance, () => QxApp.ref);
 setRealNameGateDialogs({ showRealNameDialog, requireLogin });
+QxGrazDialog.refreshPlayerInfo = async () => QxApp.ref?.read(qxMeCtlProvider).refreshPlayerInfo();
 
 function QxAppView() {
   const store = useStore();
@@ -112,6 +116,14 @@ function QxAppView() {
     };
   }, []);
 
+  // Once per run: a remount (strict mode's second mount among them) must not count another start.
+  const hasTrackedStart = useRef(false);
+  useEffect(() => {
+    if (hasTrackedStart.current) return;
+    hasTrackedStart.current = true;
+    QxApp.trackStart();
+  }, []);
+
   // The mobile kit speaks zh-CN by default, which is the app's only locale. The overlay lies above
   // every page and shares the pages' scopes through its portal.
   return pageWrapper(
@@ -126,4 +138,6 @@ function QxAppView() {
 export const QxApp = Object.assign(QxAppView, {
   ref: providerRefOf(qxAppStore) as QxProviderRef | null,
   title: appTitle,
+  /** Hands this run's start event to the tracker. */
+  trackStart: (): void => trackStart(),
 });

@@ -2,8 +2,11 @@ import { afterEach, describe, expect, it } from "vitest";
 import { QxBoxStore } from "../base/box-store.ts";
 import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
+import { browserPermissions } from "../platform/permissions.ts";
 import type { QxPlatform } from "../platform/platform.ts";
+import { memorySecureStore } from "../platform/secure-store.ts";
 import type { QxDisplayMode } from "../platform/system-ui.ts";
+import { browserWebView } from "../platform/web-view.ts";
 import { QxBuildConfig } from "./build-config.ts";
 import { QxLaunchScreen } from "./launch-screen.ts";
 import { startQxApp } from "./startup.ts";
@@ -36,6 +39,9 @@ function recordingPlatform(log: string[], overrides: { failing?: string[] } = {}
     },
     launchScreen: { hide: () => log.push("hideLaunch") },
     workerPool: { warmUp: step("warmUp"), run: step("run") },
+    secureStore: memorySecureStore(),
+    webView: browserWebView(),
+    permissions: browserPermissions(),
   };
 }
 

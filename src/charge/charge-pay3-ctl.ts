@@ -1,4 +1,6 @@
 import { QxCtl, type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
+import { QxPlatforms } from "../platform/platform.ts";
+import type { QxSecureStore } from "../platform/secure-store.ts";
 
 /** The in-app purchase product ids; "d" stands for the decimal point of the price in yuan. */
 export const QX_IAP_PRODUCT_IDS = [
@@ -39,12 +41,16 @@ export type QxChargePay3State = Readonly<{
 }>;
 
 export class QxChargePay3Ctl extends QxCtl<QxChargePay3State> {
-  constructor(ref: QxProviderRef) {
+  /** Where the pending receipts are kept, under `QxSecureKeys.chargePay3`. */
+  readonly secureStore: QxSecureStore;
+
+  constructor(ref: QxProviderRef, deps: { secureStore: QxSecureStore }) {
     super(ref, { productIds: QX_IAP_PRODUCT_IDS, products: [] });
+    this.secureStore = deps.secureStore;
   }
 }
 
 export const qxChargePay3CtlProvider = qxProvider(
   "qxChargePay3CtlProvider",
-  (ref) => new QxChargePay3Ctl(ref),
+  (ref) => new QxChargePay3Ctl(ref, { secureStore: QxPlatforms.current.secureStore }),
 );

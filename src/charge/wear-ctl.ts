@@ -1,7 +1,13 @@
 import { QxPropertyApi } from "../api/property-api.ts";
 import { QxWearApi } from "../api/wear-api.ts";
+import { QxLogger } from "../base/logger.ts";
 import { QxCtl, type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
 import type { QxPropertyItem, QxWearItem } from "../models/prop.ts";
+import type { QxApiResult } from "../net/api-result.ts";
+
+/** Package types of "/property/package/list". */
+export const QX_PACKAGE_TYPE_FRAMES = 4;
+export const QX_PACKAGE_TYPE_MEDALS = 8;
 
 /** What the player wears, and the package props of kinds 8 and 4. */
 export type QxWearState = Readonly<{
@@ -34,6 +40,47 @@ export class QxWearCtl extends QxCtl<QxWearState> {
     readonly propertyApi: QxPropertyApi,
   ) {
     super(ref, { wearList: [], kind8Props: [], kind4Props: [] });
+  }
+
+  /** Replaces the worn items; the reply, or undefined after a failure (logged, state kept). */
+  async loadWearInfo(): Promise<QxApiResult<QxWearItem[]> | undefined> {
+    try {
+      const result = await this.wearApi.info();
+      if (result.code === 0 && result.data) {
+        this.setState(QxWearState.copyWith(this.state, { wearList: result.data }));
+      }
+      return result;
+    } catch (error) {
+      QxLogger.instance.logError(error);
+      return undefined;
+    }
+  }
+
+  /** The owned avatar frames. */
+  loadPackageType4(): Promise<void> {
+    return this.loadPackage(QX_PACKAGE_TYPE_FRAMES);
+  }
+
+  /** The owned medals. */
+  loadPackageType8(): Promise<void> {
+    return this.loadPackage(QX_PACKAGE_TYPE_MEDALS);
+  }
+
+  private async loadPackage(type: typeof QX_PACKAGE_TYPE_FRAMES | typeof QX_PACKAGE_TYPE_MEDALS) {
+    try {
+      const result = await this.propertyApi.packageList(type);
+      if (result.code !== 0 || !result.data) return;
+      const list = result.data;
+      // The state is read after the reply: another load may have replaced it meanwhile.
+      this.setState(
+        QxWearState.copyWith(
+          this.state,
+          type === QX_PACKAGE_TYPE_FRAMES ? { kind4Props: list } : { kind8Props: list },
+        ),
+      );
+    } catch (error) {
+      QxLogger.instance.logError(error);
+    }
   }
 }
 

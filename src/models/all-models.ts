@@ -6,6 +6,7 @@ import * as eventLog from "./event-log.ts";
 import * as layout from "./layout.ts";
 import * as phoneCodeCountdown from "./phone-code-countdown.ts";
 import * as popup from "./popup.ts";
+import * as promotion from "./promotion.ts";
 import * as prop from "./prop.ts";
 import * as reward from "./reward.ts";
 import * as room from "./room.ts";
@@ -26,6 +27,7 @@ export const QX_MODEL_MODULES: readonly Readonly<Record<string, unknown>>[] = [
   layout,
   phoneCodeCountdown,
   popup,
+  promotion,
   prop,
   reward,
   room,

@@ -5,8 +5,11 @@ import {
 } from "./build-config-channel.ts";
 import { browserDeviceInfo, nativeDeviceInfo, type QxDeviceInfo } from "./device-info.ts";
 import { browserLaunchScreen, nativeLaunchScreen, type QxLaunchScreenView } from "./launch-screen.ts";
+import { browserPermissions, nativePermissions, type QxPermissions } from "./permissions.ts";
 import { isNativeShell } from "./runtime.ts";
+import { browserSecureStore, nativeSecureStore, type QxSecureStore } from "./secure-store.ts";
 import { browserSystemUi, nativeSystemUi, type QxSystemUi } from "./system-ui.ts";
+import { browserWebView, nativeWebView, type QxWebView } from "./web-view.ts";
 import { browserWorkerPool, type QxWorkerPool } from "./worker-pool.ts";
 
 /** The adapters of the running platform, chosen once. Tests put fakes in their place. */
@@ -16,6 +19,11 @@ export type QxPlatform = {
   systemUi: QxSystemUi;
   launchScreen: QxLaunchScreenView;
   workerPool: QxWorkerPool;
+  /** One for the app; it opens its storage at first use. */
+  secureStore: QxSecureStore;
+  /** The in-app web page's web view, the address launcher and the album picker. */
+  webView: QxWebView;
+  permissions: QxPermissions;
 };
 
 function choose(): QxPlatform {
@@ -27,6 +35,9 @@ function choose(): QxPlatform {
     launchScreen: isNative ? nativeLaunchScreen() : browserLaunchScreen(),
     // The shell's web view runs the same web workers as a browser.
     workerPool: browserWorkerPool(),
+    webView: isNative ? nativeWebView() : browserWebView(),
+    permissions: isNative ? nativePermissions() : browserPermissions(),
+    secureStore: isNative ? nativeSecureStore() : browserSecureStore(),
   };
 }
 

@@ -2,7 +2,9 @@ import { createElement } from "react";
 import { AgreementPage } from "../../account/pages/agreement-page.tsx";
 import { FirstStartPage } from "../../account/pages/first-start-page.tsx";
 import { NotFoundPage } from "../../account/pages/not-found-page.tsx";
+import { ChargePay2Page } from "../../charge/pages/charge-pay2-page.tsx";
 import { QxPagesCtl } from "../pages-ctl.ts";
+import { WebviewPage } from "../webview/webview-page.tsx";
 import { QxAppBase } from "./app-base.ts";
 import type { QxNavigator, QxRedirect } from "./navigator.ts";
 import { qxAppNavigatorKey } from "./navigator-key.ts";
@@ -58,7 +60,12 @@ export const notFoundRoute = defineQxRoute({
 
 const all: readonly QxRouteDef[] = [
   notFoundRoute,
-  unbuilt("浏览页", R.WebviewPageRoute.path, R.WebviewPageRoute.fromState),
+  defineQxRoute({
+    name: "浏览页",
+    path: R.WebviewPageRoute.path,
+    fromState: R.WebviewPageRoute.fromState,
+    build: (record) => createElement(WebviewPage, { record }),
+  }),
   defineQxRoute({
     name: "协议页",
     path: R.AgreementPageRoute.path,
@@ -86,7 +93,13 @@ const all: readonly QxRouteDef[] = [
   unbuilt("意见反馈", R.FeedbackPageRoute.path, () => new R.FeedbackPageRoute(), { guard: login }),
   unbuilt("会员中心", R.VipCenterPageRoute.path, () => new R.VipCenterPageRoute(), { guard: login }),
   unbuilt("充值中心", R.ChargeCenterPageRoute.path, () => new R.ChargeCenterPageRoute(), { guard: login }),
-  unbuilt("支付", R.ChargePay2PageRoute.path, R.ChargePay2PageRoute.fromState, { guard: loginNoReturn }),
+  defineQxRoute({
+    name: "支付",
+    path: R.ChargePay2PageRoute.path,
+    guard: loginNoReturn,
+    fromState: R.ChargePay2PageRoute.fromState,
+    build: (record) => createElement(ChargePay2Page, { record }),
+  }),
   unbuilt("背包", R.BeibaoPageRoute.path, () => new R.BeibaoPageRoute(), { guard: login }),
   unbuilt("关于我们", R.SysAboutUsPageRoute.path, () => new R.SysAboutUsPageRoute()),
   unbuilt("事件日志", R.SysEventLogPageRoute.path, () => new R.SysEventLogPageRoute()),

@@ -1,0 +1,83 @@
+import type { ServerResponse } from "node:http";
+
+// Web pages for the app's in-app web page, served under "/__web/". The app's server proxies that
+// prefix, so the pages are same-origin to the app and its browser web view can script them.
+
+export const WEB_PREFIX = "/__web/";
+
+const HTML = "text/html; charset=utf-8";
+/** A 1 × 1 transparent PNG. */
+const PIXEL = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=",
+  "base64",
+);
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${title}</title></head><body>${body}</body></html>`;
+}
+
+const PAGES: Readonly<Record<string, string>> = {
+  "ok.html": page("第一页", '<h1 id="title">第一页</h1><a id="next" href="second.html">下一页</a>'),
+  "second.html": page("第二页", '<h1 id="title">第二页</h1>'),
+  "kefu.html": page(
+    "客服",
+    `<div class="mobile-header">客服标题栏</div>
+<div class="mobile-content" style="padding-top: 50px"><p>您好，有什么可以帮您？</p></div>
+<div class="facebox" style="position: fixed">表情</div>
+<div class="bottom-bar">底部栏</div>`,
+  ),
+  "pay.html": page(
+    "支付",
+    `<div id="nav-slot"><div class="common-nav" style="height: 44px">支付导航栏</div></div>
+<p>订单支付</p>
+<script>
+  // The payment site draws its navigation bar anew now and then.
+  window.redrawNav = function () {
+    document.getElementById("nav-slot").innerHTML = '<div class="common-nav" style="height: 44px">支付导航栏</div>';
+  };
+</script>`,
+  ),
+};
+
+/** Keys whose resource has failed once; the next request for it succeeds. */
+const failedOnce = new Set<string>();
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function send(res: ServerResponse, status: number, type: string, body: string | Buffer): void {
+  res.writeHead(status, { "Content-Type": type, "Cache-Control": "no-store" }).end(body);
+}
+
+/**
+ * "ok.html" (with a link to "second.html"), "kefu.html" (the chat site's header and bottom bar),
+ * "pay.html" (the payment site's ".common-nav", redrawn by `redrawNav()`), "slow.html?ms=N"
+ * (answers after N ms), "flaky.html?key=K" (its image fails the first time for each key).
+ */
+export async function handleWebPage(
+  res: ServerResponse,
+  path: string,
+  query: Readonly<Record<string, string>>,
+): Promise<void> {
+  const name = path.slice(WEB_PREFIX.length);
+  const fixed = PAGES[name];
+  if (fixed !== undefined) return send(res, 200, HTML, fixed);
+  if (name === "slow.html") {
+    await sleep(Math.min(Number(query.ms) || 0, 10_000));
+    return send(res, 200, HTML, page("慢页", '<h1 id="title">慢页</h1>'));
+  }
+  if (name === "flaky.html") {
+    const key = encodeURIComponent(query.key ?? "");
+    return send(res, 200, HTML, page("图片页", `<h1 id="title">图片页</h1><img src="flaky.png?key=${key}">`));
+  }
+  if (name === "flaky.png") {
+    const key = query.key ?? "";
+    if (!failedOnce.has(key)) {
+      failedOnce.add(key);
+      return send(res, 404, "text/plain; charset=utf-8", "not found");
+    }
+    return send(res, 200, "image/png", PIXEL);
+  }
+  send(res, 404, HTML, page("404", "not found"));
+}

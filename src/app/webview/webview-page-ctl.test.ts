@@ -1,0 +1,84 @@
+import { describe, expect, it, vi } from "vitest";
+import { WebviewPageStatus } from "../../base/enums.ts";
+import type { QxWebViewCallbacks, QxWebViewController } from "../../platform/web-view.ts";
+import { KEFU_SCRIPT, WebviewPageCtl } from "./webview-page-ctl.ts";
+
+function fakeWebView(history = 1) {
+  let callbacks: QxWebViewCallbacks = {};
+  let depth = history;
+  const webView = {
+    attach: vi.fn(),
+    setCallbacks: vi.fn((next: QxWebViewCallbacks) => {
+      callbacks = next;
+    }),
+    setFileChooser: vi.fn(),
+    loadRequest: vi.fn(),
+    reload: vi.fn(),
+    canGoBack: vi.fn(async () => depth > 1),
+    goBack: vi.fn(async () => {
+      depth--;
+    }),
+    runJavaScript: vi.fn(async (_script: string) => {}),
+    dispose: vi.fn(),
+  } satisfies QxWebViewController;
+  return { webView, on: () => callbacks };
+}
+
+function ctlFor(url: string, kefu = false, history = 1) {
+  const fake = fakeWebView(history);
+  const ctl = new WebviewPageCtl(fake.webView, { url, kefu }, async () => []);
+  ctl.setUp();
+  return { ctl, ...fake };
+}
+
+describe("WebviewPageCtl", () => {
+  it("moves init → loading → success per load, error on a resource error, init again on the next start", async () => {
+    const { ctl, webView, on } = ctlFor("https://example.cn/");
+    expect(webView.loadRequest).toHaveBeenCalledWith("https://example.cn/");
+    const seen = () => [ctl.view.status.name, ctl.view.progress];
+    expect(seen()).toEqual(["init", 0]);
+    on().onPageStarted?.("https://example.cn/");
+    on().onProgress?.(40);
+    expect(seen()).toEqual(["loading", 40]);
+    on().onProgress?.(100);
+    on().onPageFinished?.("https://example.cn/");
+    expect(seen()).toEqual(["success", 100]);
+    on().onResourceError?.({ url: "https://example.cn/a.png", description: "404" });
+    expect(ctl.view.status).toBe(WebviewPageStatus.error);
+
+    ctl.reload();
+    expect(webView.reload).toHaveBeenCalledTimes(1);
+    on().onPageStarted?.("https://example.cn/");
+    expect(ctl.view.status).toBe(WebviewPageStatus.init);
+    // Without the customer-service flag no script runs in the page.
+    expect(webView.runJavaScript).not.toHaveBeenCalled();
+  });
+
+  it("runs the customer-service script after each load in kefu mode, and survives its failure", async () => {
+    const { ctl, webView } = ctlFor("https://kefu.example.cn/", true);
+    webView.runJavaScript.mockRejectedValueOnce(new TypeError("null has no style"));
+    await ctl.onPageFinished();
+    await ctl.onPageFinished();
+    expect(webView.runJavaScript.mock.calls).toEqual([[KEFU_SCRIPT], [KEFU_SCRIPT]]);
+    expect(ctl.view.status).toBe(WebviewPageStatus.success);
+  });
+
+  it.each(["javascript:alert(1)", "example.cn"])("loads nothing for %s and shows the error", (url) => {
+    const { ctl, webView } = ctlFor(url);
+    ctl.reload();
+    expect(webView.loadRequest).not.toHaveBeenCalled();
+    expect(webView.reload).not.toHaveBeenCalled();
+    expect(ctl.view.status).toBe(WebviewPageStatus.error);
+  });
+
+  it("goes back in the web history first, then closes the page while it is mounted", async () => {
+    const { ctl, webView } = ctlFor("https://example.cn/", false, 2);
+    const close = vi.fn();
+    await ctl.goBackOrClose(() => true, close);
+    expect([webView.goBack.mock.calls.length, close.mock.calls.length]).toEqual([1, 0]);
+    await ctl.goBackOrClose(() => false, close);
+    expect(close).not.toHaveBeenCalled();
+    await ctl.goBackOrClose(() => true, close);
+    expect([webView.goBack.mock.calls.length, close.mock.calls.length]).toEqual([1, 1]);
+  });
+});

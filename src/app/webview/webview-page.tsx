@@ -1,0 +1,143 @@
+import SpinLoading from "antd-mobile/es/components/spin-loading";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { WebviewPageStatus } from "../../base/enums.ts";
+import { QxAppBar } from "../../components/app-bar/app-bar.tsx";
+import { showQxDialog } from "../../components/dialog/show-qx-dialog.tsx";
+import { showToast } from "../../components/dialog/show-toast.tsx";
+import { useQxOverlayClose } from "../../components/dialog/toast-overlay-view.tsx";
+import { QxPressButton } from "../../components/press-button/press-button.tsx";
+import { QxTextStyles } from "../../components/text-styles.ts";
+import { QxPlatforms } from "../../platform/platform.ts";
+import { useQxNavigator, useQxRoute } from "../router/navigator-context.ts";
+import type { WebviewPageRoute } from "../router/route-records.ts";
+import { requestGalleryPermission } from "./gallery-permission.ts";
+import { pickImageFiles } from "./pick-image-files.ts";
+import { WebviewPageCtl } from "./webview-page-ctl.ts";
+import "./webview-page.css";
+
+const TITLE_STYLE = QxTextStyles.semiBold(QxTextStyles.black(QxTextStyles.title18()));
+
+function BackArrow() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="#000000" />
+    </svg>
+  );
+}
+
+function PermissionAlert({ lines, answer }: { lines: readonly string[]; answer: (value: boolean) => void }) {
+  const close = useQxOverlayClose();
+  const tap = (value: boolean) => () => {
+    answer(value);
+    close?.();
+  };
+  return (
+    <div className="qx-webview-alert">
+      {lines.map((line) => (
+        <p key={line} style={QxTextStyles.black(QxTextStyles.body14())}>
+          {line}
+        </p>
+      ))}
+      <div className="qx-webview-alert-buttons">
+        <QxPressButton onTap={tap(false)}>取消</QxPressButton>
+        <QxPressButton onTap={tap(true)}>允许</QxPressButton>
+      </div>
+    </div>
+  );
+}
+
+function confirmPermission(title: string, lines: readonly string[]): Promise<boolean | null> {
+  return new Promise((resolve) => {
+    let answer: boolean | null = null;
+    showQxDialog(
+      <PermissionAlert
+        lines={lines}
+        answer={(value) => {
+          answer = value;
+        }}
+      />,
+      { title, height: 320, closeOthers: false, onClosed: () => resolve(answer) },
+    );
+  });
+}
+
+/** The in-app web page: back-end links, policy pages and the customer-service chat. */
+export function WebviewPage({ record }: { record: WebviewPageRoute }) {
+  const navigator = useQxNavigator();
+  const route = useQxRoute();
+  const isMounted = useRef(false);
+  const host = useRef<HTMLDivElement>(null);
+  const [ctl] = useState(() => {
+    const webView = QxPlatforms.current.webView;
+    return new WebviewPageCtl(webView.create(), { url: record.url, kefu: record.kefu }, (types) =>
+      pickImageFiles(types, {
+        confirm: confirmPermission,
+        requestGalleryPermission: () => requestGalleryPermission(),
+        isMounted: () => isMounted.current,
+        pickImage: () => webView.pickImage(),
+        toast: showToast,
+      }),
+    );
+  });
+  const view = useSyncExternalStore(ctl.subscribe, () => ctl.view);
+
+  useEffect(() => {
+    isMounted.current = true;
+    if (host.current) ctl.webView.attach(host.current);
+    ctl.setUp();
+    return () => {
+      isMounted.current = false;
+    };
+  }, [ctl]);
+  useEffect(() => () => ctl.webView.dispose(), [ctl]);
+
+  const goBackOrClose = () => {
+    void ctl.goBackOrClose(
+      () => isMounted.current,
+      () => {
+        if (!route || route.isCurrent) navigator.pop();
+      },
+    );
+  };
+
+  return (
+    <div className="qx-webview-page" data-testid="webview-page">
+      <h1 className="qx-page-title qx-visually-hidden">浏览页</h1>
+      {record.showAppBar && (
+        <QxAppBar
+          className="qx-webview-bar"
+          titleView={
+            <span className="qx-app-bar-title" style={TITLE_STYLE} data-testid="webview-title">
+              {record.title ?? ""}
+            </span>
+          }
+          leading={
+            <QxPressButton
+              className="qx-webview-back"
+              label="返回"
+              testId="webview-back"
+              onTap={goBackOrClose}
+            >
+              <BackArrow />
+            </QxPressButton>
+          }
+        />
+      )}
+      <div className="qx-webview-body">
+        <div className="qx-webview-host" ref={host} />
+        {view.progress < 100 && (
+          <div className="qx-webview-cover" data-testid="webview-loading">
+            <SpinLoading />
+          </div>
+        )}
+        {view.status === WebviewPageStatus.error && (
+          <div className="qx-webview-cover" data-testid="webview-error">
+            <QxPressButton onTap={() => ctl.reload()}>
+              <span style={QxTextStyles.black(QxTextStyles.body14())}>出错了，点击刷新</span>
+            </QxPressButton>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

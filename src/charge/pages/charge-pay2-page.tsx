@@ -1,0 +1,115 @@
+import { useAtomValue } from "jotai";
+import { useEffect, useRef, useState } from "react";
+import { QxBuildConfig } from "../../app/build-config.ts";
+import { useQxNavigator, useQxRoute, useWillPop } from "../../app/router/navigator-context.ts";
+import type { ChargePay2PageRoute } from "../../app/router/route-records.ts";
+import { loopHideNav, openExternalUrl, QxHideNavFlag } from "../../app/webview/web-payment.ts";
+import { QxLogger } from "../../base/logger.ts";
+import { QxAppBar } from "../../components/app-bar/app-bar.tsx";
+import { QxAssetImage } from "../../components/asset-image.tsx";
+import { QxPressButton } from "../../components/press-button/press-button.tsx";
+import type { QxChargePlan } from "../../models/charge.ts";
+import { QxPlatforms } from "../../platform/platform.ts";
+import { type QxChargeCtl, qxChargeCtlProvider } from "../charge-ctl.ts";
+import { showPayQueryDialog } from "./charge-pay2-page-query.tsx";
+import "../../app/webview/webview-page.css";
+
+// The back end's payment page for an order. Where its address pieces come from (and how they are
+// kept) belongs to the payment flow; these are the local back end's.
+const PAY_PAGE_TAIL = "/charge/pay/page";
+const RETURN_URL_TAIL = "/charge/pay/return";
+const EXTERNAL_APP_PREFIX = "alipays://";
+
+let isPayQueryStarted = false;
+
+function payPageUrl(orderNo: string): string {
+  // The order number comes from the page's address: escaped, it cannot add to the payment
+  // page's query or address (the back end's order numbers are letters and digits either way).
+  return `${QxBuildConfig.instance.apiBaseUrl}${PAY_PAGE_TAIL}?${new URLSearchParams({ orderNo })}`;
+}
+
+/** The web payment page of an order; leaving it starts the order query. */
+export function ChargePay2Page({ record }: { record: ChargePay2PageRoute }) {
+  const ctl = useAtomValue(qxChargeCtlProvider);
+  const navigator = useQxNavigator();
+  const route = useQxRoute();
+  const isMounted = useRef(false);
+  const host = useRef<HTMLDivElement>(null);
+  const [webView] = useState(() => {
+    // A page opened anew owns both shared flags.
+    QxHideNavFlag.clear();
+    isPayQueryStarted = false;
+    return QxPlatforms.current.webView.create();
+  });
+
+  // Popped by the back arrow or by reaching the return address; the query starts once per visit.
+  const leave = () => {
+    if (route && !route.isCurrent) return;
+    navigator.pop();
+    if (isPayQueryStarted) return;
+    isPayQueryStarted = true;
+    ChargePay2Page.startPayQuery(ctl, record.orderNo, record.plan);
+  };
+  const leaveRef = useRef(leave);
+  leaveRef.current = leave;
+
+  // The system back gesture stays on the page: only the back arrow or the return address leave.
+  useWillPop(() => false);
+
+  useEffect(() => {
+    isMounted.current = true;
+    if (host.current) webView.attach(host.current);
+    const returnPrefix = `${QxBuildConfig.instance.apiBaseUrl}${RETURN_URL_TAIL}`;
+    webView.setCallbacks({
+      onNavigationRequest: (url) => {
+        if (!isMounted.current || !url.startsWith(returnPrefix)) return true;
+        leaveRef.current();
+        return false;
+      },
+      onPageStarted: (url) => QxLogger.instance.trace(`ChargePay2Page onPageStarted init ${url}`),
+      onProgress: (percent) => QxLogger.instance.trace(`ChargePay2Page onProgress ${percent}`),
+      onPageFinished: (url) => {
+        QxLogger.instance.trace(`ChargePay2Page onPageFinished ${url}`);
+        void loopHideNav({ isMounted: () => isMounted.current }, webView);
+      },
+      onResourceError: (error) => {
+        if (isMounted.current && error.url?.startsWith(EXTERNAL_APP_PREFIX)) {
+          void openExternalUrl(error.url);
+          return;
+        }
+        QxLogger.instance.trace(`ChargePay2Page onWebResourceError ${error.url ?? ""} ${error.description}`);
+      },
+    });
+    webView.loadRequest(payPageUrl(record.orderNo));
+    return () => {
+      isMounted.current = false;
+      webView.dispose();
+    };
+  }, [webView, record.orderNo]);
+
+  return (
+    <div className="qx-webview-page" data-testid="charge-pay2-page">
+      <h1 className="qx-page-title qx-visually-hidden">支付</h1>
+      <QxAppBar
+        title="支付"
+        leading={
+          <QxPressButton className="qx-app-bar-back" label="返回" testId="charge-pay2-back" onTap={leave}>
+            <span className="qx-app-bar-back-box">
+              {QxAssetImage.cmBtnShowJrL.image({ width: 16, height: 16, fit: "contain" })}
+            </span>
+          </QxPressButton>
+        }
+      />
+      <div className="qx-webview-body">
+        <div className="qx-webview-host" ref={host} />
+      </div>
+    </div>
+  );
+}
+
+/** Switches the charge controller's polling on and opens the pay-query dialog for the order. */
+ChargePay2Page.startPayQuery = (ctl: QxChargeCtl, orderNo: string, plan: QxChargePlan): void => {
+  ctl.isPolling = true;
+  ctl.isPaid = false;
+  showPayQueryDialog(orderNo, plan);
+};
