@@ -1,8 +1,19 @@
+import { readdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+/** Every test-only page in test-pages/, by its file name without ".html". */
+function testPages(): Record<string, string> {
+  const pages: Record<string, string> = {};
+  for (const file of readdirSync(fromRoot("test-pages"))) {
+    if (file.endsWith(".html"))
+      pages[`test-${file.slice(0, -".html".length)}`] = fromRoot(`test-pages/${file}`);
+  }
+  return pages;
+}
 
 // The local back end's web pages, served through the app's origin so that the browser web view
 // (an iframe) may script them; wired only when the back end's address is known.
@@ -22,13 +33,9 @@ export default defineConfig(({ mode }) => ({
     target: "es2022",
     sourcemap: false,
     assetsDir: "bundle",
-    // The test build also carries the page of shared components that the end-to-end tests drive.
+    // The test build also carries the pages of shared components that the end-to-end tests drive.
     ...(mode === "test"
-      ? {
-          rolldownOptions: {
-            input: { main: fromRoot("index.html"), components: fromRoot("test-pages/components.html") },
-          },
-        }
+      ? { rolldownOptions: { input: { main: fromRoot("index.html"), ...testPages() } } }
       : {}),
   },
   worker: { format: "es" },
