@@ -1,6 +1,8 @@
 import type { DevRouter } from "../router.ts";
 import { registerDataRoutes } from "./data.ts";
+import { registerDevFixtureRoutes } from "./dev-fixtures.ts";
 import { registerMainRoutes } from "./main.ts";
+import { registerOpenUserInfoRoutes } from "./open-user-info.ts";
 import { registerPlayerRoutes } from "./player.ts";
 import { registerPromotionRoutes } from "./promotion.ts";
 
@@ -11,8 +13,10 @@ import { registerPromotionRoutes } from "./promotion.ts";
 const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerMainRoutes,
   registerPlayerRoutes,
+  registerOpenUserInfoRoutes,
   registerDataRoutes,
   registerPromotionRoutes,
+  registerDevFixtureRoutes,
 ];
 
 export function registerRoutes(router: DevRouter): void {

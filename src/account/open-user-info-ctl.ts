@@ -1,4 +1,5 @@
-import { QxOpenUserInfoApi } from "../api/open-user-info-api.ts";
+import { isQxPlayerId, QxOpenUserInfoApi } from "../api/open-user-info-api.ts";
+import { QxLogger } from "../base/logger.ts";
 import { QxCtl, type QxProviderRef, qxProviderFamily } from "../base/qx-provider.ts";
 import type { QxOpenUserInfo } from "../models/user.ts";
 
@@ -7,6 +8,8 @@ export type QxOpenUserInfoKey = Readonly<{ playerId: number; isWatched: boolean 
 
 /** Another player's card: absent while it loads or after a failure. */
 export class QxOpenUserInfoCtl extends QxCtl<QxOpenUserInfo | undefined> {
+  private isDisposed = false;
+
   constructor(
     ref: QxProviderRef,
     readonly key: QxOpenUserInfoKey,
@@ -14,11 +17,30 @@ export class QxOpenUserInfoCtl extends QxCtl<QxOpenUserInfo | undefined> {
   ) {
     super(ref, undefined);
   }
+
+  /** Loads the card once; an id that is no player id asks nothing and stays absent. */
+  async load(): Promise<void> {
+    if (!isQxPlayerId(this.key.playerId)) return;
+    try {
+      const result = await this.openUserInfoApi.playerInfo(this.key.playerId);
+      if (!this.isDisposed) this.setState(result.data);
+    } catch (error) {
+      QxLogger.instance.logError(error);
+    }
+  }
+
+  override dispose(): void {
+    this.isDisposed = true;
+  }
 }
 
 export const qxOpenUserInfoCtlProvider = qxProviderFamily(
   "qxOpenUserInfoCtlProvider",
-  (ref, key: QxOpenUserInfoKey) => new QxOpenUserInfoCtl(ref, key, new QxOpenUserInfoApi()),
+  (ref, key: QxOpenUserInfoKey) => {
+    const ctl = new QxOpenUserInfoCtl(ref, key, new QxOpenUserInfoApi());
+    void ctl.load();
+    return ctl;
+  },
   (a, b) => a.playerId === b.playerId && a.isWatched === b.isWatched,
 );
 

@@ -46,6 +46,14 @@ describe("the phone-code countdown's first state", () => {
     expect(counting({ state: ctl.computeRemaining() })).toEqual([false, 0]);
   });
 
+  it("starts on a sent code and keeps the send time in the box for the next start", () => {
+    const ctl = sentAgo(null);
+    ctl.start();
+    expect(counting(ctl)).toEqual([true, 60]);
+    vi.advanceTimersByTime(20_500);
+    expect(counting(sentAgo(null))).toEqual([true, 39]);
+  });
+
   it("follows the clock, and the countdown length of the state it is given", () => {
     const ctl = sentAgo(20_500);
     vi.advanceTimersByTime(10_000);

@@ -1,12 +1,19 @@
-import { readPhoneCodeSendTime } from "../app/cache-keys.ts";
+import { QxPhoneCodeCountDownCache, readPhoneCodeSendTime } from "../app/cache-keys.ts";
 import { QxClock } from "../base/clock.ts";
 import { QxCtl, type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
 import { QxPhoneCodeCountDownState } from "../models/phone-code-countdown.ts";
+import { QxApiResult } from "../net/api-result.ts";
+import { QxT } from "../net/data-type.ts";
 
 /** Seconds before another SMS code may be asked for. */
 export const PHONE_CODE_COUNTDOWN_SECONDS = 60;
 
 type Clock = Pick<typeof QxClock, "now">;
+
+/** Stores the send time in the box, so that the countdown survives a reload or a restart. */
+export function writePhoneCodeSendTime(sendTime: number): boolean {
+  return new QxApiResult(QxT.int, undefined, undefined, sendTime).toCache(QxPhoneCodeCountDownCache);
+}
 
 /** The SMS code's resend countdown; it outlives a restart through the stored send time. */
 export class QxPhoneCodeCountDownCtl extends QxCtl<QxPhoneCodeCountDownState> {
@@ -19,6 +26,19 @@ export class QxPhoneCodeCountDownCtl extends QxCtl<QxPhoneCodeCountDownState> {
     super(ref, remaining(kept, clock.now(), undefined));
     this.sendTime = kept.sendTime;
     this.clock = clock;
+  }
+
+  /** A code was sent just now: the countdown of that length (seconds) starts. */
+  start(seconds: number = PHONE_CODE_COUNTDOWN_SECONDS): void {
+    const now = this.clock.now();
+    this.sendTime = now;
+    writePhoneCodeSendTime(now);
+    this.setState(QxPhoneCodeCountDownState.create({ countDown: true, countDownDuration: seconds }));
+  }
+
+  /** Replaces the state; the SMS button does it when its countdown ends. */
+  update(state: QxPhoneCodeCountDownState): void {
+    this.setState(state);
   }
 
   /** The countdown as it stands now; a send time that has run out is forgotten. */

@@ -124,11 +124,23 @@ export class QxAssetImage {
   static readonly cmIconShowJb = new QxAssetImage("assets/images/cm/icon_show_jb.webp", 342, 342);
   static readonly cmIconShowJf = new QxAssetImage("assets/images/cm/icon_show_jf.webp", 342, 342);
   static readonly cmIconShowJq = new QxAssetImage("assets/images/cm/icon_show_jq.webp", 128, 128);
+  static readonly cmIconShowMrtx = new QxAssetImage("assets/images/cm/icon_show_mrtx.webp", 156, 156);
   static readonly cmPicShowBg = new QxAssetImage("assets/images/cm/pic_show_bg.webp", 1125, 2436);
   static readonly cmPicShowBg2 = new QxAssetImage("assets/images/cm/pic_show_bg2.webp", 1125, 2436);
   static readonly loginPicJzy = new QxAssetImage("assets/images/login/pic_jzy.webp", 750, 1624);
   static readonly phbPicShowPhBg = new QxAssetImage("assets/images/phb/pic_show_ph_bg.webp", 750, 1624);
   static readonly playFrameShowJsdk = new QxAssetImage("assets/images/play/frame_show_jsdk.webp", 1039, 589);
+  static readonly playText0 = new QxAssetImage("assets/images/play/text_0.webp", 90, 108);
+  static readonly playText1 = new QxAssetImage("assets/images/play/text_1.webp", 90, 108);
+  static readonly playText2 = new QxAssetImage("assets/images/play/text_2.webp", 90, 108);
+  static readonly playText3 = new QxAssetImage("assets/images/play/text_3.webp", 90, 108);
+  static readonly playText4 = new QxAssetImage("assets/images/play/text_4.webp", 90, 108);
+  static readonly playText5 = new QxAssetImage("assets/images/play/text_5.webp", 90, 108);
+  static readonly playText6 = new QxAssetImage("assets/images/play/text_6.webp", 90, 108);
+  static readonly playText7 = new QxAssetImage("assets/images/play/text_7.webp", 90, 108);
+  static readonly playText8 = new QxAssetImage("assets/images/play/text_8.webp", 90, 108);
+  static readonly playText9 = new QxAssetImage("assets/images/play/text_9.webp", 90, 108);
+  static readonly playTextJia = new QxAssetImage("assets/images/play/text_jia.webp", 90, 108);
   static readonly renwuPicShowRwBg = new QxAssetImage("assets/images/renwu/pic_show_rw_bg.webp", 750, 1624);
   static readonly superPlayerBtnShowJr = new QxAssetImage(
     "assets/images/super_player/btn_show_jr.webp",

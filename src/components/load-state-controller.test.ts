@@ -24,4 +24,13 @@ describe("QxLoadStateController", () => {
       "QxRequesterResult: state(QxRequesterResultType.error) message(暂无内容)",
     );
   });
+
+  it("reloads the view that owns it, and nothing when none does", () => {
+    const controller = new QxLoadStateController();
+    controller.reload();
+    let reloads = 0;
+    controller.owner = { reload: () => (reloads += 1) };
+    controller.reload();
+    expect(reloads).toBe(1);
+  });
 });

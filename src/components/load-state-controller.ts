@@ -18,9 +18,14 @@ export class QxRequesterResult {
 
 export type QxLoadStateListener = (result: QxRequesterResult) => void;
 
+/** The view that currently shows a controller; a page reloads that view through it. */
+export type QxLoadStateOwner = { reload(): void };
+
 export class QxLoadStateController {
   private result = new QxRequesterResult(QxRequesterResultType.initState);
   private readonly listeners = new Set<QxLoadStateListener>();
+  /** Set by the view while it uses this controller; absent when no view shows it. */
+  owner: QxLoadStateOwner | undefined;
 
   get current(): QxRequesterResult {
     return this.result;
@@ -59,6 +64,11 @@ export class QxLoadStateController {
 
   setOffline(): QxRequesterResult {
     return this.setType(QxRequesterResultType.offline);
+  }
+
+  /** Reloads the view that shows this controller; nothing when none does. */
+  reload(): void {
+    this.owner?.reload();
   }
 
   /** Drops every listener; the controller keeps its current result. */

@@ -1,0 +1,114 @@
+import type { CDPSession, Locator, Page } from "@playwright/test";
+import { AppPage } from "./app-page.ts";
+
+export type WidgetsVector = { x: number; y: number };
+
+type WidgetsWindow = {
+  qxWidgets: { reports: WidgetsVector[]; openedLinks(): readonly (string | null | undefined)[] };
+};
+
+/**
+ * The test-only page of play-room and display widgets. Fingers are driven through the browser's
+ * own touch input, in viewport pixels, and given here in design points.
+ */
+export class WidgetsPage {
+  readonly joystick: Locator;
+  readonly knob: Locator;
+  readonly holderArea: Locator;
+  readonly holderChild: Locator;
+  readonly banners: Locator;
+  readonly dots: Locator;
+  readonly digits: Locator;
+  /** Every address the page asked for, in order. */
+  readonly requests: string[] = [];
+  private touch: CDPSession | null = null;
+
+  constructor(readonly page: Page) {
+    this.joystick = page.getByTestId("joystick");
+    this.knob = this.joystick.locator("[data-knob]");
+    this.holderArea = page.getByTestId("holder-area");
+    this.holderChild = page.getByTestId("holder-child");
+    this.banners = page.getByTestId("banners");
+    this.dots = this.banners.locator(".qx-banner-dot");
+    this.digits = page.getByTestId("digits");
+    page.on("request", (request) => this.requests.push(request.url()));
+  }
+
+  async open(): Promise<void> {
+    await this.page.goto(new URL("test-pages/widgets.html", AppPage.baseUrl).href);
+    await this.joystick.waitFor();
+    this.touch = await this.page.context().newCDPSession(this.page);
+  }
+
+  /** The root's zoom: viewport pixels per design point. */
+  async zoom(): Promise<number> {
+    return this.page.evaluate(() => Number(getComputedStyle(document.documentElement).zoom) || 1);
+  }
+
+  /** The centre of an element, in viewport pixels. */
+  async centreOf(locator: Locator): Promise<WidgetsVector> {
+    const box = await locator.boundingBox();
+    if (!box) throw new Error("the element is not on screen");
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }
+
+  /** Puts a finger down at a viewport point; moves and lifts take offsets in design points from it. */
+  async fingerDown(at: WidgetsVector): Promise<{
+    moveBy(design: WidgetsVector): Promise<void>;
+    lift(): Promise<void>;
+  }> {
+    const zoom = await this.zoom();
+    await this.dispatch("touchStart", at);
+    let last = at;
+    return {
+      moveBy: async (design) => {
+        // In several steps, as a finger moves.
+        const target = { x: at.x + design.x * zoom, y: at.y + design.y * zoom };
+        for (let step = 1; step <= 4; step += 1) {
+          const point = {
+            x: last.x + ((target.x - last.x) * step) / 4,
+            y: last.y + ((target.y - last.y) * step) / 4,
+          };
+          await this.dispatch("touchMove", point);
+        }
+        last = target;
+      },
+      lift: () => this.dispatch("touchEnd", last),
+    };
+  }
+
+  async reports(): Promise<WidgetsVector[]> {
+    return this.page.evaluate(() => [...(window as unknown as WidgetsWindow).qxWidgets.reports]);
+  }
+
+  /** The stick's latest report, rounded to two places. */
+  async lastReport(): Promise<WidgetsVector | null> {
+    const last = (await this.reports()).at(-1);
+    return last ? { x: Math.round(last.x * 100) / 100, y: Math.round(last.y * 100) / 100 } : null;
+  }
+
+  async openedLinks(): Promise<readonly (string | null | undefined)[]> {
+    return this.page.evaluate(() => (window as unknown as WidgetsWindow).qxWidgets.openedLinks());
+  }
+
+  /** The holder child's place as its style holds it, in design points. */
+  async holderPlace(): Promise<{ left: string; bottom: string }> {
+    return this.holderChild.evaluate((child) => {
+      const placed = child.parentElement as HTMLElement;
+      return { left: placed.style.left, bottom: placed.style.bottom };
+    });
+  }
+
+  /** Index of the selected dot, -1 when none is. */
+  async selectedDot(): Promise<number> {
+    return this.dots.evaluateAll((dots) => dots.findIndex((dot) => dot.hasAttribute("data-selected")));
+  }
+
+  private async dispatch(type: "touchStart" | "touchMove" | "touchEnd", at: WidgetsVector): Promise<void> {
+    if (!this.touch) throw new Error("open the page first");
+    await this.touch.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x: at.x, y: at.y }],
+    });
+  }
+}

@@ -1,0 +1,113 @@
+import { expect, test } from "@playwright/test";
+import { WidgetsPage, type WidgetsVector } from "./pages/widgets-page.ts";
+
+// The play-room and display widgets on their test page, driven by touch. The stick reports on a
+// real 120 ms interval here; the tests wait for the report they expect rather than for a time.
+
+test.use({ hasTouch: true });
+
+const DRAGS: { by: WidgetsVector; expected: WidgetsVector }[] = [
+  { by: { x: 40, y: 0 }, expected: { x: 0.47, y: 0 } },
+  { by: { x: 200, y: 0 }, expected: { x: 1, y: 0 } },
+  { by: { x: 100, y: 100 }, expected: { x: 0.71, y: 0.71 } },
+];
+
+for (const viewport of [
+  { width: 375, height: 667, zoom: 1 },
+  { width: 750, height: 1334, zoom: 2 },
+]) {
+  test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport: { width: viewport.width, height: viewport.height } });
+
+    test("a drag on the knob reports the same vectors as at any other size, and (0, 0) on release", async ({
+      page,
+    }) => {
+      const widgets = new WidgetsPage(page);
+      await widgets.open();
+      expect(await widgets.zoom()).toBe(viewport.zoom);
+      const finger = await widgets.fingerDown(await widgets.centreOf(widgets.knob));
+      for (const { by, expected } of DRAGS) {
+        await finger.moveBy(by);
+        await expect.poll(() => widgets.lastReport()).toEqual(expected);
+      }
+      await finger.lift();
+      await expect.poll(() => widgets.lastReport()).toEqual({ x: 0, y: 0 });
+    });
+
+    test("a drag beside the knob does not move the stick", async ({ page }) => {
+      const widgets = new WidgetsPage(page);
+      await widgets.open();
+      const box = await widgets.joystick.boundingBox();
+      if (!box) throw new Error("no joystick");
+      const finger = await widgets.fingerDown({ x: box.x + 8 * viewport.zoom, y: box.y + 8 * viewport.zoom });
+      await finger.moveBy({ x: 60, y: 0 });
+      await finger.lift();
+      expect(await widgets.reports()).toEqual([]);
+    });
+
+    test("the draggable holder follows a pan and stays inside the screen", async ({ page }) => {
+      const widgets = new WidgetsPage(page);
+      await widgets.open();
+      expect(await widgets.holderPlace()).toEqual({ left: "52px", bottom: "78px" });
+      let finger = await widgets.fingerDown(await widgets.centreOf(widgets.holderChild));
+      await finger.moveBy({ x: 30, y: -20 });
+      await finger.lift();
+      expect(await widgets.holderPlace()).toEqual({ left: "82px", bottom: "98px" });
+      finger = await widgets.fingerDown(await widgets.centreOf(widgets.holderChild));
+      await finger.moveBy({ x: -200, y: 0 });
+      await finger.lift();
+      expect(await widgets.holderPlace()).toEqual({ left: "0px", bottom: "98px" });
+      const box = await widgets.holderChild.boundingBox();
+      expect(box?.x).toBe(0);
+    });
+  });
+}
+
+test("the banner carousel turns by itself and its dots follow; a tap opens the banner's link", async ({
+  page,
+}) => {
+  // On the page clock the turns and their easing run only when the test says so, so a busy
+  // machine cannot start the next turn before this one has settled.
+  await page.clock.install();
+  const widgets = new WidgetsPage(page);
+  await widgets.open();
+  await expect(widgets.dots).toHaveCount(3);
+  expect(await widgets.selectedDot()).toBe(0);
+  // Tapped while the first banner rests, before the first turn.
+  await widgets.banners.locator('[data-banner-page="0"] img').click();
+  expect(await widgets.openedLinks()).toEqual(["Brisk://VipPage"]);
+  for (const index of [1, 2]) {
+    await widgets.page.clock.runFor(1_000);
+    await expect.poll(() => widgets.selectedDot()).toBe(index);
+  }
+  // Past the easing of the last turn, and short of the next one.
+  await widgets.page.clock.runFor(900);
+  const [slide, viewport] = await Promise.all([
+    widgets.banners.locator('[data-banner-page="2"]').boundingBox(),
+    widgets.banners.locator(".qx-banner-carousel").boundingBox(),
+  ]);
+  expect(slide && viewport ? Math.abs(slide.x - viewport.x) : null).toBeLessThanOrEqual(1);
+});
+
+test("image digits for +1234 show five glyphs side by side", async ({ page }) => {
+  const widgets = new WidgetsPage(page);
+  await widgets.open();
+  const glyphs = widgets.digits.locator("img");
+  await expect(glyphs).toHaveCount(5);
+  const boxes = await glyphs.evaluateAll((images) =>
+    images.map((image) => {
+      const box = image.getBoundingClientRect();
+      return { left: box.left, right: box.right, isLoaded: (image as HTMLImageElement).naturalWidth === 90 };
+    }),
+  );
+  for (let i = 1; i < boxes.length; i += 1) expect(boxes[i]?.left).toBeCloseTo(boxes[i - 1]?.right ?? 0, 1);
+  expect(boxes.every((box) => box.isLoaded)).toBe(true);
+});
+
+test("the animation runtime loads its WASM from this server, never from another host", async ({ page }) => {
+  const widgets = new WidgetsPage(page);
+  await widgets.open();
+  const origin = new URL(page.url()).origin;
+  await expect.poll(() => widgets.requests.some((url) => /rive[^/]*\.wasm/.test(url))).toBe(true);
+  expect(widgets.requests.filter((url) => new URL(url).origin !== origin)).toEqual([]);
+});

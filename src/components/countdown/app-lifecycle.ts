@@ -1,0 +1,11 @@
+/** The app's lifecycle as the countdowns need it: away (hidden, paused) or back in front. */
+export type QxAppLifecycleState = "resumed" | "hidden";
+
+// The page's visibility. The native shell's web view fires it too when the app goes to the
+// background and back, so one signal serves the browser and the shell alike.
+export function listenQxAppLifecycle(onChange: (state: QxAppLifecycleState) => void): () => void {
+  if (typeof document === "undefined") return () => undefined;
+  const listener = () => onChange(document.visibilityState === "hidden" ? "hidden" : "resumed");
+  document.addEventListener("visibilitychange", listener);
+  return () => document.removeEventListener("visibilitychange", listener);
+}

@@ -1,0 +1,31 @@
+import { cleanup, render } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { QxImageDigits } from "./image-digits.tsx";
+
+afterEach(() => {
+  cleanup();
+});
+
+function glyphsOf(text: string) {
+  const { container } = render(<QxImageDigits text={text} glyphWidth={7.5} glyphHeight={9} />);
+  const row = container.firstElementChild;
+  return {
+    sources: Array.from(container.querySelectorAll("img")).map((img) => img.getAttribute("src")),
+    sizes: Array.from(container.querySelectorAll("img")).map((img) => [img.style.width, img.style.height]),
+    slots: row?.children.length ?? 0,
+  };
+}
+
+describe("QxImageDigits", () => {
+  it.each([
+    { text: "+12", sources: ["text_jia", "text_1", "text_2"] },
+    { text: "+1234", sources: ["text_jia", "text_1", "text_2", "text_3", "text_4"] },
+    { text: "-1,090", sources: ["text_1", "text_0", "text_9", "text_0"] },
+    { text: "", sources: [] },
+  ])("draws $text with the glyphs $sources", ({ text, sources }) => {
+    const drawn = glyphsOf(text);
+    expect(drawn.sources).toEqual(sources.map((name) => `assets/images/play/${name}.webp`));
+    expect(drawn.slots).toBe(text.length);
+    for (const size of drawn.sizes) expect(size).toEqual(["7.5px", "9px"]);
+  });
+});
