@@ -1,3 +1,4 @@
+import { QX_APP_VERSION } from "../base/app-version.ts";
 import { QxLogger } from "../base/logger.ts";
 import { QxSettings } from "../base/settings.ts";
 import { QxApiResult } from "../net/api-result.ts";
@@ -64,7 +65,7 @@ export class QxBuildConfig {
     QxBuildConfig.single = config;
   }
 
-  readonly appVersion = "4.1.5_356";
+  readonly appVersion = QX_APP_VERSION;
 
   private channel: string | undefined;
   private heldUserAgent: string | undefined;

@@ -1,9 +1,17 @@
+import * as accountCancel from "./account-cancel.ts";
+import * as achieve from "./achieve.ts";
+import * as bigBang from "./big-bang.ts";
+import * as bill from "./bill.ts";
 import * as bulletin from "./bulletin.ts";
 import * as charge from "./charge.ts";
+import * as coinLottery from "./coin-lottery.ts";
 import * as config from "./config.ts";
 import * as dataCollection from "./data-collection.ts";
 import * as eventLog from "./event-log.ts";
+import * as feedback from "./feedback.ts";
+import * as invite from "./invite.ts";
 import * as layout from "./layout.ts";
+import * as mailbox from "./mailbox.ts";
 import * as phoneCodeCountdown from "./phone-code-countdown.ts";
 import * as popup from "./popup.ts";
 import * as promotion from "./promotion.ts";
@@ -12,6 +20,7 @@ import * as reward from "./reward.ts";
 import * as room from "./room.ts";
 import * as socketPayloads from "./socket-payloads.ts";
 import * as user from "./user.ts";
+import * as version from "./version.ts";
 
 // Every module that defines models, for the registry to collect their exported definitions when it
 // is first used. Listing modules here, instead of each model registering itself on import, means no
@@ -19,12 +28,20 @@ import * as user from "./user.ts";
 // (a test fails until it does); a new model in a listed module needs nothing more. Model modules
 // must not import the envelope or the registry: both import this list.
 export const QX_MODEL_MODULES: readonly Readonly<Record<string, unknown>>[] = [
+  accountCancel,
+  achieve,
+  bigBang,
+  bill,
   bulletin,
   charge,
+  coinLottery,
   config,
   dataCollection,
   eventLog,
+  feedback,
+  invite,
   layout,
+  mailbox,
   phoneCodeCountdown,
   popup,
   promotion,
@@ -33,4 +50,5 @@ export const QX_MODEL_MODULES: readonly Readonly<Record<string, unknown>>[] = [
   room,
   socketPayloads,
   user,
+  version,
 ];

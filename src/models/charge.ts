@@ -42,12 +42,159 @@ const chargePlan = defineQxModel(
   { preDecode: qxJsonTextPreDecoder("pipeline", "ignore") },
 );
 
+type ChargePlanRecord = QxModelOf<typeof chargePlan>;
+
+const SALE_TYPE_ORDINARY = 0;
+const SALE_TYPE_WEEK_CARD = 7;
+const SALE_TYPE_MONTH_CARD = 8;
+const WEEK_CARD_DAYS = 7;
+const MONTH_CARD_DAYS = 30;
+
+/** A week or month card: "freeAmount" is then the coins of one day. */
+function isCardPlan(plan: ChargePlanRecord | null | undefined): boolean {
+  return plan?.saleType === SALE_TYPE_WEEK_CARD || plan?.saleType === SALE_TYPE_MONTH_CARD;
+}
+
+/**
+ * The coins a plan brings in all; the VIP rate adds its bonus only to an ordinary plan, and a plan
+ * without a sale type is no ordinary plan.
+ */
+function totalCoins(plan: ChargePlanRecord | null | undefined, extraRate?: number | null): number {
+  const amount = plan?.amount ?? 0;
+  const freeAmount = plan?.freeAmount ?? 0;
+  switch (plan?.saleType) {
+    case SALE_TYPE_WEEK_CARD:
+      return amount + WEEK_CARD_DAYS * freeAmount;
+    case SALE_TYPE_MONTH_CARD:
+      return amount + MONTH_CARD_DAYS * freeAmount;
+    case SALE_TYPE_ORDINARY: {
+      const hasBonus = plan?.amount !== undefined && extraRate !== undefined && extraRate !== null;
+      // "|| 0": truncating a small negative product gives -0.
+      return amount + freeAmount + (hasBonus ? Math.trunc(amount * extraRate) || 0 : 0);
+    }
+    default:
+      return amount + freeAmount;
+  }
+}
+
 /** A coin pack; its registry decoder first decodes a "pipeline" sent as JSON text, in place. */
 export const QxChargePlan = Object.freeze({
   ...chargePlan,
   fromJsonWithPipelineText: chargePlan.decodeEntry,
+  isCardPlan,
+  totalCoins,
 });
 export type QxChargePlan = QxModelOf<typeof QxChargePlan>;
+
+/** The data of "/charge/query". */
+export const QxChargeOrder = defineQxModel("QxChargeOrder", {
+  amount: F.int,
+  channelNo: F.text,
+  channelResult: F.text,
+  chargeCount: F.int,
+  chargePlanId: F.int,
+  chargeType: F.text,
+  client: F.text,
+  coupon: F.text,
+  createTime: F.text,
+  delFlag: F.text,
+  finishTime: F.text,
+  goodsName: F.text,
+  id: F.int,
+  notifyUrl: F.text,
+  orderNo: F.text,
+  payWay: F.text,
+  payer: F.text,
+  playerId: F.int,
+  playerNickname: F.text,
+  remark: F.text,
+  /** "1" once paid. */
+  status: F.text,
+  updateTime: F.text,
+  drawNumber: F.int,
+});
+export type QxChargeOrder = QxModelOf<typeof QxChargeOrder>;
+
+/** The data of "/charge/create"; an app-store purchase needs both "orderNo" and "productId". */
+export const QxChargeCreateResult = defineQxModel("QxChargeCreateResult", {
+  amount: F.int,
+  orderNo: F.text,
+  productId: F.text,
+  count: F.int,
+  remark: F.text,
+});
+export type QxChargeCreateResult = QxModelOf<typeof QxChargeCreateResult>;
+
+/** One app-store purchase waiting for the server's confirmation. */
+export const QxChargeIapReceipt = defineQxModel("QxChargeIapReceipt", {
+  playerId: F.int,
+  orderNo: F.text,
+  productId: F.text,
+  /** Milliseconds since the epoch. */
+  datetime: F.int,
+  /** Unset while the store has not delivered the purchase. */
+  serverVerificationData: F.text,
+});
+export type QxChargeIapReceipt = QxModelOf<typeof QxChargeIapReceipt>;
+
+/** Still waiting for the store: no verification data yet. */
+export function isQxChargeIapReceiptWaiting(receipt: QxChargeIapReceipt): boolean {
+  return receipt.serverVerificationData === undefined || receipt.serverVerificationData === null;
+}
+
+/** The pending receipts as kept in the secure store, as the JSON text of this record. */
+export const QxChargeIapReceiptList = defineQxModel("QxChargeIapReceiptList", {
+  list: F.listOf(QxChargeIapReceipt),
+});
+export type QxChargeIapReceiptList = QxModelOf<typeof QxChargeIapReceiptList>;
+
+export type QxStoredChargeIapReceipts = Readonly<{
+  receipts: QxChargeIapReceipt[];
+  /** The text held something that did not read back whole: writing over it would lose a purchase. */
+  hasUnreadable: boolean;
+}>;
+
+function hasLostField(map: Record<string, unknown>, receipt: QxChargeIapReceipt): boolean {
+  const fields = receipt as Record<string, unknown>;
+  return QxChargeIapReceipt.keys.some(
+    (key) => map[key] !== undefined && map[key] !== null && fields[key] === undefined,
+  );
+}
+
+/**
+ * The stored receipt list read element by element. The list decoder fails the whole list on one bad
+ * element, and an empty list written back would drop every pending purchase; so every element that
+ * reads is kept, and the caller learns that the text must not be overwritten blindly.
+ */
+export function readQxChargeIapReceipts(text: string | null | undefined): QxStoredChargeIapReceipts {
+  if (text === undefined || text === null || text.trim() === "")
+    return { receipts: [], hasUnreadable: false };
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    return { receipts: [], hasUnreadable: true };
+  }
+  if (typeof stored !== "object" || stored === null || Array.isArray(stored)) {
+    return { receipts: [], hasUnreadable: true };
+  }
+  const list = (stored as Record<string, unknown>).list;
+  if (list === undefined || list === null) return { receipts: [], hasUnreadable: false };
+  if (!Array.isArray(list)) return { receipts: [], hasUnreadable: true };
+  const receipts: QxChargeIapReceipt[] = [];
+  let hasUnreadable = false;
+  for (const element of list) {
+    if (typeof element !== "object" || element === null || Array.isArray(element)) {
+      hasUnreadable = true;
+      continue;
+    }
+    const map = element as Record<string, unknown>;
+    const receipt = QxChargeIapReceipt.decodeEntry(map);
+    if (hasLostField(map, receipt)) hasUnreadable = true;
+    receipts.push(receipt);
+  }
+  return { receipts, hasUnreadable };
+}
 
 /** A week or month card's terms ("chargaCard", spelt so by the server). */
 export const QxPlayerCardPlan = defineQxModel("QxPlayerCardPlan", {

@@ -55,6 +55,8 @@ export const QxLayoutLobbyLeaf = leaf("QxLayoutLobbyLeaf");
 export const QxLayoutLobbySubItem = node("QxLayoutLobbySubItem", QxLayoutLobbyLeaf);
 export const QxLayoutLobbyItem = node("QxLayoutLobbyItem", QxLayoutLobbySubItem);
 export const QxLayoutLobby = node("QxLayoutLobby", QxLayoutLobbyItem);
+export type QxLayoutLobbyItem = QxModelOf<typeof QxLayoutLobbyItem>;
+export type QxLayoutLobbySubItem = QxModelOf<typeof QxLayoutLobbySubItem>;
 
 export const QxLayoutVentureLeaf = leaf("QxLayoutVentureLeaf");
 export const QxLayoutVentureSubItem = node("QxLayoutVentureSubItem", QxLayoutVentureLeaf);
@@ -86,3 +88,35 @@ export const QxLayout = defineQxModel("QxLayout", {
   isForceReal: F.text,
 });
 export type QxLayout = QxModelOf<typeof QxLayout>;
+
+/** The group of rooms whose sub-type no machine-type entry names. */
+export const QX_LAYOUT_OTHER_GROUP = "其他";
+
+/**
+ * The group name of a room in one show type of the lobby: the title of the first machine-type entry
+ * whose "layoutId" is the room's "subType" (empty when that entry has no title), else "其他". An
+ * absent sub-type matches no entry, not even one without a "layoutId".
+ */
+export function qxLayoutGroupName(
+  showType: QxLayoutLobbyItem | null | undefined,
+  subType: string | null | undefined,
+): string {
+  if (subType === undefined || subType === null) return QX_LAYOUT_OTHER_GROUP;
+  const entry = showType?.children?.find((child) => child.layoutId === subType);
+  return entry === undefined ? QX_LAYOUT_OTHER_GROUP : (entry.title ?? "");
+}
+
+/** The rooms by group name, groups and the rooms in each in the order the rooms came. */
+export function qxGroupBySubType<T extends { subType?: string | undefined }>(
+  showType: QxLayoutLobbyItem | null | undefined,
+  rooms: readonly T[],
+): Map<string, T[]> {
+  const groups = new Map<string, T[]>();
+  for (const room of rooms) {
+    const name = qxLayoutGroupName(showType, room.subType);
+    const group = groups.get(name);
+    if (group) group.push(room);
+    else groups.set(name, [room]);
+  }
+  return groups;
+}

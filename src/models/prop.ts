@@ -68,6 +68,22 @@ export const QxPropertyItem = defineQxModel(
 );
 export type QxPropertyItem = QxModelOf<typeof QxPropertyItem>;
 
+/** A prop held by a player; no request asks for it. */
+export const QxPropHolding = defineQxModel("QxPropHolding", {
+  createTime: F.text,
+  expireTime: F.text,
+  /** Whether the prop is in use, as an integer flag. */
+  hasput: F.int,
+  id: F.int,
+  playerId: F.int,
+  prop: F.model(QxProp),
+  propId: F.int,
+  quantity: F.int,
+  remark: F.text,
+  updateTime: F.text,
+});
+export type QxPropHolding = QxModelOf<typeof QxPropHolding>;
+
 /** The prop effects active in a room. */
 export const QxRoomEffect = defineQxModel("QxRoomEffect", {
   roomId: F.int,

@@ -11,3 +11,9 @@ export const QxRewardItem = defineQxModel("QxRewardItem", {
   tip: F.text,
 });
 export type QxRewardItem = QxModelOf<typeof QxRewardItem>;
+
+/** The data of the claim, draw and exchange endpoints. */
+export const QxRewardList = defineQxModel("QxRewardList", {
+  list: F.listOf(QxRewardItem),
+});
+export type QxRewardList = QxModelOf<typeof QxRewardList>;

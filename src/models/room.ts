@@ -1,6 +1,7 @@
 import { QxField as F } from "../net/field-kinds.ts";
 import { defineQxModel, defineQxModelLike, type QxModelOf } from "../net/model.ts";
 import { QxRoomEffect } from "./prop.ts";
+import { qxCachedOnRecord, qxParseJsonMapText } from "./record-cache.ts";
 
 export const QxRoomSeatCoinAccount = defineQxModel("QxRoomSeatCoinAccount", {
   backCount: F.int,
@@ -54,8 +55,21 @@ export const QxRoomJackpot = defineQxModel("QxRoomJackpot", {
 });
 export type QxRoomJackpot = QxModelOf<typeof QxRoomJackpot>;
 
-/** The room record: one machine that players watch and play. */
-export const QxRoomInfo = defineQxModel("QxRoomInfo", {
+export const QxRoomJackpotInfoSeatUser = defineQxModelLike("QxRoomJackpotInfoSeatUser", QxRoomLinker);
+export type QxRoomJackpotInfoSeatUser = QxModelOf<typeof QxRoomJackpotInfoSeatUser>;
+
+/** The data of "/room/jackpot"; the linked-jackpot view starts from an empty one. */
+export const QxRoomJackpotInfo = defineQxModel("QxRoomJackpotInfo", {
+  seatUsers: F.listOf(QxRoomJackpotInfoSeatUser),
+  link: F.text,
+  jp1: F.int,
+  jp2: F.int,
+  jp3: F.int,
+  all: F.int,
+});
+export type QxRoomJackpotInfo = QxModelOf<typeof QxRoomJackpotInfo>;
+
+const roomInfo = defineQxModel("QxRoomInfo", {
   effect: F.model(QxRoomEffect),
   fullHouse: F.bool,
   /** Also names the game, compared exactly. */
@@ -87,4 +101,22 @@ export const QxRoomInfo = defineQxModel("QxRoomInfo", {
   teamId: F.int,
   title: F.text,
 });
+
+/** The video-room parameters: expected to hold "sdkAppId" (integer), "userSig" and "roomId" (texts). */
+export type QxTrtcParams = Readonly<Record<string, unknown>>;
+
+const NO_TRTC_PARAMS: QxTrtcParams = Object.freeze({});
+
+/**
+ * The video-room parameters of the room, parsed from "live" and then from the text under its
+ * "trtc", and kept once read. While either is missing or no JSON object the map is empty and
+ * nothing is kept.
+ */
+const trtcParams = qxCachedOnRecord<QxModelOf<typeof roomInfo>, QxTrtcParams>(
+  (room) => qxParseJsonMapText(qxParseJsonMapText(room.live)?.trtc),
+  () => NO_TRTC_PARAMS,
+);
+
+/** The room record: one machine that players watch and play. */
+export const QxRoomInfo = Object.freeze({ ...roomInfo, trtcParams });
 export type QxRoomInfo = QxModelOf<typeof QxRoomInfo>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { QxUserInfo } from "./user.ts";
+import { QxLevelConfig, QxUserInfo, qxReviewStatusLabel } from "./user.ts";
 
 describe("QxUserInfo.isLoggedIn", () => {
   it.each<[string, QxUserInfo | undefined, boolean]>([
@@ -24,5 +24,35 @@ describe("QxUserInfo.isIdCardBound", () => {
     [undefined, false],
   ])("isBindIdCard %j gives %s", (isBindIdCard, isBound) => {
     expect(QxUserInfo.isIdCardBound(QxUserInfo.create({ isBindIdCard }))).toBe(isBound);
+  });
+});
+
+describe("QxUserInfo.isYouthModeOn", () => {
+  it.each<[string, QxUserInfo, boolean]>([
+    ["logged in with a youth password", { id: 5, token: "tk", youngPwd: "1234" }, true],
+    ["logged in with an empty youth password", { id: 5, token: "tk", youngPwd: "" }, false],
+    ["logged in without a youth password", { id: 5, token: "tk" }, false],
+    ["a youth password but logged out", { id: 0, token: "tk", youngPwd: "1234" }, false],
+  ])("%s: %s", (_name, user, isOn) => {
+    expect(QxUserInfo.isYouthModeOn(user)).toBe(isOn);
+  });
+});
+
+describe("QxLevelConfig", () => {
+  it("reads id, level, experience and tag as reals and the rates as texts", () => {
+    const row = QxLevelConfig.fromJson({ id: "2", level: 3, experience: "1.5", tag: 1, chargeDiscount: 0.9 });
+    expect(row).toEqual({ id: 2, level: 3, experience: 1.5, tag: 1, chargeDiscount: "0.9" });
+  });
+});
+
+describe("qxReviewStatusLabel", () => {
+  it.each<[string | undefined, string | undefined]>([
+    ["uncheck", "审核中"],
+    ["refuse", "已拒绝"],
+    ["pass", undefined],
+    ["Uncheck", undefined],
+    [undefined, undefined],
+  ])("%j shows %j", (status, label) => {
+    expect(qxReviewStatusLabel(status)).toBe(label);
   });
 });

@@ -60,13 +60,18 @@ function isLoggedIn(user: QxModelOf<typeof userInfo> | null | undefined): boolea
   return id !== undefined && id > 0 && (user?.token ?? "").trim() !== "";
 }
 
+/** Youth mode is on: logged in and a youth-mode password set. */
+function isYouthModeOn(user: QxModelOf<typeof userInfo> | null | undefined): boolean {
+  return isLoggedIn(user) && (user?.youngPwd ?? "") !== "";
+}
+
 /** Real-name verification done: "isBindIdCard" is "y", whatever its case and surrounding blanks. */
 function isIdCardBound(user: QxModelOf<typeof userInfo> | null | undefined): boolean {
   return user?.isBindIdCard?.trim().toLowerCase() === "y";
 }
 
 /** The logged-in user; the empty record is the state before login and after logout. */
-export const QxUserInfo = Object.freeze({ ...userInfo, isLoggedIn, isIdCardBound });
+export const QxUserInfo = Object.freeze({ ...userInfo, isLoggedIn, isYouthModeOn, isIdCardBound });
 export type QxUserInfo = QxModelOf<typeof QxUserInfo>;
 
 /** A right or reward of a level (the level-right shape). */
@@ -149,3 +154,10 @@ export const QxAvatarCheckInfo = defineQxModel("QxAvatarCheckInfo", {
   nicknameStatus: F.text,
 });
 export type QxAvatarCheckInfo = QxModelOf<typeof QxAvatarCheckInfo>;
+
+/** The badge of a review state: "uncheck" waits for review, "refuse" was refused; other states show none. */
+export function qxReviewStatusLabel(status: string | null | undefined): "审核中" | "已拒绝" | undefined {
+  if (status === "uncheck") return "审核中";
+  if (status === "refuse") return "已拒绝";
+  return undefined;
+}

@@ -1,0 +1,49 @@
+import { describe, expect, it } from "vitest";
+import { QxRoomInfo, QxRoomJackpotInfo, QxRoomJackpotInfoSeatUser, QxRoomLinker } from "./room.ts";
+
+const PARAMS = { sdkAppId: 1400000001, userSig: "sig", roomId: "cam-7" };
+const liveOf = (trtc: unknown) => JSON.stringify({ trtc });
+
+describe("QxRoomInfo.trtcParams", () => {
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ["no live", undefined, {}],
+    ["an empty live", "", {}],
+    ["a live that is no JSON", "{trtc", {}],
+    ["a live that is a JSON list", "[1]", {}],
+    ["a live without trtc", "{}", {}],
+    ["an empty trtc", liveOf(""), {}],
+    ["a trtc that is no JSON", liveOf("sdkAppId=1"), {}],
+    ["a trtc that is a JSON list", liveOf("[1,2]"), {}],
+    ["a trtc that is a map, not a text", liveOf(PARAMS), {}],
+    ["a trtc holding the parameters", liveOf(JSON.stringify(PARAMS)), PARAMS],
+  ])("%s gives %j", (_name, live, params) => {
+    const room = QxRoomInfo.fromJson({ id: 8, live, title: "A" });
+    expect(QxRoomInfo.trtcParams(room)).toEqual(params);
+    expect(room.title).toBe("A");
+  });
+
+  it("keeps the parameters once read and never encodes them", () => {
+    const room = QxRoomInfo.fromJson({ live: liveOf(JSON.stringify(PARAMS)) });
+    const params = QxRoomInfo.trtcParams(room);
+    room.live = liveOf(JSON.stringify({ roomId: "other" }));
+    expect(QxRoomInfo.trtcParams(room)).toBe(params);
+    expect(Object.keys(JSON.parse(JSON.stringify(room)))).toEqual(QxRoomInfo.encodeKeys);
+  });
+
+  it("keeps nothing from a failed read, so a later live is read", () => {
+    const room = QxRoomInfo.create({ id: 8 });
+    expect(QxRoomInfo.trtcParams(room)).toEqual({});
+    room.live = liveOf(JSON.stringify(PARAMS));
+    expect(QxRoomInfo.trtcParams(room)).toEqual(PARAMS);
+  });
+});
+
+describe("QxRoomJackpotInfo", () => {
+  it("reads its own key order and shares the seat-user encoder", () => {
+    expect(QxRoomJackpotInfo.keys).toEqual(["seatUsers", "link", "jp1", "jp2", "jp3", "all"]);
+    const info = QxRoomJackpotInfo.fromJson({ seatUsers: [{ playerId: "3" }], all: "900" });
+    expect(QxRoomJackpotInfoSeatUser.isRecord(info.seatUsers?.[0])).toBe(true);
+    expect(info.all).toBe(900);
+    expect(QxRoomJackpotInfoSeatUser.toJson).toBe(QxRoomLinker.toJson);
+  });
+});
