@@ -4,40 +4,90 @@ import { readFileSync } from "node:fs";
 // route can hand a record out as it stands; routes and tests mutate the live arrays freely and
 // `reset()` brings back the seed.
 
-export type DevPlayer = {
+export type DevUserLevel = {
+  createTime: string;
+  updateTime: string;
+  remark: string;
   id: number;
+  type: string;
+  level: number;
+  levelName: string;
+  experience: number;
+  maxExperience: number;
+  chargeDiscount: number;
+  scoreToCoinRate: number;
+  maxLevel: number;
+};
+
+/** The player's own record as login and "/playerInfo" send it, token included. */
+export type DevPlayer = {
   token: string;
+  id: number;
   nickname: string;
   sex: string;
   signature: string;
-  avatar: string;
-  phone: string;
-  level: number;
   experience: number;
+  level: number;
+  extraRate: string;
+  convertRate: string;
+  phone: string;
   currencyBalance: number;
   coinBalance: number;
   scoreBalance: number;
+  avatar: string;
+  avatarCheck: string;
+  avatarCheckStatus: string;
+  propId: number;
   youngPwd: string;
+  status: string;
+  hasGift: string;
   hasCharge: boolean;
+  levelInfo: DevUserLevel | null;
+  updateTime: string;
+  createTime: string;
+  loginTime: string;
+  loginIP: string;
   isBindwx: string;
   isBindIdCard: string;
-  createTime: string;
   freshActivityTime: string;
+  isGeRelName: string;
+  isRedemptionPop: string;
+};
+
+export type DevRoomSeatCoinAccount = {
+  backCount: number;
+  insertCount: number;
+  totalCount: number;
+  upCount: number;
 };
 
 export type DevRoomSeat = {
-  id: number;
-  seatNo: string;
-  name: string;
-  status: string;
+  coinAccountQueue: DevRoomSeatCoinAccount[] | null;
   gameType: string;
+  id: number;
+  lastCoinCmdTime: number;
+  lastShootingCmdTime: number;
+  lockTime: number;
   machineId: number;
   machineLabel: string;
+  name: string;
+  playerAvatar: string;
+  /** 0 while the seat is free. */
   playerId: number;
   playerNickname: string;
-  playerAvatar: string;
-  lockTime: number;
+  seatNo: string;
+  status: string;
   timer: number;
+};
+
+/** A player on a linked machine; the jackpot's seat users have the same keys. */
+export type DevRoomSeatUser = {
+  playerAvatar: string;
+  playerId: number;
+  playerNickname: string;
+  roomId: number;
+  roomName: string;
+  seatId: number;
 };
 
 export type DevRoomJackpot = {
@@ -46,41 +96,204 @@ export type DevRoomJackpot = {
   jp2: number;
   jp3: number;
   link: string;
-  seatUsers: unknown[];
+  seatUsers: DevRoomSeatUser[] | null;
+};
+
+/** A prop running in a room; kept loose, as no route of the stand-in reads inside it yet. */
+export type DevRoomPropEffect = Record<string, unknown> & { id: number; playerId: number; seatId: number };
+
+export type DevRoomEffect = {
+  roomId: number;
+  lockSeat: DevRoomPropEffect[] | null;
+  noLook: DevRoomPropEffect | null;
 };
 
 export type DevRoom = {
-  id: number;
-  title: string;
-  image: string;
+  effect: DevRoomEffect | null;
+  fullHouse: boolean;
   cover: string;
+  /** Matched against the "layoutId" of the layout's lobby machine-type entries. */
+  subType: string;
+  gameCode: string;
+  gamePrice: number;
   /** "1" claw machine, "2" coin pusher, "3" arcade shooting machine. */
   gameType: string;
-  gameCode: string;
-  subType: string;
-  gamePrice: number;
-  status: number;
-  playerCount: number;
-  fullHouse: boolean;
-  requireLevel: number;
-  machineLabel: string;
-  teamId: number;
-  /** The room socket address without scheme; filled in at start from the port actually bound. */
-  roomHost: string;
+  id: number;
+  image: string;
+  /** The server sends a number here although the app keeps it as text. */
+  gameRecordId: number | null;
+  jackpot: DevRoomJackpot | null;
+  link: string;
+  linkers: DevRoomSeatUser[] | null;
+  /** JSON text holding "trtc", itself JSON text: two levels of escaping in the file. */
   live: string;
   liveUri: string;
-  jackpot?: DevRoomJackpot;
+  machineLabel: string;
+  notLookTime: number;
+  playerCount: number;
+  push: string;
+  requireLevel: number;
+  requireLevelImage: string;
+  /** The room socket address without scheme; filled in at start from the port actually bound. */
+  roomHost: string;
   seats: DevRoomSeat[];
+  /** Below 0 maintenance, 0 free, above 0 in play. */
+  status: number;
+  teamId: number;
+  title: string;
+};
+
+/** A node of the layout tree; the entries of the deepest "children" are leaves the app empties. */
+export type DevLayoutNode = {
+  children: (DevLayoutNode | Record<string, unknown>)[] | null;
+  id: number;
+  image: string;
+  layoutId: string;
+  link: string;
+  title: string;
+};
+
+export type DevLayout = {
+  achievement: DevLayoutNode | null;
+  charge: DevLayoutNode | null;
+  home: {
+    banner: DevLayoutNode | null;
+    diamond: DevLayoutNode | null;
+    /** Children: the show types ("layoutId" the number); theirs: the machine types ("layoutId" a sub-type). */
+    lobby: DevLayoutNode | null;
+    venture: DevLayoutNode | null;
+  } | null;
+  ossPrefix: string;
+  personal: DevLayoutNode | null;
+  popups: DevLayoutNode[] | null;
+  splayer: DevLayoutNode | null;
+  /** "1" offers the login sheet with visitor login. */
+  visitorLogin: string;
+  wxAppid: string;
+  wxMinAppid: string;
+  isForceReal: string;
+};
+
+export type DevBanner = {
+  createTime: string;
+  updateTime: string;
+  remark: string;
+  id: number;
+  image: string;
+  title: string;
+  link: string;
+  sort: number;
+  type: number;
+  effectTime: string;
+  expireTime: string;
+  delFlag: string;
+};
+
+export type DevBulletin = {
+  channel: string;
+  /** Numbers and texts mixed, as the server sends them. */
+  channelIds: unknown[] | null;
+  content: string;
+  createTime: string;
+  id: number;
+  onshow: string;
+  remark: string;
+  title: string;
+  updateTime: string;
+};
+
+export type DevChargePipeline = { type: string; name: string; icon: string };
+
+export type DevChargePlan = {
+  ageing: number;
+  amount: number;
+  client: string;
+  createTime: string;
+  expireTime: string;
+  freeAmount: number;
+  id: number;
+  iosProductId: string;
+  name: string;
+  originalPrice: number;
+  percentage: number;
+  platform: string;
+  /** In fen. */
+  price: number;
+  purchaseLimit: string;
+  remark: string;
+  /** 0 ordinary, 5 and 6 special offers, 7 week card, 8 month card. */
+  saleType: number;
+  sort: number;
+  status: string;
+  treasureStatus: number;
+  type: string;
+  updateTime: string;
+  /** The server sends the channels mostly as JSON text, sometimes as the list itself. */
+  pipeline: string | DevChargePipeline[] | null;
+  goodsLogoUrl: string;
+};
+
+export type DevMailFile = {
+  createTime: string;
+  updateTime: string;
+  remark: string;
+  id: number;
+  qxyMemberMsgDraftId: number;
+  /** "coin" or "score". */
+  awardType: string;
+  awardNumber: number;
+  delFlag: string;
+  sysStatus: string;
+};
+
+/** A mail in one player's box ("playerId"). */
+export type DevMail = {
+  createTime: string;
+  updateTime: string;
+  remark: string;
+  id: number;
+  qxyMemberMsgBoxPostId: number;
+  files: DevMailFile[] | null;
+  qxyMemberMsgDraftId: number;
+  playerId: number;
+  msgType: string;
+  cmsTitle: string;
+  /** HTML. */
+  cmsContent: string;
+  urlView: string;
+  sendUser: string;
+  sendUserName: string;
+  sendUserNickname: string;
+  receiveUser: string;
+  receiveUserName: string;
+  receiveUserNickname: string;
+  delFlag: string;
+  sysStatus: string;
+  /** "0" unread. */
+  readStatus: string;
+  /** "0" while the attachments are unclaimed. */
+  receivedStatus: string;
 };
 
 export type DevWorldSeed = {
   players: DevPlayer[];
   rooms: DevRoom[];
+  layout: DevLayout;
+  banners: DevBanner[];
+  bulletins: DevBulletin[];
+  chargePlans: DevChargePlan[];
+  mails: DevMail[];
 };
 
 export class DevWorld {
   players: DevPlayer[] = [];
   rooms: DevRoom[] = [];
+  // Set by reset(), which the constructor calls.
+  layout!: DevLayout;
+  banners: DevBanner[] = [];
+  bulletins: DevBulletin[] = [];
+  chargePlans: DevChargePlan[] = [];
+  mails: DevMail[] = [];
 
   constructor(private readonly seed: DevWorldSeed) {
     this.reset();
@@ -91,6 +304,11 @@ export class DevWorld {
     const copy = structuredClone(this.seed);
     this.players = copy.players;
     this.rooms = copy.rooms;
+    this.layout = copy.layout;
+    this.banners = copy.banners;
+    this.bulletins = copy.bulletins;
+    this.chargePlans = copy.chargePlans;
+    this.mails = copy.mails;
   }
 
   playerByToken(token: string | undefined): DevPlayer | undefined {
@@ -106,28 +324,67 @@ export class DevWorld {
   roomById(id: number): DevRoom | undefined {
     return this.rooms.find((room) => room.id === id);
   }
+
+  bulletinById(id: number): DevBulletin | undefined {
+    return this.bulletins.find((bulletin) => bulletin.id === id);
+  }
+
+  chargePlanById(id: number): DevChargePlan | undefined {
+    return this.chargePlans.find((plan) => plan.id === id);
+  }
+
+  /** The player's mailbox, in the order of the file. */
+  mailsOf(playerId: number): DevMail[] {
+    return this.mails.filter((mail) => mail.playerId === playerId);
+  }
 }
 
 /** Reads the fixture files and points every room's "roomHost" at this server's room socket. */
 export function loadWorldSeed(roomHostFor: (roomId: number) => string): DevWorldSeed {
-  const players = readFixture("players.json") as DevPlayer[];
-  const rooms = (readFixture("rooms.json") as DevRoom[]).map((room) => ({
+  const rooms = readFixtureList<DevRoom>("rooms.json").map((room) => ({
     ...room,
     roomHost: roomHostFor(room.id),
   }));
-  return { players, rooms };
+  return {
+    players: readFixtureList<DevPlayer>("players.json"),
+    rooms,
+    layout: readFixtureObject<DevLayout>("layout.json"),
+    banners: readFixtureList<DevBanner>("banners.json"),
+    bulletins: readFixtureList<DevBulletin>("bulletins.json"),
+    chargePlans: readFixtureList<DevChargePlan>("charge-plans.json"),
+    mails: readFixtureList<DevMail>("mail.json"),
+  };
 }
 
-function readFixture(name: string): Record<string, unknown>[] {
+// The files are ours, so a full decoder would only restate the types; these checks catch the
+// mistakes that would otherwise surface far away (a missing id, an object in place of a list).
+
+function readFixture(name: string): unknown {
   const text = readFileSync(new URL(`./fixtures/${name}`, import.meta.url), "utf8");
-  const value: unknown = JSON.parse(text);
-  // The files are ours, so a full decoder would only restate the types; this catches the
-  // mistakes that would otherwise surface far away (a missing id, an object in place of a list).
+  return JSON.parse(text);
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function readFixtureList<T>(name: string): T[] {
+  const value = readFixture(name);
   if (!Array.isArray(value)) throw new Error(`fixtures/${name}: expected a list of records`);
+  const ids = new Set<number>();
   for (const [index, record] of value.entries()) {
-    if (typeof record !== "object" || record === null || typeof record.id !== "number") {
+    if (!isPlainObject(record) || typeof record.id !== "number") {
       throw new Error(`fixtures/${name}: record ${index} has no numeric "id"`);
     }
+    // Lookups by id return the first match, so a copied record would silently hide its twin.
+    if (ids.has(record.id)) throw new Error(`fixtures/${name}: id ${record.id} appears twice`);
+    ids.add(record.id);
   }
-  return value as Record<string, unknown>[];
+  return value as T[];
+}
+
+function readFixtureObject<T>(name: string): T {
+  const value = readFixture(name);
+  if (!isPlainObject(value)) throw new Error(`fixtures/${name}: expected one record`);
+  return value as T;
 }

@@ -1,0 +1,139 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { QxBanner, QxBulletinList } from "../src/models/bulletin.ts";
+import { QxChargePlan } from "../src/models/charge.ts";
+import { QX_LAYOUT_OTHER_GROUP, QxLayout, qxGroupBySubType } from "../src/models/layout.ts";
+import { QxMsgBoxPost } from "../src/models/mailbox.ts";
+import { QxRoomInfo } from "../src/models/room.ts";
+import { QxUserInfo } from "../src/models/user.ts";
+import type { QxNestedModel } from "../src/net/field-kinds.ts";
+import { DevWorld, loadWorldSeed } from "./world.ts";
+
+const seed = loadWorldSeed((roomId) => `127.0.0.1:1/ws/room/${roomId}`);
+
+/** Keys and nesting without the values: the encoder writes every key of the model, nulls included. */
+function shapeOf(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(shapeOf);
+  if (typeof value === "object" && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([key, child]) => [key, shapeOf(child)]));
+  }
+  return "scalar";
+}
+
+/**
+ * Decodes as a reply would (the registry entry, pre-decoding included) and holds the record to the
+ * model's encoding: a key misspelt in the file, one the model lacks, one the file lacks, or a value
+ * the decoder drops (a nested record that fails) all change the shape.
+ */
+function decodeWhole<R>(model: QxNestedModel<R>, record: object): R {
+  const input = structuredClone(record) as Record<string, unknown>;
+  const decoded = model.decodeEntry(input);
+  expect(shapeOf(model.toJson(decoded))).toEqual(shapeOf(input));
+  return decoded;
+}
+
+describe("the fixtures", () => {
+  it("load into the world, every room pointing at its own room socket", () => {
+    const world = new DevWorld(seed);
+    expect(world.players.length).toBeGreaterThan(0);
+    expect(new Set(world.rooms.map((room) => room.gameType))).toEqual(new Set(["1", "2", "3"]));
+    expect(world.rooms.map((room) => room.roomHost)).toEqual(
+      world.rooms.map((room) => `127.0.0.1:1/ws/room/${room.id}`),
+    );
+    expect(world.layout.home?.lobby?.children?.length).toBeGreaterThan(0);
+    for (const list of [world.banners, world.bulletins, world.chargePlans, world.mails]) {
+      expect(list.length).toBeGreaterThan(0);
+    }
+    expect(world.mailsOf(10001).every((mail) => mail.playerId === 10001)).toBe(true);
+    expect(world.mailsOf(10001).length).toBeGreaterThan(0);
+    expect(world.bulletinById(501)?.title).toBe("停机维护公告");
+    expect(world.chargePlanById(4)?.saleType).toBe(7);
+  });
+
+  it("decode as rooms with their seats, jackpots, links, effects and video parameters", () => {
+    for (const room of seed.rooms) {
+      const decoded = decodeWhole(QxRoomInfo, room);
+      expect(decoded.seats?.map((seat) => seat.id)).toEqual(room.seats.map((seat) => seat.id));
+      expect(QxRoomInfo.trtcParams(decoded)).toMatchObject({
+        sdkAppId: 1400000000,
+        roomId: `dev-live-${room.id}`,
+      });
+    }
+    const pusher = decodeWhole(QxRoomInfo, seed.rooms.find((room) => room.id === 102) ?? {});
+    expect(pusher.gameRecordId).toBe("880000123");
+    expect(pusher.jackpot?.seatUsers?.[0]?.playerId).toBe(10002);
+    expect(pusher.effect?.lockSeat?.[0]?.prop?.name).toBe("锁座卡");
+    expect(pusher.seats?.[1]?.coinAccountQueue?.[0]?.totalCount).toBe(420);
+  });
+
+  it("decode as logged-in user records", () => {
+    for (const player of seed.players) {
+      const user = decodeWhole(QxUserInfo, player);
+      expect(QxUserInfo.isLoggedIn(user)).toBe(true);
+      expect(QxUserInfo.isYouthModeOn(user)).toBe(false);
+      expect(user.levelInfo?.level).toBe(player.level);
+    }
+    expect(seed.players.map((player) => QxUserInfo.isIdCardBound(QxUserInfo.fromJson(player)))).toEqual([
+      true,
+      false,
+    ]);
+  });
+
+  it("decode as a layout whose lobby groups every room, one of them under 其他", () => {
+    const layout = QxLayout.decodeEntry(structuredClone(seed.layout));
+    const showTypes = layout.home?.lobby?.children ?? [];
+    expect(showTypes.map((showType) => [showType.layoutId, showType.title])).toEqual([
+      ["2", "推币机"],
+      ["3", "街机"],
+      ["1", "娃娃机"],
+    ]);
+    const pushers = seed.rooms.filter((room) => room.gameType === "2");
+    expect([...qxGroupBySubType(showTypes[0], pushers).keys()]).toEqual(["魔幻大师", QX_LAYOUT_OTHER_GROUP]);
+    // What the server put into a deepest entry is dropped: leaves decode empty.
+    expect(showTypes[0]?.children?.[0]?.children).toEqual([{}]);
+    expect(layout.popups).toEqual([]);
+    expect(layout.isForceReal).toBe("0");
+  });
+
+  it("decode as charge plans whose pay channels arrive as JSON text or as a list", () => {
+    expect(seed.chargePlans.some((plan) => typeof plan.pipeline === "string")).toBe(true);
+    expect(seed.chargePlans.some((plan) => Array.isArray(plan.pipeline))).toBe(true);
+    for (const plan of seed.chargePlans) {
+      const decoded = decodeWhole(QxChargePlan, plan);
+      expect(decoded.pipeline?.map((channel) => channel.name)).toEqual(["微信支付", "支付宝"]);
+    }
+    const weekCard = QxChargePlan.fromJsonWithPipelineText(structuredClone(seed.chargePlans[3] ?? {}));
+    expect(QxChargePlan.totalCoins(weekCard)).toBe(170);
+  });
+
+  it("decode as banners, a bulletin title list and mails", () => {
+    for (const banner of seed.banners) decodeWhole(QxBanner, banner);
+    const bulletins = decodeWhole(QxBulletinList, { list: seed.bulletins });
+    expect(bulletins.list?.[0]?.channelIds).toEqual([1, "2", "huawei"]);
+    for (const mail of seed.mails) decodeWhole(QxMsgBoxPost, mail);
+    const attachments = seed.mails.flatMap((mail) => mail.files ?? []).map((file) => file.awardType);
+    expect(new Set(attachments)).toEqual(new Set(["coin", "score"]));
+  });
+});
+
+describe("reset", () => {
+  it("restores every part of the world from a seed that no change reaches", () => {
+    const world = new DevWorld(seed);
+    const mail = world.mails[0];
+    if (!mail || !world.layout.home?.lobby) throw new Error("the seed lost its first mail or its lobby");
+    mail.readStatus = "1";
+    world.layout.home.lobby.children = [];
+    world.banners.splice(0);
+    world.bulletins.splice(0);
+    world.chargePlans.splice(0);
+
+    world.reset();
+
+    expect(world.mails[0]?.readStatus).toBe("0");
+    expect(world.layout).toEqual(seed.layout);
+    expect(world.banners).toEqual(seed.banners);
+    expect(world.bulletins).toEqual(seed.bulletins);
+    expect(world.chargePlans).toEqual(seed.chargePlans);
+    expect(world.layout).not.toBe(seed.layout);
+  });
+});
