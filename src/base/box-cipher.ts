@@ -39,6 +39,11 @@ async function webCryptoCipher(keyBytes: Uint8Array, subtle: SubtleCrypto): Prom
     "encrypt",
     "decrypt",
   ]);
+  return webCryptoSealing(cryptoKey, subtle);
+}
+
+/** Sealing in the box's format under a Web Crypto key (the secure store's key is one that cannot be exported). */
+export function webCryptoSealing(cryptoKey: CryptoKey, subtle: SubtleCrypto): QxBoxCipher {
   return {
     async seal(key, plain) {
       const iv = randomIv();

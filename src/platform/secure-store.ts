@@ -1,5 +1,6 @@
 import { registerPlugin } from "@capacitor/core";
 import { createStore, del, get, set, update } from "idb-keyval";
+import { webCryptoSealing } from "../base/box-cipher.ts";
 
 // The secure key store: plain texts under fixed keys, for what must not sit in the box (credentials,
 // purchase receipts). In the shell it is the platform's own secure storage; in a browser each value
@@ -42,11 +43,7 @@ export type QxBrowserSecureStoreParts = {
   keys: () => QxSecureBackend | null;
   /** Web Crypto; absent outside secure contexts (plain http), and then nothing can be sealed. */
   subtle: () => SubtleCrypto | undefined;
-  randomBytes?: (length: number) => Uint8Array;
 };
-
-const utf8 = new TextEncoder();
-const fromUtf8 = new TextDecoder("utf-8", { fatal: true });
 
 function isCryptoKey(value: unknown): value is CryptoKey {
   return typeof CryptoKey !== "undefined" && value instanceof CryptoKey;
@@ -54,8 +51,6 @@ function isCryptoKey(value: unknown): value is CryptoKey {
 
 /** Sealing and key handling over injectable storage and crypto, so that both can be tested. */
 export function browserSecureStoreOver(parts: QxBrowserSecureStoreParts): QxSecureStore {
-  const randomBytes =
-    parts.randomBytes ?? ((length: number) => globalThis.crypto.getRandomValues(new Uint8Array(length)));
   let sealingKey: Promise<CryptoKey> | undefined;
 
   async function makeOrFindKey(keys: QxSecureBackend, subtle: SubtleCrypto): Promise<CryptoKey> {
@@ -96,32 +91,14 @@ export function browserSecureStoreOver(parts: QxBrowserSecureStoreParts): QxSecu
       }
       const cryptoKey = await keyFor(store.keys, store.subtle);
       // The entry's key is the additional data: a value moved under another key does not open.
-      const plain = await store.subtle.decrypt(
-        {
-          name: "AES-GCM",
-          iv: sealed.subarray(0, IV_BYTES) as BufferSource,
-          additionalData: utf8.encode(key),
-        },
-        cryptoKey,
-        sealed.subarray(IV_BYTES) as BufferSource,
-      );
-      return fromUtf8.decode(plain);
+      return webCryptoSealing(cryptoKey, store.subtle).open(key, sealed);
     },
 
     async write(key, value) {
       const store = available();
       if (!store) throw new QxSecureStoreUnavailableError("this browser has no secure store");
       const cryptoKey = await keyFor(store.keys, store.subtle);
-      const iv = randomBytes(IV_BYTES);
-      const body = await store.subtle.encrypt(
-        { name: "AES-GCM", iv: iv as BufferSource, additionalData: utf8.encode(key) },
-        cryptoKey,
-        utf8.encode(value),
-      );
-      const sealed = new Uint8Array(IV_BYTES + body.byteLength);
-      sealed.set(iv, 0);
-      sealed.set(new Uint8Array(body), IV_BYTES);
-      await store.entries.set(key, sealed);
+      await store.entries.set(key, await webCryptoSealing(cryptoKey, store.subtle).seal(key, value));
     },
 
     async delete(key) {
