@@ -1,8 +1,5 @@
-import { StrictMode, useState } from "react";
-import { createRoot } from "react-dom/client";
+import { useState } from "react";
 import { VirtualNumberVerificationDialog } from "../src/account/pages/virtual-number-verification-dialog.tsx";
-import { bindMobileKit } from "../src/app/mobile-kit.ts";
-import { QxScreenScale } from "../src/app/screen-scale.ts";
 import { QxKeyboardManagerType } from "../src/base/enums.ts";
 import { QxConfirmDialog } from "../src/components/dialog/qx-confirm-dialog.tsx";
 import { QxDescDialog } from "../src/components/dialog/qx-desc-dialog.tsx";
@@ -15,6 +12,7 @@ import { QxToastOverlayView } from "../src/components/dialog/toast-overlay-view.
 import { sanitizeQxHtml } from "../src/components/html/qx-html.tsx";
 import { QxKeyboardManager, QxKeyboardManagerScope } from "../src/components/keyboard/keyboard-manager.tsx";
 import { QxPressButton } from "../src/components/press-button/press-button.tsx";
+import { mountTestPage } from "./mount-test-page.tsx";
 import "../src/app/theme.css";
 import "./components.css";
 
@@ -99,13 +97,4 @@ Object.defineProperty(window, "qxComponents", {
   },
 });
 
-QxScreenScale.ensureBinding();
-bindMobileKit();
-const container = document.getElementById("root");
-if (container) {
-  createRoot(container).render(
-    <StrictMode>
-      <ComponentsPage />
-    </StrictMode>,
-  );
-}
+mountTestPage(<ComponentsPage />);

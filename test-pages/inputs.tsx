@@ -1,13 +1,11 @@
 import { Provider, useAtomValue } from "jotai";
-import { StrictMode, useState } from "react";
-import { createRoot } from "react-dom/client";
+import { useState } from "react";
 import { qxPhoneCodeCountDownCtlProvider } from "../src/account/phone-code-countdown-ctl.ts";
 import { qxAppStore } from "../src/app/app-store.ts";
-import { bindMobileKit } from "../src/app/mobile-kit.ts";
-import { QxScreenScale } from "../src/app/screen-scale.ts";
 import { QxBoxStore } from "../src/base/box-store.ts";
 import { QxCodeInput } from "../src/components/code-entry/code-entry.tsx";
 import { QxSmsCodeButton } from "../src/components/sms-code-button/sms-code-button.tsx";
+import { mountTestPage } from "./mount-test-page.tsx";
 import "../src/app/theme.css";
 import "./inputs.css";
 
@@ -35,16 +33,9 @@ Object.defineProperty(window, "qxInputs", {
   value: { flush: () => QxBoxStore.box?.flush() },
 });
 
-QxScreenScale.ensureBinding();
-bindMobileKit();
 await QxBoxStore.open();
-const container = document.getElementById("root");
-if (container) {
-  createRoot(container).render(
-    <StrictMode>
-      <Provider store={qxAppStore}>
-        <InputsPage />
-      </Provider>
-    </StrictMode>,
-  );
-}
+mountTestPage(
+  <Provider store={qxAppStore}>
+    <InputsPage />
+  </Provider>,
+);

@@ -1,14 +1,11 @@
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
 import { wireHttpClient } from "../src/app/http-wiring.ts";
-import { bindMobileKit } from "../src/app/mobile-kit.ts";
-import { QxScreenScale } from "../src/app/screen-scale.ts";
 import { QxRequesterList } from "../src/components/refresh-list/requester-list.tsx";
 import { QxRefreshStyles } from "../src/components/refresh-styles.ts";
 import { QxApiGroup } from "../src/net/api-group.ts";
 import type { QxApiResult } from "../src/net/api-result.ts";
 import { QxT } from "../src/net/data-type.ts";
 import { qxRequesterPageLoader } from "../src/net/requester-list.ts";
+import { mountTestPage } from "./mount-test-page.tsx";
 import "../src/app/theme.css";
 import "./lists.css";
 
@@ -67,15 +64,6 @@ function ListsPage() {
   );
 }
 
-QxScreenScale.ensureBinding();
-bindMobileKit();
 QxRefreshStyles.install();
 wireHttpClient();
-const container = document.getElementById("root");
-if (container) {
-  createRoot(container).render(
-    <StrictMode>
-      <ListsPage />
-    </StrictMode>,
-  );
-}
+mountTestPage(<ListsPage />);

@@ -1,7 +1,4 @@
-import { StrictMode, useEffect, useState } from "react";
-import { createRoot } from "react-dom/client";
-import { bindMobileKit } from "../src/app/mobile-kit.ts";
-import { QxScreenScale } from "../src/app/screen-scale.ts";
+import { useEffect, useState } from "react";
 import { QxBannerCarousel } from "../src/components/banner-carousel/banner-carousel.tsx";
 import { BarrageWall } from "../src/components/barrage-wall/barrage-wall.tsx";
 import { QxDraggableHolder } from "../src/components/draggable-holder/draggable-holder.tsx";
@@ -18,6 +15,7 @@ import { QxAvatarView, QxIconRow, QxNetIcon } from "../src/components/net-image/
 import { QxTextStyles } from "../src/components/text-styles.ts";
 import { openAppLink, openedAppLinks } from "../src/lobby/app-link.ts";
 import { BarrageController, BarrageModel } from "../src/play/pages/barrage-model.ts";
+import { mountTestPage } from "./mount-test-page.tsx";
 import "../src/app/theme.css";
 import "./widgets.css";
 
@@ -115,13 +113,4 @@ Object.defineProperty(window, "qxWidgets", {
   value: { reports, openedLinks: openedAppLinks },
 });
 
-QxScreenScale.ensureBinding();
-bindMobileKit();
-const container = document.getElementById("root");
-if (container) {
-  createRoot(container).render(
-    <StrictMode>
-      <WidgetsPage />
-    </StrictMode>,
-  );
-}
+mountTestPage(<WidgetsPage />);
