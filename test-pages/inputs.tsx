@@ -1,10 +1,10 @@
 import { Provider, useAtomValue } from "jotai";
 import { useState } from "react";
-import { qxPhoneCodeCountDownCtlProvider } from "../src/account/phone-code-countdown-ctl.ts";
 import { qxAppStore } from "../src/app/app-store.ts";
 import { QxBoxStore } from "../src/base/box-store.ts";
 import { QxCodeInput } from "../src/components/code-entry/code-entry.tsx";
 import { QxSmsCodeButton } from "../src/components/sms-code-button/sms-code-button.tsx";
+import { qxPhoneCodeCountDownCtlProvider } from "../src/state/phone-code-countdown-ctl.ts";
 import { mountTestPage } from "./mount-test-page.tsx";
 import "../src/app/theme.css";
 import "./inputs.css";

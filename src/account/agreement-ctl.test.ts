@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ProtocolIsAgreeCache, readAgreementAccepted } from "../app/cache-keys.ts";
 import { QxBoxStore } from "../base/box-store.ts";
 import { createQxStore, providerRefOf } from "../base/qx-provider.ts";
+import { ProtocolIsAgreeCache, readAgreementAccepted } from "../state/cache-keys.ts";
 import { openTestBox } from "../test/app-fixtures.ts";
 import {
   AGREEMENT_ATTRIBUTION_DELAY_MS,

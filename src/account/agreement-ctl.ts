@@ -1,9 +1,9 @@
-import { startAdReport } from "../app/ad-report-ctl.ts";
-import { readAgreementAccepted, saveAgreementAccepted } from "../app/cache-keys.ts";
-import { qxAppNavigatorKey } from "../app/router/navigator-key.ts";
-import { MainPageRoute } from "../app/router/route-records.ts";
 import { QxClock } from "../base/clock.ts";
 import { QxCtl, type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
+import { qxAppNavigatorKey } from "../nav/navigator-key.ts";
+import { MainPageRoute } from "../nav/route-records.ts";
+import { readAgreementAccepted, saveAgreementAccepted } from "../state/cache-keys.ts";
+import { QxOpeners } from "../state/openers.ts";
 
 /** After the acceptance the main page opens this much later. */
 export const AGREEMENT_OPEN_MAIN_DELAY_MS = 100;
@@ -53,5 +53,5 @@ export class QxAgreementCtl extends QxCtl<QxAgreementState> {
 
 export const qxAgreementCtlProvider = qxProvider(
   "qxAgreementCtlProvider",
-  (ref) => new QxAgreementCtl(ref, { startAttribution: () => void startAdReport(ref) }),
+  (ref) => new QxAgreementCtl(ref, { startAttribution: () => QxOpeners.get("startAttribution")?.(ref) }),
 );

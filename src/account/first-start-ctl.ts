@@ -1,5 +1,5 @@
-import { QxBuildConfig, QxChannelName } from "../app/build-config.ts";
 import { QxCtl, type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
+import { QxBuildConfig, QxChannelName } from "../state/build-config.ts";
 
 /** Passed the first-start page in this run. Never stored: on the Baidu channels it shows at every start. */
 export type QxFirstStartState = Readonly<{ done: boolean }>;

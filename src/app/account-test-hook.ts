@@ -1,11 +1,11 @@
 import { qxAgreementCtlProvider } from "../account/agreement-ctl.ts";
-import { qxLoginCtlProvider } from "../account/login-ctl.ts";
 import { QxBoxStore } from "../base/box-store.ts";
 import type { QxProviderRef } from "../base/qx-provider.ts";
 import { QxUserInfo } from "../models/user.ts";
 import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
-import { saveAgreementAccepted, saveLoginCache } from "./cache-keys.ts";
+import { saveAgreementAccepted, saveLoginCache } from "../state/cache-keys.ts";
+import { qxLoginCtlProvider } from "../state/login-ctl.ts";
 
 // End-to-end tests only (`window.__qxTestAccount`): the account as earlier runs or a login would
 // leave it, without a login endpoint. Test builds expose it; builds for players never contain it.

@@ -7,7 +7,7 @@ import { QxEventLog } from "../models/event-log.ts";
 import type { QxPromotionChannelConfig } from "../models/promotion.ts";
 import { QxAdMonitorPlatform, type QxAdMonitors } from "../platform/ad-monitor.ts";
 import { type QxDeviceIdentity, QxDeviceIdentityPlatform } from "../platform/device-identity.ts";
-import { QxBuildConfig, QxChannelName } from "./build-config.ts";
+import { QxBuildConfig, QxChannelName } from "../state/build-config.ts";
 import { type QxAdOutcome, type QxEventLogCtl, qxEventLogCtlProvider } from "./event-log-ctl.ts";
 
 // Attribution towards the advertising channel the app was published through: start the

@@ -5,8 +5,8 @@ import { createQxStore, providerRefOf } from "../base/qx-provider.ts";
 import { QxEventLog } from "../models/event-log.ts";
 import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
+import { QxEventLogCache } from "../state/cache-keys.ts";
 import { openTestBox } from "../test/app-fixtures.ts";
-import { QxEventLogCache } from "./cache-keys.ts";
 import { eventLogTime, QX_EVENT_LOG_LIMIT, QxEventLogCtl } from "./event-log-ctl.ts";
 
 const OUTCOME = { desc: "成功", error: null, stackTrace: null };

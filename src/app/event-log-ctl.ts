@@ -1,4 +1,3 @@
-import { qxMeCtlProvider } from "../account/me-ctl.ts";
 import { QxClock } from "../base/clock.ts";
 import type { EventLogType } from "../base/enums.ts";
 import { QxLogger } from "../base/logger.ts";
@@ -6,8 +5,9 @@ import { QxCtl, type QxProviderRef, qxProvider, qxStateOf } from "../base/qx-pro
 import { QxEventLog } from "../models/event-log.ts";
 import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
-import { QxBuildConfig } from "./build-config.ts";
-import { QxEventLogCache } from "./cache-keys.ts";
+import { QxBuildConfig } from "../state/build-config.ts";
+import { QxEventLogCache } from "../state/cache-keys.ts";
+import { qxMeCtlProvider } from "../state/me-ctl.ts";
 
 /** The attribution records kept on the phone, newest first. */
 export type QxEventLogState = readonly QxEventLog[];

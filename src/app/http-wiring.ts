@@ -5,10 +5,10 @@ import { QxT } from "../net/data-type.ts";
 import { QxHttpClient } from "../net/http-client.ts";
 import { QxRestError } from "../net/rest-error.ts";
 import { isNativeShell } from "../platform/runtime.ts";
-import { QxConnectivityMonitor } from "../play/connectivity-monitor.ts";
-import { QxAppFlags } from "./app-flags.ts";
-import { QxBuildConfig } from "./build-config.ts";
-import { readLoginCache, saveLoginCache } from "./cache-keys.ts";
+import { QxAppFlags } from "../state/app-flags.ts";
+import { QxBuildConfig } from "../state/build-config.ts";
+import { readLoginCache, saveLoginCache } from "../state/cache-keys.ts";
+import { QxConnectivityMonitor } from "../state/connectivity-monitor.ts";
 
 // Hands the HTTP client what it reads of the app. Everything is read anew for each request, so a
 // login, a logout or the agreement takes effect with the next one.

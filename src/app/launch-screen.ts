@@ -1,5 +1,5 @@
 import { QxPlatforms } from "../platform/platform.ts";
-import type { QxScaleBinding } from "./screen-scale.ts";
+import type { QxScaleBinding } from "../platform/screen-scale.ts";
 
 /** Holds the first frame back (the platform's launch screen stays) until the root app releases it. */
 export const QxLaunchScreen = {

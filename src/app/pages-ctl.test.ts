@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { qxAgreementCtlProvider } from "../account/agreement-ctl.ts";
 import { qxFirstStartCtlProvider } from "../account/first-start-ctl.ts";
-import { qxLoginCtlProvider } from "../account/login-ctl.ts";
-import { qxMeCtlProvider } from "../account/me-ctl.ts";
 import { QxUserInfo } from "../models/user.ts";
+import { QxNavigator } from "../nav/navigator.ts";
+import { QxAppFlags } from "../state/app-flags.ts";
+import { QxBuildConfig } from "../state/build-config.ts";
+import { qxLoginCtlProvider } from "../state/login-ctl.ts";
+import { qxMeCtlProvider } from "../state/me-ctl.ts";
+import { QxPagesCtl } from "../state/pages-ctl.ts";
 import { testApp } from "../test/app-fixtures.ts";
-import { QxAppFlags } from "./app-flags.ts";
-import { QxBuildConfig } from "./build-config.ts";
-import { QxPagesCtl } from "./pages-ctl.ts";
 import { qxPagesCtlProvider, watchQxPages } from "./providers.ts";
-import { QxNavigator } from "./router/navigator.ts";
-import { QxRoutes } from "./router/routes.ts";
+import { QxRoutes } from "./routes.ts";
 
 const USER = { id: 10001, token: "dev-token-10001", isBindIdCard: "n" };
 

@@ -1,12 +1,12 @@
 import { atom } from "jotai";
 import { qxAgreementCtlProvider } from "../account/agreement-ctl.ts";
 import { qxFirstStartCtlProvider } from "../account/first-start-ctl.ts";
-import { qxLoginCtlProvider } from "../account/login-ctl.ts";
-import { qxMeCtlProvider } from "../account/me-ctl.ts";
 import { type QxProviderRef, qxStateOf } from "../base/qx-provider.ts";
 import { qxMainCtlProvider } from "../lobby/main-ctl.ts";
-import { QxPagesCtl, type QxPagesSources } from "./pages-ctl.ts";
-import type { QxNavigatorObserver } from "./router/navigator-observer.ts";
+import type { QxNavigatorObserver } from "../nav/navigator-observer.ts";
+import { qxLoginCtlProvider } from "../state/login-ctl.ts";
+import { qxMeCtlProvider } from "../state/me-ctl.ts";
+import { QxPagesCtl, type QxPagesSources } from "../state/pages-ctl.ts";
 
 // The providers that tie features together for the app: the pages controller, which watches the
 // login, personal-data, agreement and first-start states for the router, and the observer's main

@@ -1,24 +1,22 @@
 import { useStore } from "jotai";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { qxMeCtlProvider } from "../account/me-ctl.ts";
 import { QxClock, type QxTimer } from "../base/clock.ts";
-import { showRealNameDialog } from "../charge/pages/real-name-dialog.tsx";
 import { QxDesignTokens } from "../components/design-tokens.ts";
 import { QxDesignTokensScope } from "../components/design-tokens-scope.tsx";
 import { QxGrazDialog } from "../components/dialog/qx-graz-dialog.tsx";
-import { requireLogin } from "../components/dialog/require-login.ts";
 import { QxToastOverlayView } from "../components/dialog/toast-overlay-view.tsx";
 import { QxKeyboardManagerScope } from "../components/keyboard/keyboard-manager.tsx";
-import { setRealNameGateDialogs } from "../lobby/main-ctl.ts";
+import { QxNavigatorObserver } from "../nav/navigator-observer.ts";
+import { QxRouter, type QxRouterConfig } from "../nav/qx-router.tsx";
+import { QxBuildConfig, qxDisplayName } from "../state/build-config.ts";
+import { qxMeCtlProvider } from "../state/me-ctl.ts";
+import { QxScreenMetricsScope } from "../state/screen-metrics.tsx";
 import { exposeAccountTestHook } from "./account-test-hook.ts";
 import { providerRefOf, type QxProviderRef, qxAppStore } from "./app-store.ts";
-import { QxBuildConfig, qxDisplayName } from "./build-config.ts";
 import { QxLaunchScreen } from "./launch-screen.ts";
+import { wireQxOpeners } from "./openers-wiring.ts";
 import { plugMainRefresh, qxPagesCtlProvider, watchQxPages } from "./providers.ts";
-import { QxNavigatorObserver } from "./router/navigator-observer.ts";
-import { QxRouter, type QxRouterConfig } from "./router/qx-router.tsx";
-import { QxRoutes } from "./router/routes.ts";
-import { QxScreenMetricsScope } from "./screen-metrics.tsx";
+import { QxRoutes } from "./routes.ts";
 import { trackStart } from "./tracker.ts";
 import "./theme.css";
 
@@ -84,7 +82,7 @@ if (import.meta.env.MODE === "test" && typeof window !== "undefined") {
 }
 
 plugMainRefresh(QxNavigatorObserver.instance, () => QxApp.ref);
-setRealNameGateDialogs({ showRealNameDialog, requireLogin });
+wireQxOpeners();
 QxGrazDialog.refreshPlayerInfo = async () => QxApp.ref?.read(qxMeCtlProvider).refreshPlayerInfo();
 
 function QxAppView() {

@@ -7,7 +7,7 @@ import type { QxPlatform } from "../platform/platform.ts";
 import { memorySecureStore } from "../platform/secure-store.ts";
 import type { QxDisplayMode } from "../platform/system-ui.ts";
 import { browserWebView } from "../platform/web-view.ts";
-import { QxBuildConfig } from "./build-config.ts";
+import { QxBuildConfig } from "../state/build-config.ts";
 import { QxLaunchScreen } from "./launch-screen.ts";
 import { startQxApp } from "./startup.ts";
 

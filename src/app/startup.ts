@@ -4,10 +4,10 @@ import { type QxBoxOpenOptions, QxBoxStore } from "../base/box-store.ts";
 import { QxLogger } from "../base/logger.ts";
 import { QxRefreshStyles } from "../components/refresh-styles.ts";
 import { type QxPlatform, QxPlatforms } from "../platform/platform.ts";
-import { QxBuildConfig } from "./build-config.ts";
+import { QxScreenScale } from "../platform/screen-scale.ts";
+import { QxBuildConfig } from "../state/build-config.ts";
 import { pickDisplayMode } from "./display-mode.ts";
 import { QxLaunchScreen } from "./launch-screen.ts";
-import { QxScreenScale } from "./screen-scale.ts";
 
 export type QxStartupOptions = {
   platform?: QxPlatform;

@@ -4,8 +4,8 @@ import { QxBoxStore } from "../base/box-store.ts";
 import type { QxDataCollectionItem } from "../models/data-collection.ts";
 import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
+import { QxFirstStartCache, TrackerCacheKey } from "../state/cache-keys.ts";
 import { openTestBox, storeTestUser } from "../test/app-fixtures.ts";
-import { QxFirstStartCache, TrackerCacheKey } from "./cache-keys.ts";
 import { isFirstStart, QxTracker, trackStart } from "./tracker.ts";
 
 const NOW_MS = 1_700_000_000_999;

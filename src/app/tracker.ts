@@ -4,8 +4,8 @@ import { QxLogger } from "../base/logger.ts";
 import { QxDataCollectionItem, QxDataCollectionReport } from "../models/data-collection.ts";
 import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
-import { QxFirstStartCache, readLoginCache, removeCache, TrackerCacheKey } from "./cache-keys.ts";
-import { QxPagesCtl } from "./pages-ctl.ts";
+import { QxFirstStartCache, readLoginCache, removeCache, TrackerCacheKey } from "../state/cache-keys.ts";
+import { QxPagesCtl } from "../state/pages-ctl.ts";
 
 // The app's usage events, queued in the box and uploaded only once the agreement is accepted.
 //

@@ -1,7 +1,5 @@
 import { createStore } from "jotai";
 import { describe, expect, it, vi } from "vitest";
-import { openUserInfoProviderOf, qxOpenUserInfoCtlProvider } from "../account/open-user-info-ctl.ts";
-import { qxChengjiuPlayerInfoCtlProvider } from "../achieve/chengjiu-player-info-ctl.ts";
 import {
   createQxStore,
   providerRefOf,
@@ -55,21 +53,5 @@ describe("providers", () => {
   it("refuse a store that was not made for providers", () => {
     const counter = qxProvider("counter", (ref) => new CounterCtl(ref, 0));
     expect(() => createStore().get(counter)).toThrow(QxUninitialisedCtlError);
-  });
-});
-
-describe("keyed providers", () => {
-  it("give the same controller exactly when every argument is equal", () => {
-    const ref = providerRefOf(createQxStore());
-    const card = ref.read(openUserInfoProviderOf(42, true));
-    expect(ref.read(qxOpenUserInfoCtlProvider({ playerId: 42, isWatched: true }))).toBe(card);
-    expect(ref.read(openUserInfoProviderOf(42, false))).not.toBe(card);
-    expect(ref.read(openUserInfoProviderOf(43, true))).not.toBe(card);
-    expect(card.key).toEqual({ playerId: 42, isWatched: true });
-    expect(card.state).toBeUndefined();
-
-    const achievements = ref.read(qxChengjiuPlayerInfoCtlProvider(7));
-    expect(ref.read(qxChengjiuPlayerInfoCtlProvider(7))).toBe(achievements);
-    expect(ref.read(qxChengjiuPlayerInfoCtlProvider(8)).playerId).toBe(8);
   });
 });

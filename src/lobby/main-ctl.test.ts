@@ -1,9 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { qxMeCtlProvider } from "../account/me-ctl.ts";
+import { describe, expect, it, vi } from "vitest";
 import { QxMainApi } from "../api/main-api.ts";
-import { plugMainRefresh } from "../app/providers.ts";
-import { MAIN_REFRESH_DELAY_MS, QxNavigatorObserver } from "../app/router/navigator-observer.ts";
-import { QxPageObsListenerList } from "../app/router/page-obs-listeners.ts";
 import type { QxProviderRef } from "../base/qx-provider.ts";
 import { qxStateOf } from "../base/qx-provider.ts";
 import { QxMainRefresh } from "../models/config.ts";
@@ -11,8 +7,9 @@ import { QxUserInfo } from "../models/user.ts";
 import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
 import { QxRestError } from "../net/rest-error.ts";
+import { qxMeCtlProvider } from "../state/me-ctl.ts";
 import { testApp } from "../test/app-fixtures.ts";
-import { QxMainCtl, type QxRealNameGateDialogs, qxMainCtlProvider } from "./main-ctl.ts";
+import { QxMainCtl, type QxRealNameGateDialogs } from "./main-ctl.ts";
 
 type Need = { isNeedReal?: string; isNeedRealClose?: string; isContinue?: string; positionList?: unknown[] };
 
@@ -133,32 +130,5 @@ describe("QxMainCtl.refresh", () => {
     expect(await main.refresh()).toBeUndefined();
     expect(main.state).toBe(before);
     expect(dialogs.showRealNameDialog).not.toHaveBeenCalled();
-  });
-});
-
-describe("the navigator observer's main refresh", () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  it("runs the main controller's refresh 1 s after a pop back to the main page, once per listener", async () => {
-    const ref = await testApp();
-    const refresh = vi.spyOn(ref.read(qxMainCtlProvider), "refresh").mockResolvedValue(undefined);
-    const listeners = new QxPageObsListenerList();
-    listeners.add({});
-    listeners.add({});
-    const observer = new QxNavigatorObserver(listeners);
-    plugMainRefresh(observer, () => ref);
-    const main = { name: "主页" } as Parameters<QxNavigatorObserver["didPop"]>[1];
-    const mail = { name: "邮箱" } as Parameters<QxNavigatorObserver["didPop"]>[0];
-
-    observer.didPop(mail, main);
-    vi.advanceTimersByTime(MAIN_REFRESH_DELAY_MS - 1);
-    expect(refresh).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(refresh).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,5 +1,4 @@
 import type { Atom } from "jotai";
-import { type QxMeState, qxMeCtlProvider } from "../account/me-ctl.ts";
 import { QxMainApi } from "../api/main-api.ts";
 import { SortType } from "../base/enums.ts";
 import { QxLogger } from "../base/logger.ts";
@@ -9,6 +8,8 @@ import type { QxMainRefresh, QxNeedRealInfo } from "../models/config.ts";
 import type { QxWinTip } from "../models/popup.ts";
 import type { QxRoomInfo } from "../models/room.ts";
 import { QxUserInfo } from "../models/user.ts";
+import { type QxMeState, qxMeCtlProvider } from "../state/me-ctl.ts";
+import { QxOpeners } from "../state/openers.ts";
 
 /** Where the real-name gate stands: after the main refresh, before entering a room, before a recharge. */
 export const QxRealNamePosition = { mainRefresh: 0, enterRoom: 1, recharge: 2 } as const;
@@ -60,12 +61,11 @@ export type QxRealNameGateDialogs = {
   requireLogin(options: { callback?: (() => void) | null }): unknown;
 };
 
-let wiredDialogs: QxRealNameGateDialogs | null = null;
-
-/** Hands the gate its dialogs; the app does it once the dialog layer stands. */
-export function setRealNameGateDialogs(dialogs: QxRealNameGateDialogs | null): void {
-  wiredDialogs = dialogs;
-}
+/** The gate's dialogs as the app registered them. */
+const registeredDialogs: QxRealNameGateDialogs = {
+  showRealNameDialog: (options) => QxOpeners.get("showRealNameDialog")?.(options),
+  requireLogin: (options) => QxOpeners.get("requireLogin")?.(options),
+};
 
 export type QxMainDeps = {
   mainApi: QxMainApi;
@@ -84,7 +84,7 @@ export class QxMainCtl extends QxCtl<QxMainState> {
     super(ref, QxMainState.empty());
     this.mainApi = deps.mainApi;
     this.meState = deps.meState;
-    this.dialogs = deps.dialogs ?? (() => wiredDialogs);
+    this.dialogs = deps.dialogs ?? (() => registeredDialogs);
   }
 
   /** Loads the main refresh and runs the real-name gate after it; undefined when it failed. */

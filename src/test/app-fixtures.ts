@@ -1,11 +1,11 @@
-import { QxBuildConfig } from "../app/build-config.ts";
-import { saveAgreementAccepted, saveLoginCache } from "../app/cache-keys.ts";
-import { QxRouteGuards } from "../app/router/route-guards.ts";
 import { memoryBoxBackend, QxBoxStore } from "../base/box-store.ts";
 import { createQxStore, providerRefOf, type QxProviderRef } from "../base/qx-provider.ts";
 import { QxUserInfo } from "../models/user.ts";
+import { QxRouteGuards } from "../nav/route-guards.ts";
 import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
+import { QxBuildConfig } from "../state/build-config.ts";
+import { saveAgreementAccepted, saveLoginCache } from "../state/cache-keys.ts";
 
 // What the app's unit tests start from: an open box in memory, a distribution channel, a fresh
 // store of providers, and nothing pending from an earlier login guard.

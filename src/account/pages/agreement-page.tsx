@@ -1,6 +1,6 @@
 import { useAtomValue } from "jotai";
-import { QxBuildConfig, qxDisplayName } from "../../app/build-config.ts";
 import { qxStateOf } from "../../base/qx-provider.ts";
+import { QxBuildConfig, qxDisplayName } from "../../state/build-config.ts";
 import { qxAgreementCtlProvider } from "../agreement-ctl.ts";
 import "./account-pages.css";
 

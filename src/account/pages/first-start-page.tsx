@@ -1,8 +1,8 @@
 import { useAtomValue } from "jotai";
 import { useEffect } from "react";
-import { useQxNavigator } from "../../app/router/navigator-context.ts";
-import { MainPageRoute } from "../../app/router/route-records.ts";
 import { QxClock, type QxTimer } from "../../base/clock.ts";
+import { useQxNavigator } from "../../nav/navigator-context.ts";
+import { MainPageRoute } from "../../nav/route-records.ts";
 import { qxFirstStartCtlProvider } from "../first-start-ctl.ts";
 import "./account-pages.css";
 

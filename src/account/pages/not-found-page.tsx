@@ -1,4 +1,4 @@
-import { QxPageTitleBar } from "../../app/router/placeholder-page.tsx";
+import { QxPageTitleBar } from "../../nav/placeholder-page.tsx";
 
 /** The page of "/NotFoundPage", also shown for any location the router cannot open. */
 export function NotFoundPage() {

@@ -7,13 +7,13 @@ import { showToast } from "../../components/dialog/show-toast.tsx";
 import { useQxOverlayClose } from "../../components/dialog/toast-overlay-view.tsx";
 import { QxPressButton } from "../../components/press-button/press-button.tsx";
 import { QxTextStyles } from "../../components/text-styles.ts";
+import { useQxNavigator, useQxRoute } from "../../nav/navigator-context.ts";
+import type { WebviewPageRoute } from "../../nav/route-records.ts";
 import { QxPlatforms } from "../../platform/platform.ts";
-import { useQxNavigator, useQxRoute } from "../router/navigator-context.ts";
-import type { WebviewPageRoute } from "../router/route-records.ts";
 import { requestGalleryPermission } from "./gallery-permission.ts";
 import { pickImageFiles } from "./pick-image-files.ts";
 import { WebviewPageCtl } from "./webview-page-ctl.ts";
-import "./webview-page.css";
+import "../../components/webview-frame.css";
 
 const TITLE_STYLE = QxTextStyles.semiBold(QxTextStyles.black(QxTextStyles.title18()));
 

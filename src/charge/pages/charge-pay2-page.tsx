@@ -1,18 +1,18 @@
 import { useAtomValue } from "jotai";
 import { useEffect, useRef, useState } from "react";
-import { QxBuildConfig } from "../../app/build-config.ts";
-import { useQxNavigator, useQxRoute, useWillPop } from "../../app/router/navigator-context.ts";
-import type { ChargePay2PageRoute } from "../../app/router/route-records.ts";
-import { loopHideNav, openExternalUrl, QxHideNavFlag } from "../../app/webview/web-payment.ts";
 import { QxLogger } from "../../base/logger.ts";
 import { QxAppBar } from "../../components/app-bar/app-bar.tsx";
 import { QxAssetImage } from "../../components/asset-image.tsx";
 import { QxPressButton } from "../../components/press-button/press-button.tsx";
 import type { QxChargePlan } from "../../models/charge.ts";
+import { useQxNavigator, useQxRoute, useWillPop } from "../../nav/navigator-context.ts";
+import type { ChargePay2PageRoute } from "../../nav/route-records.ts";
 import { QxPlatforms } from "../../platform/platform.ts";
+import { QxBuildConfig } from "../../state/build-config.ts";
 import { type QxChargeCtl, qxChargeCtlProvider } from "../charge-ctl.ts";
+import { loopHideNav, openExternalUrl, QxHideNavFlag } from "../web-payment.ts";
 import { showPayQueryDialog } from "./charge-pay2-page-query.tsx";
-import "../../app/webview/webview-page.css";
+import "../../components/webview-frame.css";
 
 // The back end's payment page for an order. Where its address pieces come from (and how they are
 // kept) belongs to the payment flow; these are the local back end's.

@@ -1,10 +1,10 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { QxNavigator } from "../../app/router/navigator.ts";
-import { QxNavigatorContext } from "../../app/router/navigator-context.ts";
-import { QxScreenMetricsScope } from "../../app/screen-metrics.tsx";
-import { type QxScaleBinding, QxScreenScale } from "../../app/screen-scale.ts";
+import type { QxNavigator } from "../../nav/navigator.ts";
+import { QxNavigatorContext } from "../../nav/navigator-context.ts";
+import { type QxScaleBinding, QxScreenScale } from "../../platform/screen-scale.ts";
+import { QxScreenMetricsScope } from "../../state/screen-metrics.tsx";
 import { QxAssetImage } from "../asset-image.tsx";
 import { QxAppBar } from "./app-bar.tsx";
 

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useContext } from "react";
-import { QxNavigatorContext, useQxRoute } from "../../app/router/navigator-context.ts";
-import { useScreenMetrics } from "../../app/screen-metrics.tsx";
+import { QxNavigatorContext, useQxRoute } from "../../nav/navigator-context.ts";
+import { useScreenMetrics } from "../../state/screen-metrics.tsx";
 import { QxAssetImage } from "../asset-image.tsx";
 import { QxPressButton } from "../press-button/press-button.tsx";
 import { QxTextStyles } from "../text-styles.ts";

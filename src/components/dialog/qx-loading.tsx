@@ -4,7 +4,8 @@ import { fadeInTransition, zoomInTransition } from "../transitions/dialog-transi
 import { qxColorAlpha } from "./show-qx-dialog.tsx";
 import { type QxOverlayClose, qxToastOverlay } from "./toast-overlay.ts";
 
-function QxLoadingBox({ text }: { text: string | null }) {
+/** The loading look: a spinner, with the text under it when there is one. */
+export function QxLoadingBox({ text }: { text: string | null }) {
   return (
     <div className={text === null ? "qx-loading qx-loading--plain" : "qx-loading qx-loading--text"}>
       <SpinLoading className="qx-loading-spinner" color="primary" />

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { QxPagesCtl } from "../../app/pages-ctl.ts";
-import { qxAppNavigatorKey } from "../../app/router/navigator-key.ts";
-import { routeStateOf } from "../../app/router/route-def.ts";
-import { QxRouteGuards } from "../../app/router/route-guards.ts";
-import { testNavigator } from "../../app/router/test-routes.ts";
+import { qxAppNavigatorKey } from "../../nav/navigator-key.ts";
+import { routeStateOf } from "../../nav/route-def.ts";
+import { QxRouteGuards } from "../../nav/route-guards.ts";
+import { QxPagesCtl } from "../../state/pages-ctl.ts";
+import { testNavigator } from "../../test/test-routes.ts";
 import { requireLogin } from "./require-login.ts";
 
 const navigator = testNavigator("/A");

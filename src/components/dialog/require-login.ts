@@ -1,7 +1,7 @@
-import { QxPagesCtl } from "../../app/pages-ctl.ts";
-import { qxAppNavigatorKey } from "../../app/router/navigator-key.ts";
-import { QxRouteGuards } from "../../app/router/route-guards.ts";
-import { LoginVisitorPageRoute } from "../../app/router/route-records.ts";
+import { qxAppNavigatorKey } from "../../nav/navigator-key.ts";
+import { QxRouteGuards } from "../../nav/route-guards.ts";
+import { LoginVisitorPageRoute } from "../../nav/route-records.ts";
+import { QxPagesCtl } from "../../state/pages-ctl.ts";
 
 /**
  * Sends a logged-out player to the login sheet and keeps the callback, which runs once after the

@@ -1,8 +1,8 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { QxNavigatorKey } from "../../app/router/navigator-key.ts";
-import { QxNavigatorObserver } from "../../app/router/navigator-observer.ts";
-import { testNavigator } from "../../app/router/test-routes.ts";
+import { QxNavigatorKey } from "../../nav/navigator-key.ts";
+import { QxNavigatorObserver } from "../../nav/navigator-observer.ts";
+import { testNavigator } from "../../test/test-routes.ts";
 import { QxDialogFrame } from "./qx-dialog-frame.tsx";
 import { QxLoading } from "./qx-loading.tsx";
 import {

@@ -9,8 +9,8 @@ import {
   useSyncExternalStore,
 } from "react";
 import { createPortal } from "react-dom";
-import type { QxNavigatorKey } from "../../app/router/navigator-key.ts";
-import { type QxPageObsListener, QxPageObsListeners } from "../../app/router/page-obs-listeners.ts";
+import type { QxNavigatorKey } from "../../nav/navigator-key.ts";
+import { type QxPageObsListener, QxPageObsListeners } from "../../nav/page-obs-listeners.ts";
 import type { QxDialogAnimation, QxTransitionBuilder } from "../transitions/dialog-transitions.tsx";
 import {
   OVERLAY_TRANSITION_MS,

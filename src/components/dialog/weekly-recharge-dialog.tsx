@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import type { QxSize } from "../../app/screen-scale.ts";
 import { QxClock } from "../../base/clock.ts";
 import { QxLogger } from "../../base/logger.ts";
 import { QxPlatforms } from "../../platform/platform.ts";
+import type { QxSize } from "../../platform/screen-scale.ts";
 import { QxDialogPlaceholder } from "./qx-dialog-placeholder.tsx";
 import { showQxDialog } from "./show-qx-dialog.tsx";
 

@@ -1,5 +1,5 @@
 import { type PointerEvent, type ReactNode, useRef, useState } from "react";
-import { QxScreenScale } from "../../app/screen-scale.ts";
+import { QxScreenScale } from "../../platform/screen-scale.ts";
 import { type QxHolderPlace, qxPanHolderPlace } from "./holder-place.ts";
 
 export type QxDraggableHolderProps = {

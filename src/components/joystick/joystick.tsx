@@ -8,8 +8,8 @@ import {
   useRef,
   useState,
 } from "react";
-import { QxScreenScale } from "../../app/screen-scale.ts";
 import type { JoystickMode } from "../../base/enums.ts";
+import { QxScreenScale } from "../../platform/screen-scale.ts";
 import { type QxRgba, qxCssColor, qxRgba, qxShiftLightness, qxWithOpacity } from "./joystick-colors.ts";
 import {
   QX_JOYSTICK_REPEAT_MS,

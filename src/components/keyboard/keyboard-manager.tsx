@@ -8,9 +8,9 @@ import {
   useRef,
   useState,
 } from "react";
-import { useQxRoute } from "../../app/router/navigator-context.ts";
 import type { QxKeyboardManagerType } from "../../base/enums.ts";
 import { QxLogger } from "../../base/logger.ts";
+import { useQxRoute } from "../../nav/navigator-context.ts";
 import { boxContains, hideKeyboard, QxKeyboardManagerScopeState, screenBoxOf } from "./keyboard-registry.ts";
 
 const QxKeyboardScopeContext = createContext<QxKeyboardManagerScopeState | null>(null);

@@ -1,7 +1,7 @@
 import { useAtomValue } from "jotai";
 import { qxStateOf } from "../../base/qx-provider.ts";
-import { qxConfCtlProvider } from "../../lobby/conf-ctl.ts";
 import type { QxLevelConfig } from "../../models/user.ts";
+import { qxConfCtlProvider } from "../../state/conf-ctl.ts";
 import { QxNetImage } from "../net-image/net-image.tsx";
 
 export type QxLevelPlateProps = {

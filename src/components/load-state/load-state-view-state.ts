@@ -1,7 +1,7 @@
 import { QxRequesterResultType } from "../../base/enums.ts";
 import { QxLogger } from "../../base/logger.ts";
 import type { QxConnectivityKind } from "../../platform/connectivity.ts";
-import { QxConnectivityMonitor } from "../../play/connectivity-monitor.ts";
+import { QxConnectivityMonitor } from "../../state/connectivity-monitor.ts";
 import { QxLoadStateController, type QxLoadStateOwner, QxRequesterResult } from "../load-state-controller.ts";
 
 // What a load-state view does, without the view: it runs the page's load once, tells the controller

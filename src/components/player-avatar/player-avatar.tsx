@@ -1,9 +1,9 @@
 import { useAtomValue } from "jotai";
-import { openUserInfoProviderOf } from "../../account/open-user-info-ctl.ts";
 import { isQxPlayerId } from "../../api/open-user-info-api.ts";
 import { qxStateOf } from "../../base/qx-provider.ts";
 import type { QxWearItem } from "../../models/prop.ts";
 import type { QxOpenUserInfo } from "../../models/user.ts";
+import { openUserInfoProviderOf } from "../../state/open-user-info-ctl.ts";
 import type { QxAssetImage } from "../asset-image.tsx";
 import { QxAvatarView } from "../net-image/net-icon.tsx";
 import { QxPressButton } from "../press-button/press-button.tsx";

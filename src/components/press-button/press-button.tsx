@@ -8,8 +8,8 @@ import {
   useLayoutEffect,
   useRef,
 } from "react";
-import { QxScreenScale } from "../../app/screen-scale.ts";
 import { QxClickSounds } from "../../platform/click-sound.ts";
+import { QxScreenScale } from "../../platform/screen-scale.ts";
 import type { QxAlignment, QxAssetImage } from "../asset-image.tsx";
 import { QxTextStyles } from "../text-styles.ts";
 import { QxPressButtonCtl, type QxPressRun, type QxPressView } from "./press-button-ctl.ts";

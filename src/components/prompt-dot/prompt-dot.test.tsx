@@ -2,8 +2,8 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { Provider } from "jotai";
 import { afterEach, describe, expect, it } from "vitest";
 import { createQxStore } from "../../base/qx-provider.ts";
-import { qxPromptCtlProvider } from "../../lobby/prompt-ctl.ts";
 import { QxPromptList } from "../../models/popup.ts";
+import { qxPromptCtlProvider } from "../../state/prompt-ctl.ts";
 import { hasQxPrompt, QxPromptDot } from "./prompt-dot.tsx";
 
 describe("the prompt dot", () => {

@@ -1,7 +1,7 @@
 import { useAtomValue } from "jotai";
 import type { ReactNode } from "react";
 import { qxStateOf } from "../../base/qx-provider.ts";
-import { qxPromptCtlProvider } from "../../lobby/prompt-ctl.ts";
+import { qxPromptCtlProvider } from "../../state/prompt-ctl.ts";
 
 export type QxPromptDotProps = {
   /** "MAIN", "CHARGE", "HOLE_TASK" or a key of the page's own. */

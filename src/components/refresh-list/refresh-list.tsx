@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { QxScreenScale } from "../../app/screen-scale.ts";
+import { QxScreenScale } from "../../platform/screen-scale.ts";
 import { QxLoadStateView } from "../load-state/load-state-view.tsx";
 import type { QxConnectivitySource, QxLoadCallback } from "../load-state/load-state-view-state.ts";
 import type { QxLoadStateController } from "../load-state-controller.ts";

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Provider } from "jotai";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createQxStore } from "../../base/qx-provider.ts";
 import {
   qxPhoneCodeCountDownCtlProvider,
   writePhoneCodeSendTime,
-} from "../../account/phone-code-countdown-ctl.ts";
-import { createQxStore } from "../../base/qx-provider.ts";
+} from "../../state/phone-code-countdown-ctl.ts";
 import { openTestBox } from "../../test/app-fixtures.ts";
 import { QxSmsCodeButton } from "./sms-code-button.tsx";
 

@@ -1,10 +1,10 @@
 import { useAtomValue } from "jotai";
+import { qxStateOf } from "../../base/qx-provider.ts";
+import { QxPhoneCodeCountDownState } from "../../models/phone-code-countdown.ts";
 import {
   PHONE_CODE_COUNTDOWN_SECONDS,
   qxPhoneCodeCountDownCtlProvider,
-} from "../../account/phone-code-countdown-ctl.ts";
-import { qxStateOf } from "../../base/qx-provider.ts";
-import { QxPhoneCodeCountDownState } from "../../models/phone-code-countdown.ts";
+} from "../../state/phone-code-countdown-ctl.ts";
 import { QxCountdown } from "../countdown/countdown.tsx";
 import { QxPressButton } from "../press-button/press-button.tsx";
 import { QxTextStyles } from "../text-styles.ts";

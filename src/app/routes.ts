@@ -1,0 +1,74 @@
+import { createElement, type ReactNode } from "react";
+import { AgreementPage } from "../account/pages/agreement-page.tsx";
+import { FirstStartPage } from "../account/pages/first-start-page.tsx";
+import { NotFoundPage } from "../account/pages/not-found-page.tsx";
+import { QxAppBase } from "../nav/app-base.ts";
+import type { QxNavigator, QxRedirect } from "../nav/navigator.ts";
+import { qxAppNavigatorKey } from "../nav/navigator-key.ts";
+import { QxPlaceholderPage } from "../nav/placeholder-page.tsx";
+import { defineQxRoute, type QxRouteDef, routeGuardRedirect } from "../nav/route-def.ts";
+import * as R from "../nav/route-records.ts";
+import { type QxRouteEntry, QxRouteTable, type QxRouteTableKey } from "../nav/route-table.ts";
+import { QxPagesCtl } from "../state/pages-ctl.ts";
+import { lazyPage } from "./lazy-page.tsx";
+
+// Each route of the table bound to its page. The pages a start can land on (agreement, first
+// start, main) and the not-found page, which also stands in for a page whose code failed to load,
+// come with the first load; every other page loads as its own chunk when first opened. A route
+// whose page is not built yet shows the placeholder with its name.
+
+type RecordOf<K extends QxRouteTableKey> = (typeof QxRouteTable)[K] extends QxRouteEntry<infer R> ? R : never;
+type QxPageBuilders = { readonly [K in QxRouteTableKey]?: (record: RecordOf<K>) => ReactNode };
+
+const WebviewPage = lazyPage(() => import("./webview/webview-page.tsx").then((page) => page.WebviewPage));
+const ChargePay2Page = lazyPage(() =>
+  import("../charge/pages/charge-pay2-page.tsx").then((page) => page.ChargePay2Page),
+);
+
+const pages: QxPageBuilders = {
+  notFound: () => createElement(NotFoundPage),
+  webview: (record) => createElement(WebviewPage, { record }),
+  agreement: () => createElement(AgreementPage),
+  firstStart: () => createElement(FirstStartPage),
+  chargePay2: (record) => createElement(ChargePay2Page, { record }),
+};
+
+function bindRoute<K extends QxRouteTableKey>(key: K): QxRouteDef {
+  const entry = QxRouteTable[key] as QxRouteEntry<RecordOf<K>>;
+  const build =
+    (pages[key] as ((record: RecordOf<K>) => ReactNode) | undefined) ??
+    (() => createElement(QxPlaceholderPage, { title: entry.name, kind: entry.kind ?? "page" }));
+  return defineQxRoute({ ...entry, build });
+}
+
+const all: readonly QxRouteDef[] = (Object.keys(QxRouteTable) as QxRouteTableKey[]).map(bindRoute);
+const notFoundRoute = all[0] as QxRouteDef;
+
+const guardRedirect = routeGuardRedirect(all);
+const redirect: QxRedirect = (location) => QxPagesCtl.redirect(location) ?? guardRedirect(location);
+
+export const QxRoutes = {
+  /** The 38 routes; the not-found page first. */
+  all,
+  notFound: notFoundRoute,
+  /** The key by which code outside the view tree reaches the app's navigator. */
+  navigatorKey: qxAppNavigatorKey,
+
+  /** The app's navigator, or null while the router is not mounted. */
+  get navigator(): QxNavigator | null {
+    return qxAppNavigatorKey.current;
+  },
+
+  /** The start address's path and query, read against the document's base; "/" opens the main page. */
+  get initialLocation(): string {
+    const href = globalThis.location?.href;
+    if (!href || typeof document === "undefined") return R.MainPageRoute.path;
+    return QxAppBase.initialLocationOf(href, QxAppBase.of(document.baseURI));
+  },
+
+  /** Never opened again after a login. */
+  noReturnLocations: R.QxNoReturnLocations,
+
+  /** The router's redirect: the global one (which never redirects), then the route's own guard. */
+  redirect,
+} as const;

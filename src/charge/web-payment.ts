@@ -1,0 +1,74 @@
+import { QxClock } from "../base/clock.ts";
+import { QxLogger } from "../base/logger.ts";
+import { QxPlatforms } from "../platform/platform.ts";
+import type { QxWebViewController } from "../platform/web-view.ts";
+
+/** How long the payment page's navigation bar may show before it is hidden again. */
+export const HIDE_NAV_INTERVAL_MS = 250;
+
+export const HIDE_NAV_SCRIPT = [
+  'var nav = document.querySelector(".common-nav");',
+  "if (nav) {",
+  '  nav.style.height = "0";',
+  '  nav.style.position = "absolute";',
+  '  nav.style.top = "-1000px";',
+  '  nav.style.display = "none";',
+  "}",
+].join("\n");
+
+/**
+ * Schemes of the payment apps that the payment page hands over. Nothing else leaves the app
+ * this way: an "intent:" or "file:" address from a web page must not reach the system.
+ */
+export const EXTERNAL_APP_SCHEMES: readonly string[] = ["alipays:"];
+
+let isHideNavRunning = false;
+
+export const QxHideNavFlag = {
+  get isRunning(): boolean {
+    return isHideNavRunning;
+  },
+  /** Written by the payment page when it opens, so that its own loop can start. */
+  clear(): void {
+    isHideNavRunning = false;
+  },
+};
+
+/**
+ * Hides the payment site's navigation bar again and again for as long as the page lives, since
+ * the site redraws it. One loop app-wide; a second start while one runs returns at once.
+ */
+export async function loopHideNav(
+  page: { isMounted(): boolean },
+  webView: QxWebViewController,
+): Promise<void> {
+  while (page.isMounted() && !isHideNavRunning) {
+    isHideNavRunning = true;
+    try {
+      await webView.runJavaScript(HIDE_NAV_SCRIPT);
+      await QxClock.delay(HIDE_NAV_INTERVAL_MS);
+    } catch (error) {
+      const stack = error instanceof Error ? (error.stack ?? "") : "";
+      QxLogger.instance.trace(`loopHideNav error=${String(error)} stackTrace=${stack}`);
+      // A failing script must not spin: wait as a good run would.
+      await QxClock.delay(HIDE_NAV_INTERVAL_MS);
+    } finally {
+      isHideNavRunning = false;
+    }
+  }
+}
+
+/** Opens the address in the payment app it names; false for every other address. */
+export async function openExternalUrl(
+  url: string,
+  launch: (url: string) => Promise<boolean> = (address) => QxPlatforms.current.webView.launchUrl(address),
+): Promise<boolean> {
+  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*:)/.exec(url)?.[1]?.toLowerCase();
+  if (scheme === undefined || !EXTERNAL_APP_SCHEMES.includes(scheme)) return false;
+  try {
+    return await launch(url);
+  } catch (error) {
+    QxLogger.instance.logError(error);
+    return false;
+  }
+}

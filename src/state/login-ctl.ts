@@ -1,0 +1,117 @@
+import { QxLoginApi } from "../api/login-api.ts";
+import { QxClock } from "../base/clock.ts";
+import { QxLogger } from "../base/logger.ts";
+import { QxCtl, type QxProvider, type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
+import { QxUserInfo } from "../models/user.ts";
+import { clearLoginCache, readLoginCache } from "./cache-keys.ts";
+import { qxMeBalanceCtlProvider } from "./me-balance-ctl.ts";
+import { qxMeCtlProvider } from "./me-ctl.ts";
+import { QxOpeners } from "./openers.ts";
+import { QxPendingRoute } from "./pending-route.ts";
+import { readVisitorLoginCache } from "./visitor-login-cache.ts";
+import { qxWearCtlProvider } from "./wear-ctl.ts";
+
+/** After a login the remembered page opens, and the kept action runs, this much later. */
+export const LOGIN_RESUME_DELAY_MS = 1000;
+
+export type QxLoginDeps = {
+  loginApi: QxLoginApi;
+  clock?: Pick<typeof QxClock, "after">;
+  /** Pushes a location onto the app's page stack. */
+  openLocation?: (location: string) => void;
+  /** Locations never opened again after a login, though a login guard remembered them. */
+  noReturnLocations?: readonly string[];
+  /** Started, not awaited, when the controller is made: the visitor account in the secure store. */
+  readVisitorLoginCache?: () => Promise<unknown>;
+  /** Made anew after a logout, so that they read the cleared login cache; in this order. */
+  refreshedOnLogout?: readonly QxProvider<unknown>[];
+};
+
+/** The login state: the logged-in user record, empty while logged out. */
+export class QxLoginCtl extends QxCtl<QxUserInfo> {
+  readonly loginApi: QxLoginApi;
+  private readonly clock: Pick<typeof QxClock, "after">;
+  private readonly openLocation: (location: string) => void;
+  private readonly noReturnLocations: readonly string[];
+  private readonly refreshedOnLogout: readonly QxProvider<unknown>[];
+
+  constructor(ref: QxProviderRef, deps: QxLoginDeps) {
+    deps.readVisitorLoginCache?.().catch((error: unknown) => QxLogger.instance.logError(error));
+    super(ref, readLoginCache() ?? QxUserInfo.empty());
+    this.loginApi = deps.loginApi;
+    this.clock = deps.clock ?? QxClock;
+    this.openLocation = deps.openLocation ?? ((location) => QxOpeners.get("openLocation")?.(location));
+    this.noReturnLocations = deps.noReturnLocations ?? QxPendingRoute.noReturnLocations;
+    this.refreshedOnLogout = deps.refreshedOnLogout ?? [];
+  }
+
+  get isLoggedIn(): boolean {
+    return QxUserInfo.isLoggedIn(this.state);
+  }
+
+  /**
+   * Confirms a login whose reply is already stored as the login cache: the stored user becomes the
+   * login state and the personal data, and is then refreshed from the server. A user that does not
+   * count as logged in, as stored or as refreshed, is removed. True when the player is logged in.
+   */
+  async afterLogin(): Promise<boolean> {
+    const user = readLoginCache();
+    if (!user || !QxUserInfo.isLoggedIn(user)) {
+      clearLoginCache();
+      return false;
+    }
+    this.ref.read(qxMeCtlProvider).setUser(user);
+    this.setState(user);
+    await this.ref.read(qxMeCtlProvider).refreshPlayerInfo();
+    // Read anew: a refresh that ends the login makes the personal-data controller anew.
+    if (QxUserInfo.isLoggedIn(this.ref.read(qxMeCtlProvider).state.user)) return true;
+    clearLoginCache();
+    // The guards read the login state: left as it was, they would let a player without a token on.
+    this.setState(QxUserInfo.empty());
+    return false;
+  }
+
+  /** Takes the player on to where a login guard or `requireLogin` stopped him; returns at once. */
+  resumePendingAction(): void {
+    if (QxPendingRoute.location !== null) {
+      this.clock.after(LOGIN_RESUME_DELAY_MS, () => {
+        const location = QxPendingRoute.location;
+        QxPendingRoute.location = null;
+        if (location === null || this.noReturnLocations.includes(location)) return;
+        this.openLocation(location);
+      });
+    }
+    if (QxPendingRoute.action !== null) {
+      this.clock.after(LOGIN_RESUME_DELAY_MS, () => {
+        const action = QxPendingRoute.action;
+        // Cleared first: an action that asks for a login again keeps its own follow-up.
+        QxPendingRoute.action = null;
+        try {
+          action?.();
+        } catch (error) {
+          QxLogger.instance.logError(error);
+        }
+      });
+    }
+  }
+
+  /**
+   * Forgets the user. The router's refresh does the rest: a page that needs a login gives way to
+   * the login sheet without any navigation here.
+   */
+  logout(): void {
+    clearLoginCache();
+    this.setState(QxUserInfo.empty());
+    for (const provider of this.refreshedOnLogout) this.ref.invalidate(provider);
+  }
+}
+
+export const qxLoginCtlProvider = qxProvider(
+  "qxLoginCtlProvider",
+  (ref) =>
+    new QxLoginCtl(ref, {
+      loginApi: new QxLoginApi(),
+      readVisitorLoginCache: () => readVisitorLoginCache(),
+      refreshedOnLogout: [qxMeCtlProvider, qxMeBalanceCtlProvider, qxWearCtlProvider],
+    }),
+);

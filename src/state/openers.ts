@@ -1,0 +1,49 @@
+import { QxLogger } from "../base/logger.ts";
+import type { QxProviderRef } from "../base/qx-provider.ts";
+
+// A feature never imports another: where one opens another's dialog, starts another's action or
+// navigates from below the page stack, it goes through the opener the app registered at start-up.
+
+export type QxRealNameOpenOptions = {
+  /** Whether the player may close it without verifying. */
+  closable?: boolean;
+  /** Runs once the verification succeeded. */
+  onSuccess?: (() => void) | null;
+};
+
+export type QxOpenerTable = {
+  /** Pushes a location onto the app's page stack; nothing while the router is not mounted. */
+  openLocation: (location: string) => void;
+  /** The advertising-channel attribution's start (channel configuration and activation report). */
+  startAttribution: (ref: QxProviderRef) => void;
+  /** The real-name verification dialog "MeRealNameDialog". */
+  showRealNameDialog: (options: QxRealNameOpenOptions) => void;
+  /** Sends a logged-out player to log in; the callback runs once after the next successful login. */
+  requireLogin: (options: { callback?: (() => void) | null }) => unknown;
+};
+
+export type QxOpenerName = keyof QxOpenerTable;
+
+let table: Partial<QxOpenerTable> = {};
+
+export const QxOpeners = {
+  /** Adds or replaces openers; the app registers them once before the first page is built. */
+  register(openers: Partial<QxOpenerTable>): void {
+    table = { ...table, ...openers };
+  },
+
+  /** The registered opener, or null (logged) when none is: a test without the app, or a wiring slip. */
+  get<K extends QxOpenerName>(name: K): QxOpenerTable[K] | null {
+    const opener = table[name];
+    if (opener === undefined) {
+      QxLogger.instance.logError(new Error(`No opener "${name}" is registered`));
+      return null;
+    }
+    return opener as QxOpenerTable[K];
+  },
+
+  /** Forgets every opener. */
+  resetForTests(): void {
+    table = {};
+  },
+};
