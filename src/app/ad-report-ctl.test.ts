@@ -247,18 +247,17 @@ describe("the activation report", () => {
     expect(log.state.map((record) => record.event)).toEqual(["init", "adReportActive"]);
   });
 
-  it("when the activation request fails records the failure, clears the running flag and may run again", async () => {
+  it("when the activation request fails ends with its error, records and sends nothing, and tries no second report", async () => {
     const { ctl, api, log } = setUp("kuaishou");
     api.activationError = new Error("no network");
-    await ctl.reportActive();
-    expect(ctl.activeReporting).toBe(false);
+    await expect(ctl.reportActive()).rejects.toThrow("no network");
+    expect(ctl.activeReporting).toBe(true);
     expect(ctl.activeReported).toBe(false);
-    expect(outcomeOf(log, "adReportActive")).toMatchObject({ desc: "失败", error: "Error: no network" });
+    expect(log.state.map((record) => record.event)).not.toContain("adReportActive");
+    expect(paths(api)).not.toContain("logReport");
 
     api.activationError = undefined;
     await ctl.reportActive();
-    expect(ctl.activeReported).toBe(true);
-    expect(outcomeOf(log, "adReportActive").desc).toBe("成功");
-    expect(paths(api).filter((path) => path === "androidActivation")).toHaveLength(2);
+    expect(paths(api).filter((path) => path === "androidActivation")).toHaveLength(1);
   });
 });

@@ -186,36 +186,27 @@ export class QxAdReportCtl extends QxCtl<null> {
   async reportActive(): Promise<void> {
     if (this.activeReported || this.activeReporting) return;
     this.activeReporting = true;
-    try {
-      const monitorError = await this.reportActiveToMonitor();
-      let outcome: QxAdOutcome;
-      try {
-        const identity = this.identity();
-        const [imei, oaid, androidId] = await Promise.all([
-          identity.getImei(),
-          identity.getOaid(),
-          identity.getAndroidId(),
-        ]);
-        const reply = await this.api.androidActivation({
-          type: QxPromotionLogType.active,
-          deviceId: androidId ?? undefined,
-          imei: imei ?? undefined,
-          oaid: oaid ?? undefined,
-        });
-        outcome = outcomeOf(reply.code === 0, monitorError);
-        this.activeReported = true;
-      } catch (error) {
-        // Recorded as a failure, and left not reported, so that a later call tries again.
-        QxLogger.instance.logError(error);
-        outcome = outcomeOf(false, error);
-      }
-      await this.report(outcome, EventLogType.adReportActive);
-    } finally {
-      this.activeReporting = false;
-    }
+    const monitorError = await this.reportActiveToMonitor();
+    // A failing identity call or activation request ends the call with its error: nothing is
+    // recorded or sent, and the running flag stays set: one run never reports an activation twice,
+    // even when a request that timed out here did reach the back end.
+    const identity = this.identity();
+    const [imei, oaid, androidId] = await Promise.all([
+      identity.getImei(),
+      identity.getOaid(),
+      identity.getAndroidId(),
+    ]);
+    const reply = await this.api.androidActivation({
+      type: QxPromotionLogType.active,
+      deviceId: androidId ?? undefined,
+      imei: imei ?? undefined,
+      oaid: oaid ?? undefined,
+    });
+    await this.report(outcomeOf(reply.code === 0, monitorError), EventLogType.adReportActive);
+    this.activeReported = true;
+    this.activeReporting = false;
   }
 
-  /** The monitor's own activation report; its error is handed back for the record, not thrown. */
   private async reportActiveToMonitor(): Promise<unknown> {
     const name = this.channelName();
     const is = QxAdChannelName;
