@@ -145,3 +145,30 @@ test.describe("the page stack", () => {
     expect(router.location()).toBe("/MainPage");
   });
 });
+
+test.describe("pages loaded on first use", () => {
+  test("the first load leaves them out, and opening one loads its own chunk", async ({ page }) => {
+    const chunks: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().endsWith(".js")) chunks.push(new URL(request.url()).pathname);
+    });
+    const router = new RouterPage(page);
+    await router.openAfter(RETURNING, "/MainPage");
+    await expect(router.title).toHaveText("主页");
+    expect(chunks.some((path) => path.includes("webview-page"))).toBe(false);
+
+    await router.push("/WebviewPage?url=https%3A%2F%2Fexample.cn%2F");
+    await expect(router.title).toHaveText("浏览页");
+    expect(chunks.some((path) => path.includes("webview-page"))).toBe(true);
+  });
+
+  test("a page whose chunk fails to load offers the not-found page's way back", async ({ page }) => {
+    const router = new RouterPage(page);
+    await router.openAfter(RETURNING, "/MainPage");
+    await page.route(/webview-page-[^/]*\.js$/, (route) => route.abort("internetdisconnected"));
+    await router.push("/WebviewPage?url=https%3A%2F%2Fexample.cn%2F");
+    await expect(router.title).toHaveText("找不到页面");
+    await router.backArrow.click();
+    await expect(router.title).toHaveText("主页");
+  });
+});
