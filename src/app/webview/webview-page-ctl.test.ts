@@ -26,9 +26,9 @@ function fakeWebView(history = 1) {
 
 function ctlFor(url: string, kefu = false, history = 1) {
   const fake = fakeWebView(history);
-  const ctl = new WebviewPageCtl(fake.webView, { url, kefu }, async () => []);
-  ctl.setUp();
-  return { ctl, ...fake };
+  const ctl = new WebviewPageCtl({ url, kefu }, async () => []);
+  const unbind = ctl.bind(fake.webView);
+  return { ctl, unbind, ...fake };
 }
 
 describe("WebviewPageCtl", () => {
@@ -69,6 +69,23 @@ describe("WebviewPageCtl", () => {
     expect(webView.loadRequest).not.toHaveBeenCalled();
     expect(webView.reload).not.toHaveBeenCalled();
     expect(ctl.view.status).toBe(WebviewPageStatus.error);
+  });
+
+  it("loads again into the web view of a second mount, and no longer hears the disposed one", () => {
+    const first = ctlFor("https://example.cn/");
+    const { ctl } = first;
+    first.unbind();
+    expect(first.webView.dispose).toHaveBeenCalledTimes(1);
+    const second = fakeWebView();
+    ctl.bind(second.webView);
+    expect(second.webView.loadRequest).toHaveBeenCalledWith("https://example.cn/");
+    first.on().onResourceError?.({ url: null, description: "gone" });
+    expect(ctl.view.status).toBe(WebviewPageStatus.init);
+    second.on().onProgress?.(100);
+    second.on().onPageFinished?.("https://example.cn/");
+    expect(ctl.view.status).toBe(WebviewPageStatus.success);
+    ctl.reload();
+    expect([first.webView.reload.mock.calls.length, second.webView.reload.mock.calls.length]).toEqual([0, 1]);
   });
 
   it("goes back in the web history first, then closes the page while it is mounted", async () => {
