@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { QxDialogFrame } from "../../components/dialog/qx-dialog-frame.tsx";
+import { REAL_NAME_DIALOG_KEY, showQxDialog } from "../../components/dialog/show-qx-dialog.tsx";
 import { qxToastOverlay } from "../../components/dialog/toast-overlay.ts";
 import { type FakeWebView, installFakeWebViews } from "../../test/fake-web-view.ts";
 import type { QxNavigator } from "../router/navigator.ts";
@@ -50,5 +51,19 @@ describe("WebviewPage", () => {
     });
     expect(screen.queryByTestId("webview-loading")).toBeNull();
     expect(screen.queryByTestId("webview-error")).toBeNull();
+  });
+
+  it("answers the album request with nothing while the real-name dialog is open", async () => {
+    const webView = renderPage();
+    showQxDialog(<p>实名认证</p>, { key: REAL_NAME_DIALOG_KEY });
+    const entries = qxToastOverlay.entries.length;
+    let answer: readonly string[] | undefined;
+    void webView.chooser?.(["image/*"]).then((paths) => {
+      answer = paths;
+    });
+    await act(async () => {});
+    expect(answer).toEqual([]);
+    // No permission dialog and no toast: the request simply fails.
+    expect(qxToastOverlay.entries).toHaveLength(entries);
   });
 });

@@ -47,9 +47,9 @@ function PermissionAlert({ lines, answer }: { lines: readonly string[]; answer: 
 }
 
 function confirmPermission(title: string, lines: readonly string[]): Promise<boolean | null> {
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     let answer: boolean | null = null;
-    showQxDialog(
+    const isShown = showQxDialog(
       <PermissionAlert
         lines={lines}
         answer={(value) => {
@@ -58,6 +58,8 @@ function confirmPermission(title: string, lines: readonly string[]): Promise<boo
       />,
       { title, height: 320, closeOthers: false, onClosed: () => resolve(answer) },
     );
+    // The web content waits for its file request's answer; a dialog that never opened never closes.
+    if (!isShown) reject(new Error("the permission dialog cannot open over the real-name dialog"));
   });
 }
 
