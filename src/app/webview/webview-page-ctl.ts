@@ -52,7 +52,13 @@ export class WebviewPageCtl {
       };
     webView.setFileChooser(this.fileChooser);
     webView.setCallbacks({
-      onNavigationRequest: () => true,
+      // A tapped link meets the rules of the page's own address; a refused one keeps the page as it
+      // is, since pages use "javascript:" links as plain buttons.
+      onNavigationRequest: (url) => {
+        const check = checkWebviewUrl(url);
+        if (!check.isAllowed) QxLogger.instance.logError(new Error(check.error));
+        return check.isAllowed;
+      },
       onPageStarted: ifBound(() => this.set({ status: WebviewPageStatus.init })),
       onProgress: ifBound((progress: number) => this.set({ progress, status: WebviewPageStatus.loading })),
       onPageFinished: ifBound(() => void this.onPageFinished()),
