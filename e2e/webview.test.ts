@@ -54,6 +54,29 @@ test.describe("the in-app web page", () => {
     await expect(router.pages).toHaveCount(1);
   });
 
+  test("a tapped link that is no web address goes nowhere, and a new-window link opens in the page", async ({
+    page,
+  }) => {
+    const router = new RouterPage(page);
+    const web = new WebviewPage(page);
+    await router.openAfter(RETURNING, WebviewPage.location(WebviewPage.fixtureUrl("links.html")));
+    await expect(web.frame.locator("#title")).toHaveText("链接页");
+    const windows: string[] = [];
+    page.context().on("page", (opened) => windows.push(opened.url()));
+
+    await web.frame.locator("#script").click();
+    await web.frame.locator("#data").click();
+    await expect(web.frame.locator("#title")).toHaveText("链接页");
+    await web.frame.locator("#blank").click();
+    await expect(web.frame.locator("#title")).toHaveText("第二页");
+    expect(windows).toEqual([]);
+    // By now the script link would have run, had it been followed.
+    expect(await page.evaluate(() => document.body.dataset.framedScript)).toBeUndefined();
+
+    await web.backButton.click();
+    await expect(web.frame.locator("#title")).toHaveText("链接页");
+  });
+
   test("the browser's back button closes the page at once, whatever the web history", async ({ page }) => {
     const router = new RouterPage(page);
     const web = new WebviewPage(page);

@@ -19,6 +19,14 @@ function page(title: string, body: string): string {
 const PAGES: Readonly<Record<string, string>> = {
   "ok.html": page("第一页", '<h1 id="title">第一页</h1><a id="next" href="second.html">下一页</a>'),
   "second.html": page("第二页", '<h1 id="title">第二页</h1>'),
+  // Each link, were the browser to follow it, would leave the page stack or run in the app.
+  "links.html": page(
+    "链接页",
+    `<h1 id="title">链接页</h1>
+<a id="script" href="javascript:void(top.document.body.dataset.framedScript='ran')">脚本链接</a>
+<a id="data" href="data:text/html,<h1 id=title>data</h1>">数据链接</a>
+<a id="blank" href="second.html" target="_blank">新窗口链接</a>`,
+  ),
   "kefu.html": page(
     "客服",
     `<div class="mobile-header">客服标题栏</div>
@@ -51,9 +59,11 @@ function send(res: ServerResponse, status: number, type: string, body: string | 
 }
 
 /**
- * "ok.html" (with a link to "second.html"), "kefu.html" (the chat site's header and bottom bar),
- * "pay.html" (the payment site's ".common-nav", redrawn by `redrawNav()`), "slow.html?ms=N"
- * (answers after N ms), "flaky.html?key=K" (its image fails the first time for each key).
+ * "ok.html" (with a link to "second.html"), "links.html" ("javascript:", "data:" and "_blank"
+ * links; the script link, followed, marks the top window's body "data-framed-script"),
+ * "kefu.html" (the chat site's header and bottom bar), "pay.html" (the payment site's
+ * ".common-nav", redrawn by `redrawNav()`), "slow.html?ms=N" (answers after N ms),
+ * "flaky.html?key=K" (its image fails the first time for each key).
  */
 export async function handleWebPage(
   res: ServerResponse,

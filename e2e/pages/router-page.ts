@@ -14,7 +14,11 @@ export class RouterPage {
   readonly title: Locator;
   readonly backArrow: Locator;
 
-  constructor(readonly page: Page) {
+  /** `baseUrl`: where the app is served, the run's production build unless given. */
+  constructor(
+    readonly page: Page,
+    readonly baseUrl: string = AppPage.baseUrl,
+  ) {
     this.pages = page.locator("section.qx-page");
     this.currentPage = page.locator('section.qx-page[data-current="true"]');
     this.title = this.currentPage.locator(".qx-page-title");
@@ -23,7 +27,7 @@ export class RouterPage {
 
   /** Opens the app at a route location, as a start address. */
   async open(location: string): Promise<void> {
-    await this.page.goto(new URL(location.replace(/^\/+/, ""), AppPage.baseUrl).href);
+    await this.page.goto(new URL(location.replace(/^\/+/, ""), this.baseUrl).href);
     await this.currentPage.waitFor();
   }
 
@@ -47,7 +51,7 @@ export class RouterPage {
   /** The route location the address bar shows. */
   location(): string {
     const url = new URL(this.page.url());
-    return `/${url.pathname.slice(new URL(AppPage.baseUrl).pathname.length)}${url.search}`;
+    return `/${url.pathname.slice(new URL(this.baseUrl).pathname.length)}${url.search}`;
   }
 
   /** The title of the page with that route path, wherever it lies in the stack. */

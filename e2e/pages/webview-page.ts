@@ -32,8 +32,8 @@ export class WebviewPage {
   }
 
   /** An address of the local back end's web pages, through the app's own origin. */
-  static fixtureUrl(name: string): string {
-    return new URL(`__web/${name}`, AppPage.baseUrl).href;
+  static fixtureUrl(name: string, baseUrl: string = AppPage.baseUrl): string {
+    return new URL(`__web/${name}`, baseUrl).href;
   }
 
   /** The route location that opens the address in the web page. */

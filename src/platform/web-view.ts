@@ -164,17 +164,28 @@ class IframeWebViewController implements QxWebViewController {
     win.document.addEventListener("click", (event) => this.onClick(event), true);
   }
 
-  // Link taps in a same-origin page become loads of our own, so that they stay out of the top
-  // window's history and the back button can walk them.
+  // Every link tap in a same-origin page becomes a load of our own: it stays out of the top
+  // window's history and the back button can walk it; a "_blank" (or any other) target stays in
+  // this web view rather than opening a window outside the page stack; and an address that is no
+  // web address goes nowhere: a "javascript:" one would run with the app's own origin.
   private onClick(event: MouseEvent): void {
     const target = event.target as Element | null;
-    const anchor = target?.closest?.("a[href]") as HTMLAnchorElement | null | undefined;
-    if (!anchor || (anchor.target !== "" && anchor.target !== "_self")) return;
-    const url = anchor.href;
-    if (!isHttpUrl(url)) return;
+    const anchor = target?.closest?.("a[href], area[href]");
+    if (!anchor) return;
     event.preventDefault();
+    const url = resolvedHref(anchor);
     if (this.callbacks.onNavigationRequest?.(url) === false) return;
-    this.loadRequest(url);
+    if (isHttpUrl(url)) this.loadRequest(url);
+  }
+}
+
+/** The link's address as the browser would follow it; as written when it does not parse. */
+function resolvedHref(anchor: Element): string {
+  const href = anchor.getAttribute("href") ?? "";
+  try {
+    return new URL(href, anchor.baseURI).href;
+  } catch {
+    return href;
   }
 }
 

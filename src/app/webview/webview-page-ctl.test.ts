@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { WebviewPageStatus } from "../../base/enums.ts";
+import { QxLogger } from "../../base/logger.ts";
 import type { QxWebViewCallbacks, QxWebViewController } from "../../platform/web-view.ts";
 import { KEFU_SCRIPT, WebviewPageCtl } from "./webview-page-ctl.ts";
 
@@ -26,9 +27,9 @@ function fakeWebView(history = 1) {
 
 function ctlFor(url: string, kefu = false, history = 1) {
   const fake = fakeWebView(history);
-  const ctl = new WebviewPageCtl(fake.webView, { url, kefu }, async () => []);
-  ctl.setUp();
-  return { ctl, ...fake };
+  const ctl = new WebviewPageCtl({ url, kefu }, async () => []);
+  const unbind = ctl.bind(fake.webView);
+  return { ctl, unbind, ...fake };
 }
 
 describe("WebviewPageCtl", () => {
@@ -69,6 +70,41 @@ describe("WebviewPageCtl", () => {
     expect(webView.loadRequest).not.toHaveBeenCalled();
     expect(webView.reload).not.toHaveBeenCalled();
     expect(ctl.view.status).toBe(WebviewPageStatus.error);
+  });
+
+  it("loads again into the web view of a second mount, and no longer hears the disposed one", () => {
+    const first = ctlFor("https://example.cn/");
+    const { ctl } = first;
+    first.unbind();
+    expect(first.webView.dispose).toHaveBeenCalledTimes(1);
+    const second = fakeWebView();
+    ctl.bind(second.webView);
+    expect(second.webView.loadRequest).toHaveBeenCalledWith("https://example.cn/");
+    first.on().onResourceError?.({ url: null, description: "gone" });
+    expect(ctl.view.status).toBe(WebviewPageStatus.init);
+    second.on().onProgress?.(100);
+    second.on().onPageFinished?.("https://example.cn/");
+    expect(ctl.view.status).toBe(WebviewPageStatus.success);
+    ctl.reload();
+    expect([first.webView.reload.mock.calls.length, second.webView.reload.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it.each<[string, string | null]>([
+    ["https://example.cn/b.html", null],
+    ["http://example.cn/", null],
+    ["javascript:top.alert(1)", "Unsupported scheme in uri: javascript:top.alert(1)"],
+    ["data:text/html,<h1>x</h1>", "Unsupported scheme in uri: data:text/html,<h1>x</h1>"],
+    ["intent://scan#Intent;end", "Unsupported scheme in uri: intent://scan#Intent;end"],
+    ["b.html", "Missing scheme in uri: b.html"],
+    ["http://[bad", "Invalid uri: http://[bad"],
+  ])("a tapped link to %s is refused with %j, and the page stays as it is", (url, error) => {
+    const logError = vi.spyOn(QxLogger.instance, "logError");
+    const { ctl, on } = ctlFor("https://example.cn/");
+    on().onProgress?.(100);
+    on().onPageFinished?.("https://example.cn/");
+    expect(on().onNavigationRequest?.(url)).toBe(error === null);
+    expect(logError.mock.calls.map(([logged]) => (logged as Error).message)).toEqual(error ? [error] : []);
+    expect(ctl.view.status).toBe(WebviewPageStatus.success);
   });
 
   it("goes back in the web history first, then closes the page while it is mounted", async () => {

@@ -19,10 +19,9 @@ export type WebviewPageParams = Readonly<{ url: string; kefu: boolean }>;
 export class WebviewPageCtl {
   private current: WebviewPageView = { status: WebviewPageStatus.init, progress: 0 };
   private readonly listeners = new Set<() => void>();
-  private isSetUp = false;
+  private webView: QxWebViewController | null = null;
 
   constructor(
-    readonly webView: QxWebViewController,
     private readonly params: WebviewPageParams,
     private readonly fileChooser: QxFileChooser,
   ) {}
@@ -38,32 +37,50 @@ export class WebviewPageCtl {
     };
   };
 
-  /** Once per page: callbacks, then the load. */
-  setUp(): void {
-    if (this.isSetUp) return;
-    this.isSetUp = true;
-    this.webView.setFileChooser(this.fileChooser);
-    this.webView.setCallbacks({
-      onNavigationRequest: () => true,
-      onPageStarted: () => this.set({ status: WebviewPageStatus.init }),
-      onProgress: (progress) => this.set({ progress, status: WebviewPageStatus.loading }),
-      onPageFinished: () => {
-        void this.onPageFinished();
+  /**
+   * Takes the page's web view: callbacks, then the load. Gives the clean-up, which disposes it.
+   * Trap: a development build mounts the page, unmounts it and mounts it again; a disposed web
+   * view loads nothing, so each mount binds a web view of its own.
+   */
+  bind(webView: QxWebViewController): () => void {
+    this.webView = webView;
+    // A web view that is gone may still have a callback on its way: only the bound one counts.
+    const ifBound =
+      <A extends unknown[]>(handle: (...args: A) => void) =>
+      (...args: A) => {
+        if (this.webView === webView) handle(...args);
+      };
+    webView.setFileChooser(this.fileChooser);
+    webView.setCallbacks({
+      // A tapped link meets the rules of the page's own address; a refused one keeps the page as it
+      // is, since pages use "javascript:" links as plain buttons.
+      onNavigationRequest: (url) => {
+        const check = checkWebviewUrl(url);
+        if (!check.isAllowed) QxLogger.instance.logError(new Error(check.error));
+        return check.isAllowed;
       },
-      onResourceError: () => this.set({ status: WebviewPageStatus.error }),
+      onPageStarted: ifBound(() => this.set({ status: WebviewPageStatus.init })),
+      onProgress: ifBound((progress: number) => this.set({ progress, status: WebviewPageStatus.loading })),
+      onPageFinished: ifBound(() => void this.onPageFinished()),
+      onResourceError: ifBound(() => this.set({ status: WebviewPageStatus.error })),
     });
-    this.load();
+    this.load(webView);
+    return () => {
+      if (this.webView === webView) this.webView = null;
+      webView.dispose();
+    };
   }
 
   reload(): void {
     // A refused address stays refused; only a page that was loaded is loaded again.
-    if (checkWebviewUrl(this.params.url).isAllowed) this.webView.reload();
+    if (checkWebviewUrl(this.params.url).isAllowed) this.webView?.reload();
   }
 
   /** Back one page in the web history, else closes the page when it is still mounted. */
   async goBackOrClose(isMounted: () => boolean, close: () => void): Promise<void> {
-    if (await this.webView.canGoBack()) {
-      await this.webView.goBack();
+    const webView = this.webView;
+    if (webView && (await webView.canGoBack())) {
+      await webView.goBack();
     } else if (isMounted()) {
       close();
     }
@@ -71,7 +88,7 @@ export class WebviewPageCtl {
 
   async onPageFinished(): Promise<void> {
     this.set({ status: WebviewPageStatus.success });
-    if (!this.params.kefu) return;
+    if (!this.params.kefu || !this.webView) return;
     try {
       await this.webView.runJavaScript(KEFU_SCRIPT);
     } catch (error) {
@@ -79,7 +96,7 @@ export class WebviewPageCtl {
     }
   }
 
-  private load(): void {
+  private load(webView: QxWebViewController): void {
     const check = checkWebviewUrl(this.params.url);
     if (!check.isAllowed) {
       QxLogger.instance.logError(new Error(check.error));
@@ -87,7 +104,7 @@ export class WebviewPageCtl {
       this.set({ status: WebviewPageStatus.error });
       return;
     }
-    this.webView.loadRequest(check.url);
+    webView.loadRequest(check.url);
   }
 
   private set(changes: Partial<WebviewPageView>): void {

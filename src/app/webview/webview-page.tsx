@@ -47,9 +47,9 @@ function PermissionAlert({ lines, answer }: { lines: readonly string[]; answer: 
 }
 
 function confirmPermission(title: string, lines: readonly string[]): Promise<boolean | null> {
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     let answer: boolean | null = null;
-    showQxDialog(
+    const isShown = showQxDialog(
       <PermissionAlert
         lines={lines}
         answer={(value) => {
@@ -58,6 +58,8 @@ function confirmPermission(title: string, lines: readonly string[]): Promise<boo
       />,
       { title, height: 320, closeOthers: false, onClosed: () => resolve(answer) },
     );
+    // The web content waits for its file request's answer; a dialog that never opened never closes.
+    if (!isShown) reject(new Error("the permission dialog cannot open over the real-name dialog"));
   });
 }
 
@@ -67,29 +69,30 @@ export function WebviewPage({ record }: { record: WebviewPageRoute }) {
   const route = useQxRoute();
   const isMounted = useRef(false);
   const host = useRef<HTMLDivElement>(null);
-  const [ctl] = useState(() => {
-    const webView = QxPlatforms.current.webView;
-    return new WebviewPageCtl(webView.create(), { url: record.url, kefu: record.kefu }, (types) =>
-      pickImageFiles(types, {
-        confirm: confirmPermission,
-        requestGalleryPermission: () => requestGalleryPermission(),
-        isMounted: () => isMounted.current,
-        pickImage: () => webView.pickImage(),
-        toast: showToast,
-      }),
-    );
-  });
+  const [ctl] = useState(
+    () =>
+      new WebviewPageCtl({ url: record.url, kefu: record.kefu }, (types) =>
+        pickImageFiles(types, {
+          confirm: confirmPermission,
+          requestGalleryPermission: () => requestGalleryPermission(),
+          isMounted: () => isMounted.current,
+          pickImage: () => QxPlatforms.current.webView.pickImage(),
+          toast: showToast,
+        }),
+      ),
+  );
   const view = useSyncExternalStore(ctl.subscribe, () => ctl.view);
 
   useEffect(() => {
     isMounted.current = true;
-    if (host.current) ctl.webView.attach(host.current);
-    ctl.setUp();
+    const webView = QxPlatforms.current.webView.create();
+    if (host.current) webView.attach(host.current);
+    const unbind = ctl.bind(webView);
     return () => {
       isMounted.current = false;
+      unbind();
     };
   }, [ctl]);
-  useEffect(() => () => ctl.webView.dispose(), [ctl]);
 
   const goBackOrClose = () => {
     void ctl.goBackOrClose(

@@ -1,9 +1,28 @@
-import { describe, expect, it, vi } from "vitest";
+import { cleanup, render, screen } from "@testing-library/react";
+import { Provider } from "jotai";
+import { StrictMode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { QxNavigator } from "../../app/router/navigator.ts";
+import { QxNavigatorContext } from "../../app/router/navigator-context.ts";
+import { ChargePay2PageRoute } from "../../app/router/route-records.ts";
+import { createQxStore } from "../../base/qx-provider.ts";
+import { QxChargePlan } from "../../models/charge.ts";
+import { installFakeWebViews } from "../../test/fake-web-view.ts";
 import type { QxChargeCtl } from "../charge-ctl.ts";
 import { ChargePay2Page } from "./charge-pay2-page.tsx";
 import { showPayQueryDialog } from "./charge-pay2-page-query.tsx";
 
 vi.mock("./charge-pay2-page-query.tsx", () => ({ showPayQueryDialog: vi.fn() }));
+
+let webViews: ReturnType<typeof installFakeWebViews>;
+
+beforeEach(() => {
+  webViews = installFakeWebViews();
+});
+afterEach(() => {
+  cleanup();
+  webViews.restore();
+});
 
 describe("ChargePay2Page.startPayQuery", () => {
   it("switches polling on and paid off, then opens the pay query for the order", () => {
@@ -14,5 +33,28 @@ describe("ChargePay2Page.startPayQuery", () => {
     });
     ChargePay2Page.startPayQuery(ctl, "QX20240001", plan);
     expect(showPayQueryDialog).toHaveBeenCalledWith("QX20240001", plan);
+  });
+});
+
+describe("ChargePay2Page", () => {
+  it("survives the double mount: a live web view in the host loads the order's payment page", () => {
+    const navigator = { addWillPop: () => () => {}, pop: vi.fn() } as unknown as QxNavigator;
+    const plan = QxChargePlan.create({ id: 7, name: "6元", price: 600 });
+    render(
+      <StrictMode>
+        <Provider store={createQxStore()}>
+          <QxNavigatorContext.Provider value={navigator}>
+            <ChargePay2Page record={new ChargePay2PageRoute("QX20240001", plan)} />
+          </QxNavigatorContext.Provider>
+        </Provider>
+      </StrictMode>,
+    );
+    const live = webViews.live();
+    expect(live).toHaveLength(1);
+    const host = screen.getByTestId("charge-pay2-page").querySelector(".qx-webview-host");
+    expect(live[0]?.attach).toHaveBeenCalledWith(host);
+    expect(live[0]?.loadRequest).toHaveBeenCalledWith(
+      expect.stringMatching(/\/x\/charge\/pay\/page\?orderNo=QX20240001$/),
+    );
   });
 });

@@ -35,11 +35,10 @@ export function ChargePay2Page({ record }: { record: ChargePay2PageRoute }) {
   const route = useQxRoute();
   const isMounted = useRef(false);
   const host = useRef<HTMLDivElement>(null);
-  const [webView] = useState(() => {
+  useState(() => {
     // A page opened anew owns both shared flags.
     QxHideNavFlag.clear();
     isPayQueryStarted = false;
-    return QxPlatforms.current.webView.create();
   });
 
   // Popped by the back arrow or by reaching the return address; the query starts once per visit.
@@ -56,8 +55,10 @@ export function ChargePay2Page({ record }: { record: ChargePay2PageRoute }) {
   // The system back gesture stays on the page: only the back arrow or the return address leave.
   useWillPop(() => false);
 
+  // Made per mount: a development build mounts the page twice, and a disposed web view loads nothing.
   useEffect(() => {
     isMounted.current = true;
+    const webView = QxPlatforms.current.webView.create();
     if (host.current) webView.attach(host.current);
     const returnPrefix = `${QxBuildConfig.instance.apiBaseUrl}${RETURN_URL_TAIL}`;
     webView.setCallbacks({
@@ -85,7 +86,7 @@ export function ChargePay2Page({ record }: { record: ChargePay2PageRoute }) {
       isMounted.current = false;
       webView.dispose();
     };
-  }, [webView, record.orderNo]);
+  }, [record.orderNo]);
 
   return (
     <div className="qx-webview-page" data-testid="charge-pay2-page">

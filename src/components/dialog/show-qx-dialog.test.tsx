@@ -16,8 +16,8 @@ import { OVERLAY_TRANSITION_MS, qxToastOverlay } from "./toast-overlay.ts";
 import { QxToastOverlayView } from "./toast-overlay-view.tsx";
 
 // Each dialog's content is a paragraph with its name, so what is open reads as a list of names.
-function open(name: string, options: QxDialogOptions = {}): void {
-  showQxDialog(<p>{name}</p>, options);
+function open(name: string, options: QxDialogOptions = {}): boolean {
+  return showQxDialog(<p>{name}</p>, options);
 }
 
 /** Names of the dialogs, loading boxes and toasts on screen and not closing, bottom first. */
@@ -177,9 +177,9 @@ describe("close functions", () => {
 
 describe("the real-name dialog", () => {
   it("blocks every other dialog while it is recorded; toasts and loading boxes still show", () => {
-    open("实名认证", { key: REAL_NAME_DIALOG_KEY });
-    open("恭喜", { key: "QxGrazDialog", closeOthers: false });
-    open("提示");
+    expect(open("实名认证", { key: REAL_NAME_DIALOG_KEY })).toBe(true);
+    // Refused ones say so: their onClosed never runs.
+    expect([open("恭喜", { key: "QxGrazDialog", closeOthers: false }), open("提示")]).toEqual([false, false]);
     showToast("好");
     QxLoading.show();
     expect(openNames()).toEqual(["实名认证", "text", "loading"]);

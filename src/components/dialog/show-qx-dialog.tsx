@@ -48,9 +48,13 @@ export type QxDialogOptions = {
   contentTransition?: QxTransitionBuilder;
 };
 
-/** Shows a framed dialog above everything, recorded under its key when it has one. */
-export function showQxDialog(content: ReactNode, options: QxDialogOptions = {}): void {
-  if (QxDialogFrame.closers.get(REAL_NAME_DIALOG_KEY)) return;
+/**
+ * Shows a framed dialog above everything, recorded under its key when it has one. False when it
+ * did not open (the real-name dialog is open): then `onClosed` never runs, so a caller that waits
+ * for it must not wait.
+ */
+export function showQxDialog(content: ReactNode, options: QxDialogOptions = {}): boolean {
+  if (QxDialogFrame.closers.get(REAL_NAME_DIALOG_KEY)) return false;
   const key = options.key ?? null;
   const frame: QxDialogFrameProps = {
     content,
@@ -93,6 +97,7 @@ export function showQxDialog(content: ReactNode, options: QxDialogOptions = {}):
     QxDialogFrame.lastKey = key;
     QxDialogFrame.closers.set(key, close);
   }
+  return true;
 }
 
 /**
