@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { QxDialogFrame } from "../../components/dialog/qx-dialog-frame.tsx";
 import { REAL_NAME_DIALOG_KEY, showQxDialog } from "../../components/dialog/show-qx-dialog.tsx";
 import { qxToastOverlay } from "../../components/dialog/toast-overlay.ts";
+import type { QxNavigator } from "../../nav/navigator.ts";
+import { QxNavigatorContext } from "../../nav/navigator-context.ts";
+import { WebviewPageRoute } from "../../nav/route-records.ts";
 import { type FakeWebView, installFakeWebViews } from "../../test/fake-web-view.ts";
-import type { QxNavigator } from "../router/navigator.ts";
-import { QxNavigatorContext } from "../router/navigator-context.ts";
-import { WebviewPageRoute } from "../router/route-records.ts";
 import { WebviewPage } from "./webview-page.tsx";
 
 let webViews: ReturnType<typeof installFakeWebViews>;
