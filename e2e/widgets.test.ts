@@ -60,6 +60,30 @@ for (const viewport of [
       const box = await widgets.holderChild.boundingBox();
       expect(box?.x).toBe(0);
     });
+
+    test("a button inside a holder fires on a tap, and a drag on it moves the holder instead", async ({
+      page,
+    }) => {
+      const widgets = new WidgetsPage(page);
+      await widgets.open();
+      const button = widgets.holderButton;
+      // A finger that wanders less than the holder's slop still taps; the slop is in design points,
+      // so 6 of them (12 pixels at zoom 2) stay within it at every size.
+      let finger = await widgets.fingerDown(await widgets.centreOf(button));
+      await finger.moveBy({ x: 6, y: 0 });
+      await finger.lift();
+      await expect.poll(() => widgets.fireTaps()).toBe(1);
+      expect(await widgets.holderPlace(button)).toEqual({ left: "250px", bottom: "30px" });
+      finger = await widgets.fingerDown(await widgets.centreOf(button));
+      await finger.moveBy({ x: -40, y: -20 });
+      await finger.lift();
+      expect(await widgets.holderPlace(button)).toEqual({ left: "210px", bottom: "50px" });
+      expect(await widgets.fireTaps()).toBe(1);
+      // The drag took the press away from the button, which still taps afterwards.
+      finger = await widgets.fingerDown(await widgets.centreOf(button));
+      await finger.lift();
+      await expect.poll(() => widgets.fireTaps()).toBe(2);
+    });
   });
 }
 

@@ -12,6 +12,7 @@ import {
 import type { QxJoystickDetails } from "../src/components/joystick/joystick-ctl.ts";
 import { QxLevelTitle } from "../src/components/level-title/level-title.tsx";
 import { QxAvatarView, QxIconRow, QxNetIcon } from "../src/components/net-image/net-icon.tsx";
+import { QxPressButton } from "../src/components/press-button/press-button.tsx";
 import { QxTextStyles } from "../src/components/text-styles.ts";
 import { openAppLink, openedAppLinks } from "../src/lobby/app-link.ts";
 import { BarrageController, BarrageModel } from "../src/play/pages/barrage-model.ts";
@@ -32,6 +33,9 @@ const BANNERS = [
 ];
 
 const reports: QxJoystickDetails[] = [];
+
+/** Taps on the fire button inside the second holder. */
+const fireTaps = { count: 0 };
 
 const barrage = new BarrageController();
 
@@ -72,6 +76,21 @@ function WidgetsPage() {
           bottom={78}
           child={<div className="qx-widgets-holder-child" data-testid="holder-child" />}
         />
+        <QxDraggableHolder
+          left={250}
+          bottom={30}
+          child={
+            <QxPressButton
+              className="qx-widgets-holder-child"
+              testId="holder-button"
+              onTap={() => {
+                fireTaps.count += 1;
+              }}
+            >
+              开火
+            </QxPressButton>
+          }
+        />
       </div>
       <div className="qx-widgets-row">
         <QxImageDigits testId="digits" text="+1234" glyphWidth={15} glyphHeight={18} />
@@ -110,7 +129,7 @@ function WidgetsPage() {
 
 // What the tests read directly.
 Object.defineProperty(window, "qxWidgets", {
-  value: { reports, openedLinks: openedAppLinks },
+  value: { reports, openedLinks: openedAppLinks, fireTaps: () => fireTaps.count },
 });
 
 mountTestPage(<WidgetsPage />);

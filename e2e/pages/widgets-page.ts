@@ -4,7 +4,11 @@ import { AppPage } from "./app-page.ts";
 export type WidgetsVector = { x: number; y: number };
 
 type WidgetsWindow = {
-  qxWidgets: { reports: WidgetsVector[]; openedLinks(): readonly (string | null | undefined)[] };
+  qxWidgets: {
+    reports: WidgetsVector[];
+    openedLinks(): readonly (string | null | undefined)[];
+    fireTaps(): number;
+  };
 };
 
 /**
@@ -16,6 +20,8 @@ export class WidgetsPage {
   readonly knob: Locator;
   readonly holderArea: Locator;
   readonly holderChild: Locator;
+  /** A press button in a holder of its own, as the play room's fire button sits. */
+  readonly holderButton: Locator;
   readonly banners: Locator;
   readonly dots: Locator;
   readonly digits: Locator;
@@ -28,6 +34,7 @@ export class WidgetsPage {
     this.knob = this.joystick.locator("[data-knob]");
     this.holderArea = page.getByTestId("holder-area");
     this.holderChild = page.getByTestId("holder-child");
+    this.holderButton = page.getByTestId("holder-button");
     this.banners = page.getByTestId("banners");
     this.dots = this.banners.locator(".qx-banner-dot");
     this.digits = page.getByTestId("digits");
@@ -91,9 +98,13 @@ export class WidgetsPage {
     return this.page.evaluate(() => (window as unknown as WidgetsWindow).qxWidgets.openedLinks());
   }
 
-  /** The holder child's place as its style holds it, in design points. */
-  async holderPlace(): Promise<{ left: string; bottom: string }> {
-    return this.holderChild.evaluate((child) => {
+  async fireTaps(): Promise<number> {
+    return this.page.evaluate(() => (window as unknown as WidgetsWindow).qxWidgets.fireTaps());
+  }
+
+  /** A holder child's place as its style holds it, in design points. */
+  async holderPlace(child: Locator = this.holderChild): Promise<{ left: string; bottom: string }> {
+    return child.evaluate((child) => {
       const placed = child.parentElement as HTMLElement;
       return { left: placed.style.left, bottom: placed.style.bottom };
     });

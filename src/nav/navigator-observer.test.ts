@@ -101,12 +101,15 @@ describe("QxNavigatorObserver", () => {
     expect(QxLogger.instance.logError).toHaveBeenCalledOnce();
   });
 
-  it("refreshes the main data 1 s after a pop back to the main page, once per listener", () => {
+  it("refreshes the main data 1 s after a pop back to the main page, once per listening page", () => {
     const { listeners, refresh, navigator } = setUp();
+    const pagelessPops: string[] = [];
     listeners.add({});
+    listeners.add({ isPageless: true, onPop: (route) => pagelessPops.push(route?.name ?? "-") });
     listeners.add({ onPop: () => {} });
     void navigator.push("/A");
     navigator.pop();
+    expect(pagelessPops).toEqual(["A"]);
     vi.advanceTimersByTime(MAIN_REFRESH_DELAY_MS - 1);
     expect(refresh).not.toHaveBeenCalled();
     // Leaving the main page again within the second does not stop it.

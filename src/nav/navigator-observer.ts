@@ -46,10 +46,12 @@ export class QxNavigatorObserver implements QxRouteObserver {
 
   didPop(route: QxRoute, previousRoute: QxRoute | null): void {
     const isHome = QxNavigatorObserver.isHomeRoute(previousRoute);
-    // One refresh per listener, as the main page has always done; none when nobody listens.
+    // One refresh per listening page, as the main page has always done; none when no page listens.
     for (const listener of this.listeners.snapshot()) {
       this.call(() => listener.onPop?.(route, previousRoute));
-      if (isHome) QxClock.after(MAIN_REFRESH_DELAY_MS, () => this.refreshMainLater());
+      if (isHome && !listener.isPageless) {
+        QxClock.after(MAIN_REFRESH_DELAY_MS, () => this.refreshMainLater());
+      }
     }
   }
 

@@ -10,6 +10,11 @@ export type QxPageObsListener = {
   onPop?: QxPageObsCallback;
   onStartUserGesture?: QxPageObsCallback;
   onStopUserGesture?: QxPageObsCallback;
+  /**
+   * Set by a listener that is no page's (the toast overlay): it hears every event, but the main
+   * refresh on a pop back to the main page, which runs once per listening page, does not count it.
+   */
+  isPageless?: boolean;
 };
 
 /** An ordered list of listeners; walks go over a copy, so a listener may come or go during one. */

@@ -17,6 +17,7 @@ describe("box store keys", () => {
     [keys.QxUuidCache, "QxUuidCache"],
     [keys.QxAgentCache, "QxAgentCache"],
     [keys.QxPhoneCodeCountDownCache, "QxPhoneCodeCountDownCache"],
+    [keys.QxPhoneCodeCountDownLengthCache, "QxPhoneCodeCountDownLengthCache"],
     [keys.QxOfficialAnnouncementCache, "QxOfficialAnnouncementCache"],
     [keys.QxReleaseModeCache, "QxReleaseModeCache"],
   ])("%s", (key, text) => {

@@ -23,6 +23,11 @@ export const QxUuidCache = "QxUuidCache";
 export const QxAgentCache = "QxAgentCache";
 /** When the last SMS code was asked for (integer, ms since the Unix epoch); absent is no countdown. */
 export const QxPhoneCodeCountDownCache = "QxPhoneCodeCountDownCache";
+/**
+ * The length of that code's resend countdown (integer, seconds); absent is the default length. A
+ * key of its own, so that a send time stored before it existed reads as it always did.
+ */
+export const QxPhoneCodeCountDownLengthCache = "QxPhoneCodeCountDownLengthCache";
 /** The app version whose official announcement was shown (text); any other value makes it due. */
 export const QxOfficialAnnouncementCache = "QxOfficialAnnouncementCache";
 /** The hidden release-mode switch (truth value); absent is false. */
@@ -128,4 +133,9 @@ export function clearAgreementAccepted(): boolean {
 /** When the last SMS code was asked for (ms since the Unix epoch), or undefined. */
 export function readPhoneCodeSendTime(): number | undefined {
   return new QxApiResult(QxT.int).fromCache(QxPhoneCodeCountDownCache).data;
+}
+
+/** The length (seconds) of the last code's resend countdown, or undefined. */
+export function readPhoneCodeCountDownLength(): number | undefined {
+  return new QxApiResult(QxT.int).fromCache(QxPhoneCodeCountDownLengthCache).data;
 }

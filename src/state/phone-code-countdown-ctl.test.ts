@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createQxStore, providerRefOf } from "../base/qx-provider.ts";
-import { QxPhoneCodeCountDownState } from "../models/phone-code-countdown.ts";
+import type { QxPhoneCodeCountDownState } from "../models/phone-code-countdown.ts";
 import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
 import { openTestBox } from "../test/app-fixtures.ts";
@@ -54,11 +54,21 @@ describe("the phone-code countdown's first state", () => {
     expect(counting(sentAgo(null))).toEqual([true, 39]);
   });
 
-  it("follows the clock, and the countdown length of the state it is given", () => {
+  it("follows the clock", () => {
     const ctl = sentAgo(20_500);
     vi.advanceTimersByTime(10_000);
     expect(counting({ state: ctl.computeRemaining() })).toEqual([true, 29]);
-    const longer = QxPhoneCodeCountDownState.create({ countDown: true, countDownDuration: 90 });
-    expect(counting({ state: ctl.computeRemaining(longer) })).toEqual([true, 59]);
+  });
+
+  it("counts by the length it was started with, also when a later start reads it from the box", () => {
+    const ctl = sentAgo(null);
+    ctl.start(90);
+    expect(counting(ctl)).toEqual([true, 90]);
+    vi.advanceTimersByTime(70_500);
+    expect(counting({ state: ctl.computeRemaining() })).toEqual([true, 19]);
+    expect(counting(sentAgo(null))).toEqual([true, 19]);
+    vi.advanceTimersByTime(19_500);
+    expect(counting({ state: ctl.computeRemaining() })).toEqual([false, 90]);
+    expect(counting(sentAgo(null))).toEqual([false, 90]);
   });
 });

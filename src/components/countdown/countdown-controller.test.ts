@@ -52,6 +52,13 @@ describe("the countdown controller", () => {
     expect(ctl.finished).toBe(true);
   });
 
+  it("starts no second timer when started while it runs", () => {
+    const { ctl, heard } = started(60_000);
+    ctl.start();
+    vi.advanceTimersByTime(10_000);
+    expect([ctl.value, heard.length]).toEqual([50_000, 10]);
+  });
+
   it("keeps the first pause time when paused twice", () => {
     const { ctl, heard } = started(40_000);
     ctl.pause();

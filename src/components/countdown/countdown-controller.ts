@@ -55,7 +55,8 @@ export class QxCountdownController {
   }
 
   start(): void {
-    if (this.finished) return;
+    // A second timer would count twice as fast; a return to the app may come while one runs.
+    if (this.finished || this.timer !== undefined) return;
     this.finished = this.current < 1;
     if (this.current <= 0) return;
     if (this.pausedAt !== undefined) {

@@ -35,6 +35,19 @@ describe("the countdown view", () => {
     expect(onFinish).toHaveBeenCalledTimes(1);
   });
 
+  it("made while the page is hidden, counts at the clock's pace once shown", async () => {
+    setVisibility("hidden");
+    render(<QxCountdown durationMs={60_000} testId="cd" />);
+    await act(() => vi.advanceTimersByTimeAsync(4_950));
+    expect(screen.getByTestId("cd").textContent).toBe("60");
+    act(() => setVisibility("visible"));
+    // 5 s away, once the next frame is in.
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(screen.getByTestId("cd").textContent).toBe("55");
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(screen.getByTestId("cd").textContent).toBe("45");
+  });
+
   it("starts over when its duration changes, not when its style does", async () => {
     const { rerender } = render(<QxCountdown durationMs={10_000} testId="cd" />);
     await act(() => vi.advanceTimersByTimeAsync(3000));

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { QxClock, type QxTimer } from "../../base/clock.ts";
 import type { QxTextStyle } from "../text-styles.ts";
-import { listenQxAppLifecycle } from "./app-lifecycle.ts";
+import { currentQxAppLifecycle, listenQxAppLifecycle } from "./app-lifecycle.ts";
 import { QxCountdownController } from "./countdown-controller.ts";
 
 export type QxCountdownProps = {
@@ -37,6 +37,8 @@ export function QxCountdown(props: QxCountdownProps) {
     });
     ctl.finished = false;
     ctl.start();
+    // Made while the app is away: paused from now, so the return takes the time away off.
+    if (currentQxAppLifecycle() === "hidden") ctl.pause();
     let resume: QxTimer | undefined;
     const stopListening = listenQxAppLifecycle((state) => {
       resume?.cancel();

@@ -1,8 +1,10 @@
 import { act, cleanup, render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { QxNavigatorKey } from "../../nav/navigator-key.ts";
-import { QxNavigatorObserver } from "../../nav/navigator-observer.ts";
-import { testNavigator } from "../../test/test-routes.ts";
+import { MAIN_REFRESH_DELAY_MS, QxNavigatorObserver } from "../../nav/navigator-observer.ts";
+import { defineQxRoute } from "../../nav/route-def.ts";
+import { QxRouteEventsHookState } from "../../nav/route-events-hook.ts";
+import { TEST_ROUTES, testNavigator } from "../../test/test-routes.ts";
 import { QxDialogFrame } from "./qx-dialog-frame.tsx";
 import { QxLoading } from "./qx-loading.tsx";
 import {
@@ -245,6 +247,25 @@ describe("the overlay view", () => {
     });
     act(() => navigator.pop());
     expect(openNames()).toEqual(["stays", "loading", "text"]);
+  });
+
+  it("hears page changes without counting as a page for the main refresh", () => {
+    const observer = new QxNavigatorObserver();
+    const refresh = vi.fn();
+    observer.setMainRefresh(refresh);
+    const main = defineQxRoute({ name: "主页", path: "/MainPage", fromState: () => null, build: () => null });
+    const navigator = testNavigator("/MainPage", { routes: [main, ...TEST_ROUTES], observers: [observer] });
+    render(<QxToastOverlayView />);
+    const pages = [0, 1, 2].map(() => new QxRouteEventsHookState(() => {}));
+    onTestFinished(() => {
+      for (const page of pages) page.dispose();
+    });
+    act(() => void navigator.push("/A"));
+    act(() => open("goes", { keepOnPageChange: false }));
+    act(() => navigator.pop());
+    expect(openNames()).toEqual([]);
+    act(() => vi.advanceTimersByTime(MAIN_REFRESH_DELAY_MS));
+    expect(refresh).toHaveBeenCalledTimes(pages.length);
   });
 
   it("keeps a tap on the barrier from closing the dialog", () => {

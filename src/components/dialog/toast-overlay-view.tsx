@@ -119,6 +119,7 @@ export function QxToastOverlayView({
       onPop: pageChanged,
       onReplace: pageChanged,
       onRemove: pageChanged,
+      isPageless: true,
     };
     QxPageObsListeners.add(listener);
     return () => QxPageObsListeners.remove(listener);

@@ -163,12 +163,18 @@ describe("QxPressButton", () => {
     expect(looks().map((look) => look.duration)).toEqual([120, 180]);
   });
 
-  it("cancels when the browser takes the pointer for a scroll", () => {
+  it.each([
+    ["the browser takes the pointer for a scroll", fireEvent.pointerCancel],
+    ["a draggable holder around it takes the pointer for a pan", fireEvent.lostPointerCapture],
+  ])("cancels when %s, and taps on the next press", (_name, takePointer) => {
     const { calls, element } = renderButton();
     down(element);
-    fireEvent.pointerCancel(element, { pointerId: 1 });
+    takePointer(element, { pointerId: 1 });
     up(element);
     expect(calls).toEqual(["down", "cancel"]);
+    down(element);
+    up(element);
+    expect(calls).toEqual(["down", "cancel", "down", "up", "tap"]);
   });
 
   it("gives a press inside another press button to the inner one only", () => {

@@ -188,6 +188,14 @@ class PressBinding implements QxPressView {
     if (this.pointer && event.pointerId === this.pointer.id) this.cancel();
   }
 
+  /**
+   * An ancestor that takes the finger over (a draggable holder starting its pan) gets its moves and
+   * its up from here on: the press is cancelled, or the button would stay pressed and deaf.
+   */
+  lostPointer(event: PointerEvent<HTMLDivElement>): void {
+    if (this.pointer && event.pointerId === this.pointer.id) this.cancel();
+  }
+
   /** After new props: the look of where the animation stands, drawn with the new values. */
   reapply(): void {
     if (this.ctl.run) return;
@@ -342,6 +350,7 @@ export function QxPressButton(props: QxPressButtonProps) {
       onPointerMove={(event) => binding.current?.pointerMove(event)}
       onPointerUp={(event) => binding.current?.pointerUp(event)}
       onPointerCancel={(event) => binding.current?.pointerCancel(event)}
+      onLostPointerCapture={(event) => binding.current?.lostPointer(event)}
       onKeyDown={onKeyDown}
     >
       {props.children}

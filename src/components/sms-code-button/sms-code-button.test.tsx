@@ -62,4 +62,18 @@ describe("the SMS code button", () => {
     writePhoneCodeSendTime(NOW - 20_500);
     expect(renderButton().button.textContent).toBe("39s");
   });
+
+  it("shows and ends a countdown by the length it was started with, also after a reload", async () => {
+    const { ctl, button } = renderButton();
+    act(() => ctl.start(90));
+    expect(button.textContent).toBe("90s");
+    await act(() => vi.advanceTimersByTimeAsync(70_000));
+    expect(button.textContent).toBe("20s");
+    cleanup();
+    const reloaded = renderButton();
+    expect(reloaded.button.textContent).toBe("20s");
+    await act(() => vi.advanceTimersByTimeAsync(20_000));
+    expect(reloaded.button.textContent).toBe("获取验证码");
+    expect(reloaded.ctl.state.countDownDuration).toBe(90);
+  });
 });

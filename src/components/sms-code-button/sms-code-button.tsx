@@ -24,7 +24,7 @@ export function QxSmsCodeButton({ color, onTap }: QxSmsCodeButtonProps) {
   // Watched so that a started or ended countdown shows at once; the seconds come from the clock.
   useAtomValue(qxStateOf(qxPhoneCodeCountDownCtlProvider));
   const style = { ...BASE_STYLE, color };
-  // Asked without the state: a running state holds the seconds left, not the countdown's length.
+  // From the send time and the length the controller keeps: a running state holds the seconds left.
   const remaining = ctl.computeRemaining();
   const seconds = remaining.countDownDuration ?? PHONE_CODE_COUNTDOWN_SECONDS;
   // The countdown shows whole seconds, so it may end a fraction of a second before the send time
@@ -41,10 +41,7 @@ export function QxSmsCodeButton({ color, onTap }: QxSmsCodeButtonProps) {
             formatter={(ms) => `${Math.trunc(ms / 1000)}s`}
             onFinish={() =>
               ctl.update(
-                QxPhoneCodeCountDownState.create({
-                  countDown: false,
-                  countDownDuration: PHONE_CODE_COUNTDOWN_SECONDS,
-                }),
+                QxPhoneCodeCountDownState.create({ countDown: false, countDownDuration: ctl.lengthSeconds }),
               )
             }
           />
