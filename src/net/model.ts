@@ -365,7 +365,30 @@ function build<F extends QxFields>(
     },
   };
   internals.set(fromJson, { slots, ModelRecord });
-  return Object.freeze(def) as unknown as QxModelDef<F>;
+  const model = Object.freeze(def) as unknown as QxModelDef<F>;
+  register(model as unknown as QxModelDef);
+  return model;
+}
+
+// Every model registers itself as it is defined, so that a reply can name its type: a model that
+// is never imported is never registered. models/all-models.ts imports them all, and the app loads
+// it before the first request.
+const registered = new Map<string, QxModelDef>();
+
+// A later definition takes the name over, as when hot reload runs a changed module again; two
+// model modules that give one name are caught by the models' own test instead.
+function register(model: QxModelDef): void {
+  registered.set(model.name, model);
+}
+
+/** The model defined under the name, if any has been. */
+export function qxDefinedModel(name: string): QxModelDef | undefined {
+  return registered.get(name);
+}
+
+/** Every model defined so far, in the order of definition. */
+export function qxDefinedModels(): readonly QxModelDef[] {
+  return [...registered.values()];
 }
 
 /**
