@@ -72,27 +72,22 @@ export class QxBox {
 }
 
 export type QxBoxOpenOptions = {
-  /** Storage of the box; by default the platform's (IndexedDB). */
-  backend?: () => Promise<QxBoxBackend>;
+  /** Storage of the box: the platform's IndexedDB, which start-up hands in; memory in tests. */
+  backend: () => Promise<QxBoxBackend>;
   /** The key setting; by default the build setting. */
   key?: string;
 };
-
-async function defaultBackend(): Promise<QxBoxBackend> {
-  const { indexedDbBoxBackend } = await import("../platform/box-storage.ts");
-  return indexedDbBoxBackend(QX_BOX_NAME);
-}
 
 export const QxBoxStore = {
   /** The one open box of the run; null until opened, and for the whole run when opening failed. */
   box: null as QxBox | null,
 
   /** Never fails towards the caller: a failure leaves the box null and is logged. */
-  async open(options: QxBoxOpenOptions = {}): Promise<void> {
+  async open(options: QxBoxOpenOptions): Promise<void> {
     if (QxBoxStore.box) return;
     try {
       const cipher = await makeBoxCipher(options.key ?? QxSettings.boxStoreKey);
-      const backend = await (options.backend ?? defaultBackend)();
+      const backend = await options.backend();
       QxBoxStore.box = await QxBox.open(QX_BOX_NAME, cipher, backend);
     } catch (error) {
       QxLogger.instance.logError(error);
