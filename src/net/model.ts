@@ -256,7 +256,7 @@ function compiled(slots: readonly Slot[], encode: (record: Bag) => Bag): [Record
     }
   });
   const locals = slots.flatMap((slot, index) =>
-    slot.model ? [`const R${index} = M[${index}].isRecord, D${index} = K.mapDecoder(M[${index}]);`] : [],
+    slot.model ? [`const R${index} = K.recordTest(M[${index}]), D${index} = K.mapDecoder(M[${index}]);`] : [],
   );
   const source = [
     '"use strict";',
@@ -279,11 +279,15 @@ const COMPILED_CONVERSIONS = {
   ...CONVERSIONS,
   notAList: qxNotAList,
   badElement: qxBadElement,
+  /** Whether a value is a record of the nested model, tested against its compiled class. */
+  recordTest(model: QxNestedModel): (value: unknown) => boolean {
+    const ModelRecord = internals.get(model.decodeEntry)?.compiled().ModelRecord;
+    return ModelRecord ? (value) => value instanceof ModelRecord : (value) => model.isRecord(value);
+  },
   /** The nested model's decoder on a map; a decoder that rewrites its map gets a copy. */
   mapDecoder(model: QxNestedModel): Decoder {
-    return model.rewritesInput
-      ? (map) => model.decodeEntry({ ...map }) as Bag
-      : (model.decodeEntry as Decoder);
+    const decode = compiledEntryOf(model);
+    return model.rewritesInput ? (map) => decode({ ...map }) : decode;
   },
   /** asT of a nested model on a map: a failing decoder gives absent and a debug line. */
   tryDecode(decode: Decoder, model: QxNestedModel, map: Bag): Bag | undefined {
@@ -312,14 +316,28 @@ function recordClassAndDecoder(slots: readonly Slot[], encode: (record: Bag) => 
   return [ModelRecord, genericDecoder(slots, ModelRecord)];
 }
 
-// Keyed by the decoder, which a definition copied with extra members (a spread) still shares.
-const internals = new WeakMap<object, { slots: readonly Slot[]; ModelRecord: RecordClass }>();
+/** What compiling a model's table gives: its record class and its decoders. */
+type Compiled = {
+  readonly ModelRecord: RecordClass;
+  readonly decode: Decoder;
+  readonly decodeEntry: Decoder;
+};
+
+type Internals = { readonly slots: readonly Slot[]; readonly compiled: () => Compiled };
+
+// Keyed by the decoders, which a definition copied with extra members (a spread) still shares.
+const internals = new WeakMap<object, Internals>();
 
 /** The model's plain decoder as the loop runs it, for tests that hold it to the compiled one. */
 export function qxGenericDecoderOf<F extends QxFields>(model: QxModelDef<F>): (map: Bag) => QxRecordOf<F> {
   const parts = internals.get(model.fromJson);
   if (!parts) throw new Error(`${model.name} is no model definition`);
-  return genericDecoder(parts.slots, parts.ModelRecord) as (map: Bag) => QxRecordOf<F>;
+  return genericDecoder(parts.slots, parts.compiled().ModelRecord) as (map: Bag) => QxRecordOf<F>;
+}
+
+/** A nested model's registry decoder as compiled, so that no call goes through the lazy wrapper. */
+function compiledEntryOf(model: QxNestedModel): Decoder {
+  return internals.get(model.decodeEntry)?.compiled().decodeEntry ?? (model.decodeEntry as Decoder);
 }
 
 function build<F extends QxFields>(
@@ -332,15 +350,26 @@ function build<F extends QxFields>(
   const slots = slotsOf(name, fields);
   const encodeSlots = orderedSlots(name, slots, encodeKeys);
   const encode = sharedEncoder ?? makeEncoder(name, encodeSlots);
-  const [ModelRecord, fromJson] = recordClassAndDecoder(slots, encode);
-  Object.defineProperty(ModelRecord, "name", { value: name });
 
-  const decodeEntry = preDecode
-    ? (map: Bag): Bag => {
-        preDecode(map);
-        return fromJson(map);
-      }
-    : fromJson;
+  // Compiled at the model's first use, not here: compiling every model as its module loads cost
+  // start-up tens of milliseconds on a slow phone, mostly for models the first screens never see.
+  // No record exists before then, so nothing is a record of a model not yet compiled.
+  let parts: Compiled | undefined;
+  const compile = (): Compiled => {
+    if (parts) return parts;
+    const [ModelRecord, decode] = recordClassAndDecoder(slots, encode);
+    Object.defineProperty(ModelRecord, "name", { value: name });
+    const entry = preDecode
+      ? (map: Bag): Bag => {
+          preDecode(map);
+          return decode(map);
+        }
+      : decode;
+    parts = { ModelRecord, decode, decodeEntry: entry };
+    return parts;
+  };
+  const fromJson = (map: Bag): Bag => (parts ?? compile()).decode(map);
+  const decodeEntry = preDecode ? (map: Bag): Bag => (parts ?? compile()).decodeEntry(map) : fromJson;
 
   const def = {
     isQxModelDef: true,
@@ -350,13 +379,13 @@ function build<F extends QxFields>(
     encodeKeys: encodeSlots.map((slot) => slot.key),
     rewritesInput: preDecode !== undefined,
     preDecode,
-    isRecord: (value: unknown) => value instanceof ModelRecord,
+    isRecord: (value: unknown) => parts !== undefined && value instanceof parts.ModelRecord,
     fromJson,
     decodeEntry,
     toJson: encode,
-    empty: () => new ModelRecord(),
+    empty: () => new (parts ?? compile()).ModelRecord(),
     create: (values: Bag) => {
-      const record = new ModelRecord() as Bag;
+      const record = new (parts ?? compile()).ModelRecord() as Bag;
       for (const slot of slots) {
         const value = values[slot.key];
         if (value !== undefined) record[slot.key] = value;
@@ -364,7 +393,9 @@ function build<F extends QxFields>(
       return record;
     },
   };
-  internals.set(fromJson, { slots, ModelRecord });
+  const own: Internals = { slots, compiled: compile };
+  internals.set(fromJson, own);
+  internals.set(decodeEntry, own);
   const model = Object.freeze(def) as unknown as QxModelDef<F>;
   register(model as unknown as QxModelDef);
   return model;
