@@ -32,6 +32,26 @@ describe("QxApiResult.fromJson", () => {
     expect(() => QxApiResult.fromJson(type, reply)).toThrow(TypeError);
   });
 
+  // JSON.parse makes "__proto__" an entry like any other; copied by assignment, it would set the
+  // copy's prototype instead.
+  it.each<[string, QxDataType<unknown>, unknown]>([
+    ["a map", QxT.map, { isAdmin: true }],
+    ["a map of any values", QxT.mapOf(QxT.dynamic), { isAdmin: true }],
+    ["a map of integers", QxT.mapOf(QxT.int), 2],
+    ["a list of maps", QxT.listOf(QxT.mapOf(QxT.dynamic)), { isAdmin: true }],
+  ])('keeps a "__proto__" key of %s as an entry, the map having no prototype', (name, type, entry) => {
+    const map = `{"__proto__":${JSON.stringify(entry)},"a":1}`;
+    const reply = JSON.parse(`{"data":${name === "a list of maps" ? `[${map}]` : map}}`);
+    const data = QxApiResult.fromJson(type, reply).data;
+    const decoded = (Array.isArray(data) ? data[0] : data) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(decoded)).toBeNull();
+    expect(Object.entries(decoded)).toEqual([
+      ["__proto__", entry],
+      ["a", 1],
+    ]);
+    expect(decoded.isAdmin).toBeUndefined();
+  });
+
   it("writes every key, absent as null, and copies without clearing", () => {
     const result = QxApiResult.fromJson(QxT.void, { code: 0, data: { a: 1 } });
     expect(JSON.stringify(result.toJson())).toBe('{"code":0,"message":null,"data":null}');
