@@ -143,9 +143,9 @@ function failsByListRules(model: Model, input: Record<string, unknown>): boolean
     const kind = model.fields[key];
     const value = map[key];
     if (value === undefined || value === null || kind === undefined) return false;
-    const isList = [QxKindCode.modelList, QxKindCode.textList, QxKindCode.rawList].includes(kind.code as 5);
-    if (!isList) return false;
+    if (kind.code < QxKindCode.modelList) return false;
     if (!Array.isArray(value)) return true;
+    if (kind.code === QxKindCode.anyList) return false;
     return value.some((element: unknown) => {
       if (element === null) return true;
       if (kind.code === QxKindCode.textList) return typeof element === "object";
@@ -188,8 +188,11 @@ function expectKinds(model: QxNestedModel, record: unknown): void {
       case QxKindCode.textList:
         expect(elements.every((element) => typeof element === "string")).toBe(true);
         break;
-      default:
+      case QxKindCode.rawList:
         expect(elements.every((element) => element !== null)).toBe(true);
+        break;
+      default:
+        break;
     }
     if (kind.code >= QxKindCode.modelList) expect(Array.isArray(value)).toBe(true);
   }

@@ -4,6 +4,7 @@ import {
   asQxModel,
   asQxReal,
   asQxText,
+  decodeQxAnyList,
   decodeQxModelList,
   decodeQxRawList,
   decodeQxTextList,
@@ -140,6 +141,7 @@ const CONVERSIONS = {
   modelList: decodeQxModelList,
   textList: decodeQxTextList,
   rawList: decodeQxRawList,
+  anyList: decodeQxAnyList,
 } as const;
 
 function genericRecordClass(slots: readonly Slot[], encode: (record: Bag) => Bag): RecordClass {
@@ -185,8 +187,11 @@ function genericDecoder(slots: readonly Slot[], ModelRecord: RecordClass): Decod
         case QxKindCode.textList:
           converted = decodeQxTextList(slot.key, value);
           break;
-        default:
+        case QxKindCode.rawList:
           converted = decodeQxRawList(slot.key, value);
+          break;
+        default:
+          converted = decodeQxAnyList(slot.key, value);
       }
       if (converted !== undefined) record[slot.key] = converted;
     }
@@ -211,6 +216,7 @@ const CONVERSION_OF: Record<QxKindCode, keyof typeof CONVERSIONS> = {
   [QxKindCode.modelList]: "modelList",
   [QxKindCode.textList]: "textList",
   [QxKindCode.rawList]: "rawList",
+  [QxKindCode.anyList]: "anyList",
 };
 
 /**
