@@ -1,9 +1,10 @@
 import { Provider, useAtomValue } from "jotai";
 import { useState } from "react";
 import { qxAppStore } from "../src/app/app-store.ts";
-import { QxBoxStore } from "../src/base/box-store.ts";
+import { QX_BOX_NAME, QxBoxStore } from "../src/base/box-store.ts";
 import { QxCodeInput } from "../src/components/code-entry/code-entry.tsx";
 import { QxSmsCodeButton } from "../src/components/sms-code-button/sms-code-button.tsx";
+import { indexedDbBoxBackend } from "../src/platform/box-storage.ts";
 import { qxPhoneCodeCountDownCtlProvider } from "../src/state/phone-code-countdown-ctl.ts";
 import { mountTestPage } from "./mount-test-page.tsx";
 import "../src/app/theme.css";
@@ -33,7 +34,7 @@ Object.defineProperty(window, "qxInputs", {
   value: { flush: () => QxBoxStore.box?.flush() },
 });
 
-await QxBoxStore.open();
+await QxBoxStore.open({ backend: () => indexedDbBoxBackend(QX_BOX_NAME) });
 mountTestPage(
   <Provider store={qxAppStore}>
     <InputsPage />

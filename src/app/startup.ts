@@ -1,6 +1,6 @@
 import dayjs from "dayjs";
 import "dayjs/locale/zh-cn";
-import { type QxBoxOpenOptions, QxBoxStore } from "../base/box-store.ts";
+import { QX_BOX_NAME, type QxBoxBackend, type QxBoxOpenOptions, QxBoxStore } from "../base/box-store.ts";
 import { QxLogger } from "../base/logger.ts";
 import { QxRefreshStyles } from "../components/refresh-styles.ts";
 import { type QxPlatform, QxPlatforms } from "../platform/platform.ts";
@@ -11,6 +11,7 @@ import { QxLaunchScreen } from "./launch-screen.ts";
 
 export type QxStartupOptions = {
   platform?: QxPlatform;
+  /** By default the box persists in the platform's IndexedDB. */
   box?: QxBoxOpenOptions;
   /** Binds the UI toolkit (the mobile kit's renderer for its imperative pop-ups). */
   bindToolkit: () => void;
@@ -27,6 +28,11 @@ async function preferFastestDisplayMode(platform: QxPlatform): Promise<void> {
   const ui = platform.systemUi;
   const [supported, active] = await Promise.all([ui.supportedDisplayModes(), ui.activeDisplayMode()]);
   await ui.preferDisplayMode(pickDisplayMode(supported, active));
+}
+
+async function indexedDbBackend(): Promise<QxBoxBackend> {
+  const { indexedDbBoxBackend } = await import("../platform/box-storage.ts");
+  return indexedDbBoxBackend(QX_BOX_NAME);
 }
 
 /** The app's entry: prepares platform, configuration and storage in a fixed order, then runs the root app. */
@@ -51,6 +57,6 @@ export async function startQxApp(options: QxStartupOptions): Promise<void> {
 
   QxRefreshStyles.install();
   await QxBuildConfig.instance.load();
-  await QxBoxStore.open(options.box);
+  await QxBoxStore.open(options.box ?? { backend: indexedDbBackend });
   options.run();
 }

@@ -9,7 +9,8 @@ export const QX_BOX_NAME = "QxCache_";
 
 /** Where sealed entries persist (IndexedDB in the browser and the shell, memory in tests). */
 export type QxBoxBackend = {
-  loadAll(): Promise<Array<[string, Uint8Array]>>;
+  /** Every stored entry as storage holds it, whatever its value: the box judges what it can read. */
+  loadAll(): Promise<Array<[string, unknown]>>;
   put(key: string, sealed: Uint8Array): Promise<void>;
   remove(key: string): Promise<void>;
 };
@@ -65,6 +66,7 @@ export class QxBox {
     // One entry that cannot be opened fails the whole box, as a wrong key would: the app then runs
     // without persistence and leaves the stored entries untouched for a build with the right key.
     for (const [key, sealed] of await backend.loadAll()) {
+      if (!(sealed instanceof Uint8Array)) throw new TypeError(`box entry ${key} is not sealed bytes`);
       entries.set(key, await cipher.open(key, sealed));
     }
     return new QxBox(name, entries, cipher, backend);
@@ -72,27 +74,22 @@ export class QxBox {
 }
 
 export type QxBoxOpenOptions = {
-  /** Storage of the box; by default the platform's (IndexedDB). */
-  backend?: () => Promise<QxBoxBackend>;
+  /** Storage of the box: the platform's IndexedDB, which start-up hands in; memory in tests. */
+  backend: () => Promise<QxBoxBackend>;
   /** The key setting; by default the build setting. */
   key?: string;
 };
-
-async function defaultBackend(): Promise<QxBoxBackend> {
-  const { indexedDbBoxBackend } = await import("../platform/box-storage.ts");
-  return indexedDbBoxBackend(QX_BOX_NAME);
-}
 
 export const QxBoxStore = {
   /** The one open box of the run; null until opened, and for the whole run when opening failed. */
   box: null as QxBox | null,
 
   /** Never fails towards the caller: a failure leaves the box null and is logged. */
-  async open(options: QxBoxOpenOptions = {}): Promise<void> {
+  async open(options: QxBoxOpenOptions): Promise<void> {
     if (QxBoxStore.box) return;
     try {
       const cipher = await makeBoxCipher(options.key ?? QxSettings.boxStoreKey);
-      const backend = await (options.backend ?? defaultBackend)();
+      const backend = await options.backend();
       QxBoxStore.box = await QxBox.open(QX_BOX_NAME, cipher, backend);
     } catch (error) {
       QxLogger.instance.logError(error);
@@ -106,10 +103,10 @@ export const QxBoxStore = {
 };
 
 /** A backend that keeps sealed entries in memory; tests use it to stand in for IndexedDB. */
-export function memoryBoxBackend(seed?: Map<string, Uint8Array>): QxBoxBackend & {
-  stored: Map<string, Uint8Array>;
+export function memoryBoxBackend(seed?: Map<string, unknown>): QxBoxBackend & {
+  stored: Map<string, unknown>;
 } {
-  const stored = seed ?? new Map<string, Uint8Array>();
+  const stored = seed ?? new Map<string, unknown>();
   return {
     stored,
     loadAll: async () => [...stored.entries()],

@@ -1,4 +1,5 @@
 import { QxRequesterResultType } from "../base/enums.ts";
+import type { QxListLoadState } from "../net/requester-list.ts";
 
 // The state behind a load-state view: what a page's load ended with. A page may make one and share
 // it (the paged list does), so that code outside the view can set a state or read the current one.
@@ -21,7 +22,7 @@ export type QxLoadStateListener = (result: QxRequesterResult) => void;
 /** The view that currently shows a controller; a page reloads that view through it. */
 export type QxLoadStateOwner = { reload(): void };
 
-export class QxLoadStateController {
+export class QxLoadStateController implements QxListLoadState {
   private result = new QxRequesterResult(QxRequesterResultType.initState);
   private readonly listeners = new Set<QxLoadStateListener>();
   /** Set by the view while it uses this controller; absent when no view shows it. */

@@ -22,11 +22,10 @@ import * as socketPayloads from "./socket-payloads.ts";
 import * as user from "./user.ts";
 import * as version from "./version.ts";
 
-// Every module that defines models, for the registry to collect their exported definitions when it
-// is first used. Listing modules here, instead of each model registering itself on import, means no
-// entry depends on which module happened to be imported first. A new model module goes on this list
-// (a test fails until it does); a new model in a listed module needs nothing more. Model modules
-// must not import the envelope or the registry: both import this list.
+// The one module that imports every model module. A model registers itself when its module runs,
+// so a reply can only name a model whose module has been loaded: the app loads this list before
+// its first request. A new model module goes on this list (a test fails until it does); a new
+// model in a listed module needs nothing more.
 export const QX_MODEL_MODULES: readonly Readonly<Record<string, unknown>>[] = [
   accountCancel,
   achieve,

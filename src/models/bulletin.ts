@@ -4,8 +4,8 @@ import { defineQxModel, type QxModelOf } from "../net/model.ts";
 /** One official announcement. */
 export const QxBulletin = defineQxModel("QxBulletin", {
   channel: F.text,
-  /** Kept as sent: numbers and texts mixed. */
-  channelIds: F.rawList,
+  /** Kept as sent: numbers and texts mixed, and nulls. */
+  channelIds: F.anyList,
   content: F.text,
   createTime: F.text,
   id: F.int,

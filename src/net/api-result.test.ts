@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { memoryBoxBackend, QxBoxStore } from "../base/box-store.ts";
 import { QxLogger } from "../base/logger.ts";
-import { QxEventLog } from "../models/event-log.ts";
-import { QxRoomInfo } from "../models/room.ts";
-import { QxUserInfo } from "../models/user.ts";
 import { QxApiResult } from "./api-result.ts";
 import { type QxDataType, QxT } from "./data-type.ts";
+import { QxField as F } from "./field-kinds.ts";
+import { defineQxModel, type QxModelOf } from "./model.ts";
 
 const KEY = "Qx7kT2mV9pL4sW8nR3cY6hB1jF5dG0aZ";
 
@@ -31,6 +30,26 @@ describe("QxApiResult.fromJson", () => {
     ["a list element of another kind", QxT.listOf(QxT.string), { data: ["a", 1] }],
   ])("fails on %s", (_name, type, reply) => {
     expect(() => QxApiResult.fromJson(type, reply)).toThrow(TypeError);
+  });
+
+  // JSON.parse makes "__proto__" an entry like any other; copied by assignment, it would set the
+  // copy's prototype instead.
+  it.each<[string, QxDataType<unknown>, unknown]>([
+    ["a map", QxT.map, { isAdmin: true }],
+    ["a map of any values", QxT.mapOf(QxT.dynamic), { isAdmin: true }],
+    ["a map of integers", QxT.mapOf(QxT.int), 2],
+    ["a list of maps", QxT.listOf(QxT.mapOf(QxT.dynamic)), { isAdmin: true }],
+  ])('keeps a "__proto__" key of %s as an entry, the map having no prototype', (name, type, entry) => {
+    const map = `{"__proto__":${JSON.stringify(entry)},"a":1}`;
+    const reply = JSON.parse(`{"data":${name === "a list of maps" ? `[${map}]` : map}}`);
+    const data = QxApiResult.fromJson(type, reply).data;
+    const decoded = (Array.isArray(data) ? data[0] : data) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(decoded)).toBeNull();
+    expect(Object.entries(decoded)).toEqual([
+      ["__proto__", entry],
+      ["a", 1],
+    ]);
+    expect(decoded.isAdmin).toBeUndefined();
   });
 
   it("writes every key, absent as null, and copies without clearing", () => {
@@ -70,8 +89,12 @@ describe("QxApiResult cache form", () => {
   });
 });
 
+const TestSeat = defineQxModel("TestSeat", { seatNo: F.text });
+const TestRoom = defineQxModel("TestRoom", { id: F.int, title: F.text, seats: F.listOf(TestSeat) });
+type TestRoom = QxModelOf<typeof TestRoom>;
+
 describe("QxApiResult with models", () => {
-  const room = QxT.model(QxRoomInfo);
+  const room = QxT.model(TestRoom);
   const rooms = QxT.listOf(room);
 
   it("decodes a model and a list of models through the registry", () => {
@@ -94,7 +117,7 @@ describe("QxApiResult with models", () => {
 
   it.each<[string, QxDataType<unknown>, Record<string, unknown>]>([
     ["a list of models holding a number", rooms, { data: [{ id: 1 }, 2] }],
-    ["a list of models with an element whose list fails", rooms, { data: [{ linkers: [null] }] }],
+    ["a list of models with an element whose list fails", rooms, { data: [{ seats: [null] }] }],
     ["a number for a model", room, { data: 5 }],
     ["a text for a list of models", rooms, { data: "[]" }],
   ])("fails on %s", (_name, type, reply) => {
@@ -104,30 +127,32 @@ describe("QxApiResult with models", () => {
   it("writes a model as its encoder map, every key present", () => {
     const json = QxApiResult.fromJson(room, { code: 0, data: { id: 3 } }).toJson();
     expect(Object.keys(json)).toEqual(["code", "message", "data"]);
-    expect(Object.keys(json.data as object)).toEqual(QxRoomInfo.encodeKeys);
+    expect(Object.keys(json.data as object)).toEqual(TestRoom.encodeKeys);
     expect((json.data as Record<string, unknown>).id).toBe(3);
   });
 
   it('leaves "data" out and logs when the model cannot be encoded', () => {
     const logError = vi.spyOn(QxLogger.instance, "logError");
-    const broken = new QxApiResult(room, 0, undefined, { seats: "none" } as unknown as QxRoomInfo);
+    const broken = new QxApiResult(room, 0, undefined, { seats: "none" } as unknown as TestRoom);
     expect(broken.toJson()).toEqual({ code: 0, message: null });
     expect(logError).toHaveBeenCalledTimes(1);
   });
 
-  it("caches a user and a list of event records and reads them back as records", async () => {
+  it("caches a model and a list of models and reads them back as records", async () => {
     await QxBoxStore.open({ backend: async () => memoryBoxBackend(), key: KEY });
-    const user = QxUserInfo.create({ id: 5, token: "t" });
-    expect(new QxApiResult(QxT.model(QxUserInfo), 0, undefined, user).toCache("QxLoginCacheKey")).toBe(true);
-    const cachedUser = new QxApiResult(QxT.model(QxUserInfo)).fromCache("QxLoginCacheKey").data;
-    expect(QxUserInfo.isRecord(cachedUser)).toBe(true);
-    expect(cachedUser).toEqual(user);
+    const one = TestRoom.create({ id: 5, title: "t" });
+    expect(new QxApiResult(room, 0, undefined, one).toCache("room")).toBe(true);
+    const cached = new QxApiResult(room).fromCache("room").data;
+    expect(TestRoom.isRecord(cached)).toBe(true);
+    expect(cached).toEqual(one);
 
-    const logs = QxT.listOf(QxT.model(QxEventLog));
-    const entry = QxEventLog.create({ event: "init", data: "", extra: "" });
-    expect(new QxApiResult(logs, undefined, undefined, [entry]).toCache("QxEventLogCache")).toBe(true);
-    const text = QxBoxStore.box?.get("QxEventLogCache") ?? "";
-    expect(Object.keys(JSON.parse(text).data[0])).toEqual(QxEventLog.encodeKeys);
-    expect(new QxApiResult(logs).fromCache("QxEventLogCache").data).toEqual([entry]);
+    const seats = QxT.listOf(QxT.model(TestSeat));
+    const seat = TestSeat.create({ seatNo: "1p" });
+    expect(new QxApiResult(seats, undefined, undefined, [seat]).toCache("seats")).toBe(true);
+    const text = QxBoxStore.box?.get("seats") ?? "";
+    expect(Object.keys(JSON.parse(text).data[0])).toEqual(TestSeat.encodeKeys);
+    const cachedSeats = new QxApiResult(seats).fromCache("seats").data;
+    expect(cachedSeats).toEqual([seat]);
+    expect(TestSeat.isRecord(cachedSeats?.[0])).toBe(true);
   });
 });

@@ -12,12 +12,20 @@ function typeError(what: string): never {
   throw new QxTypeError(what);
 }
 
+/**
+ * A copy of a JSON map without a prototype: its keys are the server's, so none of them may be an
+ * inherited member, and a "__proto__" key stays an entry instead of setting the copy's prototype.
+ */
+function copyMap(value: Record<string, unknown>): Record<string, unknown> {
+  return Object.assign(Object.create(null) as Record<string, unknown>, value);
+}
+
 function decodeMap(name: string, value: unknown): Record<string, unknown> {
   if (!isMap(value)) typeError(`data is not a map for ${name}`);
-  if (name === "Map") return { ...value };
+  if (name === "Map") return copyMap(value);
   const valueName = name.replaceAll(" ", "").split(",").pop()?.replaceAll(">", "") ?? "";
   const isTyped = ["int", "double", "String", "bool"].includes(valueName);
-  const out: Record<string, unknown> = {};
+  const out = Object.create(null) as Record<string, unknown>;
   for (const [key, entry] of Object.entries(value)) {
     if (isTyped && !fitsPlain(valueName, entry)) typeError(`map entry "${key}" is not ${valueName}`);
     out[key] = entry;
@@ -36,7 +44,7 @@ function decodeList<T>(type: QxDataType<T>, value: unknown): T | undefined {
   }
   if (element.startsWith("Map<")) {
     if (!Array.isArray(value) || !value.every(isMap)) typeError("data is not a list of maps");
-    return value.map((item) => ({ ...item })) as T;
+    return value.map(copyMap) as T;
   }
   return QxModelRegistry.decodeData(type, value);
 }

@@ -129,6 +129,7 @@ describe("list fields", () => {
     items: F.listOf(Item),
     texts: F.textList,
     raws: F.rawList,
+    anys: F.anyList,
   });
 
   it("convert each element to the element kind", () => {
@@ -136,10 +137,13 @@ describe("list fields", () => {
       items: [{ n: "1" }, { n: 2 }],
       texts: [1, "a", true],
       raws: [1, "a", {}],
+      anys: [null, 1, "a"],
     });
     expect(record.items?.map((item) => item.n)).toEqual([1, 2]);
     expect(record.texts).toEqual(["1", "a", "true"]);
     expect(record.raws).toEqual([1, "a", {}]);
+    expect(record.anys).toEqual([null, 1, "a"]);
+    expect(qxGenericDecoderOf(Lists)({ anys: [null] }).anys).toEqual([null]);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -152,13 +156,19 @@ describe("list fields", () => {
     ["a null among texts", { texts: ["a", null] }],
     ["a null among raw values", { raws: [1, null] }],
     ["a text for raw values", { raws: "1,2" }],
+    ["a text for values kept as sent", { anys: "1,2" }],
   ])("fail the record for %s", (_name, json) => {
     expect(() => Lists.fromJson(json)).toThrow(TypeError);
   });
 
   it("stay absent for a missing key or null", () => {
     const record = Lists.fromJson({ items: null, texts: null });
-    expect([record.items, record.texts, record.raws]).toEqual([undefined, undefined, undefined]);
+    expect([record.items, record.texts, record.raws, record.anys]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 });
 

@@ -24,6 +24,7 @@ export const QxKindCode = {
   modelList: 5,
   textList: 6,
   rawList: 7,
+  anyList: 8,
 } as const;
 export type QxKindCode = (typeof QxKindCode)[keyof typeof QxKindCode];
 
@@ -74,8 +75,10 @@ export const QxField = {
     return kind<R[]>(QxKindCode.modelList, model as QxNestedModel);
   },
   textList: kind<string[]>(QxKindCode.textList),
-  /** Each element kept as the JSON value it is. */
+  /** Each element kept as the JSON value it is; a null element fails the list. */
   rawList: kind<unknown[]>(QxKindCode.rawList),
+  /** Each element kept as sent, null included: no element can fail the list. */
+  anyList: kind<unknown[]>(QxKindCode.anyList),
 } as const;
 
 // Whole-text grammars: Number("") is 0 and parseInt("12abc") is 12, so neither parser is used alone.
@@ -263,6 +266,11 @@ export function decodeQxRawList(key: string, value: unknown): unknown[] {
     list.push(element);
   }
   return list;
+}
+
+export function decodeQxAnyList(key: string, value: unknown): unknown[] {
+  if (!Array.isArray(value)) throw qxNotAList(key, value);
+  return [...value];
 }
 
 /** Rewrites keys of a map before its model's decoder runs. */

@@ -1,5 +1,4 @@
 import { qxDebugPrint } from "../base/logger.ts";
-import { QX_MODEL_MODULES } from "../models/all-models.ts";
 import { fitsPlain, isJsonMap, type QxDataType, QxTypeError } from "./data-type.ts";
 import {
   asQxBool,
@@ -16,11 +15,12 @@ import {
   parseQxReal,
   parseQxText,
 } from "./field-kinds.ts";
-import { isQxModelDef, type QxModelDef } from "./model.ts";
+import { type QxModelDef, qxDefinedModel, qxDefinedModels } from "./model.ts";
 
 // The one table from a model's type name to its decoder, and the typed conversion by type name.
-// Model definitions come from the modules listed in all-models.ts, collected on first use; no model
-// registers itself, so import order can never leave an entry out.
+// Each model enters the table as it is defined (model.ts), so the table holds what has been loaded;
+// the names below fix its order. The models' own test finds a model whose name is not below, and
+// lists the names below that no model takes yet.
 
 /** Every model type name of the table, in table order. */
 export const QX_MODEL_NAMES = [
@@ -304,29 +304,15 @@ export type QxModelName = (typeof QX_MODEL_NAMES)[number];
 /** For asT and parseValue only: no envelope or model field asks for a date-time. */
 export const QxDateTimeType: QxDataType<Date> = Object.freeze({ name: "DateTime" });
 
-let factories: ReadonlyMap<string, QxModelDef> | undefined;
-
-function buildFactories(): ReadonlyMap<string, QxModelDef> {
-  const defined = new Map<string, QxModelDef>();
-  for (const module of QX_MODEL_MODULES) {
-    for (const value of Object.values(module)) {
-      if (!isQxModelDef(value)) continue;
-      const other = defined.get(value.name);
-      if (other !== undefined && other !== value) throw new Error(`two models are named ${value.name}`);
-      defined.set(value.name, value);
-    }
-  }
+/** The table in its order; a model under a name the order does not know comes last. */
+function orderedTable(): ReadonlyMap<string, QxModelDef> {
   const table = new Map<string, QxModelDef>();
   for (const name of QX_MODEL_NAMES) {
-    const def = defined.get(name);
+    const def = qxDefinedModel(name);
     if (def) table.set(name, def);
   }
+  for (const def of qxDefinedModels()) table.set(def.name, def);
   return table;
-}
-
-function table(): ReadonlyMap<string, QxModelDef> {
-  factories ??= buildFactories();
-  return factories;
 }
 
 function elementName(listName: string): string | undefined {
@@ -361,11 +347,11 @@ function isAlready(name: string, value: unknown): boolean {
     if (!["int", "double", "String", "bool"].includes(valueName)) return true;
     return Object.values(value).every((entry) => fitsPlain(valueName, entry));
   }
-  return table().get(name)?.isRecord(value) === true;
+  return qxDefinedModel(name)?.isRecord(value) === true;
 }
 
 function modelOf(name: string): QxModelDef | undefined {
-  return table().get(name);
+  return qxDefinedModel(name);
 }
 
 /** Converts a value that is not yet a T; may throw. */
@@ -448,19 +434,21 @@ function decodeData<T>(type: QxDataType<T>, value: unknown): T | undefined {
 
 export const QxModelRegistry = {
   names: QX_MODEL_NAMES,
-  /** Builds the table now rather than at its first use. */
-  create(): void {
-    table();
-  },
   /** Name -> model, in table order, for the models defined so far. */
   get factories(): ReadonlyMap<string, QxModelDef> {
-    return table();
+    return orderedTable();
   },
   modelOf,
   /** Table names that no model defines yet. */
   missingNames(): string[] {
-    const defined = table();
-    return QX_MODEL_NAMES.filter((name) => !defined.has(name));
+    return QX_MODEL_NAMES.filter((name) => qxDefinedModel(name) === undefined);
+  },
+  /** Defined models whose names the table's order does not know. */
+  unorderedNames(): string[] {
+    const ordered = new Set<string>(QX_MODEL_NAMES);
+    return qxDefinedModels()
+      .map((def) => def.name)
+      .filter((name) => !ordered.has(name));
   },
   decodeData,
   decodeList,

@@ -128,3 +128,28 @@ describe("a model of another's shape", () => {
     expect(Leaf.isRecord(twin)).toBe(false);
   });
 });
+
+describe("compiling a model's decoder", () => {
+  it("waits for the model's first use, and then happens once, with the models it nests", () => {
+    let compiles = 0;
+    const counting = new Proxy(Function, {
+      construct(target, args) {
+        compiles += 1;
+        return Reflect.construct(target, args);
+      },
+    });
+    vi.stubGlobal("Function", counting);
+    const Inner = defineQxModel("TestLazyInner", { n: F.int });
+    const Outer = defineQxModel("TestLazyOuter", { inner: F.model(Inner), inners: F.listOf(Inner) });
+    expect(compiles).toBe(0);
+    expect(Outer.isRecord({})).toBe(false);
+
+    const record = Outer.fromJson({ inner: { n: "1" }, inners: [{ n: 2 }] });
+    expect(compiles).toBe(2);
+    expect(Inner.isRecord(record.inner)).toBe(true);
+    Outer.fromJson({ inner: { n: 3 } });
+    Inner.fromJson({});
+    expect(compiles).toBe(2);
+    vi.unstubAllGlobals();
+  });
+});

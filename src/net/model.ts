@@ -4,6 +4,7 @@ import {
   asQxModel,
   asQxReal,
   asQxText,
+  decodeQxAnyList,
   decodeQxModelList,
   decodeQxRawList,
   decodeQxTextList,
@@ -140,6 +141,7 @@ const CONVERSIONS = {
   modelList: decodeQxModelList,
   textList: decodeQxTextList,
   rawList: decodeQxRawList,
+  anyList: decodeQxAnyList,
 } as const;
 
 function genericRecordClass(slots: readonly Slot[], encode: (record: Bag) => Bag): RecordClass {
@@ -185,8 +187,11 @@ function genericDecoder(slots: readonly Slot[], ModelRecord: RecordClass): Decod
         case QxKindCode.textList:
           converted = decodeQxTextList(slot.key, value);
           break;
-        default:
+        case QxKindCode.rawList:
           converted = decodeQxRawList(slot.key, value);
+          break;
+        default:
+          converted = decodeQxAnyList(slot.key, value);
       }
       if (converted !== undefined) record[slot.key] = converted;
     }
@@ -211,6 +216,7 @@ const CONVERSION_OF: Record<QxKindCode, keyof typeof CONVERSIONS> = {
   [QxKindCode.modelList]: "modelList",
   [QxKindCode.textList]: "textList",
   [QxKindCode.rawList]: "rawList",
+  [QxKindCode.anyList]: "anyList",
 };
 
 /**
@@ -256,7 +262,7 @@ function compiled(slots: readonly Slot[], encode: (record: Bag) => Bag): [Record
     }
   });
   const locals = slots.flatMap((slot, index) =>
-    slot.model ? [`const R${index} = M[${index}].isRecord, D${index} = K.mapDecoder(M[${index}]);`] : [],
+    slot.model ? [`const R${index} = K.recordTest(M[${index}]), D${index} = K.mapDecoder(M[${index}]);`] : [],
   );
   const source = [
     '"use strict";',
@@ -279,11 +285,15 @@ const COMPILED_CONVERSIONS = {
   ...CONVERSIONS,
   notAList: qxNotAList,
   badElement: qxBadElement,
+  /** Whether a value is a record of the nested model, tested against its compiled class. */
+  recordTest(model: QxNestedModel): (value: unknown) => boolean {
+    const ModelRecord = internals.get(model.decodeEntry)?.compiled().ModelRecord;
+    return ModelRecord ? (value) => value instanceof ModelRecord : (value) => model.isRecord(value);
+  },
   /** The nested model's decoder on a map; a decoder that rewrites its map gets a copy. */
   mapDecoder(model: QxNestedModel): Decoder {
-    return model.rewritesInput
-      ? (map) => model.decodeEntry({ ...map }) as Bag
-      : (model.decodeEntry as Decoder);
+    const decode = compiledEntryOf(model);
+    return model.rewritesInput ? (map) => decode({ ...map }) : decode;
   },
   /** asT of a nested model on a map: a failing decoder gives absent and a debug line. */
   tryDecode(decode: Decoder, model: QxNestedModel, map: Bag): Bag | undefined {
@@ -312,14 +322,28 @@ function recordClassAndDecoder(slots: readonly Slot[], encode: (record: Bag) => 
   return [ModelRecord, genericDecoder(slots, ModelRecord)];
 }
 
-// Keyed by the decoder, which a definition copied with extra members (a spread) still shares.
-const internals = new WeakMap<object, { slots: readonly Slot[]; ModelRecord: RecordClass }>();
+/** What compiling a model's table gives: its record class and its decoders. */
+type Compiled = {
+  readonly ModelRecord: RecordClass;
+  readonly decode: Decoder;
+  readonly decodeEntry: Decoder;
+};
+
+type Internals = { readonly slots: readonly Slot[]; readonly compiled: () => Compiled };
+
+// Keyed by the decoders, which a definition copied with extra members (a spread) still shares.
+const internals = new WeakMap<object, Internals>();
 
 /** The model's plain decoder as the loop runs it, for tests that hold it to the compiled one. */
 export function qxGenericDecoderOf<F extends QxFields>(model: QxModelDef<F>): (map: Bag) => QxRecordOf<F> {
   const parts = internals.get(model.fromJson);
   if (!parts) throw new Error(`${model.name} is no model definition`);
-  return genericDecoder(parts.slots, parts.ModelRecord) as (map: Bag) => QxRecordOf<F>;
+  return genericDecoder(parts.slots, parts.compiled().ModelRecord) as (map: Bag) => QxRecordOf<F>;
+}
+
+/** A nested model's registry decoder as compiled, so that no call goes through the lazy wrapper. */
+function compiledEntryOf(model: QxNestedModel): Decoder {
+  return internals.get(model.decodeEntry)?.compiled().decodeEntry ?? (model.decodeEntry as Decoder);
 }
 
 function build<F extends QxFields>(
@@ -332,15 +356,26 @@ function build<F extends QxFields>(
   const slots = slotsOf(name, fields);
   const encodeSlots = orderedSlots(name, slots, encodeKeys);
   const encode = sharedEncoder ?? makeEncoder(name, encodeSlots);
-  const [ModelRecord, fromJson] = recordClassAndDecoder(slots, encode);
-  Object.defineProperty(ModelRecord, "name", { value: name });
 
-  const decodeEntry = preDecode
-    ? (map: Bag): Bag => {
-        preDecode(map);
-        return fromJson(map);
-      }
-    : fromJson;
+  // Compiled at the model's first use, not here: compiling every model as its module loads cost
+  // start-up tens of milliseconds on a slow phone, mostly for models the first screens never see.
+  // No record exists before then, so nothing is a record of a model not yet compiled.
+  let parts: Compiled | undefined;
+  const compile = (): Compiled => {
+    if (parts) return parts;
+    const [ModelRecord, decode] = recordClassAndDecoder(slots, encode);
+    Object.defineProperty(ModelRecord, "name", { value: name });
+    const entry = preDecode
+      ? (map: Bag): Bag => {
+          preDecode(map);
+          return decode(map);
+        }
+      : decode;
+    parts = { ModelRecord, decode, decodeEntry: entry };
+    return parts;
+  };
+  const fromJson = (map: Bag): Bag => (parts ?? compile()).decode(map);
+  const decodeEntry = preDecode ? (map: Bag): Bag => (parts ?? compile()).decodeEntry(map) : fromJson;
 
   const def = {
     isQxModelDef: true,
@@ -350,13 +385,13 @@ function build<F extends QxFields>(
     encodeKeys: encodeSlots.map((slot) => slot.key),
     rewritesInput: preDecode !== undefined,
     preDecode,
-    isRecord: (value: unknown) => value instanceof ModelRecord,
+    isRecord: (value: unknown) => parts !== undefined && value instanceof parts.ModelRecord,
     fromJson,
     decodeEntry,
     toJson: encode,
-    empty: () => new ModelRecord(),
+    empty: () => new (parts ?? compile()).ModelRecord(),
     create: (values: Bag) => {
-      const record = new ModelRecord() as Bag;
+      const record = new (parts ?? compile()).ModelRecord() as Bag;
       for (const slot of slots) {
         const value = values[slot.key];
         if (value !== undefined) record[slot.key] = value;
@@ -364,8 +399,33 @@ function build<F extends QxFields>(
       return record;
     },
   };
-  internals.set(fromJson, { slots, ModelRecord });
-  return Object.freeze(def) as unknown as QxModelDef<F>;
+  const own: Internals = { slots, compiled: compile };
+  internals.set(fromJson, own);
+  internals.set(decodeEntry, own);
+  const model = Object.freeze(def) as unknown as QxModelDef<F>;
+  register(model as unknown as QxModelDef);
+  return model;
+}
+
+// Every model registers itself as it is defined, so that a reply can name its type: a model that
+// is never imported is never registered. models/all-models.ts imports them all, and the app loads
+// it before the first request.
+const registered = new Map<string, QxModelDef>();
+
+// A later definition takes the name over, as when hot reload runs a changed module again; two
+// model modules that give one name are caught by the models' own test instead.
+function register(model: QxModelDef): void {
+  registered.set(model.name, model);
+}
+
+/** The model defined under the name, if any has been. */
+export function qxDefinedModel(name: string): QxModelDef | undefined {
+  return registered.get(name);
+}
+
+/** Every model defined so far, in the order of definition. */
+export function qxDefinedModels(): readonly QxModelDef[] {
+  return [...registered.values()];
 }
 
 /**

@@ -3,11 +3,13 @@ import { QxRequesterResultType } from "../base/enums.ts";
 import { QxApiResult } from "./api-result.ts";
 import { QxT } from "./data-type.ts";
 import {
+  type QxListLoadState,
   type QxRefreshIndicatorSink,
   QxRequesterListController,
   QxRequesterListState,
   type QxRequesterPage,
   qxRequesterPageLoader,
+  qxUnshownLoadState,
 } from "./requester-list.ts";
 
 type Reply = QxRequesterPage<number> | Error;
@@ -46,7 +48,7 @@ describe("QxRequesterListState", () => {
     const counts: number[] = [];
     controller.subscribe((count) => counts.push(count));
 
-    expect((await list.firstLoad()).state).toBe(QxRequesterResultType.done);
+    expect(await list.firstLoad()).toBe(QxRequesterResultType.done);
     expect([controller.page, controller.count]).toEqual([2, 20]);
     expect(controller.loadState.current.state).toBe(QxRequesterResultType.done);
 
@@ -60,7 +62,7 @@ describe("QxRequesterListState", () => {
 
   it("stops after a short page: the next pull-up sends nothing and shows no more", async () => {
     const { list, controller, asked, pulls } = makeList([{ success: true, hasMore: false, items: items(7) }]);
-    expect((await list.firstLoad()).state).toBe(QxRequesterResultType.done);
+    expect(await list.firstLoad()).toBe(QxRequesterResultType.done);
     expect(list.hasMore).toBe(false);
 
     expect(await list.loadMore()).toBeUndefined();
@@ -89,7 +91,7 @@ describe("QxRequesterListState", () => {
     ["a loader that throws", new Error("offline"), QxRequesterResultType.error, "failure"],
   ])("reports %s as its state and ends the pull-down", async (_name, reply, state, pull) => {
     const { list, controller, pulls } = makeList([reply]);
-    expect((await list.firstLoad()).state).toBe(state);
+    expect(await list.firstLoad()).toBe(state);
     expect(pulls).toEqual([`down:${pull}`]);
     expect(controller.isBusy).toBe(false);
   });
@@ -106,7 +108,7 @@ describe("QxRequesterListState", () => {
     expect(controller.items).toEqual(items(40));
     expect(controller.page).toBe(3);
     // A reload through the load-state view keeps showing them too.
-    expect((await list.firstLoad()).state).toBe(QxRequesterResultType.done);
+    expect(await list.firstLoad()).toBe(QxRequesterResultType.done);
     expect(pulls).toEqual(["down:success", "up:success", "down:failure", "down:failure"]);
   });
 
@@ -207,14 +209,14 @@ describe("QxRequesterListState", () => {
     const reload = list.firstLoad();
     answerPage2({ success: true, hasMore: true, items: items(20) });
     await more;
-    expect((await reload).state).toBe(QxRequesterResultType.done);
+    expect(await reload).toBe(QxRequesterResultType.done);
     expect(asked).toEqual([1, 2, 1]);
     expect(list.controller.items).toEqual(items(20, 300));
   });
 
   it("moves to a new controller and lets go of the old one", () => {
     const { list, controller } = makeList([]);
-    const other = new QxRequesterListController<number>();
+    const other = new QxRequesterListController<number>(qxUnshownLoadState());
     list.setController(other);
     expect(controller.attachedList).toBeUndefined();
     expect(other.attachedList).toBe(list);
@@ -223,9 +225,22 @@ describe("QxRequesterListState", () => {
   });
 });
 
+/** A load state that remembers every state it was told, as the view's would show them. */
+function recordingLoadState(): QxListLoadState & { readonly told: QxRequesterResultType[] } {
+  const told: QxRequesterResultType[] = [];
+  return {
+    told,
+    get current() {
+      return { state: told.at(-1) ?? QxRequesterResultType.initState };
+    },
+    setType: (state) => told.push(state),
+    close: () => {},
+  };
+}
+
 describe("QxRequesterListController.refresh", () => {
   it("reloads page 1 through the attached list while the items are shown", async () => {
-    const controller = new QxRequesterListController<number>();
+    const controller = new QxRequesterListController<number>(qxUnshownLoadState());
     const { list, asked } = makeList([full(), full(20), full(200)], controller);
     await list.firstLoad();
     await list.loadMore();
@@ -236,27 +251,26 @@ describe("QxRequesterListController.refresh", () => {
   });
 
   it("goes back to loading and loads the first page again while no items are shown", async () => {
-    const controller = new QxRequesterListController<number>();
+    const loadState = recordingLoadState();
+    const controller = new QxRequesterListController<number>(loadState);
     const { list } = makeList([failed, full()], controller);
-    controller.loadState.setResult(await list.firstLoad());
+    controller.loadState.setType(await list.firstLoad());
     expect(controller.loadState.current.state).toBe(QxRequesterResultType.error);
 
-    const states: string[] = [];
-    controller.loadState.subscribe((result) => states.push(String(result.state)));
     await controller.refresh();
-    expect(states[0]).toBe("QxRequesterResultType.loading");
+    expect(loadState.told[1]).toBe(QxRequesterResultType.loading);
     expect(controller.loadState.current.state).toBe(QxRequesterResultType.done);
     expect(controller.count).toBe(20);
   });
 
   it("only shows loading when no list is attached", async () => {
-    const controller = new QxRequesterListController<number>();
+    const controller = new QxRequesterListController<number>(qxUnshownLoadState());
     await controller.refresh();
     expect(controller.loadState.current.state).toBe(QxRequesterResultType.loading);
   });
 
   it("starts over on reset", async () => {
-    const controller = new QxRequesterListController<number>();
+    const controller = new QxRequesterListController<number>(qxUnshownLoadState());
     controller.addItems([1, 2]);
     controller.markBusy();
     controller.reset();

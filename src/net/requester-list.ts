@@ -1,6 +1,5 @@
 import { QxRequesterResultType } from "../base/enums.ts";
 import { QxLogger } from "../base/logger.ts";
-import { QxLoadStateController, QxRequesterResult } from "../components/load-state-controller.ts";
 import type { QxApiResult } from "./api-result.ts";
 
 // The logic of the paged list: page 1 replaces the list (first load and pull-down), later pages
@@ -37,12 +36,37 @@ const silentIndicator: QxRefreshIndicatorSink = {
   finishLoad: () => {},
 };
 
+/**
+ * What the list tells the load state of the view that shows it; the controller behind the
+ * load-state view implements it.
+ */
+export type QxListLoadState = {
+  readonly current: { readonly state: QxRequesterResultType };
+  setType(state: QxRequesterResultType): void;
+  /** The list is gone: nothing will listen any more. */
+  close(): void;
+};
+
+/** The load state of a list that no view shows: it keeps the last state and tells no one. */
+export function qxUnshownLoadState(): QxListLoadState {
+  let current: QxListLoadState["current"] = { state: QxRequesterResultType.initState };
+  return {
+    get current() {
+      return current;
+    },
+    setType(state) {
+      current = { state };
+    },
+    close() {},
+  };
+}
+
 export type QxRequesterListListener = (changeCount: number) => void;
 
 /** The loaded items of one list, shared by a page and the list that loads them. */
-export class QxRequesterListController<T> {
+export class QxRequesterListController<T, S extends QxListLoadState = QxListLoadState> {
   /** The list's load state; the page may pass its own to share it. */
-  readonly loadState: QxLoadStateController;
+  readonly loadState: S;
   private changes = 0;
   private list: readonly T[] = [];
   private nextPage = 1;
@@ -50,7 +74,7 @@ export class QxRequesterListController<T> {
   private attached: QxRequesterListState<T> | undefined;
   private readonly listeners = new Set<QxRequesterListListener>();
 
-  constructor(loadState: QxLoadStateController = new QxLoadStateController()) {
+  constructor(loadState: S) {
     this.loadState = loadState;
   }
 
@@ -132,8 +156,8 @@ export class QxRequesterListController<T> {
       await list?.requestNetwork(1);
       return;
     }
-    this.loadState.setLoading();
-    if (list) this.loadState.setResult(await list.firstLoad());
+    this.loadState.setType(QxRequesterResultType.loading);
+    if (list) this.loadState.setType(await list.firstLoad());
   }
 
   attach(list: QxRequesterListState<T>): void {
@@ -178,7 +202,7 @@ export class QxRequesterListState<T> {
   private readonly loader: QxRequesterPageLoader<T>;
   private readonly indicator: QxRefreshIndicatorSink;
   private readonly onSettled: (() => void) | undefined;
-  private readonly ownController = new QxRequesterListController<T>();
+  private readonly ownController = new QxRequesterListController<T>(qxUnshownLoadState());
   private controllerInUse: QxRequesterListController<T>;
   private more = true;
   private loadedOnce = false;
@@ -231,7 +255,7 @@ export class QxRequesterListState<T> {
   }
 
   /** The load-state view's first load: done with items, empty with none, error when it failed. */
-  async firstLoad(): Promise<QxRequesterResult> {
+  async firstLoad(): Promise<QxRequesterResultType> {
     const running = this.running;
     let outcome = await this.load(1);
     if (outcome.kind === "skipped" && running) {
@@ -240,9 +264,9 @@ export class QxRequesterListState<T> {
       if (running.page !== 1) outcome = await this.load(1);
     }
     // Items already on screen stay shown after a failed reload; the failed pull says so itself.
-    if (this.controllerInUse.count > 0) return new QxRequesterResult(QxRequesterResultType.done);
+    if (this.controllerInUse.count > 0) return QxRequesterResultType.done;
     const isFailed = outcome.kind === "failed" || (outcome.kind === "loaded" && !outcome.page.success);
-    return new QxRequesterResult(isFailed ? QxRequesterResultType.error : QxRequesterResultType.empty);
+    return isFailed ? QxRequesterResultType.error : QxRequesterResultType.empty;
   }
 
   dispose(): void {
@@ -282,7 +306,7 @@ export class QxRequesterListState<T> {
         if (items.length > 0) {
           controller.addItems(items);
           if (controller.loadState.current.state !== QxRequesterResultType.done) {
-            controller.loadState.setDone();
+            controller.loadState.setType(QxRequesterResultType.done);
           }
         } else if (page === 1) {
           controller.notifyChanged();

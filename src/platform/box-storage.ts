@@ -9,10 +9,7 @@ export async function indexedDbBoxBackend(boxName: string): Promise<QxBoxBackend
   if (typeof indexedDB === "undefined") throw new Error("Unable to get application documents directory");
   const store = createStore(boxName, "entries");
   return {
-    loadAll: async () => {
-      const all = await entries<string, Uint8Array>(store);
-      return all.filter((entry): entry is [string, Uint8Array] => entry[1] instanceof Uint8Array);
-    },
+    loadAll: () => entries<string, unknown>(store),
     put: (key, sealed) => set(key, sealed, store),
     remove: (key) => del(key, store),
   };

@@ -5,6 +5,7 @@ import {
   type QxRequesterPageLoader,
 } from "../../net/requester-list.ts";
 import type { QxConnectivitySource } from "../load-state/load-state-view-state.ts";
+import { QxLoadStateController, QxRequesterResult } from "../load-state-controller.ts";
 import { QxRefreshController } from "./refresh-controller.ts";
 import { QxRefreshListView } from "./refresh-list.tsx";
 
@@ -14,7 +15,7 @@ export type QxRequesterListProps<T> = {
   /** The list content from the loaded items. */
   itemBuilder: (items: readonly T[]) => ReactNode;
   /** The page's controller; without one the list keeps its own. */
-  controller?: QxRequesterListController<T>;
+  controller?: QxRequesterListController<T, QxLoadStateController>;
   /** Pull-down refresh is offered only when set. */
   isRefreshEnabled?: boolean;
   emptyView?: ReactNode;
@@ -35,7 +36,9 @@ export function QxRequesterList<T>({
 }: QxRequesterListProps<T>) {
   // Made here rather than by the list state, so that it outlives the state's re-creation when the
   // effects run twice; nothing outside holds it, so it needs no disposal.
-  const [ownController] = useState(() => new QxRequesterListController<T>());
+  const [ownController] = useState(
+    () => new QxRequesterListController<T, QxLoadStateController>(new QxLoadStateController()),
+  );
   const [refreshController] = useState(() => new QxRefreshController());
   const inUse = controller ?? ownController;
   const loaderRef = useRef(loader);
@@ -64,7 +67,10 @@ export function QxRequesterList<T>({
   return (
     <QxRefreshListView
       loadState={inUse.loadState}
-      onFirstLoad={() => listRef.current?.firstLoad()}
+      onFirstLoad={async () => {
+        const state = await listRef.current?.firstLoad();
+        return state === undefined ? undefined : new QxRequesterResult(state);
+      }}
       emptyView={emptyView}
       refreshController={refreshController}
       onRefresh={isRefreshEnabled ? async () => listRef.current?.refresh() : undefined}
