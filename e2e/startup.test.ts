@@ -1,5 +1,8 @@
 import { expect, test } from "@playwright/test";
+import { TEST_PLAYER } from "./pages/account-hook.ts";
 import { AppPage } from "./pages/app-page.ts";
+import { RouterPage } from "./pages/router-page.ts";
+import { WebviewPage } from "./pages/webview-page.ts";
 
 test.describe("start-up", () => {
   test("the launch screen goes about one second after the first frame", async ({ page }) => {
@@ -42,6 +45,29 @@ test.describe("start-up", () => {
       });
     });
   }
+
+  test("a status bar's safe-area inset reaches the pages in design points, and follows a turn", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 750, height: 1334 });
+    const screen = await page.context().newCDPSession(page);
+    const setInsets = (insets: { top: number; left: number }) =>
+      screen.send("Emulation.setSafeAreaInsetsOverride", { insets: { ...insets, right: 0, bottom: 0 } });
+    await setInsets({ top: 48, left: 0 });
+    const router = new RouterPage(page);
+    await router.openAfter(
+      { agreed: true, user: TEST_PLAYER },
+      WebviewPage.location(WebviewPage.fixtureUrl("ok.html")),
+    );
+    const bar = router.currentPage.locator("header.qx-app-bar");
+    await expect(bar).toHaveCSS("padding-top", "24px");
+    await expect(bar).toHaveCSS("height", "64px");
+
+    await setInsets({ top: 0, left: 48 });
+    await page.setViewportSize({ width: 1334, height: 750 });
+    await expect(bar).toHaveCSS("padding-top", "0px");
+    await expect(bar).toHaveCSS("height", "40px");
+  });
 
   test("no request leaves 127.0.0.1", async ({ page }) => {
     const app = new AppPage(page);
