@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { TEST_PLAYER } from "./pages/account-hook.ts";
+import { AgreementPageObject } from "./pages/agreement-page.ts";
 import { AppPage } from "./pages/app-page.ts";
 import { RouterPage } from "./pages/router-page.ts";
 import { WebviewPage } from "./pages/webview-page.ts";
@@ -28,6 +29,25 @@ test.describe("start-up", () => {
       await expect(page).toHaveTitle(title);
     });
   }
+
+  test("the channel of the start address survives a reload on every page the start leads to", async ({
+    page,
+  }) => {
+    const router = new RouterPage(page);
+    await router.open("/?channel=kuaishou6");
+    await expect(router.title).toHaveText("协议页");
+    expect(router.location()).toBe("/AgreementPage?channel=kuaishou6");
+    await page.reload();
+    await expect(router.title).toHaveText("协议页");
+    await expect(page).toHaveTitle("Qelmora");
+
+    await new AgreementPageObject(page).accept();
+    await expect(router.title).toHaveText("主页");
+    expect(router.location()).toBe("/MainPage?channel=kuaishou6");
+    await page.reload();
+    await expect(router.title).toHaveText("主页");
+    await expect(page).toHaveTitle("Qelmora");
+  });
 
   for (const viewport of [
     { width: 750, height: 1334 },

@@ -69,6 +69,7 @@ function buildRouter(): QxRouterConfig {
     redirect: QxRoutes.redirect,
     observers: [QxNavigatorObserver.instance],
     history: typeof window === "undefined" ? null : window,
+    keptQuery: QxRoutes.keptQuery,
   };
 }
 
