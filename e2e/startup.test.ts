@@ -89,6 +89,25 @@ test.describe("start-up", () => {
     await expect(bar).toHaveCSS("height", "40px");
   });
 
+  test("the mobile kit's style variables are defined, the app's accent over the kit's own", async ({
+    page,
+  }) => {
+    const app = new AppPage(page);
+    await app.open();
+    // As colours that an element drawn with each variable takes on the root (none: black).
+    const colours = await page.evaluate(() =>
+      ["--adm-color-weak", "--adm-color-text", "--adm-color-primary"].map((name) => {
+        const probe = document.createElement("i");
+        probe.style.color = `var(${name}, rgb(0, 0, 0))`;
+        document.documentElement.append(probe);
+        const colour = getComputedStyle(probe).color;
+        probe.remove();
+        return colour;
+      }),
+    );
+    expect(colours).toEqual(["rgb(153, 153, 153)", "rgb(51, 51, 51)", "rgb(141, 172, 222)"]);
+  });
+
   test("no request leaves 127.0.0.1", async ({ page }) => {
     const app = new AppPage(page);
     await app.open("?channel=kuaishou6");
