@@ -108,6 +108,23 @@ test.describe("start-up", () => {
     expect(colours).toEqual(["rgb(153, 153, 153)", "rgb(51, 51, 51)", "rgb(141, 172, 222)"]);
   });
 
+  test("a start asks for no file that is missing, the page icon included", async ({ page }) => {
+    const failed: string[] = [];
+    page.on("response", (response) => {
+      if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+    });
+    page.on("console", (message) => {
+      if (message.type() === "error") failed.push(message.text());
+    });
+    const app = new AppPage(page);
+    await app.open();
+    await page.waitForLoadState("networkidle");
+    expect(failed).toEqual([]);
+    const icon = await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href);
+    expect(icon).toBe(new URL("assets/images/app/icon.png", AppPage.baseUrl).href);
+    expect((await page.request.get(icon ?? "")).headers()["content-type"]).toBe("image/png");
+  });
+
   test("no request leaves 127.0.0.1", async ({ page }) => {
     const app = new AppPage(page);
     await app.open("?channel=kuaishou6");
