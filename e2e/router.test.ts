@@ -1,5 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { TEST_PLAYER } from "./pages/account-hook.ts";
+import { AppPage } from "./pages/app-page.ts";
+import { NotFoundPageObject } from "./pages/not-found-page.ts";
 import { RouterPage } from "./pages/router-page.ts";
 
 // Every run starts as a returning player who has accepted the agreement and is logged in, so that
@@ -85,6 +87,18 @@ test.describe("routes", () => {
       expect(router.location()).toBe(location);
     });
   }
+
+  test("a page at an address of two segments still draws the app's images", async ({ page }) => {
+    const router = new RouterPage(page);
+    await router.openAfter(RETURNING, "/MainPage");
+    await router.push("/a/b");
+    await expect(router.title).toHaveText("找不到页面");
+    expect(router.location()).toBe("/a/b");
+    expect(await new NotFoundPageObject(page).background()).toEqual({
+      address: new URL("assets/images/cm/pic_show_bg2.webp", AppPage.baseUrl).href,
+      naturalWidth: 1125,
+    });
+  });
 
   test("the base address opens the main page", async ({ page }) => {
     const router = new RouterPage(page);

@@ -16,6 +16,11 @@ test.describe("the in-app web page", () => {
     const web = new WebviewPage(page);
     await router.openAfter(RETURNING, WebviewPage.location(WebviewPage.fixtureUrl("slow.html?ms=1500")));
     await expect(web.loadingCover).toBeVisible();
+    // The spinner draws in the kit's own colour variable.
+    await expect(web.loadingCover.locator(".adm-spin-loading-fill")).toHaveCSS(
+      "stroke",
+      "rgb(153, 153, 153)",
+    );
     await expect(web.frame.locator("#title")).toHaveText("慢页");
     await expect(web.loadingCover).toBeHidden();
     await expect(web.errorCover).toBeHidden();

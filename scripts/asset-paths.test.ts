@@ -11,6 +11,7 @@ import { type AssetEntry, decodeAssetManifest, loadAssetManifest, MANIFEST_FILE 
 import { generateAssets } from "./gen-assets.ts";
 
 const SRC_DIR = fileURLToPath(new URL("../src/", import.meta.url));
+const INDEX_HTML = fileURLToPath(new URL("../index.html", import.meta.url));
 const SOURCE_FILE = /\.(?:ts|tsx|css)$/;
 const TEST_FILE = /\.test\.tsx?$/;
 
@@ -103,13 +104,17 @@ async function problemsIn(dir: string, entries: readonly AssetEntry[]): Promise<
 }
 
 describe("asset paths", () => {
-  it("names in src/ only assets that the manifest lists", async () => {
+  it("names in src/ and index.html only assets that the manifest lists", async () => {
     const listed = new Set((await loadAssetManifest()).map((entry) => entry.path));
     const missing: string[] = [];
-    for (const name of await sourceFiles()) {
-      const source = await readFile(join(SRC_DIR, name), "utf8");
+    const files: [name: string, file: string][] = [
+      ...(await sourceFiles()).map((name): [string, string] => [`src/${name}`, join(SRC_DIR, name)]),
+      ["index.html", INDEX_HTML],
+    ];
+    for (const [name, file] of files) {
+      const source = await readFile(file, "utf8");
       for (const path of findAssetRefs(source)) {
-        if (!listed.has(path)) missing.push(`src/${name}: ${path}`);
+        if (!listed.has(path)) missing.push(`${name}: ${path}`);
       }
     }
     expect(missing, "add these to scripts/assets-manifest.json").toEqual([]);

@@ -1,5 +1,6 @@
 import { useStore } from "jotai";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { qxAssetUrl } from "../base/asset-url.ts";
 import { QxClock, type QxTimer } from "../base/clock.ts";
 import { QxDesignTokens } from "../components/design-tokens.ts";
 import { QxDesignTokensScope } from "../components/design-tokens-scope.tsx";
@@ -38,7 +39,7 @@ export function precacheBackgrounds(): Promise<unknown> {
   return Promise.allSettled(
     PRECACHED_BACKGROUNDS.map((path) => {
       const image = new Image();
-      image.src = path;
+      image.src = qxAssetUrl(path);
       return image.decode();
     }),
   );
@@ -69,6 +70,7 @@ function buildRouter(): QxRouterConfig {
     redirect: QxRoutes.redirect,
     observers: [QxNavigatorObserver.instance],
     history: typeof window === "undefined" ? null : window,
+    keptQuery: QxRoutes.keptQuery,
   };
 }
 

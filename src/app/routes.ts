@@ -9,6 +9,7 @@ import { QxPlaceholderPage } from "../nav/placeholder-page.tsx";
 import { defineQxRoute, type QxRouteDef, routeGuardRedirect } from "../nav/route-def.ts";
 import * as R from "../nav/route-records.ts";
 import { type QxRouteEntry, QxRouteTable, type QxRouteTableKey } from "../nav/route-table.ts";
+import { QX_CHANNEL_QUERY } from "../platform/build-config-channel.ts";
 import { QxPagesCtl } from "../state/pages-ctl.ts";
 import { lazyPage } from "./lazy-page.tsx";
 
@@ -59,11 +60,17 @@ export const QxRoutes = {
     return qxAppNavigatorKey.current;
   },
 
+  /**
+   * The start address's parameters that every address of the run keeps: the channel is read from
+   * the address at each start, so a reload on any page must find it there again.
+   */
+  keptQuery: [QX_CHANNEL_QUERY] as readonly string[],
+
   /** The start address's path and query, read against the document's base; "/" opens the main page. */
   get initialLocation(): string {
     const href = globalThis.location?.href;
     if (!href || typeof document === "undefined") return R.MainPageRoute.path;
-    return QxAppBase.initialLocationOf(href, QxAppBase.of(document.baseURI));
+    return QxAppBase.initialLocationOf(href, QxAppBase.of(document.baseURI), QxRoutes.keptQuery);
   },
 
   /** Never opened again after a login. */

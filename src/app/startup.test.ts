@@ -37,6 +37,7 @@ function recordingPlatform(log: string[], overrides: { failing?: string[] } = {}
       activeDisplayMode: step("activeDisplayMode", mode(1, 60)),
       preferDisplayMode: step("preferDisplayMode"),
     },
+    screenInsets: { read: () => ({ top: 0, right: 0, bottom: 0, left: 0 }) },
     launchScreen: { hide: () => log.push("hideLaunch") },
     workerPool: { warmUp: step("warmUp"), run: step("run") },
     secureStore: memorySecureStore(),

@@ -38,7 +38,7 @@ async function indexedDbBackend(): Promise<QxBoxBackend> {
 /** The app's entry: prepares platform, configuration and storage in a fixed order, then runs the root app. */
 export async function startQxApp(options: QxStartupOptions): Promise<void> {
   const platform = options.platform ?? QxPlatforms.current;
-  const binding = QxScreenScale.ensureBinding();
+  const binding = QxScreenScale.ensureBinding(window, platform.screenInsets);
   options.bindToolkit();
   dayjs.locale("zh-cn");
 

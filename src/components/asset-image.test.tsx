@@ -1,6 +1,7 @@
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import manifest from "../../scripts/assets-manifest.json";
+import { qxAssetUrl } from "../base/asset-url.ts";
 import { QxAssetImage } from "./asset-image.tsx";
 
 afterEach(() => {
@@ -34,11 +35,25 @@ describe("QxAssetImage", () => {
       </>,
     );
     const [button, arrow] = Array.from(container.querySelectorAll("img"));
-    expect(button?.getAttribute("src")).toBe("assets/images/cm/btn_show_720.webp");
+    expect(button?.getAttribute("src")).toBe(QxAssetImage.cmBtnShow720.provider());
     expect(button?.style).toMatchObject({ width: "240px", height: "32px", objectFit: "fill" });
     expect(button?.style.objectPosition).toBe("center center");
     expect(arrow?.style.objectPosition).toBe("left center");
-    expect(QxAssetImage.cmBtnShow720.provider()).toBe("assets/images/cm/btn_show_720.webp");
     expect(QxAssetImage.cmBtnShow720.flavors.size).toBe(0);
+  });
+
+  it("is addressed from the app's root whatever address the page shows", () => {
+    const root = new URL(".", document.baseURI).href;
+    const start = window.location.href;
+    window.history.pushState(null, "", "a/b");
+    try {
+      const { container } = render(QxAssetImage.cmBtnShow720.image());
+      const address = `${root}assets/images/cm/btn_show_720.webp`;
+      expect(container.querySelector("img")?.src).toBe(address);
+      expect(QxAssetImage.cmBtnShow720.cssUrl()).toBe(`url("${address}")`);
+      expect(qxAssetUrl("./assets/audios/pop.wav")).toBe(`${root}assets/audios/pop.wav`);
+    } finally {
+      window.history.replaceState(null, "", start);
+    }
   });
 });

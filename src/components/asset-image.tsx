@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement } from "react";
+import { qxAssetCssUrl, qxAssetUrl } from "../base/asset-url.ts";
 
 // One constant per image the app ships. Every path here must be listed, at the file's pixel size,
 // in scripts/assets-manifest.json (the asset generator draws the placeholder from it). Views never
@@ -63,14 +64,14 @@ export class QxAssetImage {
     return registered;
   }
 
-  /** The image source, for `src` and wherever an address is wanted. */
+  /** The image's address, for `src` and wherever an address is wanted. */
   provider(): string {
-    return this.path;
+    return qxAssetUrl(this.path);
   }
 
   /** As a CSS `background-image` value. */
   cssUrl(): string {
-    return `url(${JSON.stringify(this.path)})`;
+    return qxAssetCssUrl(this.path);
   }
 
   /** An image view of the asset; centred unless an alignment is given. */
@@ -78,7 +79,7 @@ export class QxAssetImage {
     const { fit, width, height, alignment = "center", className, style } = options;
     return (
       <img
-        src={this.path}
+        src={this.provider()}
         alt=""
         draggable={false}
         className={className}

@@ -40,10 +40,15 @@ function hostAt(href: string, options: { isAsync?: boolean; refusesPaths?: boole
   return host;
 }
 
-function started(host: Host): { navigator: QxNavigator; sync: QxHistorySync } {
+function started(
+  host: Host,
+  options: { kept?: readonly string[]; redirect?: (location: string) => string | null } = {},
+): { navigator: QxNavigator; sync: QxHistorySync } {
   const base = QxAppBase.of(host.document.baseURI);
-  const navigator = testNavigator(QxAppBase.initialLocationOf(host.location.href, base));
-  const sync = new QxHistorySync(navigator, host);
+  const navigator = testNavigator(QxAppBase.initialLocationOf(host.location.href, base, options.kept), {
+    ...(options.redirect ? { redirect: options.redirect } : {}),
+  });
+  const sync = new QxHistorySync(navigator, host, options.kept);
   sync.attach();
   return { navigator, sync };
 }
@@ -198,6 +203,32 @@ describe("history", () => {
     expect(stackPaths(navigator)).toEqual(["/A"]);
   });
 
+  it("keeps the start address's channel in every address, out of every route location", () => {
+    // As a guard does at the first start: the main page sends the player elsewhere.
+    const redirect = (location: string) => (location.startsWith("/MainPage") ? "/Login" : null);
+    const host = hostAt("http://localhost/app/?channel=k6&x=1");
+    const { navigator, sync } = started(host, { kept: ["channel"], redirect });
+    expect([navigator.current.location, host.location.href]).toEqual([
+      "/Login",
+      "http://localhost/app/Login?channel=k6",
+    ]);
+    void navigator.push("/Q?id=2");
+    expect([navigator.current.record, host.location.href]).toEqual([
+      "2",
+      "http://localhost/app/Q?id=2&channel=k6",
+    ]);
+    // A second mount of the router starts from the address the first one wrote.
+    sync.detach();
+    new QxHistorySync(navigator, host, ["channel"]).attach();
+    navigator.go("/B");
+    expect(host.location.href).toBe("http://localhost/app/B?channel=k6");
+
+    // A reload there opens the page without the channel in its location, and keeps it in the address.
+    const reloaded = started(hostAt(host.location.href), { kept: ["channel"] });
+    expect(reloaded.navigator.current.location).toBe("/B");
+    expect(windows.at(-1)?.location.href).toBe("http://localhost/app/B?channel=k6");
+  });
+
   it("lets go of the history when detached", () => {
     const host = hostAt("http://localhost/A");
     const { navigator, sync } = started(host);
@@ -227,5 +258,14 @@ describe("QxAppBase", () => {
     ["/javascript:alert(1)", "http://h/app/javascript:alert(1)"],
   ])("writes %s under the base", (location, href) => {
     expect(QxAppBase.hrefOf(location, new URL("http://h/app/"))).toBe(href);
+  });
+
+  it.each([
+    ["/AgreementPage", "http://h/app/AgreementPage?channel=k+6"],
+    ["/WebviewPage?url=a%20b", "http://h/app/WebviewPage?url=a%20b&channel=k+6"],
+    ["/X?channel=own", "http://h/app/X?channel=own"],
+  ])("writes %s with the kept channel the location does not set", (location, href) => {
+    const kept = QxAppBase.keptQueryOf("http://h/app/?x=1&channel=k%206", ["channel", "absent"]);
+    expect(QxAppBase.hrefOf(location, new URL("http://h/app/"), kept)).toBe(href);
   });
 });

@@ -1,5 +1,5 @@
 import { QxClock } from "../base/clock.ts";
-import { QxAppBase } from "./app-base.ts";
+import { QxAppBase, type QxKeptQuery } from "./app-base.ts";
 import type { QxNavigator, QxRoute } from "./navigator.ts";
 
 // Keeps the browser history in step with the page stack: the entry at depth n (1 at the bottom)
@@ -32,6 +32,8 @@ export class QxHistorySync {
   // Entries written by an earlier run (a reload keeps them) belong to another session.
   private readonly session = `${QxClock.now().toString(36)}-${++lastSession}`;
   private readonly base: URL;
+  /** The start address's values of the kept names, written into every address of the run. */
+  private readonly keptValues: URLSearchParams;
   /** Keys of the entries this session wrote, depth 1 first; may reach past `depth` (forward entries). */
   private keys: string[] = [];
   /** Depth of the entry the browser shows. */
@@ -42,8 +44,10 @@ export class QxHistorySync {
   constructor(
     private readonly navigator: QxNavigator,
     private readonly host: QxHistoryHost,
+    private readonly kept: QxKeptQuery = [],
   ) {
     this.base = QxAppBase.of(host.document.baseURI);
+    this.keptValues = QxAppBase.keptQueryOf(host.location.href, kept);
   }
 
   attach(): void {
@@ -70,7 +74,7 @@ export class QxHistorySync {
       this.pendingDepth = null;
       this.keys = [];
       this.depth = 1;
-      this.navigator.go(QxAppBase.locationOf(this.host.location.href, this.base));
+      this.navigator.go(QxAppBase.locationOf(this.host.location.href, this.base, this.kept));
       this.reconcile();
       return;
     }
@@ -110,7 +114,7 @@ export class QxHistorySync {
 
   private write(kind: "push" | "replace", route: QxRoute, depth: number): void {
     const state: EntryState = { qxSession: this.session, qxDepth: depth, qxKey: route.key };
-    const href = QxAppBase.hrefOf(route.location, this.base);
+    const href = QxAppBase.hrefOf(route.location, this.base, this.keptValues);
     const history = this.host.history;
     try {
       if (kind === "push") history.pushState(state, "", href);

@@ -9,6 +9,9 @@ export type QxBuildConfigChannel = {
   channelName(): Promise<string | null>;
 };
 
+/** The start address's parameter that names the channel in the browser build. */
+export const QX_CHANNEL_QUERY = "channel";
+
 type BuildConfigPlugin = { channelName(): Promise<{ value?: string | null }> };
 
 export function nativeBuildConfigChannel(): QxBuildConfigChannel {
@@ -27,7 +30,7 @@ export function browserBuildConfigChannel(
   return {
     async channelName() {
       // An empty `channel=` is an answer of its own (the empty name), not a missing one.
-      return new URLSearchParams(search).get("channel") ?? QxSettings.channelName;
+      return new URLSearchParams(search).get(QX_CHANNEL_QUERY) ?? QxSettings.channelName;
     },
   };
 }

@@ -7,6 +7,7 @@ import { browserDeviceInfo, nativeDeviceInfo, type QxDeviceInfo } from "./device
 import { browserLaunchScreen, nativeLaunchScreen, type QxLaunchScreenView } from "./launch-screen.ts";
 import { browserPermissions, nativePermissions, type QxPermissions } from "./permissions.ts";
 import { isNativeShell } from "./runtime.ts";
+import { browserScreenInsets, nativeScreenInsets, type QxScreenInsets } from "./screen-insets.ts";
 import { browserSecureStore, nativeSecureStore, type QxSecureStore } from "./secure-store.ts";
 import { browserSystemUi, nativeSystemUi, type QxSystemUi } from "./system-ui.ts";
 import { browserWebView, nativeWebView, type QxWebView } from "./web-view.ts";
@@ -17,6 +18,8 @@ export type QxPlatform = {
   buildConfigChannel: QxBuildConfigChannel;
   deviceInfo: QxDeviceInfo;
   systemUi: QxSystemUi;
+  /** The safe-area insets the screen scale hands every page. */
+  screenInsets: QxScreenInsets;
   launchScreen: QxLaunchScreenView;
   workerPool: QxWorkerPool;
   /** One for the app; it opens its storage at first use. */
@@ -32,6 +35,7 @@ function choose(): QxPlatform {
     buildConfigChannel: isNative ? nativeBuildConfigChannel() : browserBuildConfigChannel(),
     deviceInfo: isNative ? nativeDeviceInfo() : browserDeviceInfo(),
     systemUi: isNative ? nativeSystemUi() : browserSystemUi(),
+    screenInsets: isNative ? nativeScreenInsets() : browserScreenInsets(),
     launchScreen: isNative ? nativeLaunchScreen() : browserLaunchScreen(),
     // The shell's web view runs the same web workers as a browser.
     workerPool: browserWorkerPool(),

@@ -1,5 +1,21 @@
+import { Window } from "happy-dom";
 import { describe, expect, it } from "vitest";
-import { type QxScreenMetrics, QxScreenScale, scaleMediaQuery } from "./screen-scale.ts";
+import type { QxScreenInsets } from "./screen-insets.ts";
+import {
+  measureScreen,
+  type QxInsets,
+  QxScaleBinding,
+  type QxScreenMetrics,
+  QxScreenScale,
+  scaleMediaQuery,
+} from "./screen-scale.ts";
+
+const insetsOf = (top: number, right: number, bottom: number, left: number): QxInsets => ({
+  top,
+  right,
+  bottom,
+  left,
+});
 
 describe("screen scale", () => {
   it.each([
@@ -39,4 +55,51 @@ describe("screen scale", () => {
     );
     expect(binding.toDesignPoint(100 * binding.factor, 50 * binding.factor)).toEqual({ x: 100, y: 50 });
   });
+
+  it("hands pages the screen's insets in design points, read again when the phone turns", () => {
+    const win = new Window({ width: 750, height: 1334 });
+    let current = insetsOf(88, 0, 68, 0);
+    const insets: QxScreenInsets = { read: () => current };
+    const binding = new QxScaleBinding(QxScreenScale.factorOf, win as unknown as globalThis.Window, insets);
+    const scaled = () => scaleMediaQuery(binding.metrics, binding.factor);
+    expect([scaled().padding, scaled().viewPadding]).toEqual([
+      insetsOf(44, 0, 34, 0),
+      insetsOf(44, 0, 34, 0),
+    ]);
+
+    let changes = 0;
+    binding.subscribe(() => changes++);
+    current = insetsOf(0, 88, 42, 88);
+    win.dispatchEvent(new win.Event("orientationchange"));
+    expect(scaled().padding).toEqual(insetsOf(0, 44, 21, 44));
+    win.happyDOM.setWindowSize({ width: 1334, height: 750 });
+    expect(changes).toBe(2);
+    expect(scaled().size).toEqual({ width: 667, height: 375 });
+    win.close();
+  });
+
+  it.each([
+    ["no keyboard", 800, 34, 34],
+    ["a keyboard over the bottom inset", 500, 0, 34],
+    ["a keyboard smaller than the bottom inset", 780, 14, 34],
+  ])(
+    "with %s the safe area keeps what the keyboard leaves of the bottom inset",
+    (_, visible, padding, raw) => {
+      const win = {
+        innerWidth: 400,
+        innerHeight: 800,
+        devicePixelRatio: 3,
+        visualViewport: { height: visible },
+      };
+      const metrics = measureScreen(win as unknown as globalThis.Window, {
+        read: () => insetsOf(47, 0, 34, 0),
+      });
+      expect([metrics.padding.bottom, metrics.viewPadding.bottom, metrics.viewInsets.bottom]).toEqual([
+        padding,
+        raw,
+        800 - visible,
+      ]);
+      expect(metrics.padding.top).toBe(47);
+    },
+  );
 });

@@ -4,6 +4,8 @@
 // coordinates are in viewport pixels while offsetWidth is in design points; convert pointer math
 // through toDesignPoint and nothing else.
 
+import { cssSafeAreaInsets, type QxScreenInsets } from "./screen-insets.ts";
+
 export const QX_DESIGN_WIDTH = 375;
 
 export type QxSize = { width: number; height: number };
@@ -45,6 +47,23 @@ export function scaleMediaQuery(metrics: QxScreenMetrics, factor: number): QxScr
 
 const NO_INSETS: QxInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
+/** The logical (unscaled) screen metrics of a window. */
+export function measureScreen(win: Window, insets: QxScreenInsets): QxScreenMetrics {
+  const { innerWidth: width, innerHeight: height, devicePixelRatio } = win;
+  const visible = win.visualViewport?.height ?? height;
+  const keyboard = { ...NO_INSETS, bottom: Math.max(0, height - visible) };
+  const system = insets.read();
+  return {
+    size: { width, height },
+    devicePixelRatio: devicePixelRatio || 1,
+    textScale: 1,
+    // The keyboard covers the bottom inset: the safe area keeps only what the keyboard leaves of it.
+    padding: { ...system, bottom: Math.max(0, system.bottom - keyboard.bottom) },
+    viewPadding: system,
+    viewInsets: keyboard,
+  };
+}
+
 /** The scaling binding: keeps the root's zoom and box in step with the viewport. */
 export class QxScaleBinding {
   private currentFactor = 1;
@@ -54,10 +73,12 @@ export class QxScaleBinding {
   constructor(
     private readonly scaleOf: (size: QxSize) => number,
     private readonly win: Window = window,
+    private readonly insets: QxScreenInsets = cssSafeAreaInsets(win.document),
   ) {
-    this.currentMetrics = this.measure();
+    this.currentMetrics = measureScreen(win, insets);
     this.apply();
-    win.addEventListener("resize", () => this.apply());
+    // A turn of the phone moves the insets to other sides, and not every browser resizes first.
+    for (const type of ["resize", "orientationchange"]) win.addEventListener(type, () => this.apply());
     win.visualViewport?.addEventListener("resize", () => this.apply());
   }
 
@@ -79,21 +100,8 @@ export class QxScaleBinding {
     return { x: clientX / this.currentFactor, y: clientY / this.currentFactor };
   }
 
-  private measure(): QxScreenMetrics {
-    const { innerWidth: width, innerHeight: height, devicePixelRatio } = this.win;
-    const visible = this.win.visualViewport?.height ?? height;
-    return {
-      size: { width, height },
-      devicePixelRatio: devicePixelRatio || 1,
-      textScale: 1,
-      padding: NO_INSETS,
-      viewPadding: NO_INSETS,
-      viewInsets: { ...NO_INSETS, bottom: Math.max(0, height - visible) },
-    };
-  }
-
   private apply(): void {
-    this.currentMetrics = this.measure();
+    this.currentMetrics = measureScreen(this.win, this.insets);
     const factor = this.scaleOf(this.currentMetrics.size);
     // A window not laid out yet reports 0 × 0; zoom 0 would hide everything.
     this.currentFactor = Number.isFinite(factor) && factor > 0 ? factor : 1;
@@ -114,8 +122,8 @@ export const QxScreenScale = {
   binding: null as QxScaleBinding | null,
 
   /** Created once; a second request gives the same binding. */
-  ensureBinding(win: Window = window): QxScaleBinding {
-    QxScreenScale.binding ??= new QxScaleBinding(QxScreenScale.factorOf, win);
+  ensureBinding(win: Window = window, insets?: QxScreenInsets): QxScaleBinding {
+    QxScreenScale.binding ??= new QxScaleBinding(QxScreenScale.factorOf, win, insets);
     return QxScreenScale.binding;
   },
 

@@ -1,3 +1,4 @@
+import { qxAssetUrl } from "../base/asset-url.ts";
 import { QxClock } from "../base/clock.ts";
 
 // One audio player of the platform's playback service. The shell's web view plays audio elements
@@ -7,8 +8,8 @@ import { QxClock } from "../base/clock.ts";
 export const SOUND_LOAD_TIMEOUT_MS = 5000;
 
 export type QxSoundPlayer = {
-  /** Sets the source and resolves once it can play; rejects when it cannot be loaded. */
-  load(url: string): Promise<void>;
+  /** Sets the source, a shipped sound's path, and resolves once it can play; rejects when it cannot be loaded. */
+  load(path: string): Promise<void>;
   /** Resolves once playback has started; rejects when the platform refuses (no touch yet, on phones). */
   play(): Promise<void>;
   /** Called each time a sound has played to its end. */
@@ -20,7 +21,8 @@ export type QxSoundPlayers = { create(): QxSoundPlayer };
 export function browserSoundPlayer(audio: HTMLAudioElement = new Audio()): QxSoundPlayer {
   audio.preload = "auto";
   return {
-    load(url) {
+    load(path) {
+      const url = qxAssetUrl(path);
       return new Promise<void>((resolve, reject) => {
         const settle = (outcome: () => void) => {
           timer.cancel();

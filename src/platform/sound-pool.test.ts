@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { qxAssetUrl } from "../base/asset-url.ts";
 import {
   browserSoundPlayer,
   type QxSoundPlayer,
@@ -97,7 +98,7 @@ describe("browserSoundPlayer", () => {
     const audio = new SilentAudio();
     const pool = new QxAudioPool({ create: () => browserSoundPlayer(audio as unknown as HTMLAudioElement) });
     const played = pool.play("assets/audios/pop.wav");
-    expect(audio.src).toBe("assets/audios/pop.wav");
+    expect(audio.src).toBe(qxAssetUrl("assets/audios/pop.wav"));
     await vi.advanceTimersByTimeAsync(SOUND_LOAD_TIMEOUT_MS - 1);
     expect(pool.players.slots[0]?.isBusy).toBe(true);
     await vi.advanceTimersByTimeAsync(1);

@@ -1,30 +1,20 @@
 import { createContext, type ReactNode, useContext, useSyncExternalStore } from "react";
-import { type QxScreenMetrics, QxScreenScale, scaleMediaQuery } from "../platform/screen-scale.ts";
+import { cssSafeAreaInsets, type QxScreenInsets } from "../platform/screen-insets.ts";
+import {
+  measureScreen,
+  type QxScreenMetrics,
+  QxScreenScale,
+  scaleMediaQuery,
+} from "../platform/screen-scale.ts";
 
-const FALLBACK: QxScreenMetrics = {
-  size: { width: 375, height: 667 },
-  devicePixelRatio: 1,
-  textScale: 1,
-  padding: { top: 0, right: 0, bottom: 0, left: 0 },
-  viewPadding: { top: 0, right: 0, bottom: 0, left: 0 },
-  viewInsets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
-
-const ScreenMetricsContext = createContext<QxScreenMetrics>(FALLBACK);
-
-const noSubscription = () => () => {};
-
-function currentScaled(): QxScreenMetrics {
-  const binding = QxScreenScale.binding;
-  return binding ? scaledOf(binding.metrics, binding.factor) : FALLBACK;
-}
+const ScreenMetricsContext = createContext<QxScreenMetrics | null>(null);
 
 // Snapshots must be stable between changes, or React renders in a loop.
 let lastSource: QxScreenMetrics | undefined;
 let lastFactor = 0;
-let lastScaled = FALLBACK;
+let lastScaled: QxScreenMetrics | undefined;
 function scaledOf(metrics: QxScreenMetrics, factor: number): QxScreenMetrics {
-  if (metrics !== lastSource || factor !== lastFactor) {
+  if (!lastScaled || metrics !== lastSource || factor !== lastFactor) {
     lastSource = metrics;
     lastFactor = factor;
     lastScaled = scaleMediaQuery(metrics, factor);
@@ -32,16 +22,46 @@ function scaledOf(metrics: QxScreenMetrics, factor: number): QxScreenMetrics {
   return lastScaled;
 }
 
+// Without a binding nothing is scaled (factor 1), but the window is still the real one.
+let unboundInsets: QxScreenInsets | undefined;
+let unboundKey = "";
+let unboundMetrics: QxScreenMetrics | undefined;
+function measuredUnbound(): QxScreenMetrics {
+  unboundInsets ??= cssSafeAreaInsets(window.document);
+  const measured = measureScreen(window, unboundInsets);
+  const key = JSON.stringify(measured);
+  if (!unboundMetrics || key !== unboundKey) {
+    unboundKey = key;
+    unboundMetrics = measured;
+  }
+  return unboundMetrics;
+}
+
+function currentScaled(): QxScreenMetrics {
+  const binding = QxScreenScale.binding;
+  return binding ? scaledOf(binding.metrics, binding.factor) : scaledOf(measuredUnbound(), 1);
+}
+
+function subscribeCurrent(listener: () => void): () => void {
+  const binding = QxScreenScale.binding;
+  if (binding) return binding.subscribe(listener);
+  window.addEventListener("resize", listener);
+  return () => window.removeEventListener("resize", listener);
+}
+
+function useCurrentMetrics(): QxScreenMetrics {
+  return useSyncExternalStore(subscribeCurrent, currentScaled);
+}
+
 /** Gives every page below it the screen metrics in design points. */
 export function QxScreenMetricsScope({ children }: { children: ReactNode }) {
-  const binding = QxScreenScale.binding;
-  const metrics = useSyncExternalStore(
-    binding ? (listener) => binding.subscribe(listener) : noSubscription,
-    currentScaled,
-  );
+  const metrics = useCurrentMetrics();
   return <ScreenMetricsContext.Provider value={metrics}>{children}</ScreenMetricsContext.Provider>;
 }
 
+/** The metrics of the nearest scope; outside every scope, the window's own. */
 export function useScreenMetrics(): QxScreenMetrics {
-  return useContext(ScreenMetricsContext);
+  const scoped = useContext(ScreenMetricsContext);
+  const current = useCurrentMetrics();
+  return scoped ?? current;
 }

@@ -1,5 +1,6 @@
 import { useAtomValue } from "jotai";
 import { useEffect } from "react";
+import { qxAssetCssUrl, qxAssetUrl } from "../../base/asset-url.ts";
 import { QxClock, type QxTimer } from "../../base/clock.ts";
 import { useQxNavigator } from "../../nav/navigator-context.ts";
 import { MainPageRoute } from "../../nav/route-records.ts";
@@ -32,11 +33,14 @@ export function FirstStartPage() {
   }, [firstStart, navigator]);
 
   return (
-    <div className="qx-first-start" style={{ backgroundImage: 'url("assets/images/cm/pic_show_jz.webp")' }}>
+    <div
+      className="qx-first-start"
+      style={{ backgroundImage: qxAssetCssUrl("assets/images/cm/pic_show_jz.webp") }}
+    >
       <h1 className="qx-page-title qx-visually-hidden">启动页</h1>
       <img
         className="qx-first-start-badge"
-        src="assets/images/cm/icon_shilingtishi_16.webp"
+        src={qxAssetUrl("assets/images/cm/icon_shilingtishi_16.webp")}
         width={46}
         height={60}
         alt="适龄提示"

@@ -79,7 +79,7 @@ describe("QxAppBar", () => {
     );
     const back = screen.getByRole("button", { name: "返回" });
     const image = back.querySelector("img");
-    expect(image?.getAttribute("src")).toBe("assets/images/cm/btn_show_jr_baise.webp");
+    expect(image?.getAttribute("src")).toBe(QxAssetImage.cmBtnShowJrBaise.provider());
     expect(image?.style).toMatchObject({ width: "16px", height: "16px", objectFit: "contain" });
     fireEvent.pointerDown(back, { pointerId: 1 });
     fireEvent.pointerUp(back, { pointerId: 1 });

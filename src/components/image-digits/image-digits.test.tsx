@@ -1,5 +1,6 @@
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { qxAssetUrl } from "../../base/asset-url.ts";
 import { QxImageDigits } from "./image-digits.tsx";
 
 afterEach(() => {
@@ -24,7 +25,7 @@ describe("QxImageDigits", () => {
     { text: "", sources: [] },
   ])("draws $text with the glyphs $sources", ({ text, sources }) => {
     const drawn = glyphsOf(text);
-    expect(drawn.sources).toEqual(sources.map((name) => `assets/images/play/${name}.webp`));
+    expect(drawn.sources).toEqual(sources.map((name) => qxAssetUrl(`assets/images/play/${name}.webp`)));
     expect(drawn.slots).toBe(text.length);
     for (const size of drawn.sizes) expect(size).toEqual(["7.5px", "9px"]);
   });

@@ -57,7 +57,7 @@ describe("QxNetIcon", () => {
         <QxNetIcon address="https://cdn.example.com/a.riv" size={24} />
       </>,
     );
-    expect(container.querySelector("img")?.getAttribute("src")).toBe(QxAssetImage.cmIconShowJb.path);
+    expect(container.querySelector("img")?.getAttribute("src")).toBe(QxAssetImage.cmIconShowJb.provider());
     expect(container.querySelectorAll("canvas")).toHaveLength(1);
   });
 
@@ -106,7 +106,7 @@ describe("QxAvatarView", () => {
       />,
     );
     const sources = Array.from(container.querySelectorAll("img")).map((img) => img.getAttribute("src"));
-    expect(sources).toEqual([QxAssetImage.cmIconShowMrtx.path, QxAssetImage.cmIconShowJq.path]);
+    expect(sources).toEqual([QxAssetImage.cmIconShowMrtx.provider(), QxAssetImage.cmIconShowJq.provider()]);
     const disc = container.querySelector<HTMLElement>("[data-avatar-disc]");
     expect(disc?.style).toMatchObject({ left: "6.5px", width: "39px", borderRadius: "19.5px" });
   });
