@@ -119,10 +119,50 @@ describe("scripted replies", () => {
   });
 });
 
+describe("room socket controls", () => {
+  it.each([
+    ["cut", {}, /roomId/],
+    ["cut", { roomId: true }, /roomId/],
+    ["close", { roomId: 101 }, /code/],
+    ["close", { roomId: 101, code: 1005 }, /code/],
+    ["close", { roomId: 101, code: 2000 }, /code/],
+    ["close", { roomId: 101, code: 5000 }, /code/],
+    ["close", { roomId: 101, code: 4000, reason: "长".repeat(42) }, /reason/],
+    ["silence", { roomId: 101 }, /silent/],
+    ["silence", { roomId: 101, silent: "yes" }, /silent/],
+    ["refuse-join", { roomId: 101 }, /either/],
+    ["refuse-join", { roomId: 101, text: "满", unanswered: true }, /either/],
+    ["refuse-join", { roomId: 101, text: "" }, /text/],
+    ["refuse-join", { roomId: 101, text: "满", times: 0 }, /times/],
+    ["refuse-join", { roomId: 101, unanswered: "yes" }, /unanswered/],
+    ["hold", { roomId: 101 }, /cmd/],
+    ["hold", { roomId: 101, cmd: "SHOW" }, /cmd/],
+    ["release", { roomId: 101, cmd: 1 }, /cmd/],
+    ["release", [], /object/],
+  ])("room/%s refuses %j", async (path, body, error) => {
+    const result = await postJson(backend, `/__dev/room/${path}`, body);
+    expect(result.status).toBe(400);
+    expect((result.body as { error: string }).error).toMatch(error);
+  });
+
+  it("accepts the boundaries of a close reason and of the close codes", async () => {
+    for (const code of [1000, 1014, 3000, 4999]) {
+      const result = await postJson(backend, "/__dev/room/close", {
+        roomId: 101,
+        code,
+        reason: "长".repeat(41),
+      });
+      expect(result).toMatchObject({ status: 200, body: { closed: 0 } });
+    }
+  });
+});
+
 describe("the control API", () => {
   it("answers unknown control paths with 404 and a wrong method with 405", async () => {
     expect((await callJson(backend, "/__dev/nothing")).status).toBe(404);
     expect((await callJson(backend, "/__dev/reset")).status).toBe(405);
+    expect((await callJson(backend, "/__dev/room/cut")).status).toBe(405);
+    expect((await callJson(backend, "/__dev/room/other", { method: "POST" })).status).toBe(404);
     expect((await callJson(backend, "/__dev/script", { method: "POST", body: "{oops" })).status).toBe(400);
   });
 

@@ -1,3 +1,9 @@
+import {
+  DEV_CLIENT_COMMANDS,
+  type DevClientCommand,
+  type DevJoinRefusal,
+  type DevRoomProtocol,
+} from "./room/room-protocol.ts";
 import { API_PREFIX, type DevMethod } from "./router.ts";
 import type { DevSocketKind, DevSocketRecord, DevSockets } from "./sockets.ts";
 import type { DevWorld } from "./world.ts";
@@ -66,6 +72,7 @@ export type DevControlDeps = {
   log: DevRecord[];
   scripts: DevScripts;
   sockets: DevSockets;
+  room: DevRoomProtocol;
 };
 
 export type DevControlReply = { status: number; body: unknown };
@@ -86,6 +93,7 @@ export function handleControl(
       deps.world.reset();
       deps.log.length = 0;
       deps.scripts.clear();
+      deps.room.reset();
       return { status: 200, body: { ok: true } };
     case "POST script": {
       const script = decodeScript(parseJson(bodyText));
@@ -98,8 +106,44 @@ export function handleControl(
       if (typeof push === "string") return badRequest(push);
       return { status: 200, body: { sent: deps.sockets.push(push.socket, push.roomId, push.text) } };
     }
+    case "POST room/cut": {
+      const request = decodeRoomRequest(parseJson(bodyText));
+      if (typeof request === "string") return badRequest(request);
+      return { status: 200, body: { cut: deps.sockets.cutRoom(request.roomId) } };
+    }
+    case "POST room/close": {
+      const request = decodeRoomClose(parseJson(bodyText));
+      if (typeof request === "string") return badRequest(request);
+      return {
+        status: 200,
+        body: { closed: deps.sockets.closeRoom(request.roomId, request.code, request.reason) },
+      };
+    }
+    case "POST room/silence": {
+      const request = decodeRoomSilence(parseJson(bodyText));
+      if (typeof request === "string") return badRequest(request);
+      deps.room.setSilent(request.roomId, request.isSilent);
+      return { status: 200, body: { ok: true } };
+    }
+    case "POST room/refuse-join": {
+      const request = decodeRefuseJoin(parseJson(bodyText));
+      if (typeof request === "string") return badRequest(request);
+      deps.room.refuseJoins(request.roomId, request.refusal, request.times);
+      return { status: 200, body: { ok: true } };
+    }
+    case "POST room/hold": {
+      const request = decodeRoomHold(parseJson(bodyText));
+      if (typeof request === "string") return badRequest(request);
+      deps.room.hold(request.roomId, request.cmd);
+      return { status: 200, body: { ok: true } };
+    }
+    case "POST room/release": {
+      const request = decodeRoomRelease(parseJson(bodyText));
+      if (typeof request === "string") return badRequest(request);
+      return { status: 200, body: { released: deps.room.release(request.roomId, request.cmd) } };
+    }
     default: {
-      const isKnownPath = ["requests", "sockets", "reset", "script", "push"].includes(
+      const isKnownPath = ["requests", "sockets", "reset", "script", "push", ...ROOM_CONTROL_PATHS].includes(
         path.slice(CONTROL_PREFIX.length),
       );
       return isKnownPath
@@ -193,4 +237,89 @@ function decodePush(value: unknown): DevPush | string {
     roomId: roomId === undefined ? undefined : String(roomId),
     text: typeof frame === "string" ? frame : JSON.stringify(frame),
   };
+}
+
+const ROOM_CONTROL_PATHS = [
+  "room/cut",
+  "room/close",
+  "room/silence",
+  "room/refuse-join",
+  "room/hold",
+  "room/release",
+];
+
+/** Longest close reason a close frame can carry, in UTF-8 bytes. */
+const MAX_CLOSE_REASON_BYTES = 123;
+
+type DevRoomRequest = { roomId: string; body: Record<string, unknown> };
+
+function decodeRoomRequest(value: unknown): DevRoomRequest | string {
+  if (value === INVALID_JSON) return "body is not JSON";
+  if (!isRecord(value)) return "body must be a JSON object";
+  const { roomId } = value;
+  if (typeof roomId !== "string" && typeof roomId !== "number") return "roomId must be a text or a number";
+  return { roomId: String(roomId), body: value };
+}
+
+// The codes a close frame may carry; the socket library throws on any other.
+function isCloseCode(value: unknown): value is number {
+  if (!isWholeNumber(value, 1000, 4999)) return false;
+  if (value >= 3000) return true;
+  return value <= 1014 && value !== 1004 && value !== 1005 && value !== 1006;
+}
+
+function decodeRoomClose(value: unknown): { roomId: string; code: number; reason: string } | string {
+  const request = decodeRoomRequest(value);
+  if (typeof request === "string") return request;
+  const { code, reason = "" } = request.body;
+  if (!isCloseCode(code)) return "code must be a close code (1000 to 1014 but 1004 to 1006, or 3000 to 4999)";
+  if (typeof reason !== "string" || Buffer.byteLength(reason) > MAX_CLOSE_REASON_BYTES) {
+    return `reason must be a text of at most ${MAX_CLOSE_REASON_BYTES} bytes`;
+  }
+  return { roomId: request.roomId, code, reason };
+}
+
+function decodeRoomSilence(value: unknown): { roomId: string; isSilent: boolean } | string {
+  const request = decodeRoomRequest(value);
+  if (typeof request === "string") return request;
+  const { silent } = request.body;
+  if (typeof silent !== "boolean") return "silent must be true or false";
+  return { roomId: request.roomId, isSilent: silent };
+}
+
+function decodeRefuseJoin(
+  value: unknown,
+): { roomId: string; refusal: DevJoinRefusal; times: number } | string {
+  const request = decodeRoomRequest(value);
+  if (typeof request === "string") return request;
+  const { text, unanswered = false, times = 1 } = request.body;
+  if (typeof unanswered !== "boolean") return "unanswered must be true or false";
+  if (text !== undefined && (typeof text !== "string" || text === ""))
+    return "text must be a text that is not empty";
+  if ((text === undefined) === !unanswered) return "give either text or unanswered true";
+  if (!isWholeNumber(times, 1, Number.MAX_SAFE_INTEGER)) return "times must be a whole number, 1 or more";
+  const refusal: DevJoinRefusal = typeof text === "string" ? { kind: "text", text } : { kind: "unanswered" };
+  return { roomId: request.roomId, refusal, times };
+}
+
+const UNKNOWN_COMMAND = `cmd must be one of ${DEV_CLIENT_COMMANDS.join(", ")}`;
+
+function commandOf(value: unknown): DevClientCommand | undefined {
+  if (typeof value !== "string") return undefined;
+  return DEV_CLIENT_COMMANDS.find((name) => name === value.toUpperCase());
+}
+
+function decodeRoomHold(value: unknown): { roomId: string; cmd: DevClientCommand } | string {
+  const request = decodeRoomRequest(value);
+  if (typeof request === "string") return request;
+  const cmd = commandOf(request.body.cmd);
+  return cmd ? { roomId: request.roomId, cmd } : UNKNOWN_COMMAND;
+}
+
+function decodeRoomRelease(value: unknown): { roomId: string; cmd: DevClientCommand | undefined } | string {
+  const request = decodeRoomRequest(value);
+  if (typeof request === "string") return request;
+  if (request.body.cmd === undefined) return { roomId: request.roomId, cmd: undefined };
+  const cmd = commandOf(request.body.cmd);
+  return cmd ? { roomId: request.roomId, cmd } : UNKNOWN_COMMAND;
 }

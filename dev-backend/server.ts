@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 import { CONTROL_PREFIX, type DevRecord, DevScripts, handleControl, JSON_CONTENT_TYPE } from "./control.ts";
 import { isLocalAppOrigin, setCorsHeaders } from "./cors.ts";
+import { type DevRoomClock, DevRoomProtocol } from "./room/room-protocol.ts";
 import { API_PREFIX, type DevContext, type DevEnvelope, DevReply, DevRouter, okEnvelope } from "./router.ts";
 import { registerRoutes } from "./routes/index.ts";
 import { DevSockets, ROOM_SOCKET_PREFIX, socketTargetOf } from "./sockets.ts";
@@ -14,6 +15,8 @@ export type DevBackendOptions = {
   host?: string;
   /** Origins that may call the API from a browser; default: http on 127.0.0.1 or localhost. */
   allowedOrigins?: (origin: string) => boolean;
+  /** The clock and interval timer of the room protocol's keep-alive; default: the real ones. */
+  roomClock?: DevRoomClock;
 };
 
 export type DevBackend = {
@@ -53,7 +56,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   registerRoutes(router);
   const log: DevRecord[] = [];
   const scripts = new DevScripts();
-  const sockets = new DevSockets((entry) => log.push(entry));
+  const room = new DevRoomProtocol(world, options.roomClock);
+  const sockets = new DevSockets((entry) => log.push(entry), room);
   const delays = new Set<NodeJS.Timeout>();
 
   const delay = (ms: number) =>
@@ -152,6 +156,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
         log,
         scripts,
         sockets,
+        room,
       });
       sendJson(res, reply.status, reply.body);
       return;

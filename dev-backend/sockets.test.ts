@@ -2,7 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { type DevBackend, startDevBackend } from "./server.ts";
-import { callJson, openSocket, postJson, type TestSocket, waitForRecords } from "./test-support.ts";
+import {
+  callJson,
+  openRoomSocket,
+  openSocket,
+  postJson,
+  type TestSocket,
+  waitForRecords,
+} from "./test-support.ts";
 
 let backend: DevBackend;
 let wsBase: string;
@@ -16,8 +23,7 @@ afterEach(async () => {
   await backend.close();
 });
 
-// The app prefixes "ws://" to the room's "roomHost"; do the same to prove the address works.
-const roomSocket = (roomId: number) => openSocket(`ws://${backend.world.roomById(roomId)?.roomHost}`);
+const roomSocket = (roomId: number) => openRoomSocket(backend, roomId);
 
 describe("pushing frames", () => {
   it("sends to every open socket of the kind and room asked for", async () => {
@@ -76,25 +82,26 @@ describe("recording", () => {
     const log = await waitForRecords(backend, (entries) =>
       entries.some((entry) => entry.kind === "socket-close"),
     );
+    const where = { socket: "room", roomId: "101", connectionId: 1, receivedAtMs: expect.any(Number) };
     expect(log).toEqual([
       expect.objectContaining({
         kind: "socket-open",
-        socket: "room",
-        roomId: "101",
+        ...where,
         path: "/ws/room/101",
         query: { token: "t1" },
       }),
       {
         kind: "socket-frame",
-        socket: "room",
-        roomId: "101",
+        ...where,
         frame: { cmd: "CONNECT", from: "Vorlanex", target: "SERVER", data: { roomId: 101 } },
         isBinary: false,
       },
-      { kind: "socket-frame", socket: "room", roomId: "101", frame: "plain", isBinary: false },
-      { kind: "socket-frame", socket: "room", roomId: "101", frame: "AQID", isBinary: true },
-      { kind: "socket-close", socket: "room", roomId: "101", code: 3001, reason: "正常关闭" },
+      { kind: "socket-frame", ...where, frame: "plain", isBinary: false },
+      { kind: "socket-frame", ...where, frame: "AQID", isBinary: true },
+      { kind: "socket-close", ...where, code: 3001, reason: "正常关闭" },
     ]);
+    const times = log.map((entry) => (entry.kind === "http" ? 0 : entry.receivedAtMs));
+    expect(times).toEqual([...times].sort((a, b) => a - b));
   });
 
   it("lists the open sockets by kind and room", async () => {

@@ -2,8 +2,8 @@ import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import { type RawData, WebSocket, WebSocketServer } from "ws";
 
-// The room and broadcast web sockets. For now they only accept, keep and record connections
-// and carry frames pushed through the control API; the protocols are added on top of this.
+// The room and broadcast web sockets: they accept, keep and record connections, carry frames
+// pushed through the control API, and hand the room sockets to the room protocol.
 
 export type DevSocketKind = "room" | "broadcast";
 
@@ -19,12 +19,30 @@ export type DevSocketRequest = {
   headers: Record<string, string>;
 };
 
+/** Every record names its connection and when the server saw it (ms since the epoch). */
+type DevSocketStamp = { socket: DevSocketKind; roomId?: string; connectionId: number; receivedAtMs: number };
+
 export type DevSocketRecord =
-  | ({ kind: "socket-open"; socket: DevSocketKind; roomId?: string } & DevSocketRequest)
-  | { kind: "socket-frame"; socket: DevSocketKind; roomId?: string; frame: unknown; isBinary: boolean }
-  | { kind: "socket-close"; socket: DevSocketKind; roomId?: string; code: number; reason: string };
+  | ({ kind: "socket-open" } & DevSocketStamp & DevSocketRequest)
+  | ({ kind: "socket-frame"; frame: unknown; isBinary: boolean } & DevSocketStamp)
+  | ({ kind: "socket-close"; code: number; reason: string } & DevSocketStamp);
 
 export type DevSocketInfo = { id: number; socket: DevSocketKind; roomId?: string };
+
+/** One room socket as the room protocol sees it. */
+export type DevRoomConnection = {
+  readonly id: number;
+  readonly roomId: string;
+  send(text: string): void;
+  isOpen(): boolean;
+};
+
+export type DevRoomHandler = {
+  opened(connection: DevRoomConnection): void;
+  /** Text frames only; binary frames are recorded and go no further. */
+  received(connection: DevRoomConnection, text: string): void;
+  closed(connection: DevRoomConnection): void;
+};
 
 /** How long a peer gets to answer our close frame at shutdown before it is cut off. */
 const CLOSE_GRACE_MS = 300;
@@ -49,7 +67,11 @@ export class DevSockets {
   private readonly open = new Map<number, OpenSocket>();
   private nextId = 1;
 
-  constructor(private readonly record: (entry: DevSocketRecord) => void) {}
+  constructor(
+    private readonly record: (entry: DevSocketRecord) => void,
+    private readonly room: DevRoomHandler,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   accept(
     req: IncomingMessage,
@@ -61,17 +83,31 @@ export class DevSockets {
     this.server.handleUpgrade(req, socket, head, (ws) => {
       const id = this.nextId++;
       const where = whereOf(target);
+      const stamp = () => ({ ...where, connectionId: id, receivedAtMs: this.now() });
+      const connection: DevRoomConnection | undefined =
+        target.socket === "room"
+          ? {
+              id,
+              roomId: target.roomId,
+              send: (text) => ws.send(text),
+              isOpen: () => ws.readyState === WebSocket.OPEN,
+            }
+          : undefined;
       this.open.set(id, { id, target, ws });
-      this.record({ kind: "socket-open", ...where, ...request });
+      this.record({ kind: "socket-open", ...stamp(), ...request });
       ws.on("message", (data, isBinary) => {
-        this.record({ kind: "socket-frame", ...where, ...decodeFrame(data, isBinary) });
+        const decoded = decodeFrame(data, isBinary);
+        this.record({ kind: "socket-frame", ...stamp(), frame: decoded.frame, isBinary });
+        if (connection && !isBinary) this.room.received(connection, decoded.text);
       });
       ws.on("close", (code, reason) => {
         this.open.delete(id);
-        this.record({ kind: "socket-close", ...where, code, reason: reason.toString("utf8") });
+        this.record({ kind: "socket-close", ...stamp(), code, reason: reason.toString("utf8") });
+        if (connection) this.room.closed(connection);
       });
       // A peer that vanishes mid-frame must not take the whole server down.
       ws.on("error", () => {});
+      if (connection) this.room.opened(connection);
     });
   }
 
@@ -88,6 +124,29 @@ export class DevSockets {
     return sent;
   }
 
+  /** Cuts the room's sockets off without a close frame, as a lost network does; returns how many. */
+  cutRoom(roomId: string): number {
+    const sockets = this.roomSockets(roomId);
+    for (const ws of sockets) ws.terminate();
+    return sockets.length;
+  }
+
+  /** Closes the room's sockets with a close frame; the code must be one a close frame may carry. */
+  closeRoom(roomId: string, code: number, reason: string): number {
+    const sockets = this.roomSockets(roomId);
+    for (const ws of sockets) ws.close(code, reason);
+    return sockets.length;
+  }
+
+  private roomSockets(roomId: string): WebSocket[] {
+    return [...this.open.values()]
+      .filter(
+        ({ target, ws }) =>
+          target.socket === "room" && target.roomId === roomId && ws.readyState === WebSocket.OPEN,
+      )
+      .map(({ ws }) => ws);
+  }
+
   list(): DevSocketInfo[] {
     return [...this.open.values()].map(({ id, target }) => ({ id, ...whereOf(target) }));
   }
@@ -102,14 +161,14 @@ function whereOf(target: DevSocketTarget): { socket: DevSocketKind; roomId?: str
   return target.socket === "room" ? { socket: "room", roomId: target.roomId } : { socket: "broadcast" };
 }
 
-function decodeFrame(data: RawData, isBinary: boolean): { frame: unknown; isBinary: boolean } {
+function decodeFrame(data: RawData, isBinary: boolean): { frame: unknown; text: string } {
   const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
-  if (isBinary) return { frame: bytes.toString("base64"), isBinary };
+  if (isBinary) return { frame: bytes.toString("base64"), text: "" };
   const text = bytes.toString("utf8");
   try {
-    return { frame: JSON.parse(text) as unknown, isBinary };
+    return { frame: JSON.parse(text) as unknown, text };
   } catch {
-    return { frame: text, isBinary };
+    return { frame: text, text };
   }
 }
 

@@ -1,5 +1,6 @@
 import { WebSocket } from "ws";
 import type { DevRecord } from "./control.ts";
+import type { DevRoomClock } from "./room/room-protocol.ts";
 import type { DevBackend } from "./server.ts";
 
 // Helpers shared by the stand-in's own tests: a server on a free port, JSON calls and a small
@@ -82,4 +83,53 @@ export function openSocket(url: string, origin?: string): Promise<TestSocket> {
     ws.once("unexpected-response", (_req, res) => reject(new Error(`refused: ${res.statusCode}`)));
     ws.once("error", reject);
   });
+}
+
+/** A socket on the room's own "roomHost", as the app opens it, past the server's greeting. */
+export async function openRoomSocket(backend: DevBackend, roomId: number | string): Promise<TestSocket> {
+  const roomHost =
+    backend.world.roomById(Number(roomId))?.roomHost ?? `127.0.0.1:${backend.port}/ws/room/${roomId}`;
+  const socket = await openSocket(`ws://${roomHost}`);
+  const greeting = JSON.parse(await socket.nextMessage()) as { cmd?: unknown };
+  if (greeting.cmd !== "SHOW") throw new Error(`the room socket greeted with ${JSON.stringify(greeting)}`);
+  return socket;
+}
+
+/** The room protocol's clock under the test's hand: intervals run only inside `advance`. */
+export class ManualRoomClock implements DevRoomClock {
+  private readonly timers = new Map<number, { run: () => void; everyMs: number; dueMs: number }>();
+  private nextHandle = 1;
+
+  constructor(public nowMs: number) {}
+
+  now(): number {
+    return this.nowMs;
+  }
+
+  setInterval(run: () => void, ms: number): unknown {
+    const handle = this.nextHandle++;
+    this.timers.set(handle, { run, everyMs: ms, dueMs: this.nowMs + ms });
+    return handle;
+  }
+
+  clearInterval(handle: unknown): void {
+    this.timers.delete(handle as number);
+  }
+
+  get activeIntervals(): number {
+    return this.timers.size;
+  }
+
+  advance(ms: number): void {
+    const endMs = this.nowMs + ms;
+    for (;;) {
+      let next: { run: () => void; everyMs: number; dueMs: number } | undefined;
+      for (const timer of this.timers.values()) if (!next || timer.dueMs < next.dueMs) next = timer;
+      if (!next || next.dueMs > endMs) break;
+      this.nowMs = next.dueMs;
+      next.dueMs += next.everyMs;
+      next.run();
+    }
+    this.nowMs = endMs;
+  }
 }

@@ -1,0 +1,138 @@
+import type { DevPlayer, DevRoom, DevRoomSeat, DevWorld } from "../world.ts";
+
+// The payloads of the room socket, built from the world with the keys of the app's socket models.
+
+export type DevSocketConnectResult = {
+  type: string;
+  seatId: number;
+  outCoin: number;
+  timer: number;
+  coinBalance: number;
+  scoreBalance: number;
+  currencyBalance: number;
+  gameRecordId: number;
+};
+
+export type DevSocketOpenUser = {
+  avatar: string;
+  id: number;
+  level: number;
+  levelName: string;
+  nickname: string;
+  sex: string;
+  signature: string;
+  wearList: unknown[];
+};
+
+export type DevSocketSeat = {
+  alerttime: number;
+  gameType: string;
+  lastCoinCmdTime: number;
+  lastShootingCmdTime: number;
+  level: number;
+  machineLabel: number;
+  id: number;
+  machineId: number;
+  merchantId: number;
+  name: string;
+  playerId: number;
+  seatNo: string;
+  status: string;
+  timer: number;
+  online: boolean;
+  openUser: DevSocketOpenUser | null;
+};
+
+export type DevSocketSpectator = {
+  id: number;
+  nickname: string;
+  avatar: string;
+  sex: string;
+  signature: string;
+  level: number;
+};
+
+export type DevSocketSpectatorList = {
+  total: number;
+  type: string;
+  playerId: number;
+  /** JSON text of the watchers, as the server sends it. */
+  list: string;
+};
+
+export function seatOf(room: DevRoom, playerId: number): DevRoomSeat | undefined {
+  return room.seats.find((seat) => seat.playerId === playerId);
+}
+
+export function connectResultOf(room: DevRoom, player: DevPlayer): DevSocketConnectResult {
+  const seat = seatOf(room, player.id);
+  return {
+    type: "join",
+    seatId: seat?.id ?? 0,
+    // What the seat's machine has paid back so far is what the player has won in this game.
+    outCoin: seat ? (seat.coinAccountQueue ?? []).reduce((sum, account) => sum + account.backCount, 0) : 0,
+    timer: seat?.timer ?? 0,
+    coinBalance: player.coinBalance,
+    scoreBalance: player.scoreBalance,
+    currencyBalance: player.currencyBalance,
+    gameRecordId: seat ? (room.gameRecordId ?? 0) : 0,
+  };
+}
+
+export function socketSeatsOf(
+  room: DevRoom,
+  world: DevWorld,
+  isOnline: (playerId: number) => boolean,
+): DevSocketSeat[] {
+  return room.seats.map((seat) => {
+    const player = seat.playerId > 0 ? world.playerById(seat.playerId) : undefined;
+    return {
+      alerttime: 0,
+      gameType: seat.gameType,
+      lastCoinCmdTime: seat.lastCoinCmdTime,
+      lastShootingCmdTime: seat.lastShootingCmdTime,
+      level: player?.level ?? 0,
+      // The room's label is a text such as "T02"; the socket carries its number.
+      machineLabel: Number.parseInt(seat.machineLabel.replace(/\D/g, ""), 10) || 0,
+      id: seat.id,
+      machineId: seat.machineId,
+      merchantId: 0,
+      name: seat.name,
+      playerId: seat.playerId,
+      seatNo: seat.seatNo,
+      status: seat.status,
+      timer: seat.timer,
+      online: player !== undefined && isOnline(player.id),
+      openUser: player ? openUserOf(player) : null,
+    };
+  });
+}
+
+function openUserOf(player: DevPlayer): DevSocketOpenUser {
+  return {
+    avatar: player.avatar,
+    id: player.id,
+    level: player.level,
+    levelName: player.levelInfo?.levelName ?? "",
+    nickname: player.nickname,
+    sex: player.sex,
+    signature: player.signature,
+    wearList: [],
+  };
+}
+
+export function spectatorListOf(
+  watchers: DevPlayer[],
+  type: string,
+  playerId: number,
+): DevSocketSpectatorList {
+  const list: DevSocketSpectator[] = watchers.map((player) => ({
+    id: player.id,
+    nickname: player.nickname,
+    avatar: player.avatar,
+    sex: player.sex,
+    signature: player.signature,
+    level: player.level,
+  }));
+  return { total: list.length, type, playerId, list: JSON.stringify(list) };
+}

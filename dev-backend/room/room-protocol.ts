@@ -1,0 +1,230 @@
+import type { DevRoomConnection, DevRoomHandler } from "../sockets.ts";
+import type { DevPlayer, DevRoom, DevWorld } from "../world.ts";
+import {
+  type DevClientFrame,
+  type DevServerFrame,
+  jsonData,
+  readClientFrame,
+  serverFrameText,
+} from "./frames.ts";
+import { connectResultOf, seatOf, socketSeatsOf, spectatorListOf } from "./payloads.ts";
+
+// The room socket's protocol up to a joined room: the greeting and the keep-alive, the join with
+// its reply to the player and the seat and watcher lists to the room, and what the control API
+// changes in it (silent rooms, refused joins, held replies).
+
+export const KEEP_ALIVE_MS = 10_000;
+
+/** The commands the app sends; a hold names one of them. */
+export const DEV_CLIENT_COMMANDS = [
+  "CONNECT",
+  "START_PLAY",
+  "COIN_CHANGE",
+  "DIRECTION",
+  "SHOOTING",
+  "SETTLE",
+  "UPGRADE",
+  "CHANGE_WIPER",
+] as const;
+export type DevClientCommand = (typeof DEV_CLIENT_COMMANDS)[number];
+
+export const JOIN_REFUSED_TOKEN = "登录已失效，请重新登录";
+export const JOIN_REFUSED_ROOM = "房间不存在";
+export const JOIN_REFUSED_MAINTENANCE = "设备维护中";
+
+/** Injected so that tests run the keep-alive without waiting for it. */
+export type DevRoomClock = {
+  now(): number;
+  setInterval(run: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+};
+
+export const systemRoomClock: DevRoomClock = {
+  now: () => Date.now(),
+  setInterval: (run, ms) => setInterval(run, ms),
+  clearInterval: (handle) => clearInterval(handle as NodeJS.Timeout),
+};
+
+export type DevJoinRefusal = { kind: "text"; text: string } | { kind: "unanswered" };
+
+type Member = {
+  connection: DevRoomConnection;
+  keepAlive: unknown;
+  playerId: number | undefined;
+};
+
+type Hold = { cmd: DevClientCommand; handle: (() => void) | undefined };
+
+export class DevRoomProtocol implements DevRoomHandler {
+  // In the order the sockets opened, which is the order the watchers are listed in.
+  private readonly members = new Map<number, Member>();
+  private readonly silentRooms = new Set<string>();
+  private readonly refusals = new Map<string, DevJoinRefusal[]>();
+  private readonly holds = new Map<string, Hold[]>();
+
+  constructor(
+    private readonly world: DevWorld,
+    private readonly clock: DevRoomClock = systemRoomClock,
+  ) {}
+
+  opened(connection: DevRoomConnection): void {
+    const member: Member = { connection, keepAlive: undefined, playerId: undefined };
+    member.keepAlive = this.clock.setInterval(() => this.keepAlive(member), KEEP_ALIVE_MS);
+    this.members.set(connection.id, member);
+    // The app counts a socket as open only after a first frame or 5 s without one.
+    this.keepAlive(member);
+  }
+
+  received(connection: DevRoomConnection, text: string): void {
+    const member = this.members.get(connection.id);
+    if (!member || this.silentRooms.has(connection.roomId)) return;
+    const frame = readClientFrame(text);
+    if (!frame) return;
+    const handle = () => this.handle(member, frame);
+    const hold = this.holdsOf(connection.roomId).find(
+      (candidate) => candidate.cmd === frame.cmd && candidate.handle === undefined,
+    );
+    if (hold) hold.handle = handle;
+    else handle();
+  }
+
+  closed(connection: DevRoomConnection): void {
+    const member = this.members.get(connection.id);
+    if (!member) return;
+    this.clock.clearInterval(member.keepAlive);
+    this.members.delete(connection.id);
+  }
+
+  /** A silent room sends no keep-alive and answers nothing until it speaks again. */
+  setSilent(roomId: string, isSilent: boolean): void {
+    if (isSilent) this.silentRooms.add(roomId);
+    else this.silentRooms.delete(roomId);
+  }
+
+  refuseJoins(roomId: string, refusal: DevJoinRefusal, times: number): void {
+    const queue = this.refusals.get(roomId) ?? [];
+    for (let count = 0; count < times; count += 1) queue.push(refusal);
+    this.refusals.set(roomId, queue);
+  }
+
+  /** Holds the handling of the next command of that kind in the room until it is released. */
+  hold(roomId: string, cmd: DevClientCommand): void {
+    this.holds.set(roomId, [...this.holdsOf(roomId), { cmd, handle: undefined }]);
+  }
+
+  /** Answers what the room's holds caught (all kinds, or one) and lifts them; returns how many. */
+  release(roomId: string, cmd?: DevClientCommand): number {
+    const lifted = this.holdsOf(roomId).filter((hold) => cmd === undefined || hold.cmd === cmd);
+    this.holds.set(
+      roomId,
+      this.holdsOf(roomId).filter((hold) => !lifted.includes(hold)),
+    );
+    let released = 0;
+    for (const hold of lifted) {
+      if (!hold.handle) continue;
+      hold.handle();
+      released += 1;
+    }
+    return released;
+  }
+
+  /** Lifts silence, refusals and holds; what the holds caught is dropped unanswered. */
+  reset(): void {
+    this.silentRooms.clear();
+    this.refusals.clear();
+    this.holds.clear();
+  }
+
+  private holdsOf(roomId: string): Hold[] {
+    return this.holds.get(roomId) ?? [];
+  }
+
+  private handle(member: Member, frame: DevClientFrame): void {
+    // A held command may be released after its socket closed or its room fell silent.
+    if (!this.members.has(member.connection.id) || this.silentRooms.has(member.connection.roomId)) return;
+    switch (frame.cmd) {
+      case "CONNECT":
+        this.join(member, frame.data);
+        break;
+      default:
+        break;
+    }
+  }
+
+  private join(member: Member, data: unknown): void {
+    const { roomId } = member.connection;
+    const scripted = this.refusals.get(roomId)?.shift();
+    if (scripted?.kind === "unanswered") return;
+    const admitted = scripted ? scripted.text : this.admit(roomId, data);
+    if (typeof admitted === "string") {
+      this.send(member, { cmd: "CONNECT", target: "APP", code: 1, data: admitted });
+      return;
+    }
+
+    const { player, room } = admitted;
+    member.playerId = player.id;
+    this.send(member, {
+      cmd: "CONNECT",
+      target: "APP",
+      code: 0,
+      data: jsonData(connectResultOf(room, player)),
+    });
+    const seats = jsonData(socketSeatsOf(room, this.world, (id) => this.isInRoom(roomId, id)));
+    const watchers = jsonData(spectatorListOf(this.watchersOf(roomId, room), "join", player.id));
+    for (const other of this.membersOf(roomId)) {
+      this.send(other, { cmd: "SEAT", target: "ROOM", code: 0, data: seats });
+      this.send(other, { cmd: "SPECTATOR", target: "ROOM", code: 0, data: watchers });
+    }
+  }
+
+  /** The player and the room of a join, or the text it is refused with. */
+  private admit(roomId: string, data: unknown): { player: DevPlayer; room: DevRoom } | string {
+    const request = typeof data === "object" && data !== null ? (data as Record<string, unknown>) : {};
+    const player = typeof request.token === "string" ? this.world.playerByToken(request.token) : undefined;
+    if (!player) return JOIN_REFUSED_TOKEN;
+    const room = this.roomOf(roomId);
+    if (!room || !isRoomId(request.roomId, room.id)) return JOIN_REFUSED_ROOM;
+    if (room.status < 0) return JOIN_REFUSED_MAINTENANCE;
+    return { player, room };
+  }
+
+  private keepAlive(member: Member): void {
+    if (this.silentRooms.has(member.connection.roomId)) return;
+    this.send(member, { cmd: "SHOW", target: "APP", code: 0 });
+  }
+
+  private send(member: Member, frame: DevServerFrame): void {
+    if (member.connection.isOpen()) member.connection.send(serverFrameText(frame, this.clock.now()));
+  }
+
+  private membersOf(roomId: string): Member[] {
+    return [...this.members.values()].filter((member) => member.connection.roomId === roomId);
+  }
+
+  private isInRoom(roomId: string, playerId: number): boolean {
+    return this.membersOf(roomId).some((member) => member.playerId === playerId);
+  }
+
+  /** The joined players of the room without a seat in it, each once. */
+  private watchersOf(roomId: string, room: DevRoom): DevPlayer[] {
+    const ids = new Set(
+      this.membersOf(roomId).flatMap((member) => (member.playerId === undefined ? [] : [member.playerId])),
+    );
+    return [...ids]
+      .filter((id) => seatOf(room, id) === undefined)
+      .flatMap((id) => {
+        const player = this.world.playerById(id);
+        return player ? [player] : [];
+      });
+  }
+
+  private roomOf(roomId: string): DevRoom | undefined {
+    return /^\d+$/.test(roomId) ? this.world.roomById(Number(roomId)) : undefined;
+  }
+}
+
+// The app sends the id as a number; a numeric text is read the same.
+function isRoomId(value: unknown, id: number): boolean {
+  if (typeof value === "number") return value === id;
+  return typeof value === "string" && /^\d+$/.test(value) && Number(value) === id;
+}
