@@ -14,6 +14,14 @@ test.describe("start-up", () => {
     await expect(app.launchScreen).not.toBeAttached();
   });
 
+  test("the mobile kit's own toast shows once the app runs", async ({ page }) => {
+    const app = new AppPage(page);
+    await app.open();
+    await expect(app.launchScreen).not.toBeAttached();
+    await app.showKitToast("已复制");
+    await expect(page.locator(".adm-toast-main")).toHaveText("已复制");
+  });
+
   for (const [query, title] of [
     ["", "Vantrel"],
     ["?channel=kuaishou6", "Qelmora"],

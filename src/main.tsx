@@ -1,7 +1,14 @@
 import { wireHttpClient } from "./app/http-wiring.ts";
-import { bindMobileKit } from "./app/mobile-kit.ts";
 import { runQxApp } from "./app/run-app.tsx";
 import { startQxApp } from "./app/startup.ts";
+import { preloadSpinLoading } from "./components/spin-loading.tsx";
 
 wireHttpClient();
-void startQxApp({ bindToolkit: bindMobileKit, run: () => runQxApp() });
+void startQxApp({
+  run: () => runQxApp(),
+  afterFirstFrame: () =>
+    Promise.all([
+      import("./app/mobile-kit.ts").then(({ bindMobileKit }) => bindMobileKit()),
+      preloadSpinLoading(),
+    ]),
+});

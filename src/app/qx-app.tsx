@@ -13,6 +13,7 @@ import { setRealNameGateDialogs } from "../lobby/main-ctl.ts";
 import { exposeAccountTestHook } from "./account-test-hook.ts";
 import { providerRefOf, type QxProviderRef, qxAppStore } from "./app-store.ts";
 import { QxBuildConfig, qxDisplayName } from "./build-config.ts";
+import { QxFirstFrame } from "./first-frame.ts";
 import { QxLaunchScreen } from "./launch-screen.ts";
 import { plugMainRefresh, qxPagesCtlProvider, watchQxPages } from "./providers.ts";
 import { QxNavigatorObserver } from "./router/navigator-observer.ts";
@@ -109,6 +110,7 @@ function QxAppView() {
     const frame = QxClock.afterNextFrame(() => {
       releaseTimer = QxClock.after(LAUNCH_RELEASE_DELAY_MS, () => QxLaunchScreen.release());
       void precacheBackgrounds();
+      QxFirstFrame.markDrawn();
     });
     return () => {
       frame.cancel();

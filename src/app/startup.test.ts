@@ -55,10 +55,10 @@ describe("start-up", () => {
     await startQxApp({
       platform,
       box: { backend: () => Promise.reject(new Error("Unable to get application documents directory")) },
-      bindToolkit: () => log.push("bindToolkit"),
       run: () => log.push("run"),
+      afterFirstFrame: async () => log.push("afterFirstFrame"),
     });
-    expect(log.slice(0, 3)).toEqual(["bindToolkit", "warmUp", "allowPortrait"]);
+    expect(log.slice(0, 2)).toEqual(["warmUp", "allowPortrait"]);
     expect(log.indexOf("channelName")).toBeLessThan(log.indexOf("run"));
     expect(log.at(-1)).toBe("run");
     expect(log).toContain('preferDisplayMode([{"id":2,"width":1080,"height":2400,"refreshRate":120}])');
@@ -71,11 +71,31 @@ describe("start-up", () => {
     expect(new QxApiResult(QxT.string).fromCache("k").data).toBeUndefined();
   });
 
+  it("loads what the first screen does without only once the first frame is drawn", async () => {
+    const log: string[] = [];
+    const platform = recordingPlatform(log);
+    QxBuildConfig.resetForTests(new QxBuildConfig(() => platform.buildConfigChannel));
+    let markDrawn = () => {};
+    const firstFrame = new Promise<void>((resolve) => {
+      markDrawn = resolve;
+    });
+    await startQxApp({
+      platform,
+      run: () => log.push("run"),
+      afterFirstFrame: async () => log.push("afterFirstFrame"),
+      firstFrame,
+    });
+    await Promise.resolve();
+    expect(log).not.toContain("afterFirstFrame");
+    markDrawn();
+    await expect.poll(() => log.at(-1)).toBe("afterFirstFrame");
+  });
+
   it("goes on when the worker pool cannot start", async () => {
     const log: string[] = [];
     const platform = recordingPlatform(log, { failing: ["warmUp", "channelName"] });
     QxBuildConfig.resetForTests(new QxBuildConfig(() => platform.buildConfigChannel));
-    await startQxApp({ platform, bindToolkit: () => {}, run: () => log.push("run") });
+    await startQxApp({ platform, run: () => log.push("run"), afterFirstFrame: async () => {} });
     expect(log.at(-1)).toBe("run");
     expect(QxBuildConfig.instance.channelName).toBe("qzt");
   });

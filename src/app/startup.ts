@@ -6,16 +6,22 @@ import { QxRefreshStyles } from "../components/refresh-styles.ts";
 import { type QxPlatform, QxPlatforms } from "../platform/platform.ts";
 import { QxBuildConfig } from "./build-config.ts";
 import { pickDisplayMode } from "./display-mode.ts";
+import { QxFirstFrame } from "./first-frame.ts";
 import { QxLaunchScreen } from "./launch-screen.ts";
 import { QxScreenScale } from "./screen-scale.ts";
 
 export type QxStartupOptions = {
   platform?: QxPlatform;
   box?: QxBoxOpenOptions;
-  /** Binds the UI toolkit (the mobile kit's renderer for its imperative pop-ups). */
-  bindToolkit: () => void;
   /** Runs the root app inside the app store. */
   run: () => void;
+  /**
+   * Loads what the first screen does without (the mobile kit's renderer for its imperative
+   * pop-ups among it), once the root app has drawn its first frame.
+   */
+  afterFirstFrame: () => Promise<unknown>;
+  /** The root app's first drawn frame; by default the app's own. */
+  firstFrame?: Promise<void>;
 };
 
 // Started and never awaited: a phone or browser that refuses one of these still starts.
@@ -33,7 +39,6 @@ async function preferFastestDisplayMode(platform: QxPlatform): Promise<void> {
 export async function startQxApp(options: QxStartupOptions): Promise<void> {
   const platform = options.platform ?? QxPlatforms.current;
   const binding = QxScreenScale.ensureBinding();
-  options.bindToolkit();
   dayjs.locale("zh-cn");
 
   try {
@@ -53,4 +58,7 @@ export async function startQxApp(options: QxStartupOptions): Promise<void> {
   await QxBuildConfig.instance.load();
   await QxBoxStore.open(options.box);
   options.run();
+  void (options.firstFrame ?? QxFirstFrame.drawn)
+    .then(options.afterFirstFrame)
+    .catch((error: unknown) => QxLogger.instance.logError(error));
 }
