@@ -6,12 +6,13 @@ import { promisify } from "node:util";
 import { type Browser, chromium } from "@playwright/test";
 import { build } from "vite";
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from "../e2e/support/chromium.ts";
-import type { QxDecodeRun } from "./lib/decode-entry.ts";
+import type { QxColdDecodeRun, QxDecodeRun } from "./lib/decode-entry.ts";
 import { median, note, reportRatio, runBench } from "./lib/report.ts";
 
 // What decoding a room list costs on top of parsing it: JSON.parse of a 1 MB reply and then the
 // envelope's typed decoding into rooms, against JSON.parse of the same text alone. 1.00 would mean
-// decoding is free.
+// decoding is free. The cold lines time the first reply of the type in a fresh process or page
+// (100 KB, as a first room list is), which pays for everything the type's first use builds.
 
 const PROJECT_ROOT = fileURLToPath(new URL("..", import.meta.url));
 const CACHE_DIR = join(PROJECT_ROOT, "node_modules", ".cache", "bench");
@@ -22,6 +23,15 @@ const TARGET_CHARS = 1_000_000;
 const WARM_UP_ROUNDS = 10;
 const MEASURED_ROUNDS = 31;
 const RUN_CALL = `JSON.stringify(${GLOBAL_NAME}.run(${TARGET_CHARS}, ${WARM_UP_ROUNDS}, ${MEASURED_ROUNDS}))`;
+
+const COLD_TARGET_CHARS = 100_000;
+/** Parses timed before the first decode, in each fresh process or page. */
+const COLD_PARSE_ROUNDS = 15;
+/** Fresh processes and fresh pages, one first reply each. */
+const COLD_RUNS = 11;
+const COLD_RUN_CALL = `JSON.stringify(${GLOBAL_NAME}.runCold(${COLD_TARGET_CHARS}, ${COLD_PARSE_ROUNDS}))`;
+
+type Where = "node" | "chromium";
 
 /** The decoder as the app ships it (production mode, minified), as one script defining `QxDecodeBench`. */
 async function bundleEntry(): Promise<string> {
@@ -47,12 +57,12 @@ async function bundleEntry(): Promise<string> {
   throw new Error("the decode bundle has no script");
 }
 
-function readRun(json: unknown): QxDecodeRun {
+function readRun<T>(json: unknown): T {
   if (typeof json !== "string") throw new Error("the run gave no result");
-  return JSON.parse(json) as QxDecodeRun;
+  return JSON.parse(json) as T;
 }
 
-function report(where: "node" | "chromium", run: QxDecodeRun): void {
+function report(where: Where, run: QxDecodeRun): void {
   const parse = median(run.parseMs);
   const decode = median(run.decodeMs);
   note(
@@ -62,44 +72,72 @@ function report(where: "node" | "chromium", run: QxDecodeRun): void {
   reportRatio(`decode-1mb-${where}/json-parse`, decode / parse);
 }
 
+/** Each run's first reply over that run's own parse, so that runs on a busier moment compare alike. */
+function reportCold(where: Where, runs: readonly QxColdDecodeRun[]): void {
+  const first = runs[0];
+  if (!first) throw new Error("no cold runs");
+  const parse = median(runs.map((run) => median(run.parseMs)));
+  const decode = runs.map((run) => run.decodeMs.toFixed(1)).join(" ");
+  note(
+    `${where} cold: ${first.rooms} rooms, ${first.chars} chars; JSON.parse ${parse.toFixed(2)} ms, ` +
+      `first parse + decode ${decode} ms (${runs.length} fresh runs)`,
+  );
+  reportRatio(
+    `decode-100kb-${where}/json-parse-cold`,
+    median(runs.map((run) => run.decodeMs / median(run.parseMs))),
+  );
+}
+
 /** In a fresh Node process, so that the build's heap and threads stay out of the timings. */
-async function runInNode(dir: string, code: string): Promise<QxDecodeRun> {
-  const script = join(dir, "decode.js");
+async function runInNode<T>(dir: string, script: string, call: string): Promise<T> {
   const runner = join(dir, "run-node.cjs");
-  await writeFile(script, code);
   await writeFile(
     runner,
     `const vm = require("node:vm");\n` +
       `vm.runInThisContext(require("node:fs").readFileSync(${JSON.stringify(script)}, "utf8"));\n` +
-      `process.stdout.write(${RUN_CALL});\n`,
+      `process.stdout.write(${call});\n`,
   );
   const { stdout } = await promisify(execFile)(process.execPath, [runner], { maxBuffer: 16 * 1024 * 1024 });
   return readRun(stdout);
 }
 
-async function runInChromium(code: string): Promise<QxDecodeRun> {
-  let browser: Browser | undefined;
+/** In a fresh context (its own renderer), so that nothing compiled by an earlier run is reused. */
+async function runInChromium<T>(browser: Browser, code: string, call: string): Promise<T> {
+  const context = await browser.newContext();
   try {
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS });
-    const page = await browser.newPage();
+    const page = await context.newPage();
     await page.setContent("<!doctype html><html><head><meta charset='utf-8'></head><body></body></html>");
     await page.addScriptTag({ content: code });
     // A text, not a function: tsx would compile a function with helpers that the page lacks.
-    return readRun(await page.evaluate(RUN_CALL));
+    return readRun(await page.evaluate(call));
   } finally {
-    await browser?.close();
+    await context.close();
   }
+}
+
+async function coldRuns(run: () => Promise<QxColdDecodeRun>): Promise<QxColdDecodeRun[]> {
+  const runs: QxColdDecodeRun[] = [];
+  for (let index = 0; index < COLD_RUNS; index += 1) runs.push(await run());
+  return runs;
 }
 
 runBench(async () => {
   await mkdir(CACHE_DIR, { recursive: true });
   const dir = await mkdtemp(join(CACHE_DIR, "decode-"));
+  let browser: Browser | undefined;
   try {
     const code = await bundleEntry();
     note(`decode bundle: ${code.length} chars`);
-    report("node", await runInNode(dir, code));
-    report("chromium", await runInChromium(code));
+    const script = join(dir, "decode.js");
+    await writeFile(script, code);
+    report("node", await runInNode<QxDecodeRun>(dir, script, RUN_CALL));
+    reportCold("node", await coldRuns(() => runInNode(dir, script, COLD_RUN_CALL)));
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS });
+    const launched = browser;
+    report("chromium", await runInChromium<QxDecodeRun>(launched, code, RUN_CALL));
+    reportCold("chromium", await coldRuns(() => runInChromium(launched, code, COLD_RUN_CALL)));
   } finally {
+    await browser?.close();
     await rm(dir, { recursive: true, force: true });
   }
 });

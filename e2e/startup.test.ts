@@ -18,6 +18,21 @@ test.describe("start-up", () => {
     await expect(app.launchScreen).not.toBeAttached();
   });
 
+  test("a worker that cannot load does not hold the launch screen", async ({ page }) => {
+    await page.route(/worker-pool-worker[^/]*\.js/, (route) => route.abort());
+    const app = new AppPage(page);
+    await app.open();
+    await expect(app.launchScreen).not.toBeAttached();
+  });
+
+  test("the mobile kit's own toast shows once the app runs", async ({ page }) => {
+    const app = new AppPage(page);
+    await app.open();
+    await expect(app.launchScreen).not.toBeAttached();
+    await app.showKitToast("已复制");
+    await expect(page.locator(".adm-toast-main")).toHaveText("已复制");
+  });
+
   for (const [query, title] of [
     ["", "Vantrel"],
     ["?channel=kuaishou6", "Qelmora"],

@@ -17,14 +17,36 @@ export type QxBenchBuilds = {
   dispose: () => Promise<void>;
 };
 
+/**
+ * What a phone build takes from its environment. The host is a closed port of this machine: no back
+ * end runs, and each request should fail at once rather than leave it. The key lets the box store
+ * open as it does on a phone, with its key import and its database, before the first render.
+ */
+const PHONE_BUILD_ENV = {
+  VITE_API_HOST: "127.0.0.1:9",
+  VITE_BOX_STORE_KEY: "BenchBoxKey000000000000000000000",
+} as const;
+
+// The production build, as players get it: the test build carries the test-only pages and hooks,
+// chunks differently, and starts later.
 async function buildApp(outDir: string): Promise<void> {
-  await build({
-    root: PROJECT_ROOT,
-    configFile: join(PROJECT_ROOT, "vite.config.ts"),
-    mode: "test",
-    logLevel: "silent",
-    build: { outDir, emptyOutDir: true },
-  });
+  const saved = Object.keys(PHONE_BUILD_ENV).map((name) => [name, process.env[name]] as const);
+  // Vite prefers settings in the process environment to those of the .env files.
+  Object.assign(process.env, PHONE_BUILD_ENV);
+  try {
+    await build({
+      root: PROJECT_ROOT,
+      configFile: join(PROJECT_ROOT, "vite.config.ts"),
+      mode: "production",
+      logLevel: "silent",
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    for (const [name, value] of saved) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
 }
 
 async function buildBlank(outDir: string): Promise<void> {

@@ -14,6 +14,9 @@ const REPLIES_PER_SAMPLE = 5;
 
 export type QxDecodeRun = { chars: number; rooms: number; parseMs: number[]; decodeMs: number[] };
 
+/** One fresh process or page: `decodeMs` holds the one first reply of the type, parse included. */
+export type QxColdDecodeRun = { chars: number; rooms: number; parseMs: number[]; decodeMs: number };
+
 function parseOnly(text: string): number {
   let objects = 0;
   const start = performance.now();
@@ -51,5 +54,22 @@ export function run(targetChars: number, warmUpRounds: number, measuredRounds: n
     parseMs.push(first ? a : b);
     decodeMs.push(first ? b : a);
   }
+  return { chars: text.length, rooms, parseMs, decodeMs };
+}
+
+/**
+ * The first reply of the room list in this process: the decoders of its models and the decoding
+ * code run for the first time. JSON.parse is timed first, warm as it is in a running app, and
+ * never on the decoded path, so that nothing but the type's own first use is cold.
+ */
+export function runCold(targetChars: number, parseRounds: number): QxColdDecodeRun {
+  const text = roomListReplyText(targetChars);
+  const rooms = (JSON.parse(text) as { data: unknown[] }).data.length;
+  const parseMs: number[] = [];
+  for (let round = 0; round < parseRounds; round += 1) parseMs.push(parseOnly(text));
+  const start = performance.now();
+  const decoded = QxApiResult.fromJson(ROOM_LIST, JSON.parse(text)).data?.length ?? 0;
+  const decodeMs = performance.now() - start;
+  if (decoded !== rooms) throw new Error("the reply did not decode");
   return { chars: text.length, rooms, parseMs, decodeMs };
 }

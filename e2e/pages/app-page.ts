@@ -1,4 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
+import type { QxDialogTestHook } from "../../src/components/dialog/dialog-test-hook.ts";
+
+type DialogsWindow = { qxTestDialogs?: QxDialogTestHook };
 
 /** The app as it starts: the launch screen above, the start page below. */
 export class AppPage {
@@ -22,6 +25,12 @@ export class AppPage {
   async open(query = ""): Promise<void> {
     await this.page.goto(`${AppPage.baseUrl}${query}`);
     await this.startPage.waitFor();
+  }
+
+  /** Shows the mobile kit's imperative toast through the running app's dialog test hook. */
+  async showKitToast(text: string): Promise<void> {
+    await this.page.waitForFunction(() => (window as DialogsWindow).qxTestDialogs !== undefined);
+    await this.page.evaluate((given) => (window as DialogsWindow).qxTestDialogs?.kitToast(given), text);
   }
 
   /** Width in viewport pixels and in design points of the start page, and the width it was handed. */

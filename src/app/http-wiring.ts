@@ -7,6 +7,7 @@ import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
 import { QxHttpClient } from "../net/http-client.ts";
 import { QxRestError } from "../net/rest-error.ts";
+import { QxWiredHttpClient } from "../net/wired-http-client.ts";
 import { isNativeShell } from "../platform/runtime.ts";
 import { QxAppFlags } from "../state/app-flags.ts";
 import { QxBuildConfig } from "../state/build-config.ts";
@@ -14,7 +15,8 @@ import { readLoginCache, saveLoginCache } from "../state/cache-keys.ts";
 import { QxConnectivityMonitor } from "../state/connectivity-monitor.ts";
 
 // Hands the HTTP client what it reads of the app. Everything is read anew for each request, so a
-// login, a logout or the agreement takes effect with the next one.
+// login, a logout or the agreement takes effect with the next one. Start-up loads this module after
+// the first frame; endpoint calls made before then wait for the wired client.
 
 export function wireHttpClient(): void {
   QxHttpClient.configure({
@@ -27,6 +29,7 @@ export function wireHttpClient(): void {
     // stack (see capacitor.config.ts), which sends it.
     canSetUserAgent: isNativeShell(),
   });
+  QxWiredHttpClient.wire(QxHttpClient.instance);
   // Replaced by a constant at build time, so a production bundle carries none of the hook.
   if (import.meta.env.MODE === "test") exposeHttpTestHook();
 }

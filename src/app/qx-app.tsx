@@ -14,6 +14,7 @@ import { qxMeCtlProvider } from "../state/me-ctl.ts";
 import { QxScreenMetricsScope } from "../state/screen-metrics.tsx";
 import { exposeAccountTestHook } from "./account-test-hook.ts";
 import { providerRefOf, type QxProviderRef, qxAppStore } from "./app-store.ts";
+import { QxFirstFrame } from "./first-frame.ts";
 import { QxLaunchScreen } from "./launch-screen.ts";
 import { wireQxOpeners } from "./openers-wiring.ts";
 import { plugMainRefresh, qxPagesCtlProvider, watchQxPages } from "./providers.ts";
@@ -109,6 +110,7 @@ function QxAppView() {
     const frame = QxClock.afterNextFrame(() => {
       releaseTimer = QxClock.after(LAUNCH_RELEASE_DELAY_MS, () => QxLaunchScreen.release());
       void precacheBackgrounds();
+      QxFirstFrame.markDrawn();
     });
     return () => {
       frame.cancel();

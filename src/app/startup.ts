@@ -7,16 +7,22 @@ import { type QxPlatform, QxPlatforms } from "../platform/platform.ts";
 import { QxScreenScale } from "../platform/screen-scale.ts";
 import { QxBuildConfig } from "../state/build-config.ts";
 import { pickDisplayMode } from "./display-mode.ts";
+import { QxFirstFrame } from "./first-frame.ts";
 import { QxLaunchScreen } from "./launch-screen.ts";
 
 export type QxStartupOptions = {
   platform?: QxPlatform;
   /** By default the box persists in the platform's IndexedDB. */
   box?: QxBoxOpenOptions;
-  /** Binds the UI toolkit (the mobile kit's renderer for its imperative pop-ups). */
-  bindToolkit: () => void;
   /** Runs the root app inside the app store. */
   run: () => void;
+  /**
+   * Loads what the first screen does without (the mobile kit's renderer for its imperative
+   * pop-ups among it), once the root app has drawn its first frame.
+   */
+  afterFirstFrame: () => Promise<unknown>;
+  /** The root app's first drawn frame; by default the app's own. */
+  firstFrame?: Promise<void>;
 };
 
 // Started and never awaited: a phone or browser that refuses one of these still starts.
@@ -39,7 +45,6 @@ async function indexedDbBackend(): Promise<QxBoxBackend> {
 export async function startQxApp(options: QxStartupOptions): Promise<void> {
   const platform = options.platform ?? QxPlatforms.current;
   const binding = QxScreenScale.ensureBinding(window, platform.screenInsets);
-  options.bindToolkit();
   dayjs.locale("zh-cn");
 
   try {
@@ -59,4 +64,7 @@ export async function startQxApp(options: QxStartupOptions): Promise<void> {
   await QxBuildConfig.instance.load();
   await QxBoxStore.open(options.box ?? { backend: indexedDbBackend });
   options.run();
+  void (options.firstFrame ?? QxFirstFrame.drawn)
+    .then(options.afterFirstFrame)
+    .catch((error: unknown) => QxLogger.instance.logError(error));
 }

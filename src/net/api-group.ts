@@ -1,8 +1,9 @@
 import type { AxiosRequestConfig } from "axios";
 import { QxApiResult } from "./api-result.ts";
 import { type QxDataType, QxTypeError } from "./data-type.ts";
-import { QxHttpClient } from "./http-client.ts";
+import type { QxHttpClient } from "./http-client.ts";
 import { type QxReplyType, qxApiResultType, setResponseType } from "./response-type.ts";
+import { QxWiredHttpClient } from "./wired-http-client.ts";
 
 // What every endpoint function shares: its group holds the client, composes the request the same
 // way and decodes the envelope.
@@ -76,7 +77,8 @@ export function decodeEnvelope<T>(type: QxDataType<T>, body: unknown): QxApiResu
 
 /** The base of every API group: the shared client and the routines its endpoint functions use. */
 export abstract class QxApiGroup {
-  constructor(protected readonly client: QxHttpClient = QxHttpClient.instance) {}
+  /** By default the app's client, which a group made before start-up wired it waits for. */
+  constructor(protected readonly client: QxHttpClient | Promise<QxHttpClient> = QxWiredHttpClient.client) {}
 
   setResponseType<O extends AxiosRequestConfig>(type: QxReplyType, options: O): O {
     return setResponseType(type, options);
@@ -84,7 +86,7 @@ export abstract class QxApiGroup {
 
   protected async request<T>(call: QxEndpointCall<T>): Promise<QxApiResult<T>> {
     const options = this.setResponseType(qxApiResultType(call.type), composeRequest(call));
-    const reply = await this.client.request(options);
+    const reply = await (await this.client).request(options);
     return decodeEnvelope(call.type, reply.data);
   }
 }

@@ -7,6 +7,7 @@ import { QxApiGroup, type QxEndpointCall } from "./api-group.ts";
 import { QxT, QxTypeError } from "./data-type.ts";
 import { QxHttpClient, type QxHttpContext } from "./http-client.ts";
 import { QxRestError } from "./rest-error.ts";
+import { QxWiredHttpClient } from "./wired-http-client.ts";
 
 const AGENT = "Vorlanex/4.1.5_356/Android/null_null/null/null/null/install-id/qzt";
 
@@ -25,6 +26,7 @@ afterAll(async () => {
 afterEach(async () => {
   await fetch(new URL("/__dev/reset", backend.url), { method: "POST" });
   QxHttpClient.resetForTests();
+  QxWiredHttpClient.resetForTests();
 });
 
 class TestApi extends QxApiGroup {
@@ -219,11 +221,16 @@ describe("failures reach the caller as QxRestError", () => {
   });
 });
 
-describe("QxHttpClient.instance", () => {
-  it("fails plainly before the app configured it, and uses the configured base address after", async () => {
+describe("the wired client", () => {
+  it("holds back an endpoint call made before start-up wired it, then sends it through the wired one", async () => {
     const api = new TestApi();
-    const error = await failureOf(api.call(call));
-    expect(error).not.toBeInstanceOf(QxRestError);
+    let isSettled = false;
+    const early = api.call(call).finally(() => {
+      isSettled = true;
+    });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(isSettled).toBe(false);
+    expect(await sent()).toEqual([]);
 
     QxHttpClient.configure({
       apiBaseUrl: () => `${backend.url}x`,
@@ -233,7 +240,8 @@ describe("QxHttpClient.instance", () => {
       isOnline: async () => true,
       canSetUserAgent: false,
     });
-    await api.call(call);
+    QxWiredHttpClient.wire(QxHttpClient.instance);
+    expect((await early).data).toBe("from route");
     expect((await lastSent()).headers.authorization).toBe("dev-token-10002");
   });
 });

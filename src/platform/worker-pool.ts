@@ -1,14 +1,24 @@
+import { QxClock } from "../base/clock.ts";
+
 // A small pool of web workers for work that must stay off the UI thread. It is warmed up at
 // start-up so that the first task does not pay for loading the workers.
 
 export type QxWorkerPool = {
+  /** Fails when a worker cannot load or does not answer in time; the pool is then without workers. */
   warmUp(): Promise<void>;
+  /** Fails at once when the pool is without workers: the caller then does the work itself. */
   run<R>(task: string, payload: unknown, transfer?: Transferable[]): Promise<R>;
 };
 
 type Reply = { id: number; result?: unknown; error?: string };
 
 const POOL_SIZE_MAX = 2;
+/**
+ * Start-up waits for the warm-up while the launch screen shows. A worker whose module cannot be
+ * fetched reports an error event, but one that hangs (or a web view that never reports) would
+ * hold the launch screen for good, so a worker that has not answered by then counts as failed.
+ */
+export const WORKER_WARM_UP_TIMEOUT_MS = 3000;
 
 export function browserWorkerPool(
   makeWorker: () => Worker = () =>
@@ -18,6 +28,7 @@ export function browserWorkerPool(
   const waiting = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
   let nextId = 1;
   let nextWorker = 0;
+  let isWithoutWorkers = false;
 
   function onReply(event: MessageEvent<Reply>): void {
     const entry = waiting.get(event.data.id);
@@ -52,11 +63,43 @@ export function browserWorkerPool(
     return workers;
   }
 
+  /** The first answer of the worker, or its failure to load, or the time-out, whichever comes first. */
+  function warmUpOne(worker: Worker): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const settle = (error?: Error) => {
+        timer.cancel();
+        worker.removeEventListener("error", onError);
+        if (error) reject(error);
+        else resolve();
+      };
+      const onError = () => settle(new Error("a worker of the pool could not load"));
+      const timer = QxClock.after(WORKER_WARM_UP_TIMEOUT_MS, () =>
+        settle(new Error(`a worker of the pool did not answer within ${WORKER_WARM_UP_TIMEOUT_MS} ms`)),
+      );
+      worker.addEventListener("error", onError);
+      post(worker, "ping", null).then(() => settle(), settle);
+    });
+  }
+
+  function goWithoutWorkers(): void {
+    isWithoutWorkers = true;
+    for (const worker of workers.splice(0)) worker.terminate();
+    for (const entry of waiting.values()) entry.reject(new Error("the worker pool has no workers"));
+    waiting.clear();
+  }
+
   return {
     async warmUp() {
-      await Promise.all(ensureWorkers().map((worker) => post(worker, "ping", null)));
+      if (isWithoutWorkers) throw new Error("the worker pool has no workers");
+      try {
+        await Promise.all(ensureWorkers().map(warmUpOne));
+      } catch (error) {
+        goWithoutWorkers();
+        throw error;
+      }
     },
     async run<R>(task: string, payload: unknown, transfer?: Transferable[]) {
+      if (isWithoutWorkers) throw new Error("the worker pool has no workers");
       const pool = ensureWorkers();
       const worker = pool[nextWorker++ % pool.length];
       if (!worker) throw new Error("worker pool is empty");

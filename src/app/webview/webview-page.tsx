@@ -1,4 +1,3 @@
-import SpinLoading from "antd-mobile/es/components/spin-loading";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { WebviewPageStatus } from "../../base/enums.ts";
 import { QxAppBar } from "../../components/app-bar/app-bar.tsx";
@@ -6,6 +5,7 @@ import { showQxDialog } from "../../components/dialog/show-qx-dialog.tsx";
 import { showToast } from "../../components/dialog/show-toast.tsx";
 import { useQxOverlayClose } from "../../components/dialog/toast-overlay-view.tsx";
 import { QxPressButton } from "../../components/press-button/press-button.tsx";
+import { QxSpinLoading } from "../../components/spin-loading.tsx";
 import { QxTextStyles } from "../../components/text-styles.ts";
 import { useQxNavigator, useQxRoute } from "../../nav/navigator-context.ts";
 import type { WebviewPageRoute } from "../../nav/route-records.ts";
@@ -130,7 +130,7 @@ export function WebviewPage({ record }: { record: WebviewPageRoute }) {
         <div className="qx-webview-host" ref={host} />
         {view.progress < 100 && (
           <div className="qx-webview-cover" data-testid="webview-loading">
-            <SpinLoading />
+            <QxSpinLoading />
           </div>
         )}
         {view.status === WebviewPageStatus.error && (

@@ -7,6 +7,8 @@ import { showToast } from "./show-toast.tsx";
 export type QxDialogTestHook = {
   confirm(message: string): void;
   toast(text: string): void;
+  /** The mobile kit's own imperative toast, which shows only once start-up has bound the kit. */
+  kitToast(text: string): Promise<void>;
   dismiss(): void;
 };
 
@@ -14,6 +16,10 @@ export function installDialogTestHook(target: Window): void {
   const hook: QxDialogTestHook = {
     confirm: (message) => QxConfirmDialog.show(message, { onConfirm: () => undefined }),
     toast: (text) => showToast(text),
+    kitToast: async (text) => {
+      const { default: Toast } = await import("antd-mobile/es/components/toast");
+      Toast.show({ content: text });
+    },
     dismiss: () => dismissQxDialog(),
   };
   Object.defineProperty(target, "qxTestDialogs", { value: hook, configurable: true });

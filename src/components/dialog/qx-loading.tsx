@@ -1,4 +1,4 @@
-import SpinLoading from "antd-mobile/es/components/spin-loading";
+import { QxSpinLoading } from "../spin-loading.tsx";
 import { QxTextStyles } from "../text-styles.ts";
 import { fadeInTransition, zoomInTransition } from "../transitions/dialog-transitions.tsx";
 import { qxColorAlpha } from "./show-qx-dialog.tsx";
@@ -8,7 +8,7 @@ import { type QxOverlayClose, qxToastOverlay } from "./toast-overlay.ts";
 export function QxLoadingBox({ text }: { text: string | null }) {
   return (
     <div className={text === null ? "qx-loading qx-loading--plain" : "qx-loading qx-loading--text"}>
-      <SpinLoading className="qx-loading-spinner" color="primary" />
+      <QxSpinLoading className="qx-loading-spinner" color="primary" />
       {text !== null && (
         <div className="qx-loading-text" style={QxTextStyles.semiBold(QxTextStyles.body12())}>
           {text}
