@@ -1,7 +1,5 @@
-// The kit's root entry pulls in every component with its styles; start-up needs only its global
-// style (the colour and size variables every component of the kit draws with, a few hundred bytes)
-// and the renderer below. Imported before the app's theme, whose values of the same variables win.
-import "antd-mobile/es/global";
+// The kit's root entry pulls in every component with its styles; this module needs only the
+// renderer below. Its global style comes with the first chunk (see qx-app.tsx).
 import { unstableSetRender } from "antd-mobile/es/utils/unstable-render";
 import { createRoot, type Root } from "react-dom/client";
 

@@ -20,6 +20,9 @@ import { wireQxOpeners } from "./openers-wiring.ts";
 import { plugMainRefresh, qxPagesCtlProvider, watchQxPages } from "./providers.ts";
 import { QxRoutes } from "./routes.ts";
 import { trackStart } from "./tracker.ts";
+// The kit's global style (the colour and size variables every component of the kit draws with, a
+// few hundred bytes) before the app's theme, whose values of the same variables win.
+import "antd-mobile/es/global";
 import "./theme.css";
 
 export const LAUNCH_RELEASE_DELAY_MS = 1000;
