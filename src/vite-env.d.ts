@@ -6,4 +6,5 @@ interface ImportMetaEnv {
   readonly VITE_API_HOST?: string;
   readonly VITE_BOX_STORE_KEY?: string;
   readonly VITE_CHANNEL_NAME?: string;
+  readonly VITE_ROOM_SOCKET_SCHEME?: string;
 }

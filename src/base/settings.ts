@@ -7,6 +7,13 @@ function text(value: string | undefined): string | null {
   return value === undefined || value === "" ? null : value;
 }
 
+export type QxRoomSocketScheme = "ws" | "wss";
+
+/** Plain ws only where the build allows it, and never in a production build: the join carries the login token. */
+export function roomSocketSchemeOf(mode: string, value: string | undefined): QxRoomSocketScheme {
+  return mode !== "production" && value === "ws" ? "ws" : "wss";
+}
+
 export const QxSettings = {
   /** "http" for the local back end, "https" for the phone build. */
   apiScheme: text(env.VITE_API_SCHEME) ?? "https",
@@ -16,4 +23,6 @@ export const QxSettings = {
   boxStoreKey: env.VITE_BOX_STORE_KEY ?? "",
   /** The channel the browser build reports when the start address names none. */
   channelName: text(env.VITE_CHANNEL_NAME),
+  /** The room socket's scheme for a bare host, and whether ws:// addresses may be used at all. */
+  roomSocketScheme: roomSocketSchemeOf(env.MODE, env.VITE_ROOM_SOCKET_SCHEME),
 } as const;
