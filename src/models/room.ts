@@ -118,5 +118,7 @@ const trtcParams = qxCachedOnRecord<QxModelOf<typeof roomInfo>, QxTrtcParams>(
 );
 
 /** The room record: one machine that players watch and play. */
-export const QxRoomInfo = Object.freeze({ ...roomInfo, trtcParams });
+const isDeviceValid = (room: QxModelOf<typeof roomInfo>) => room.id !== undefined && (room.roomHost ?? "").trim() !== "" && Object.keys(trtcParams(room)).length > 0;
+const isLandscape = (room: QxModelOf<typeof roomInfo>) => ["3","4","5"].includes(room.gameType ?? "") && room.cover !== "tiaotiaoqiu" || room.cover === "baobaole";
+export const QxRoomInfo = Object.freeze({ ...roomInfo, trtcParams, isDeviceValid, isLandscape });
 export type QxRoomInfo = QxModelOf<typeof QxRoomInfo>;
