@@ -237,11 +237,12 @@ export class QxPlayReactorCtl extends QxCtl<QxPlayReactorState> {
   constructor(ref: QxProviderRef, deps: QxPlayReactorDeps) {
     super(ref, QxPlayReactorState.initial());
     this.deps = {
-      setGameRecordId: () => undefined,
-      live: () => undefined,
-      dismissPlayDialogs,
-      clock: QxClock,
-      ...deps,
+      readGame: deps.readGame,
+      watchGame: deps.watchGame,
+      setGameRecordId: deps.setGameRecordId ?? (() => undefined),
+      live: deps.live ?? (() => undefined),
+      dismissPlayDialogs: deps.dismissPlayDialogs ?? dismissPlayDialogs,
+      clock: deps.clock ?? QxClock,
     };
   }
 
