@@ -50,13 +50,13 @@ describe("scripted replies", () => {
   });
 
   it("can script a path that has no route yet", async () => {
-    await script({ path: "/x/room/checkInto", data: { id: 101 } });
-    expect((await callJson(backend, "/x/room/checkInto")).body).toEqual({
+    await script({ path: "/x/room/list", data: [{ id: 101 }] });
+    expect((await callJson(backend, "/x/room/list")).body).toEqual({
       code: 0,
       message: null,
-      data: { id: 101 },
+      data: [{ id: 101 }],
     });
-    expect((await callJson(backend, "/x/room/checkInto")).status).toBe(404);
+    expect((await callJson(backend, "/x/room/list")).status).toBe(404);
   });
 
   it("delays a reply without holding up other requests", async () => {

@@ -4,6 +4,7 @@ import { QxBanner, QxBulletinList } from "../src/models/bulletin.ts";
 import { QxChargePlan } from "../src/models/charge.ts";
 import { QX_LAYOUT_OTHER_GROUP, QxLayout, qxGroupBySubType } from "../src/models/layout.ts";
 import { QxMsgBoxPost } from "../src/models/mailbox.ts";
+import { QxWearItem } from "../src/models/prop.ts";
 import { QxRoomInfo } from "../src/models/room.ts";
 import { QxUserInfo } from "../src/models/user.ts";
 import type { QxNestedModel } from "../src/net/field-kinds.ts";
@@ -113,6 +114,11 @@ describe("the fixtures", () => {
     for (const mail of seed.mails) decodeWhole(QxMsgBoxPost, mail);
     const attachments = seed.mails.flatMap((mail) => mail.files ?? []).map((file) => file.awardType);
     expect(new Set(attachments)).toEqual(new Set(["coin", "score"]));
+  });
+
+  it("decode as worn items", () => {
+    for (const wear of seed.wears) decodeWhole(QxWearItem, wear);
+    expect(new DevWorld(seed).wearsOf(10001).map((wear) => wear.type)).toEqual(["head"]);
   });
 });
 

@@ -275,6 +275,19 @@ export type DevMail = {
   receivedStatus: string;
 };
 
+/** A decoration a player wears ("playerId"): an avatar frame ("head"), a level tag ("tag") or a medal. */
+export type DevWear = {
+  createTime: string;
+  updateTime: string;
+  id: number;
+  playerId: number;
+  propId: number;
+  remark: string;
+  showSort: number;
+  type: string;
+  img: string;
+};
+
 export type DevWorldSeed = {
   players: DevPlayer[];
   rooms: DevRoom[];
@@ -283,6 +296,7 @@ export type DevWorldSeed = {
   bulletins: DevBulletin[];
   chargePlans: DevChargePlan[];
   mails: DevMail[];
+  wears: DevWear[];
 };
 
 export class DevWorld {
@@ -294,6 +308,7 @@ export class DevWorld {
   bulletins: DevBulletin[] = [];
   chargePlans: DevChargePlan[] = [];
   mails: DevMail[] = [];
+  wears: DevWear[] = [];
 
   constructor(private readonly seed: DevWorldSeed) {
     this.reset();
@@ -309,6 +324,7 @@ export class DevWorld {
     this.bulletins = copy.bulletins;
     this.chargePlans = copy.chargePlans;
     this.mails = copy.mails;
+    this.wears = copy.wears;
   }
 
   playerByToken(token: string | undefined): DevPlayer | undefined {
@@ -337,6 +353,11 @@ export class DevWorld {
   mailsOf(playerId: number): DevMail[] {
     return this.mails.filter((mail) => mail.playerId === playerId);
   }
+
+  /** What the player wears, in the order of the file. */
+  wearsOf(playerId: number): DevWear[] {
+    return this.wears.filter((wear) => wear.playerId === playerId);
+  }
 }
 
 /** Reads the fixture files and points every room's "roomHost" at this server's room socket. */
@@ -353,6 +374,7 @@ export function loadWorldSeed(roomHostFor: (roomId: number) => string): DevWorld
     bulletins: readFixtureList<DevBulletin>("bulletins.json"),
     chargePlans: readFixtureList<DevChargePlan>("charge-plans.json"),
     mails: readFixtureList<DevMail>("mail.json"),
+    wears: readFixtureList<DevWear>("wears.json"),
   };
 }
 

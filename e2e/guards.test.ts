@@ -108,15 +108,17 @@ test.describe("the login guard", () => {
     await expect(router.titleOf("/MeInfoPage")).toHaveCount(0);
   });
 
-  test("sends a player who logs out on a guarded page to the login sheet by itself", async ({ page }) => {
+  test("takes a player who logs out on a guarded page back to the main page, the loading box closed", async ({
+    page,
+  }) => {
     const router = new RouterPage(page);
     await router.openAfter({ agreed: true, user: TEST_PLAYER }, "/MainPage");
     await router.push("/MailPage");
     await expect(router.title).toHaveText("邮箱");
 
     await new AccountHook(page).logout();
-    await expect(router.title).toHaveText("/LoginVisitorPage");
-    await expect(router.titleOf("/MainPage")).toBeVisible();
-    await expect(router.pages).toHaveCount(2);
+    await expect(router.title).toHaveText("主页");
+    await expect(router.pages).toHaveCount(1);
+    await expect(page.locator(".qx-loading")).toHaveCount(0);
   });
 });

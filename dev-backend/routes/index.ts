@@ -5,6 +5,9 @@ import { registerMainRoutes } from "./main.ts";
 import { registerOpenUserInfoRoutes } from "./open-user-info.ts";
 import { registerPlayerRoutes } from "./player.ts";
 import { registerPromotionRoutes } from "./promotion.ts";
+import { registerPropertyRoutes } from "./property.ts";
+import { registerRoomRoutes } from "./room.ts";
+import { registerWearRoutes } from "./wear.ts";
 
 /**
  * The API groups, one file each beside this one (`routes/room.ts` exports `registerRoomRoutes`),
@@ -14,6 +17,9 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerMainRoutes,
   registerPlayerRoutes,
   registerOpenUserInfoRoutes,
+  registerWearRoutes,
+  registerRoomRoutes,
+  registerPropertyRoutes,
   registerDataRoutes,
   registerPromotionRoutes,
   registerDevFixtureRoutes,

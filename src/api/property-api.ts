@@ -10,6 +10,24 @@ export class QxPropertyApi extends QxApiGroup {
     return this.request({ path: "/property/effect/locking", type: QxT.model(QxPropertyItem) });
   }
 
+  /** The seat lock lying on the seat; no data when there is none. */
+  effectLockSeat(roomId: number, seatId: number): Promise<QxApiResult<QxPropertyItem>> {
+    return this.request({
+      path: "/property/effect/lockSeat",
+      query: { roomId, seatId },
+      type: QxT.model(QxPropertyItem),
+    });
+  }
+
+  /** The no-look effect lying on the seat; no data when there is none. */
+  effectNoLook(roomId: number, seatId: number): Promise<QxApiResult<QxPropertyItem>> {
+    return this.request({
+      path: "/property/effect/noLook",
+      query: { roomId, seatId },
+      type: QxT.model(QxPropertyItem),
+    });
+  }
+
   /** The player's props of one package type: 4 avatar frames, 8 medals. */
   packageList(type: number): Promise<QxApiResult<QxPropertyItem[]>> {
     return this.request({

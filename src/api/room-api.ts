@@ -1,4 +1,12 @@
+import { QxRoomInfo } from "../models/room.ts";
 import { QxApiGroup } from "../net/api-group.ts";
+import type { QxApiResult } from "../net/api-result.ts";
+import { QxT } from "../net/data-type.ts";
 
 /** Endpoint functions for the play room. */
-export class QxRoomApi extends QxApiGroup {}
+export class QxRoomApi extends QxApiGroup {
+  /** The room as it stands, asked for before entering it. */
+  checkInto(roomId: number): Promise<QxApiResult<QxRoomInfo>> {
+    return this.request({ path: "/room/checkInto", query: { roomId }, type: QxT.model(QxRoomInfo) });
+  }
+}

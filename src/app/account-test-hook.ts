@@ -19,7 +19,8 @@ export type QxAccountTestHook = {
   acceptAgreement(): void;
   /** Stores the user as a login reply is stored, then runs what follows a successful login. */
   login(user: QxTestUser): Promise<boolean>;
-  logout(): void;
+  /** Resolves once the app is back on the main page. */
+  logout(): Promise<void>;
   /** Resolves once everything written to the box so far is stored, so that a new start sees it. */
   flush(): Promise<void>;
 };
@@ -51,7 +52,7 @@ export function exposeAccountTestHook(ref: () => QxProviderRef | null): void {
       return isLoggedIn;
     },
     logout() {
-      providers().read(qxLoginCtlProvider).logout();
+      return providers().read(qxLoginCtlProvider).logout();
     },
     async flush() {
       await QxBoxStore.box?.flush();

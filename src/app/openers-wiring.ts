@@ -1,5 +1,8 @@
+import { VirtualNumberVerificationDialog } from "../account/pages/virtual-number-verification-dialog.tsx";
 import { showRealNameDialog } from "../charge/pages/real-name-dialog.tsx";
+import { QxLoading } from "../components/dialog/qx-loading.tsx";
 import { requireLogin } from "../components/dialog/require-login.ts";
+import { MainPageRoute } from "../nav/route-records.ts";
 import { QxOpeners } from "../state/openers.ts";
 import { QxPendingRoute } from "../state/pending-route.ts";
 import { startAdReport } from "./ad-report-ctl.ts";
@@ -13,5 +16,15 @@ export function wireQxOpeners(): void {
     startAttribution: (ref) => void startAdReport(ref),
     showRealNameDialog,
     requireLogin,
+    goToMainPage: () => {
+      const navigator = QxRoutes.navigator;
+      if (navigator) new MainPageRoute().go(navigator);
+    },
+    replaceWithMainPage: () => {
+      const navigator = QxRoutes.navigator;
+      if (navigator) void MainPageRoute.replace(navigator);
+    },
+    showLoading: () => QxLoading.show(),
+    showVirtualNumberVerificationDialog: () => VirtualNumberVerificationDialog.show(),
   });
 }

@@ -1,20 +1,27 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { qxAgreementCtlProvider } from "../account/agreement-ctl.ts";
 import { qxFirstStartCtlProvider } from "../account/first-start-ctl.ts";
+import { OVERLAY_TRANSITION_MS, qxToastOverlay } from "../components/dialog/toast-overlay.ts";
 import { QxUserInfo } from "../models/user.ts";
 import { QxNavigator } from "../nav/navigator.ts";
+import { qxAppNavigatorKey } from "../nav/navigator-key.ts";
 import { QxAppFlags } from "../state/app-flags.ts";
 import { QxBuildConfig } from "../state/build-config.ts";
-import { qxLoginCtlProvider } from "../state/login-ctl.ts";
+import { LOGOUT_STEP_DELAY_MS, qxLoginCtlProvider } from "../state/login-ctl.ts";
 import { qxMeCtlProvider } from "../state/me-ctl.ts";
+import { QxOpeners } from "../state/openers.ts";
 import { QxPagesCtl } from "../state/pages-ctl.ts";
 import { testApp } from "../test/app-fixtures.ts";
+import { wireQxOpeners } from "./openers-wiring.ts";
 import { qxPagesCtlProvider, watchQxPages } from "./providers.ts";
 import { QxRoutes } from "./routes.ts";
 
 const USER = { id: 10001, token: "dev-token-10001", isBindIdCard: "n" };
 
-afterEach(() => QxBuildConfig.resetForTests());
+afterEach(() => {
+  QxBuildConfig.resetForTests();
+  vi.useRealTimers();
+});
 
 function appNavigator(initialLocation: string): QxNavigator {
   return new QxNavigator({
@@ -48,8 +55,12 @@ describe("QxPagesCtl", () => {
     ref.read(qxMeCtlProvider).setUser(QxUserInfo.create({ ...USER, isBindIdCard: "y" }));
     expect(refresh).toHaveBeenCalledTimes(4);
     // Two changes: the login state, then the personal data made anew from the cleared login cache.
-    ref.read(qxLoginCtlProvider).logout();
+    vi.useFakeTimers();
+    const loggedOut = ref.read(qxLoginCtlProvider).logout();
     expect(QxPagesCtl.loggedIn).toBe(false);
+    expect(refresh).toHaveBeenCalledTimes(5);
+    await vi.advanceTimersByTimeAsync(2 * LOGOUT_STEP_DELAY_MS);
+    await loggedOut;
     expect(refresh).toHaveBeenCalledTimes(6);
 
     // A new user record that changes none of the watched values is no reason to look again.
@@ -60,17 +71,33 @@ describe("QxPagesCtl", () => {
     expect(QxPagesCtl.refreshListener).toBeNull();
   });
 
-  it("sends a player who logs out on a guarded page to the login sheet, with no navigation of his own", async () => {
+  it("ends a logout from a page above the main page on the main page, with the loading box closed", async () => {
+    vi.useFakeTimers();
     const ref = await testApp({ isAgreed: true, user: USER });
     ref.read(qxPagesCtlProvider);
     const navigator = appNavigator("/MainPage");
     void navigator.push("/MeInfoPage");
-    watchQxPages(ref, () => navigator.refresh());
-    expect(navigator.current.path).toBe("/MeInfoPage");
+    const stop = watchQxPages(ref, () => navigator.refresh());
+    qxAppNavigatorKey.attach(navigator);
+    wireQxOpeners();
+    const isLoadingOpen = () => qxToastOverlay.entries.some((entry) => entry.options.group === "loading");
+    try {
+      const loggedOut = ref.read(qxLoginCtlProvider).logout();
+      expect(navigator.stack.map((route) => route.path)).toEqual(["/MainPage"]);
+      expect(isLoadingOpen()).toBe(true);
 
-    ref.read(qxLoginCtlProvider).logout();
-    expect(navigator.stack.map((route) => route.path)).toEqual(["/MainPage", "/LoginVisitorPage"]);
-    navigator.dispose();
+      await vi.advanceTimersByTimeAsync(2 * LOGOUT_STEP_DELAY_MS + OVERLAY_TRANSITION_MS);
+      await loggedOut;
+      expect(navigator.stack.map((route) => route.path)).toEqual(["/MainPage"]);
+      expect(isLoadingOpen()).toBe(false);
+      expect(QxPagesCtl.loggedIn).toBe(false);
+    } finally {
+      stop();
+      qxAppNavigatorKey.detach(navigator);
+      QxOpeners.resetForTests();
+      qxToastOverlay.clear();
+      navigator.dispose();
+    }
   });
 
   it("lets the agreement page stand once accepted: the main page opens by the agreement's own step", async () => {

@@ -47,3 +47,46 @@ describe("QxRoomJackpotInfo", () => {
     expect(QxRoomJackpotInfoSeatUser.toJson).toBe(QxRoomLinker.toJson);
   });
 });
+
+describe("QxRoomInfo.orientation", () => {
+  it.each<[string, Record<string, unknown>, "portrait" | "landscape"]>([
+    [
+      "a listed portrait code wins over a landscape game type",
+      { cover: "tiaotiaoqiu", gameType: "3" },
+      "portrait",
+    ],
+    [
+      "a listed landscape code wins over a portrait game type",
+      { cover: "baobaole", gameType: "2" },
+      "landscape",
+    ],
+    ["a listed code is compared with its case", { cover: "Baobaole", gameType: "1" }, "portrait"],
+    ["an unlisted code leaves it to game type 4", { cover: "xinjiqi", gameType: "4" }, "landscape"],
+    ["a cover named like an object member is no code", { cover: "constructor", gameType: "3" }, "landscape"],
+    ["no cover and game type 3", { gameType: "3" }, "landscape"],
+    ["game type 5", { gameType: "5" }, "landscape"],
+    ["game type 2", { gameType: "2" }, "portrait"],
+    ["game type 6", { gameType: "6" }, "portrait"],
+    ["a game type that is no number", { gameType: "jieji" }, "portrait"],
+    ["a game type that is no whole number", { gameType: "3.5" }, "portrait"],
+    ["no game type", {}, "portrait"],
+  ])("%s: %s", (_name, json, orientation) => {
+    const room = QxRoomInfo.fromJson(json);
+    expect(QxRoomInfo.orientation(room)).toBe(orientation);
+    expect(QxRoomInfo.isLandscape(room)).toBe(orientation === "landscape");
+  });
+});
+
+describe("QxRoomInfo.isDeviceValid", () => {
+  const valid = { id: 101, roomHost: "127.0.0.1:8700/ws/room/101", live: liveOf(JSON.stringify(PARAMS)) };
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ["an id, a socket address and video parameters", valid, true],
+    ["no id", { ...valid, id: undefined }, false],
+    ["no socket address", { ...valid, roomHost: undefined }, false],
+    ["a blank socket address", { ...valid, roomHost: "  " }, false],
+    ["no video parameters", { ...valid, live: liveOf("") }, false],
+  ])("%s: %s", (_name, json, isValid) => {
+    expect(QxRoomInfo.isDeviceValid(QxRoomInfo.fromJson(json))).toBe(isValid);
+  });
+});

@@ -102,6 +102,8 @@ const roomInfo = defineQxModel("QxRoomInfo", {
   title: F.text,
 });
 
+type RoomRecord = QxModelOf<typeof roomInfo>;
+
 /** The video-room parameters: expected to hold "sdkAppId" (integer), "userSig" and "roomId" (texts). */
 export type QxTrtcParams = Readonly<Record<string, unknown>>;
 
@@ -112,13 +114,81 @@ const NO_TRTC_PARAMS: QxTrtcParams = Object.freeze({});
  * "trtc", and kept once read. While either is missing or no JSON object the map is empty and
  * nothing is kept.
  */
-const trtcParams = qxCachedOnRecord<QxModelOf<typeof roomInfo>, QxTrtcParams>(
+const trtcParams = qxCachedOnRecord<RoomRecord, QxTrtcParams>(
   (room) => qxParseJsonMapText(qxParseJsonMapText(room.live)?.trtc),
   () => NO_TRTC_PARAMS,
 );
 
+export type QxOrientation = "portrait" | "landscape";
+
+// Game codes whose screen is fixed whatever their game type says. A Map, not an object: a cover
+// such as "constructor" must not find a member of Object.prototype.
+const ORIENTATION_BY_GAME_CODE: ReadonlyMap<string, QxOrientation> = new Map([
+  ...[
+    "doll",
+    "wwj",
+    "J001",
+    "mohuandashi",
+    "chaoma",
+    "chaomo",
+    "chaojimofang",
+    "moshudashi",
+    "zhanyingchuanqi",
+    "jinbichuanshuo",
+    "tiaotiaoqiu",
+  ].map((code) => [code, "portrait"] as const),
+  ...[
+    "juezhanwanshengye",
+    "fengkuangmoguicheng",
+    "niaowangzhengba",
+    "lieniaogaoshou",
+    "chongchonglixianji",
+    "chongchongbuluo",
+    "kunchongwangguo",
+    "feiniaoleyuan",
+    "xingyueshenhua",
+    "huaxianzi",
+    "xiaomogu",
+    "coolrabbit",
+    "falaoyefengkuang",
+    "baobaole",
+  ].map((code) => [code, "landscape"] as const),
+]);
+
+const LANDSCAPE_GAME_TYPES: readonly number[] = [3, 4, 5];
+
+/** The game type as a whole number: 1 claw machine, 2 coin pusher, 3 arcade shooting machine. */
+function gameTypeNumber(room: RoomRecord | null | undefined): number | undefined {
+  const text = room?.gameType;
+  return text !== undefined && /^\s*[+-]?\d+\s*$/.test(text) ? Number(text) : undefined;
+}
+
+/** The game code in "cover" decides (compared exactly, case and all); else the game type. */
+function orientation(room: RoomRecord): QxOrientation {
+  const byCode = room.cover === undefined ? undefined : ORIENTATION_BY_GAME_CODE.get(room.cover);
+  if (byCode) return byCode;
+  const gameType = gameTypeNumber(room);
+  return gameType !== undefined && LANDSCAPE_GAME_TYPES.includes(gameType) ? "landscape" : "portrait";
+}
+
+function isLandscape(room: RoomRecord): boolean {
+  return orientation(room) === "landscape";
+}
+
+/** A machine the app can play: it has an id, a socket address and video-room parameters. */
+function isDeviceValid(room: RoomRecord): boolean {
+  return (
+    room.id !== undefined && (room.roomHost ?? "").trim() !== "" && Object.keys(trtcParams(room)).length > 0
+  );
+}
+
 /** The room record: one machine that players watch and play. */
-const isDeviceValid = (room: QxModelOf<typeof roomInfo>) => room.id !== undefined && (room.roomHost ?? "").trim() !== "" && Object.keys(trtcParams(room)).length > 0;
-const isLandscape = (room: QxModelOf<typeof roomInfo>) => ["3","4","5"].includes(room.gameType ?? "") && room.cover !== "tiaotiaoqiu" || room.cover === "baobaole";
-export const QxRoomInfo = Object.freeze({ ...roomInfo, trtcParams, isDeviceValid, isLandscape });
+export const QxRoomInfo = Object.freeze({
+  ...roomInfo,
+  trtcParams,
+  gameTypeNumber,
+  orientation,
+  isLandscape,
+  isDeviceValid,
+});
 export type QxRoomInfo = QxModelOf<typeof QxRoomInfo>;

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { QxSocketDirectionReq, QxSocketFrame, QxSocketSeat, QxSocketWinLottery } from "./socket-payloads.ts";
+import {
+  QxSocketDirectionReq,
+  QxSocketFrame,
+  QxSocketSeat,
+  QxSocketSpectatorList,
+  QxSocketWinLottery,
+} from "./socket-payloads.ts";
 
 describe("QxSocketSeat.isTaken", () => {
   it.each<[string, Record<string, unknown>, boolean]>([
@@ -15,6 +21,19 @@ describe("QxSocketSeat.isTaken", () => {
 
   it("counts no seat as free", () => {
     expect(QxSocketSeat.isTaken(undefined)).toBe(false);
+  });
+});
+
+describe("QxSocketSpectatorList.containsPlayer", () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ["a list holding him", { list: [{ id: 7 }, { id: 10001 }] }, true],
+    ["a list sent as JSON text holding him", { list: '[{"id":10001}]' }, true],
+    ["a list of others", { list: [{ id: 7 }] }, false],
+    ["an empty list", { list: [] }, false],
+    ["no list", { total: 3, playerId: 10001 }, false],
+  ])("%s", (_name, json, isWatching) => {
+    const spectators = QxSocketSpectatorList.fromJsonWithListText(json);
+    expect(QxSocketSpectatorList.containsPlayer(spectators, 10001)).toBe(isWatching);
   });
 });
 

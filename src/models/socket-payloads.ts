@@ -64,10 +64,16 @@ const spectatorList = defineQxModel(
   { preDecode: qxJsonTextPreDecoder("list", "logError") },
 );
 
+/** Whether the player watches the room; false when the payload carries no list. */
+function containsPlayer(spectators: QxModelOf<typeof spectatorList>, playerId: number): boolean {
+  return spectators.list?.some((spectator) => spectator?.id === playerId) ?? false;
+}
+
 /** The payload of "SPECTATOR"; its registry decoder first decodes a "list" sent as JSON text. */
 export const QxSocketSpectatorList = Object.freeze({
   ...spectatorList,
   fromJsonWithListText: spectatorList.decodeEntry,
+  containsPlayer,
 });
 export type QxSocketSpectatorList = QxModelOf<typeof QxSocketSpectatorList>;
 

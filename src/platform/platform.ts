@@ -4,6 +4,7 @@ import {
   type QxBuildConfigChannel,
 } from "./build-config-channel.ts";
 import { browserDeviceInfo, nativeDeviceInfo, type QxDeviceInfo } from "./device-info.ts";
+import { browserKeepAwake, nativeKeepAwake, type QxKeepAwake } from "./keep-awake.ts";
 import { browserLaunchScreen, nativeLaunchScreen, type QxLaunchScreenView } from "./launch-screen.ts";
 import { browserPermissions, nativePermissions, type QxPermissions } from "./permissions.ts";
 import { isNativeShell } from "./runtime.ts";
@@ -18,6 +19,8 @@ export type QxPlatform = {
   buildConfigChannel: QxBuildConfigChannel;
   deviceInfo: QxDeviceInfo;
   systemUi: QxSystemUi;
+  /** Keeps the screen on while a game runs. */
+  keepAwake: QxKeepAwake;
   /** The safe-area insets the screen scale hands every page. */
   screenInsets: QxScreenInsets;
   launchScreen: QxLaunchScreenView;
@@ -35,6 +38,7 @@ function choose(): QxPlatform {
     buildConfigChannel: isNative ? nativeBuildConfigChannel() : browserBuildConfigChannel(),
     deviceInfo: isNative ? nativeDeviceInfo() : browserDeviceInfo(),
     systemUi: isNative ? nativeSystemUi() : browserSystemUi(),
+    keepAwake: isNative ? nativeKeepAwake() : browserKeepAwake(),
     screenInsets: isNative ? nativeScreenInsets() : browserScreenInsets(),
     launchScreen: isNative ? nativeLaunchScreen() : browserLaunchScreen(),
     // The shell's web view runs the same web workers as a browser.

@@ -1,4 +1,5 @@
 import { registerPlugin } from "@capacitor/core";
+import { QxClock } from "../base/clock.ts";
 
 // Orientation, system bars, their style and the display mode. In a browser most of this cannot be
 // asked for; each call then does what it can and never fails start-up.
@@ -7,7 +8,12 @@ export type QxDisplayMode = { id: number; width: number; height: number; refresh
 
 export type QxSystemUi = {
   allowPortrait(): Promise<void>;
+  /** Either landscape side. */
+  allowLandscape(): Promise<void>;
+  /** Allows portrait only and resolves once the screen stands upright (or after a short wait). */
+  waitForPortrait(): Promise<void>;
   showSystemBars(): Promise<void>;
+  hideSystemBars(): Promise<void>;
   setBarStyle(): Promise<void>;
   supportedDisplayModes(): Promise<QxDisplayMode[]>;
   activeDisplayMode(): Promise<QxDisplayMode>;
@@ -22,6 +28,9 @@ export const QX_BAR_STYLE = {
   navigationBarIcons: "dark",
 } as const;
 
+/** A phone held in landscape gets this long to turn before a wait for portrait gives up. */
+export const PORTRAIT_TURN_LIMIT_MS = 1000;
+
 type DisplayModePlugin = {
   supportedModes(): Promise<{ modes: QxDisplayMode[] }>;
   activeMode(): Promise<QxDisplayMode>;
@@ -35,9 +44,37 @@ export function nativeSystemUi(): QxSystemUi {
       const { ScreenOrientation } = await import("@capacitor/screen-orientation");
       await ScreenOrientation.lock({ orientation: "portrait" });
     },
+    async allowLandscape() {
+      const { ScreenOrientation } = await import("@capacitor/screen-orientation");
+      await ScreenOrientation.lock({ orientation: "landscape" });
+    },
+    async waitForPortrait() {
+      const { ScreenOrientation } = await import("@capacitor/screen-orientation");
+      const isPortrait = (type: string) => type.startsWith("portrait");
+      let turned: () => void = () => undefined;
+      const hasTurned = new Promise<void>((resolve) => {
+        turned = resolve;
+      });
+      const listener = await ScreenOrientation.addListener("screenOrientationChange", ({ type }) => {
+        if (isPortrait(type)) turned();
+      });
+      try {
+        await ScreenOrientation.lock({ orientation: "portrait" });
+        if (isPortrait((await ScreenOrientation.orientation()).type)) return;
+        const limit = QxClock.after(PORTRAIT_TURN_LIMIT_MS, turned);
+        await hasTurned;
+        limit.cancel();
+      } finally {
+        await listener.remove();
+      }
+    },
     async showSystemBars() {
       const { StatusBar } = await import("@capacitor/status-bar");
       await StatusBar.show();
+    },
+    async hideSystemBars() {
+      const { StatusBar } = await import("@capacitor/status-bar");
+      await StatusBar.hide();
     },
     async setBarStyle() {
       const { StatusBar, Style } = await import("@capacitor/status-bar");
@@ -57,15 +94,20 @@ export function browserSystemUi(): QxSystemUi {
     height: globalThis.screen?.height ?? 0,
     refreshRate: 60,
   });
+  // Browsers allow a lock only in full screen; elsewhere it is refused, which is fine.
+  const lock = async (kind: "portrait" | "landscape") => {
+    const orientation = globalThis.screen?.orientation as
+      | (ScreenOrientation & { lock?: (kind: string) => Promise<void> })
+      | undefined;
+    await orientation?.lock?.(kind).catch(() => undefined);
+  };
   return {
-    async allowPortrait() {
-      // Browsers allow a lock only in full screen; elsewhere this is refused, which is fine.
-      const orientation = globalThis.screen?.orientation as
-        | (ScreenOrientation & { lock?: (kind: string) => Promise<void> })
-        | undefined;
-      await orientation?.lock?.("portrait").catch(() => undefined);
-    },
+    allowPortrait: () => lock("portrait"),
+    allowLandscape: () => lock("landscape"),
+    // A browser window may never stand upright: nothing is waited for.
+    waitForPortrait: () => lock("portrait"),
     async showSystemBars() {},
+    async hideSystemBars() {},
     async setBarStyle() {
       const meta = document.querySelector('meta[name="theme-color"]') ?? document.createElement("meta");
       meta.setAttribute("name", "theme-color");

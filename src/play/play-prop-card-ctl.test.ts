@@ -44,3 +44,48 @@ describe("QxPlayPropCardCtl.loadLocking", () => {
     expect(ctl.state.locking).toBe(LOCK);
   });
 });
+
+describe("QxPlayPropCardCtl.loadSeatEffects", () => {
+  const NO_LOOK = QxPropertyItem.create({ id: 12, seatId: 3 });
+  const item = (data?: QxPropertyItem) => new QxApiResult(QxT.model(QxPropertyItem), 0, undefined, data);
+
+  function ctlWith(lockSeat: QxPropertyApi["effectLockSeat"], noLook: QxPropertyApi["effectNoLook"]) {
+    const propertyApi = new QxPropertyApi();
+    vi.spyOn(propertyApi, "effectLockSeat").mockImplementation(lockSeat);
+    vi.spyOn(propertyApi, "effectNoLook").mockImplementation(noLook);
+    return { ctl: new QxPlayPropCardCtl(providerRefOf(createQxStore()), propertyApi), propertyApi };
+  }
+
+  it("asks for the room's seat and puts both answers under the seat, null where a reply has none", async () => {
+    const { ctl, propertyApi } = ctlWith(
+      async (_roomId, seatId) => item(seatId === 2 ? LOCK : undefined),
+      async (_roomId, seatId) => item(seatId === 3 ? NO_LOOK : undefined),
+    );
+    await Promise.all([ctl.loadSeatEffects(102, 2), ctl.loadSeatEffects(102, 3)]);
+    expect(propertyApi.effectLockSeat).toHaveBeenCalledWith(102, 2);
+    expect(propertyApi.effectNoLook).toHaveBeenCalledWith(102, 3);
+    expect([...ctl.state.seatLocks]).toEqual([
+      [2, LOCK],
+      [3, null],
+    ]);
+    expect([...ctl.state.noLooks]).toEqual([
+      [2, null],
+      [3, NO_LOOK],
+    ]);
+  });
+
+  it("keeps both maps when either request fails", async () => {
+    let isFailing = false;
+    const { ctl } = ctlWith(
+      async () => item(LOCK),
+      async () => (isFailing ? Promise.reject(QxRestError.badNetwork()) : item(NO_LOOK)),
+    );
+    await ctl.loadSeatEffects(102, 2);
+    const before = ctl.state;
+    isFailing = true;
+    await ctl.loadSeatEffects(102, 2);
+    await ctl.loadSeatEffects(102, 5);
+    expect(ctl.state).toBe(before);
+    expect(ctl.state.seatLocks.get(2)).toBe(LOCK);
+  });
+});

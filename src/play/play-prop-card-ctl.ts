@@ -44,6 +44,25 @@ export class QxPlayPropCardCtl extends QxCtl<QxPlayPropCardState> {
     super(ref, QxPlayPropCardState.empty());
   }
 
+  /**
+   * The seat lock and the no-look effect lying on one seat; a seat without one gets null. The
+   * room entry asks for every seat at once, so each reply copies the maps as they are by then.
+   * A failure of either request leaves both maps as they were.
+   */
+  async loadSeatEffects(roomId: number, seatId: number): Promise<void> {
+    try {
+      const [lockSeat, noLook] = await Promise.all([
+        this.propertyApi.effectLockSeat(roomId, seatId),
+        this.propertyApi.effectNoLook(roomId, seatId),
+      ]);
+      const seatLocks = new Map(this.state.seatLocks).set(seatId, lockSeat.data ?? null);
+      const noLooks = new Map(this.state.noLooks).set(seatId, noLook.data ?? null);
+      this.setState(QxPlayPropCardState.copyWith(this.state, { seatLocks, noLooks }));
+    } catch (error) {
+      QxLogger.instance.logError(error);
+    }
+  }
+
   /** The player's seat lock as the server has it now; a failure leaves the state as it was. */
   async loadLocking(): Promise<void> {
     try {

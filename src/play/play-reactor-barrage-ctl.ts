@@ -8,6 +8,10 @@ export class QxPlayReactorBarrageCtl extends QxCtl<QxPlayReactorBarrageState> {
   constructor(ref: QxProviderRef) {
     super(ref, []);
   }
+
+  clear(): void {
+    this.setState([]);
+  }
 }
 
 export const qxPlayReactorBarrageCtlProvider = qxProvider(

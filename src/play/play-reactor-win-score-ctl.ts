@@ -7,6 +7,10 @@ export class QxPlayReactorWinScoreCtl extends QxCtl<QxPlayReactorWinScoreState> 
   constructor(ref: QxProviderRef) {
     super(ref, { lastWin: 0, totalWin: 0 });
   }
+
+  reset(): void {
+    this.setState({ lastWin: 0, totalWin: 0 });
+  }
 }
 
 export const qxPlayReactorWinScoreCtlProvider = qxProvider(

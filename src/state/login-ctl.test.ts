@@ -9,11 +9,12 @@ import { QxPlatforms } from "../platform/platform.ts";
 import { memorySecureStore } from "../platform/secure-store.ts";
 import { storeTestUser, testApp } from "../test/app-fixtures.ts";
 import { readLoginCache } from "./cache-keys.ts";
-import { LOGIN_RESUME_DELAY_MS, QxLoginCtl, qxLoginCtlProvider } from "./login-ctl.ts";
+import { LOGIN_RESUME_DELAY_MS, LOGOUT_STEP_DELAY_MS, QxLoginCtl, qxLoginCtlProvider } from "./login-ctl.ts";
 import { qxMeBalanceCtlProvider } from "./me-balance-ctl.ts";
 import { qxMeCtlProvider } from "./me-ctl.ts";
 import { QxPendingRoute } from "./pending-route.ts";
 import { QxVisitorLogin } from "./visitor-login-cache.ts";
+import { qxWearCtlProvider } from "./wear-ctl.ts";
 
 function userReply(code: number, user?: QxUserInfo): QxApiResult<QxUserInfo> {
   return new QxApiResult(QxT.model(QxUserInfo), code, undefined, user && QxUserInfo.create(user));
@@ -78,17 +79,21 @@ describe("QxLoginCtl", () => {
   });
 
   it.each([
-    ["gives a user without a token", userReply(0, { id: 10001, token: "" })],
+    ["gives another player without a token", userReply(0, { id: 10002, token: "" })],
     ["ends the login", userReply(802)],
   ])("afterLogin removes the login when the refresh %s", async (_case, answer) => {
+    vi.useFakeTimers();
     const ref = await testApp();
     const login = loginWith(ref);
     vi.spyOn(QxPlayerApi.prototype, "playerInfo").mockResolvedValue(answer);
     storeTestUser({ id: 10001, token: "tk" });
-    expect(await login.afterLogin()).toBe(false);
+    const isLoggedIn = login.afterLogin();
+    await vi.advanceTimersByTimeAsync(2 * LOGOUT_STEP_DELAY_MS);
+    expect(await isLoggedIn).toBe(false);
     expect(readLoginCache()).toBeUndefined();
     expect(login.isLoggedIn).toBe(false);
     expect(ref.read(qxMeCtlProvider).isLoggedIn).toBe(false);
+    vi.useRealTimers();
   });
 
   it("afterLogin removes a stored user that does not count as logged in", async () => {
@@ -99,18 +104,75 @@ describe("QxLoginCtl", () => {
     expect(readLoginCache()).toBeUndefined();
     expect(login.isLoggedIn).toBe(false);
   });
+});
 
-  it("logout forgets the user and makes the personal data and the balances anew", async () => {
+describe("QxLoginCtl.logout", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("goes to the main page under the loading box, and a second later ends there with all made anew", async () => {
     const ref = await testApp({ user: { id: 5, token: "tk", coinBalance: 80 } });
-    const login = ref.read(qxLoginCtlProvider);
+    const steps: string[] = [];
+    const login = new QxLoginCtl(ref, {
+      loginApi: new QxLoginApi(),
+      openMainPage: (how) => steps.push(`main page: ${how}`),
+      showLoading: () => {
+        steps.push("loading shown");
+        return () => steps.push("loading closed");
+      },
+      refreshedOnLogout: [qxMeCtlProvider, qxMeBalanceCtlProvider, qxWearCtlProvider],
+    });
+    QxVisitorLogin.credential = "visitor-9";
+    const me = ref.read(qxMeCtlProvider);
     const balance = ref.read(qxMeBalanceCtlProvider);
-    expect(balance.state.coinBalance).toBe(80);
-    login.logout();
+    const wear = ref.read(qxWearCtlProvider);
+
+    let isDone = false;
+    const done = login.logout().then(() => {
+      isDone = true;
+    });
+    expect(steps).toEqual(["main page: go", "loading shown"]);
     expect(login.state).toEqual(QxUserInfo.empty());
     expect(readLoginCache()).toBeUndefined();
+
+    await vi.advanceTimersByTimeAsync(2 * LOGOUT_STEP_DELAY_MS - 1);
+    expect(ref.read(qxMeCtlProvider)).toBe(me);
+    expect(isDone).toBe(false);
+
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(steps).toEqual(["main page: go", "loading shown", "loading closed", "main page: replace"]);
+    expect(ref.read(qxMeCtlProvider)).not.toBe(me);
     expect(ref.read(qxMeCtlProvider).isLoggedIn).toBe(false);
     expect(ref.read(qxMeBalanceCtlProvider)).not.toBe(balance);
-    expect(ref.read(qxMeBalanceCtlProvider).state.coinBalance).toBe(0);
+    expect(ref.read(qxMeBalanceCtlProvider).state).toEqual({
+      coinBalance: 0,
+      scoreBalance: 0,
+      fromRoom: false,
+    });
+    expect(ref.read(qxWearCtlProvider)).not.toBe(wear);
+    expect(QxVisitorLogin.credential).toBe("visitor-9");
+  });
+
+  it("goes on when the loading box or the navigation fails", async () => {
+    const ref = await testApp({ user: { id: 5, token: "tk" } });
+    const login = new QxLoginCtl(ref, {
+      loginApi: new QxLoginApi(),
+      openMainPage: () => {
+        throw new Error("no navigator");
+      },
+      showLoading: () => {
+        throw new Error("no overlay");
+      },
+    });
+    const done = login.logout();
+    await vi.advanceTimersByTimeAsync(2 * LOGOUT_STEP_DELAY_MS);
+    await expect(done).resolves.toBeUndefined();
+    expect(login.isLoggedIn).toBe(false);
   });
 });
 

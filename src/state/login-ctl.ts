@@ -14,11 +14,18 @@ import { qxWearCtlProvider } from "./wear-ctl.ts";
 /** After a login the remembered page opens, and the kept action runs, this much later. */
 export const LOGIN_RESUME_DELAY_MS = 1000;
 
+/** A logout waits this long after forgetting the user, and again after removing the login once more. */
+export const LOGOUT_STEP_DELAY_MS = 500;
+
 export type QxLoginDeps = {
   loginApi: QxLoginApi;
-  clock?: Pick<typeof QxClock, "after">;
+  clock?: Pick<typeof QxClock, "after" | "delay">;
   /** Pushes a location onto the app's page stack. */
   openLocation?: (location: string) => void;
+  /** The main page in place of the whole page stack (`go`) or of the current page (`replace`). */
+  openMainPage?: (how: "go" | "replace") => void;
+  /** The loading box without text; gives its close function. */
+  showLoading?: () => () => void;
   /** Locations never opened again after a login, though a login guard remembered them. */
   noReturnLocations?: readonly string[];
   /** Started, not awaited, when the controller is made: the visitor account in the secure store. */
@@ -30,8 +37,10 @@ export type QxLoginDeps = {
 /** The login state: the logged-in user record, empty while logged out. */
 export class QxLoginCtl extends QxCtl<QxUserInfo> {
   readonly loginApi: QxLoginApi;
-  private readonly clock: Pick<typeof QxClock, "after">;
+  private readonly clock: Pick<typeof QxClock, "after" | "delay">;
   private readonly openLocation: (location: string) => void;
+  private readonly openMainPage: (how: "go" | "replace") => void;
+  private readonly showLoading: () => () => void;
   private readonly noReturnLocations: readonly string[];
   private readonly refreshedOnLogout: readonly QxProvider<unknown>[];
 
@@ -41,6 +50,10 @@ export class QxLoginCtl extends QxCtl<QxUserInfo> {
     this.loginApi = deps.loginApi;
     this.clock = deps.clock ?? QxClock;
     this.openLocation = deps.openLocation ?? ((location) => QxOpeners.get("openLocation")?.(location));
+    this.openMainPage =
+      deps.openMainPage ??
+      ((how) => QxOpeners.get(how === "go" ? "goToMainPage" : "replaceWithMainPage")?.());
+    this.showLoading = deps.showLoading ?? (() => QxOpeners.get("showLoading")?.() ?? (() => undefined));
     this.noReturnLocations = deps.noReturnLocations ?? QxPendingRoute.noReturnLocations;
     this.refreshedOnLogout = deps.refreshedOnLogout ?? [];
   }
@@ -96,17 +109,38 @@ export class QxLoginCtl extends QxCtl<QxUserInfo> {
   }
 
   /**
-   * Forgets the user. The router's refresh does the rest: a page that needs a login gives way to
-   * the login sheet without any navigation here.
+   * Ends the login and takes the app back to the main page, with the loading box over the steps.
+   * The personal data, the balances and the worn items are made anew from the emptied login cache
+   * once it has settled; the visitor account stays for the next visitor login. Never fails.
    */
-  logout(): void {
+  async logout(): Promise<void> {
+    this.safely(() => this.openMainPage("go"));
+    let closeLoading = (): void => undefined;
+    this.safely(() => {
+      closeLoading = this.showLoading();
+    });
     clearLoginCache();
     this.setState(QxUserInfo.empty());
+    await this.clock.delay(LOGOUT_STEP_DELAY_MS);
+    clearLoginCache();
+    await this.clock.delay(LOGOUT_STEP_DELAY_MS);
     for (const provider of this.refreshedOnLogout) this.ref.invalidate(provider);
+    this.safely(closeLoading);
+    this.safely(() => this.openMainPage("replace"));
+  }
+
+  private safely(step: () => void): void {
+    try {
+      step();
+    } catch (error) {
+      QxLogger.instance.logError(error);
+    }
   }
 }
 
-export const qxLoginCtlProvider = qxProvider(
+// Typed here: the personal-data provider calls this one's logout, and the two would otherwise
+// infer their types from each other.
+export const qxLoginCtlProvider: QxProvider<QxLoginCtl> = qxProvider(
   "qxLoginCtlProvider",
   (ref) =>
     new QxLoginCtl(ref, {

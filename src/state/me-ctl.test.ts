@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { QxPlayerApi } from "../api/player-api.ts";
 import { QxWearApi } from "../api/wear-api.ts";
 import type { QxProviderRef } from "../base/qx-provider.ts";
@@ -9,8 +9,8 @@ import { QxT } from "../net/data-type.ts";
 import { QxRestError } from "../net/rest-error.ts";
 import { testApp } from "../test/app-fixtures.ts";
 import { readLoginCache } from "./cache-keys.ts";
-import { qxLoginCtlProvider } from "./login-ctl.ts";
-import { QxMeCtl, qxMeCtlProvider } from "./me-ctl.ts";
+import { LOGOUT_STEP_DELAY_MS, qxLoginCtlProvider } from "./login-ctl.ts";
+import { QxMeCtl, qxMeCtlProvider, VIRTUAL_NUMBER_DIALOG_DELAY_MS } from "./me-ctl.ts";
 import { qxWearCtlProvider } from "./wear-ctl.ts";
 
 const STORED = { id: 10001, token: "tk", nickname: "测试玩家", coinBalance: 50 } as const;
@@ -24,8 +24,14 @@ function meWith(ref: QxProviderRef, answer: () => Promise<QxApiResult<QxUserInfo
   vi.spyOn(playerApi, "playerInfo").mockImplementation(answer);
   const reloadWear = vi.fn(async () => undefined);
   const logout = vi.fn();
-  return { me: new QxMeCtl(ref, { playerApi, reloadWear, logout }), reloadWear, logout };
+  const showVirtualNumberDialog = vi.fn();
+  const me = new QxMeCtl(ref, { playerApi, reloadWear, logout, showVirtualNumberDialog });
+  return { me, reloadWear, logout, showVirtualNumberDialog };
 }
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe("QxMeCtl.refreshPlayerInfo", () => {
   it("on code 0 stores the user as the login, sets it and reloads the worn items", async () => {
@@ -40,16 +46,64 @@ describe("QxMeCtl.refreshPlayerInfo", () => {
   });
 
   it.each([
-    ["802 while logged in logs out", 802, STORED, true],
-    ["840 while logged in logs out", 840, STORED, true],
-    ["802 while logged out does nothing", 802, undefined, false],
-    ["401 while logged in does nothing", 401, STORED, false],
-  ])("code %s", async (_case, code, stored, isLoggedOut) => {
+    [401, "logged in", true],
+    [420, "logged in", true],
+    [802, "logged in", true],
+    [840, "logged in", true],
+    [401, "logged out", false],
+    [420, "logged out", false],
+    [802, "logged out", false],
+    [840, "logged out", false],
+    [202, "logged in", false],
+    [403, "logged in", false],
+  ])("code %s while %s logs out: %s", async (code, state, isLoggedOut) => {
+    const stored = state === "logged in" ? STORED : undefined;
+    vi.useFakeTimers();
     const ref = await testApp(stored ? { user: stored } : {});
-    const { me, reloadWear, logout } = meWith(ref, async () => reply(code));
+    const { me, reloadWear, logout, showVirtualNumberDialog } = meWith(ref, async () => reply(code));
+    const before = me.state;
     expect((await me.refreshPlayerInfo())?.code).toBe(code);
     expect(logout).toHaveBeenCalledTimes(isLoggedOut ? 1 : 0);
+    vi.advanceTimersByTime(VIRTUAL_NUMBER_DIALOG_DELAY_MS);
+    expect(showVirtualNumberDialog).not.toHaveBeenCalled();
     expect(reloadWear).not.toHaveBeenCalled();
+    expect(me.state).toBe(before);
+  });
+
+  it("on code 404 keeps the user and opens the virtual-number check 2 s later", async () => {
+    vi.useFakeTimers();
+    const ref = await testApp({ user: STORED });
+    const { me, logout, showVirtualNumberDialog } = meWith(ref, async () => reply(404));
+    const before = me.state;
+    expect((await me.refreshPlayerInfo())?.code).toBe(404);
+    vi.advanceTimersByTime(VIRTUAL_NUMBER_DIALOG_DELAY_MS - 1);
+    expect(showVirtualNumberDialog).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(showVirtualNumberDialog).toHaveBeenCalledOnce();
+    expect(me.state).toBe(before);
+    expect(readLoginCache()).toMatchObject(STORED);
+    expect(logout).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["no token", { ...STORED, coinBalance: 90, token: undefined }],
+    ["an empty token", { ...STORED, coinBalance: 90, token: "" }],
+  ])("keeps the player's token when his refreshed record has %s", async (_case, refreshed) => {
+    const ref = await testApp({ user: STORED });
+    const { me, logout } = meWith(ref, async () => reply(0, refreshed));
+    await me.refreshPlayerInfo();
+    expect(me.state.user).toMatchObject({ id: STORED.id, token: STORED.token, coinBalance: 90 });
+    expect(readLoginCache()).toMatchObject({ id: STORED.id, token: STORED.token, coinBalance: 90 });
+    expect(me.isLoggedIn).toBe(true);
+    expect(logout).not.toHaveBeenCalled();
+  });
+
+  it("takes a record of another player without a token as it comes", async () => {
+    const ref = await testApp({ user: STORED });
+    const { me } = meWith(ref, async () => reply(0, { id: 10002, token: "" }));
+    await me.refreshPlayerInfo();
+    expect(me.state.user).toMatchObject({ id: 10002, token: "" });
+    expect(me.isLoggedIn).toBe(false);
   });
 
   it.each([
@@ -79,10 +133,14 @@ describe("QxMeCtl.refreshPlayerInfo", () => {
     await ref.read(qxMeCtlProvider).refreshPlayerInfo();
     await vi.waitFor(() => expect(ref.read(qxWearCtlProvider).state.wearList).toEqual([worn]));
 
+    vi.useFakeTimers();
     playerInfo.mockResolvedValueOnce(reply(840));
-    await ref.read(qxMeCtlProvider).refreshPlayerInfo();
+    const refreshed = ref.read(qxMeCtlProvider).refreshPlayerInfo();
+    await vi.advanceTimersByTimeAsync(2 * LOGOUT_STEP_DELAY_MS);
+    await refreshed;
     expect(readLoginCache()).toBeUndefined();
     expect(ref.read(qxLoginCtlProvider).isLoggedIn).toBe(false);
     expect(ref.read(qxMeCtlProvider).isLoggedIn).toBe(false);
+    expect(ref.read(qxWearCtlProvider).state.wearList).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { QxPlayerApi } from "../api/player-api.ts";
+import { QxClock } from "../base/clock.ts";
 import { QxLogger } from "../base/logger.ts";
 import { QxCtl, type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
 import { type QxAvatarCheckInfo, QxUserInfo } from "../models/user.ts";
@@ -7,10 +8,20 @@ import { readLoginCache, saveLoginCache } from "./cache-keys.ts";
 // Trap: login-ctl imports this module too. The cycle holds only while neither module touches the
 // other's exports at load time: use them inside functions, never in a top-level expression.
 import { qxLoginCtlProvider } from "./login-ctl.ts";
+import { QxOpeners } from "./openers.ts";
 import { qxWearCtlProvider } from "./wear-ctl.ts";
 
-/** Codes of "/playerInfo" with which the server ends a login it no longer accepts. */
-export const QX_LOGIN_ENDED_CODES: readonly number[] = [802, 840];
+/**
+ * Codes of "/playerInfo" with which the server ends a login it no longer accepts. Which of them
+ * the server sends cannot be checked from here, so every code known for it counts.
+ */
+export const QX_LOGIN_ENDED_CODES: readonly number[] = [401, 420, 802, 840];
+
+/** "/playerInfo" answers this when the player's phone number is a virtual one. */
+export const QX_VIRTUAL_NUMBER_CODE = 404;
+
+/** The virtual-number check opens this much after the reply that asks for it. */
+export const VIRTUAL_NUMBER_DIALOG_DELAY_MS = 2000;
 
 /** The personal data: the user and the review state of the avatar. */
 export type QxMeState = Readonly<{
@@ -33,19 +44,27 @@ export type QxMeDeps = {
   /** Loads the worn items again; started, not awaited, after each refresh of the user. */
   reloadWear?: () => Promise<unknown>;
   /** Ends the login: the login controller's logout. */
-  logout?: () => void;
+  logout?: () => Promise<void> | void;
+  /** Opens the virtual-number check. */
+  showVirtualNumberDialog?: () => void;
+  clock?: Pick<typeof QxClock, "after">;
 };
 
 export class QxMeCtl extends QxCtl<QxMeState> {
   readonly playerApi: QxPlayerApi;
   private readonly reloadWear: () => Promise<unknown>;
-  private readonly logout: () => void;
+  private readonly logout: () => Promise<void> | void;
+  private readonly showVirtualNumberDialog: () => void;
+  private readonly clock: Pick<typeof QxClock, "after">;
 
   constructor(ref: QxProviderRef, deps: QxMeDeps) {
     super(ref, { user: readLoginCache() ?? QxUserInfo.empty(), avatarCheck: undefined });
     this.playerApi = deps.playerApi;
     this.reloadWear = deps.reloadWear ?? (async () => undefined);
     this.logout = deps.logout ?? (() => undefined);
+    this.showVirtualNumberDialog =
+      deps.showVirtualNumberDialog ?? (() => QxOpeners.get("showVirtualNumberVerificationDialog")?.());
+    this.clock = deps.clock ?? QxClock;
   }
 
   get isLoggedIn(): boolean {
@@ -59,24 +78,48 @@ export class QxMeCtl extends QxCtl<QxMeState> {
 
   /**
    * Loads the player's record: it becomes the stored login and the personal data, and the worn
-   * items load again. Gives the reply, or undefined after a failure, which changes nothing.
+   * items load again. A logged-in player whose login the server no longer accepts is logged out;
+   * one whose phone number is virtual is asked to confirm it. Gives the reply, or undefined after
+   * a failure, which changes nothing.
    */
   async refreshPlayerInfo(): Promise<QxApiResult<QxUserInfo> | undefined> {
     try {
       const result = await this.playerApi.playerInfo();
       if (result.code === 0 && result.data) {
-        saveLoginCache(result);
-        this.setUser(result.data);
+        const user = this.keepingToken(result.data);
+        saveLoginCache(user === result.data ? result : result.copyWith({ data: user }));
+        this.setUser(user);
         this.reloadWear().catch((error: unknown) => QxLogger.instance.logError(error));
       }
       if (this.isLoggedIn && result.code !== undefined && QX_LOGIN_ENDED_CODES.includes(result.code)) {
-        this.logout();
+        await this.logout();
+      }
+      if (result.code === QX_VIRTUAL_NUMBER_CODE) {
+        this.clock.after(VIRTUAL_NUMBER_DIALOG_DELAY_MS, () => this.showVirtualNumberDialog());
       }
       return result;
     } catch (error) {
       QxLogger.instance.logError(error);
       return undefined;
     }
+  }
+
+  /**
+   * The refreshed record of the same player may come without his token; taken as it is, it would
+   * log him out without a word, so the token he has stays.
+   */
+  private keepingToken(refreshed: QxUserInfo): QxUserInfo {
+    const current = this.state.user;
+    const hasToken = (user: QxUserInfo) => (user.token ?? "").trim() !== "";
+    if (
+      hasToken(refreshed) ||
+      !hasToken(current) ||
+      refreshed.id === undefined ||
+      refreshed.id !== current.id
+    ) {
+      return refreshed;
+    }
+    return QxUserInfo.create({ ...refreshed, token: current.token });
   }
 }
 

@@ -20,6 +20,14 @@ export type QxOpenerTable = {
   showRealNameDialog: (options: QxRealNameOpenOptions) => void;
   /** Sends a logged-out player to log in; the callback runs once after the next successful login. */
   requireLogin: (options: { callback?: (() => void) | null }) => unknown;
+  /** The main page in place of the whole page stack; nothing while the router is not mounted. */
+  goToMainPage: () => void;
+  /** The main page in place of the current page; nothing while the router is not mounted. */
+  replaceWithMainPage: () => void;
+  /** The loading box without text; gives its close function. */
+  showLoading: () => () => void;
+  /** The dialog "VirtualNumberVerificationDialog": the player must confirm his phone number. */
+  showVirtualNumberVerificationDialog: () => void;
 };
 
 export type QxOpenerName = keyof QxOpenerTable;

@@ -1,0 +1,16 @@
+import { QxClock } from "../base/clock.ts";
+import { dismissQxDialog } from "../components/dialog/show-qx-dialog.tsx";
+import { qxToastOverlay } from "../components/dialog/toast-overlay.ts";
+
+/**
+ * Closes the open play-room dialog and, after the next frame, the toasts over the room. Loading
+ * boxes stay: the one shown while the room socket is lost must outlive this.
+ */
+export function dismissPlayDialogs(): void {
+  dismissQxDialog();
+  QxClock.afterNextFrame(() => {
+    for (const entry of qxToastOverlay.entries) {
+      if (entry.options.group === "text") entry.close();
+    }
+  });
+}
