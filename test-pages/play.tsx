@@ -1,6 +1,7 @@
 import { Provider, useAtomValue } from "jotai";
 import { selectAtom } from "jotai/utils";
 import { type ReactNode, useEffect, useState } from "react";
+import { VirtualNumberVerificationDialog } from "../src/account/pages/virtual-number-verification-dialog.tsx";
 import { qxAppStore } from "../src/app/app-store.ts";
 import { wireHttpClient } from "../src/app/http-wiring.ts";
 import { memoryBoxBackend, QxBoxStore } from "../src/base/box-store.ts";
@@ -8,6 +9,7 @@ import { QxClock } from "../src/base/clock.ts";
 import { providerRefOf, qxStateOf } from "../src/base/qx-provider.ts";
 import { QxDesignTokens } from "../src/components/design-tokens.ts";
 import { QxDesignTokensScope } from "../src/components/design-tokens-scope.tsx";
+import { QxLoading } from "../src/components/dialog/qx-loading.tsx";
 import { QxToastOverlayView } from "../src/components/dialog/toast-overlay-view.tsx";
 import { QxRoomInfo } from "../src/models/room.ts";
 import { QxUserInfo } from "../src/models/user.ts";
@@ -24,6 +26,7 @@ import type { QxSocket } from "../src/play/room-socket.ts";
 import { saveLoginCache } from "../src/state/cache-keys.ts";
 import { qxLoginCtlProvider } from "../src/state/login-ctl.ts";
 import { qxMeBalanceCtlProvider } from "../src/state/me-balance-ctl.ts";
+import { QxOpeners } from "../src/state/openers.ts";
 import { QxScreenMetricsScope } from "../src/state/screen-metrics.tsx";
 import { mountTestPage } from "./mount-test-page.tsx";
 import "../src/app/theme.css";
@@ -179,6 +182,19 @@ if (playerId > 0) {
   saveLoginCache(new QxApiResult(QxT.model(QxUserInfo), 0, undefined, user));
 }
 wireHttpClient();
+// What the app's start-up registers and a game reaches: the main page, the loading box, the dialog.
+QxOpeners.register({
+  goToMainPage: () => {
+    const navigator = qxAppNavigatorKey.current;
+    if (navigator) new MainPageRoute().go(navigator);
+  },
+  replaceWithMainPage: () => {
+    const navigator = qxAppNavigatorKey.current;
+    if (navigator) void MainPageRoute.replace(navigator);
+  },
+  showLoading: () => QxLoading.show(),
+  showVirtualNumberVerificationDialog: () => VirtualNumberVerificationDialog.show(),
+});
 mountTestPage(
   <Provider store={qxAppStore}>
     <PlayTestPage />

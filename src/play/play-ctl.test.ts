@@ -13,7 +13,6 @@ import { fakeConnectivity } from "../test/fake-connectivity.ts";
 import { type FakeSocketChannel, FakeSocketFactory } from "../test/fake-socket.ts";
 import { stackPaths, TEST_NOT_FOUND, testPage } from "../test/test-routes.ts";
 import {
-  dismissPlayDialogs,
   JOIN_LIMIT_MS,
   ORIENTATION_SETTLE_MS,
   QxPlayCtl,
@@ -21,6 +20,7 @@ import {
   REPLAY_PAUSE_MS,
   STATUS_STEP_MS,
 } from "./play-ctl.ts";
+import { dismissPlayDialogs } from "./play-dialogs.ts";
 import { QxSocket, SOCKET_SETTLE_MS } from "./room-socket.ts";
 import { QxSocketLastMessages } from "./socket-message.ts";
 
@@ -66,7 +66,7 @@ function setUp(options: SetUpOptions = {}) {
   const screen = {
     keepAwake: vi.fn(async (_isOn: boolean) => undefined),
     enterLandscape: vi.fn(async () => undefined),
-    leaveLandscape: vi.fn(async () => undefined),
+    backToPortrait: vi.fn(async () => undefined),
   };
   const checkInto = vi.fn(options.checkInto ?? (async () => reply({ code: 0, data: ROOM })));
   const refreshPlayerInfo = vi.fn(async () => undefined);
@@ -503,7 +503,7 @@ describe("disconnect and leaving", () => {
     const left = watch(setup.ctl.leavePlayPage());
     await vi.advanceTimersByTimeAsync(0);
     expect(setup.screen.keepAwake).toHaveBeenCalledWith(false);
-    expect(setup.screen.leaveLandscape).toHaveBeenCalledTimes(1);
+    expect(setup.screen.backToPortrait).toHaveBeenCalledTimes(1);
     expect(stackPaths(setup.navigator)).toEqual(["/MainPage", "/PlayPage", "/LoginPage"]);
     await vi.advanceTimersByTimeAsync(ORIENTATION_SETTLE_MS);
     expect(left.value).toBeUndefined();

@@ -3,11 +3,9 @@ import { QxRoomApi } from "../api/room-api.ts";
 import { QxClock, type QxTimer } from "../base/clock.ts";
 import { PlayInitStatus, QxSocketCmd, QxSocketCode, QxSocketFrom, QxSocketTarget } from "../base/enums.ts";
 import { QxLogger } from "../base/logger.ts";
-import { QxCtl, type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
+import { QxCtl, type QxProvider, type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
 import { QxLoading } from "../components/dialog/qx-loading.tsx";
-import { dismissQxDialog } from "../components/dialog/show-qx-dialog.tsx";
 import { showToast } from "../components/dialog/show-toast.tsx";
-import { qxToastOverlay } from "../components/dialog/toast-overlay.ts";
 import { QxRoomInfo } from "../models/room.ts";
 import { QxSocketConnectReq } from "../models/socket-payloads.ts";
 import { QxUserInfo } from "../models/user.ts";
@@ -15,6 +13,12 @@ import type { QxNavigator } from "../nav/navigator.ts";
 import { qxAppNavigatorKey } from "../nav/navigator-key.ts";
 import { LoginPageRoute, PlayPageRoute } from "../nav/route-records.ts";
 import type { QxApiResult } from "../net/api-result.ts";
+import { QxPlatforms } from "../platform/platform.ts";
+import { qxMeCtlProvider } from "../state/me-ctl.ts";
+import { dismissPlayDialogs } from "./play-dialogs.ts";
+import { qxPlayPropCardCtlProvider } from "./play-prop-card-ctl.ts";
+// Trap: the reactor's module imports this one too. Use its exports inside functions only.
+import { type QxPlayReactorLive, qxPlayReactorCtlProvider } from "./play-reactor-ctl.ts";
 import { QxSocket } from "./room-socket.ts";
 import { QxSocketLastMessages, QxSocketMessage } from "./socket-message.ts";
 
@@ -85,8 +89,14 @@ export type QxPlayScreen = {
   keepAwake(isOn: boolean): Promise<void>;
   /** System bars hidden, only the two landscape orientations allowed. */
   enterLandscape(): Promise<void>;
-  /** System bars shown again, portrait again. */
-  leaveLandscape(): Promise<void>;
+  /** System bars shown again, portrait only, as everywhere outside a game. */
+  backToPortrait(): Promise<void>;
+};
+
+/** The live video of a game while an engine plays it. */
+export type QxPlayLiveEngine = QxPlayReactorLive & {
+  /** Leaves the live room; the engine is not used again. */
+  exitRoom(): Promise<void> | void;
 };
 
 export type QxPlaySocketFactory = (
@@ -110,17 +120,13 @@ export type QxPlayDeps = {
   toast?: (text: string) => void;
   /** Shows the loading box without text and gives its close function. */
   showLoading?: () => () => void;
-  clock?: Pick<typeof QxClock, "after" | "delay" | "afterNextFrame">;
+  /**
+   * The live step of a replay on the video view that is known: true when the live video plays
+   * again there. Without it the replay is complete once the room is ready.
+   */
+  replayLive?: (viewId: number) => Promise<boolean>;
+  clock?: Pick<typeof QxClock, "after" | "delay">;
 };
-
-/**
- * Closes the play room's open dialogs: the current named dialog now, and the toasts once the next
- * frame is drawn, so that a toast the closing dialog raised goes as well.
- */
-export function dismissPlayDialogs(clock: Pick<typeof QxClock, "afterNextFrame"> = QxClock): void {
-  dismissQxDialog();
-  clock.afterNextFrame(() => qxToastOverlay.closeGroup("text"));
-}
 
 /** The join's verdict on one received message: true admitted, false refused, undefined not a reply. */
 function joinVerdict(message: QxSocketMessage): boolean | undefined {
@@ -153,11 +159,12 @@ export class QxPlayCtl extends QxCtl<QxPlayState> {
   readonly statusListAtom: PrimitiveAtom<readonly PlayInitStatus[]> = atom<readonly PlayInitStatus[]>([]);
 
   private readonly deps: QxPlayDeps;
-  private readonly clock: Pick<typeof QxClock, "after" | "delay" | "afterNextFrame">;
+  private readonly clock: Pick<typeof QxClock, "after" | "delay">;
   private currentSocket: QxSocket | undefined;
   private lastMessagesSubscription: (() => void) | undefined;
   private joinSubscription: (() => void) | undefined;
   private pendingClose: (() => void) | undefined;
+  private liveEngine: QxPlayLiveEngine | undefined;
   private isRecordBusy = false;
   /** Each report of the socket starts a new replay run; an older run stops at its next step. */
   private replayRun = 0;
@@ -177,6 +184,11 @@ export class QxPlayCtl extends QxCtl<QxPlayState> {
   /** The room socket of the game, or undefined while none is open. */
   get socket(): QxSocket | undefined {
     return this.currentSocket;
+  }
+
+  /** The live video engine of the game, or undefined while none plays. */
+  get live(): QxPlayLiveEngine | undefined {
+    return this.liveEngine;
   }
 
   /** Removes the status where it stood (or everything, on reset) and appends it. */
@@ -295,6 +307,7 @@ export class QxPlayCtl extends QxCtl<QxPlayState> {
     const socket = this.currentSocket;
     if (room?.id === undefined || socket === undefined) return false;
     this.joinSubscription?.();
+    let cancel: () => void = () => undefined;
     const isJoined = new Promise<boolean>((resolve) => {
       let limit: QxTimer | undefined;
       let stopListening: (() => void) | undefined;
@@ -308,13 +321,14 @@ export class QxPlayCtl extends QxCtl<QxPlayState> {
         const verdict = joinVerdict(message);
         if (verdict !== undefined) finish(verdict);
       });
-      // Cancelled before an answer (the game was left): the wait ends refused.
-      this.joinSubscription = () => finish(false);
+      // Cancelled before an answer (the game was left, or a newer join began): refused.
+      cancel = () => finish(false);
     });
+    this.joinSubscription = cancel;
     const token = this.deps.currentUser().token ?? "";
     socket.send(QxSocketMessage.request(QxSocketCmd.connect, QxSocketConnectReq, { roomId: room.id, token }));
     const verdict = await isJoined;
-    this.joinSubscription = undefined;
+    if (this.joinSubscription === cancel) this.joinSubscription = undefined;
     return verdict;
   }
 
@@ -376,7 +390,7 @@ export class QxPlayCtl extends QxCtl<QxPlayState> {
   /** Screen back to how the rest of the app wants it, then the play page goes. */
   async leavePlayPage(): Promise<void> {
     await this.deps.screen.keepAwake(false).catch(ignoreFailure);
-    await this.deps.screen.leaveLandscape().catch(ignoreFailure);
+    await this.deps.screen.backToPortrait().catch(ignoreFailure);
     await this.clock.delay(ORIENTATION_SETTLE_MS);
     const navigator = this.navigator();
     const playPage = navigator?.stack.findLast((route) => route.path === PlayPageRoute.path);
@@ -387,13 +401,14 @@ export class QxPlayCtl extends QxCtl<QxPlayState> {
 
   /** Closes the play room's open dialogs. */
   dismissPlayDialogs(): void {
-    dismissPlayDialogs(this.clock);
+    dismissPlayDialogs();
   }
 
   private async openPlayPage(roomId: number, room: QxRoomInfo): Promise<void> {
     this.setState(QxPlayState.copyWith(this.state, { lastMessages: QxSocketLastMessages.initial() }));
     if (QxRoomInfo.isLandscape(room)) {
-      await this.deps.screen.enterLandscape();
+      // A screen that cannot be turned leaves the machine sideways, which is no reason to refuse it.
+      await this.deps.screen.enterLandscape().catch(ignoreFailure);
       await this.clock.delay(ORIENTATION_SETTLE_MS);
     }
     this.deps.refreshPlayerInfo().catch(ignoreFailure);
@@ -416,17 +431,26 @@ export class QxPlayCtl extends QxCtl<QxPlayState> {
   }
 
   /**
-   * The live step of a replay. Without a known video view there is nothing to start: the view
-   * starts its live video itself when it is made again. The live video, once it has an engine,
-   * leaves the held engine's room here and starts again on the known view.
+   * The live step of a replay: the held engine leaves its room, and the known video view starts
+   * again. Without a known view there is nothing to start: the view starts its live video itself
+   * when it is made again, so the replay is complete.
    */
   private async replayLive(): Promise<boolean> {
     this.stopLive();
-    return this.state.viewId === undefined;
+    const viewId = this.state.viewId;
+    if (viewId === undefined || this.deps.replayLive === undefined) return true;
+    return this.deps.replayLive(viewId);
   }
 
-  /** Forgets the live video of the game; a game holds no live engine yet. */
-  private stopLive(): void {}
+  /** Leaves the live room of the held engine and forgets the live video of the game. */
+  private stopLive(): void {
+    const engine = this.liveEngine;
+    this.liveEngine = undefined;
+    if (!engine) return;
+    Promise.resolve()
+      .then(() => engine.exitRoom())
+      .catch(ignoreFailure);
+  }
 
   private runPendingClose(): void {
     const close = this.pendingClose;
@@ -451,7 +475,39 @@ export class QxPlayCtl extends QxCtl<QxPlayState> {
   }
 }
 
-export const qxPlayCtlProvider = qxProvider(
+/** The platform's screen around a game; each step on its own, so that one refused does not stop the next. */
+function platformPlayScreen(): QxPlayScreen {
+  const step = (run: () => Promise<void>) => run().catch(ignoreFailure);
+  return {
+    keepAwake: (isOn) => {
+      const { keepAwake } = QxPlatforms.current;
+      return step(() => (isOn ? keepAwake.keepAwake() : keepAwake.allowSleep()));
+    },
+    async enterLandscape() {
+      const { systemUi } = QxPlatforms.current;
+      await step(() => systemUi.hideSystemBars());
+      await step(() => systemUi.allowLandscape());
+    },
+    async backToPortrait() {
+      const { systemUi } = QxPlatforms.current;
+      await step(() => systemUi.showSystemBars());
+      await step(() => systemUi.allowPortrait());
+    },
+  };
+}
+
+// Typed here: the reactor's provider reads this one's state, and the two would otherwise infer
+// their types from each other.
+export const qxPlayCtlProvider: QxProvider<QxPlayCtl> = qxProvider(
   "qxPlayCtlProvider",
-  (ref) => new QxPlayCtl(ref, new QxRoomApi()),
+  (ref) =>
+    new QxPlayCtl(ref, {
+      roomApi: new QxRoomApi(),
+      reactor: () => ref.read(qxPlayReactorCtlProvider),
+      currentUser: () => ref.read(qxMeCtlProvider).state.user,
+      refreshPlayerInfo: () => ref.read(qxMeCtlProvider).refreshPlayerInfo(),
+      loadSeatEffects: (roomId, seatId) =>
+        ref.read(qxPlayPropCardCtlProvider).loadSeatEffects(roomId, seatId),
+      screen: platformPlayScreen(),
+    }),
 );

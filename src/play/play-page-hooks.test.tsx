@@ -9,7 +9,11 @@ function frames() {
     afterNextFrame(action: () => void) {
       const frame = { action, isCancelled: false };
       pending.push(frame);
-      return { cancel: () => void (frame.isCancelled = true) };
+      return {
+        cancel: () => {
+          frame.isCancelled = true;
+        },
+      };
     },
     draw() {
       for (const frame of pending.splice(0)) if (!frame.isCancelled) frame.action();
