@@ -6,6 +6,8 @@ import { PlayControlPage } from "./pages/play-control-page.ts";
 // The tests of this file run one after another; each leaves no room control of its own behind.
 
 const PLAYER = 10001;
+/** Logged in by no other file, so that a script aimed at his token meets only this file's calls. */
+const OWN_PLAYER = 10002;
 const FREE_ROOM = 101;
 const MAINTENANCE_ROOM = 104;
 
@@ -99,8 +101,16 @@ test.describe("a join the room does not admit", () => {
 
 test('"/x/playerInfo" answering code 401 ends the login: the main page, logged out', async ({ page }) => {
   const play = new PlayControlPage(page);
-  await play.script({ method: "GET", path: "/x/playerInfo", code: 401, message: "登录已失效" });
-  await play.open({ player: PLAYER, room: FREE_ROOM });
-  await expect(play.mainStandIn).toBeVisible();
+  // Other files refresh their players meanwhile: the script answers only this player's calls.
+  await play.script({
+    method: "GET",
+    path: "/x/playerInfo",
+    token: `dev-token-${OWN_PLAYER}`,
+    code: 401,
+    message: "登录已失效",
+  });
+  await play.open({ player: OWN_PLAYER, room: FREE_ROOM });
   await expect(play.mainStandIn).toHaveText(/未登录/);
+  await expect(play.loadingBox).toHaveCount(0);
+  await expect(play.host).toHaveCount(0);
 });

@@ -9,6 +9,7 @@ import { QxNavigator } from "../nav/navigator.ts";
 import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
 import { QxRestError } from "../net/rest-error.ts";
+import { testApp } from "../test/app-fixtures.ts";
 import { fakeConnectivity } from "../test/fake-connectivity.ts";
 import { type FakeSocketChannel, FakeSocketFactory } from "../test/fake-socket.ts";
 import { stackPaths, TEST_NOT_FOUND, testPage } from "../test/test-routes.ts";
@@ -16,11 +17,13 @@ import {
   JOIN_LIMIT_MS,
   ORIENTATION_SETTLE_MS,
   QxPlayCtl,
+  qxPlayCtlProvider,
   REPLAY_ATTEMPT_LIMIT,
   REPLAY_PAUSE_MS,
   STATUS_STEP_MS,
 } from "./play-ctl.ts";
 import { dismissPlayDialogs } from "./play-dialogs.ts";
+import { qxPlayReactorCtlProvider } from "./play-reactor-ctl.ts";
 import { QxSocket, SOCKET_SETTLE_MS } from "./room-socket.ts";
 import { QxSocketLastMessages } from "./socket-message.ts";
 
@@ -395,6 +398,16 @@ describe("enterRoom", () => {
     expect(stackPaths(setup.navigator)).toEqual(["/MainPage", "/PlayPage"]);
   });
 
+  it("a screen that refuses to turn still opens the play page", async () => {
+    const setup = setUp({ checkInto: async () => reply({ code: 0, data: LANDSCAPE_ROOM }) });
+    setup.screen.enterLandscape.mockRejectedValueOnce(new Error("orientation lock refused"));
+    const entered = setup.ctl.enterRoom(LANDSCAPE_ROOM);
+    await vi.advanceTimersByTimeAsync(ORIENTATION_SETTLE_MS);
+    await expect(entered).resolves.toBe(true);
+    expect(setup.toasts).toEqual([]);
+    expect(stackPaths(setup.navigator)).toEqual(["/MainPage", "/PlayPage"]);
+  });
+
   it("with reconnect: no navigation, no turn of the screen, and the last messages are kept", async () => {
     const setup = setUp();
     const channel = await runningGame(setup, LANDSCAPE_ROOM);
@@ -535,5 +548,14 @@ describe("setGameRecordId", () => {
     stop();
     expect(seen).toEqual([7]);
     expect(ctl.state.gameRecordId).toBe(7);
+  });
+});
+
+describe("the providers", () => {
+  it("the reactor's attach reaches the game's guarded record setter", async () => {
+    const ref = await testApp();
+    ref.read(qxPlayReactorCtlProvider).attach();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ref.read(qxPlayCtlProvider).state.gameRecordId).toBe(0);
   });
 });
