@@ -349,7 +349,6 @@ export type DevCapture = {
   fileName: string;
   contentType: string;
   bytes: Buffer;
-  receivedAtMs: number;
 };
 
 export type DevWorldSeed = {

@@ -126,8 +126,14 @@ export class DevMachines {
     }
     if (!SEAT_COMMANDS.includes(cmd)) return;
     const game = this.runningGameOf(play);
-    if (!game) return this.refuse(play, MACHINE_TEXT.notSeated);
-    if (game.isSettling) return this.refuse(play, MACHINE_TEXT.settling);
+    if (!game) {
+      this.refuse(play, MACHINE_TEXT.notSeated);
+      return;
+    }
+    if (game.isSettling) {
+      this.refuse(play, MACHINE_TEXT.settling);
+      return;
+    }
     switch (cmd) {
       case "COIN_CHANGE":
         this.insertCoins(play, game, data);
@@ -164,20 +170,11 @@ export class DevMachines {
 
   private startPlay(play: Play, data: unknown): void {
     const { room, machine, player } = play;
-    const token = field(data, "token");
-    // The seat goes to the player of the socket only, whatever token a frame names.
-    if (typeof token !== "string" || token === "" || token !== player.token) {
-      return this.refuse(play, MACHINE_TEXT.badToken);
+    const seat = this.seatToTake(play, data);
+    if (typeof seat === "string") {
+      this.refuse(play, seat);
+      return;
     }
-    if (room.status < 0) return this.refuse(play, MACHINE_TEXT.maintenance);
-    if (seatOf(room, player.id)) return this.refuse(play, MACHINE_TEXT.alreadySeated);
-    const scripted = machine.seatRefusals.shift();
-    if (scripted !== undefined) return this.refuse(play, scripted);
-    const seatId = field(data, "seatId");
-    const seat = room.seats.find((candidate) => candidate.id === Number(seatId));
-    if (!seat || seat.playerId > 0) return this.refuse(play, MACHINE_TEXT.seatTaken);
-    if (player.coinBalance < requiredBalanceOf(room)) return this.refuse(play, MACHINE_TEXT.lowBalance);
-
     seat.playerId = player.id;
     seat.playerNickname = player.nickname;
     seat.playerAvatar = player.avatar;
@@ -197,18 +194,31 @@ export class DevMachines {
     this.touch(play, game);
   }
 
+  /** The free seat a "START_PLAY" asks for, or the text it is refused with. */
+  private seatToTake(play: Play, data: unknown): DevRoomSeat | string {
+    const { room, machine, player } = play;
+    const token = field(data, "token");
+    // The seat goes to the player of the socket only, whatever token a frame names.
+    if (typeof token !== "string" || token === "" || token !== player.token) return MACHINE_TEXT.badToken;
+    if (room.status < 0) return MACHINE_TEXT.maintenance;
+    if (seatOf(room, player.id)) return MACHINE_TEXT.alreadySeated;
+    const scripted = machine.seatRefusals.shift();
+    if (scripted !== undefined) return scripted;
+    const seatId = field(data, "seatId");
+    const seat = room.seats.find((candidate) => candidate.id === Number(seatId));
+    if (!seat || seat.playerId > 0) return MACHINE_TEXT.seatTaken;
+    if (player.coinBalance < requiredBalanceOf(room)) return MACHINE_TEXT.lowBalance;
+    return seat;
+  }
+
   private insertCoins(play: Play, game: DevMachineGame, data: unknown): void {
     const { room, machine, player } = play;
-    const count = field(data, "count");
-    // A count below 1 would pay the player instead of charging him.
-    if (!isWholeNumber(count, 1, MAX_COINS_PER_COMMAND)) return this.refuse(play, MACHINE_TEXT.badCount);
-    const type = gameTypeOf(room);
-    if (type === 1 && game.isRoundRunning) return this.refuse(play, MACHINE_TEXT.roundRunning);
-    if (type === 1 && count !== 1) return this.refuse(play, MACHINE_TEXT.oneCoinPerRound);
-    const cost = count * room.gamePrice;
-    if (player.coinBalance < cost) return this.refuse(play, MACHINE_TEXT.lowBalance);
-
-    player.coinBalance -= cost;
+    const count = coinsToInsert(play, game, data);
+    if (typeof count === "string") {
+      this.refuse(play, count);
+      return;
+    }
+    player.coinBalance -= count * room.gamePrice;
     const seat = this.seatOfGame(room, game);
     if (seat) {
       const account = accountOf(seat);
@@ -218,6 +228,7 @@ export class DevMachines {
     }
     this.sendCoinChange(play, game, -count, "insert");
     this.touch(play, game);
+    const type = gameTypeOf(room);
     if (type === 2) {
       this.schedulePayout(play, game, count);
       return;
@@ -260,7 +271,10 @@ export class DevMachines {
     if (type === 2) return;
     if (type === 1) {
       if (text !== "hand") return;
-      if (!game.isRoundRunning) return this.refuse(play, MACHINE_TEXT.noCredits);
+      if (!game.isRoundRunning) {
+        this.refuse(play, MACHINE_TEXT.noCredits);
+        return;
+      }
       this.resolveRound(play, game);
       this.settle(play, game, MACHINE_TEXT.settleDone);
       return;
@@ -269,7 +283,10 @@ export class DevMachines {
       this.touch(play, game);
       this.fireOnce(play, game);
     } else if (text === "auto") {
-      if (play.player.level < AUTO_FIRE_MIN_LEVEL) return this.refuse(play, MACHINE_TEXT.autoFireLevel);
+      if (play.player.level < AUTO_FIRE_MIN_LEVEL) {
+        this.refuse(play, MACHINE_TEXT.autoFireLevel);
+        return;
+      }
       // The app repeats "auto" while its own timer runs; the machine keeps one rhythm.
       if (game.isAutoFiring) return;
       this.touch(play, game);
@@ -288,7 +305,8 @@ export class DevMachines {
     const { room, machine } = play;
     if (game.credits < 1) {
       this.stopAutoFire(game);
-      return this.refuse(play, MACHINE_TEXT.noCredits);
+      this.refuse(play, MACHINE_TEXT.noCredits);
+      return;
     }
     game.credits -= 1;
     const seat = this.seatOfGame(room, game);
@@ -554,6 +572,18 @@ function updateRoomCounts(room: DevRoom): void {
   const taken = room.seats.filter((seat) => seat.playerId > 0).length;
   room.playerCount = taken;
   if (room.status >= 0) room.status = taken > 0 ? 1 : 0;
+}
+
+/** The coins a "COIN_CHANGE" puts in, or the text it is refused with. */
+function coinsToInsert(play: Play, game: DevMachineGame, data: unknown): number | string {
+  const count = field(data, "count");
+  // A count below 1 would pay the player instead of charging him.
+  if (!isWholeNumber(count, 1, MAX_COINS_PER_COMMAND)) return MACHINE_TEXT.badCount;
+  const isClaw = gameTypeOf(play.room) === 1;
+  if (isClaw && game.isRoundRunning) return MACHINE_TEXT.roundRunning;
+  if (isClaw && count !== 1) return MACHINE_TEXT.oneCoinPerRound;
+  if (play.player.coinBalance < count * play.room.gamePrice) return MACHINE_TEXT.lowBalance;
+  return count;
 }
 
 function field(data: unknown, key: string): unknown {
