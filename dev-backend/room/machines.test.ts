@@ -302,6 +302,28 @@ describe("the coin pusher", () => {
   });
 });
 
+it("starts each seeded machine quietly: no payout, hit or won grab on the first plays", () => {
+  const { send, sit, take, clock } = setup();
+  sit(102, 1021);
+  sit(103, 1031);
+  send(103, "COIN_CHANGE", { count: 10 });
+  for (let coin = 0; coin < 3; coin += 1) send(102, "COIN_CHANGE", { count: 1 });
+  for (let shot = 0; shot < 3; shot += 1) send(103, "SHOOTING", "hand");
+  clock.advance(PAYOUT_DELAY_MS);
+  sit(101, 1011);
+  send(101, "COIN_CHANGE", { count: 1 });
+  send(101, "SHOOTING", "hand");
+  clock.advance(SETTLE_DELAY_MS);
+  const sent = take();
+  expect(sent.filter((frame) => ((frame.payload as { count?: number }).count ?? 0) > 0)).toEqual([]);
+  expect(sent.filter((frame) => frame.cmd === "WIN_LOTTERY")).toEqual([]);
+  expect(
+    sent.find((frame) => (frame.payload as { finish?: boolean }).finish === true)?.payload,
+  ).toMatchObject({
+    winScore: 0,
+  });
+});
+
 describe("the arcade machine", () => {
   function seated(level = 3) {
     const world = setup();
