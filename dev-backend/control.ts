@@ -1,3 +1,4 @@
+import { handleMachineControl, MACHINE_CONTROL_PATHS } from "./machine-control.ts";
 import {
   DEV_CLIENT_COMMANDS,
   type DevClientCommand,
@@ -147,9 +148,17 @@ export function handleControl(
       return { status: 200, body: { released: deps.room.release(request.roomId, request.cmd) } };
     }
     default: {
-      const isKnownPath = ["requests", "sockets", "reset", "script", "push", ...ROOM_CONTROL_PATHS].includes(
-        path.slice(CONTROL_PREFIX.length),
-      );
+      const machineReply = handleMachineControl(method, path.slice(CONTROL_PREFIX.length), bodyText, deps);
+      if (machineReply) return machineReply;
+      const isKnownPath = [
+        "requests",
+        "sockets",
+        "reset",
+        "script",
+        "push",
+        ...ROOM_CONTROL_PATHS,
+        ...MACHINE_CONTROL_PATHS,
+      ].includes(path.slice(CONTROL_PREFIX.length));
       return isKnownPath
         ? { status: 405, body: { error: `${method} not allowed on ${path}` } }
         : { status: 404, body: { error: "not found" } };

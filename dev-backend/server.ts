@@ -206,6 +206,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       for (const timer of delays) clearTimeout(timer);
       delays.clear();
       await sockets.closeAll();
+      room.close();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();
