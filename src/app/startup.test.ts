@@ -8,7 +8,6 @@ import type { QxPlatform } from "../platform/platform.ts";
 import { QxScreenScale } from "../platform/screen-scale.ts";
 import { memorySecureStore } from "../platform/secure-store.ts";
 import type { QxDisplayMode } from "../platform/system-ui.ts";
-import { memoryTempDirectory } from "../platform/temp-directory.ts";
 import { browserWebView } from "../platform/web-view.ts";
 import { QxBuildConfig } from "../state/build-config.ts";
 import { QxLaunchScreen } from "./launch-screen.ts";
@@ -70,7 +69,6 @@ function recordingPlatform(log: string[], overrides: Overrides = {}): QxPlatform
     screenInsets: { read: () => ({ top: 0, right: 0, bottom: 0, left: 0 }) },
     launchScreen: { hide: () => log.push("hideLaunch") },
     workerPool: { warmUp: step("warmUp"), run: step("run") },
-    tempDirectory: memoryTempDirectory(),
     secureStore: memorySecureStore(),
     webView: browserWebView(),
     permissions: browserPermissions(),

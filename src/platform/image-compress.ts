@@ -1,5 +1,4 @@
-import { QxPlatforms } from "./platform.ts";
-import type { QxLocalFile, QxTempDirectory } from "./temp-directory.ts";
+import { appTempDirectory, type QxLocalFile, type QxTempDirectory } from "./temp-directory.ts";
 
 // Picture files of the temporary directory re-encoded as small JPEGs through a canvas. The
 // re-encode keeps no metadata; decoding turns the picture upright by its orientation data first.
@@ -44,7 +43,7 @@ export async function compressImageToJpegFile(
   minWidth: number,
   minHeight: number,
   quality: number,
-  directory: QxTempDirectory = QxPlatforms.current.tempDirectory,
+  directory: QxTempDirectory = appTempDirectory(),
 ): Promise<QxLocalFile | undefined> {
   const source = directory.read(sourcePath);
   if (!source) return undefined;

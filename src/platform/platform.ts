@@ -11,7 +11,6 @@ import { isNativeShell } from "./runtime.ts";
 import { browserScreenInsets, nativeScreenInsets, type QxScreenInsets } from "./screen-insets.ts";
 import { browserSecureStore, nativeSecureStore, type QxSecureStore } from "./secure-store.ts";
 import { browserSystemUi, nativeSystemUi, type QxSystemUi } from "./system-ui.ts";
-import { memoryTempDirectory, type QxTempDirectory } from "./temp-directory.ts";
 import { browserWebView, nativeWebView, type QxWebView } from "./web-view.ts";
 import { browserWorkerPool, type QxWorkerPool } from "./worker-pool.ts";
 
@@ -26,8 +25,6 @@ export type QxPlatform = {
   screenInsets: QxScreenInsets;
   launchScreen: QxLaunchScreenView;
   workerPool: QxWorkerPool;
-  /** Scratch pictures of the play room, in memory in the shell as well. */
-  tempDirectory: QxTempDirectory;
   /** One for the app; it opens its storage at first use. */
   secureStore: QxSecureStore;
   /** The in-app web page's web view, the address launcher and the album picker. */
@@ -46,7 +43,6 @@ function choose(): QxPlatform {
     launchScreen: isNative ? nativeLaunchScreen() : browserLaunchScreen(),
     // The shell's web view runs the same web workers as a browser.
     workerPool: browserWorkerPool(),
-    tempDirectory: memoryTempDirectory(),
     webView: isNative ? nativeWebView() : browserWebView(),
     permissions: isNative ? nativePermissions() : browserPermissions(),
     secureStore: isNative ? nativeSecureStore() : browserSecureStore(),

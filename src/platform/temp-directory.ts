@@ -40,3 +40,11 @@ export function memoryTempDirectory(path = TEMP_DIRECTORY_PATH): QxTempDirectory
 export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf("/") + 1);
 }
+
+let appDirectory: QxTempDirectory | undefined;
+
+/** The app's one temporary directory, made at first use (the start-up carries none of this). */
+export function appTempDirectory(): QxTempDirectory {
+  appDirectory ??= memoryTempDirectory();
+  return appDirectory;
+}

@@ -10,7 +10,12 @@ import {
   type QxSettleMergeResult,
   SETTLE_MERGE_TASK,
 } from "../platform/screenshot-merge.ts";
-import { fileNameOf, type QxLocalFile, type QxTempDirectory } from "../platform/temp-directory.ts";
+import {
+  appTempDirectory,
+  fileNameOf,
+  type QxLocalFile,
+  type QxTempDirectory,
+} from "../platform/temp-directory.ts";
 import { type QxWorkerPool, QxWorkerPoolEmptyError } from "../platform/worker-pool.ts";
 
 // The picture of the player's seat that the server keeps with a settled game: the machine's live
@@ -91,7 +96,7 @@ export function platformSettleScreenshotDeps(): Pick<
 > {
   const roomApi = new QxRoomApi();
   return {
-    directory: QxPlatforms.current.tempDirectory,
+    directory: appTempDirectory(),
     merge: (request) => mergeInWorkerPool(QxPlatforms.current.workerPool, request),
     compress: compressImageToJpegFile,
     upload: (file, gameRecordId) => roomApi.uploadCapture(gameRecordId, file.blob, fileNameOf(file.path)),
