@@ -158,7 +158,13 @@ export function onSettleMessage(reactor: QxPlayReactorCtl, settlement: QxSocketS
   stopAutoPlay(reactor);
   env.dialogs.showSettleWaitDialog(reactor.leaveAfterSettle, () => {
     env.dismissPlayDialogs();
-    reactor.pendingSettle?.complete(settlement);
+    const wait = reactor.pendingSettle;
+    if (!wait) return;
+    wait.complete(settlement);
+    // The settle goes on with this settlement: a follow-up would end the same game a second time.
+    reactor.settleFollowUp?.cancel();
+    reactor.settleFollowUp = null;
+    reactor.settleFinishing = false;
   });
   if (!(settlement.finish ?? false) || reactor.settleFinishing) return;
   reactor.settleFinishing = true;
