@@ -34,67 +34,22 @@ test("coin pusher 102: the taken sign, a seat with its first coin, and a forced 
 
   const shown = await play.shownCoins();
   const onServer = await play.serverCoins(PLAYER);
-  // A coin's payout is drawn when it falls: the first coin's is fixed before the forced one.
-  await play.controlMachine("force", COIN_PUSHER, { payout: 0 });
+  // The first coin pays one back 600 ms later: seen, it also tells that the coin throttle's
+  // window of that coin has passed, which would drop the next press.
+  await play.controlMachine("force", COIN_PUSHER, { payout: 1 });
   await play.action("上机").click();
   await expect(play.reactorSeat).toHaveText("1021");
   await expect(play.balance).toHaveText(new RegExp(`^${shown - 10}/`));
   expect(await play.serverCoins(PLAYER)).toBe(onServer - 10);
   const coins = await play.sentFrames(COIN_PUSHER, "COIN_CHANGE");
   expect(coins.map((frame) => JSON.parse((frame.frame as { data: string }).data))).toEqual([{ count: 1 }]);
+  await expect(play.winScore).toHaveText("1/1");
+  await expect(play.balance).toHaveText(new RegExp(`^${shown}/`));
 
   await play.controlMachine("force", COIN_PUSHER, { payout: 3 });
-  // Past the coin throttle's window of the first coin, which would drop this press.
-  await page.clock.runFor(300);
   await play.action("投币").click();
-  console.log(
-    "state",
-    await page.evaluate(() => {
-      const r = (window as any).__reactor;
-      const g = r.env.readGame();
-      const s = r.env.socket();
-      const sock = s as any;
-      const sentBefore: string[] = [];
-      const stop = sock.sentStream.listen((m: any) => sentBefore.push(m.cmd.value));
-      r.insertCoin();
-      stop();
-      return JSON.stringify({
-        busy: sock.constructor.coinThrottle.isBusy,
-        sentBefore,
-        seated: r.cachedState.seated,
-        mult: r.cachedState.coinMultiplier,
-        auto: r.cachedState.autoCoin,
-        lock: r.coinLockUntil,
-        price: g.room?.gamePrice,
-        type: g.room?.gameType,
-        status: s?.status,
-      });
-    }),
-  );
-  console.log("t0", await page.evaluate(() => Date.now()));
-  await page.waitForTimeout(700);
-  console.log(
-    "t1",
-    await page.evaluate(() => Date.now()),
-    await page.evaluate(() => (window as any).__reactor.env.socket().constructor.coinThrottle.isBusy),
-  );
-  console.log(
-    "toasts",
-    await play.toast.allTextContents(),
-    await play.action("投币").count(),
-    await play.balance.textContent(),
-  );
-  await page.clock.runFor(1000);
-  await play.action("投币").click();
-  await expect.poll(async () => (await play.sentFrames(COIN_PUSHER, "COIN_CHANGE")).length).toBe(2);
-  console.log(
-    JSON.stringify(await (await fetch(new URL("/__dev/machines", process.env.E2E_BACKEND_URL))).json()).slice(
-      0,
-      3000,
-    ),
-  );
-  await expect(play.winScore).toHaveText("3/3");
-  await expect(play.balance).toHaveText(new RegExp(`^${shown + 10}/`));
+  await expect(play.winScore).toHaveText("3/4");
+  await expect(play.balance).toHaveText(new RegExp(`^${shown + 20}/`));
 
   await settleAndStay(play);
 });
