@@ -2,8 +2,9 @@ import { expect, test } from "@playwright/test";
 import { PlayControlPage } from "./pages/play-control-page.ts";
 
 // A game on the play-control test page against the local back end: the room entry, the start-up
-// states, a cut socket and its replay, a refused or unanswered join, and a login the server ends.
-// The tests of this file run one after another; each leaves no room control of its own behind.
+// states, a cut socket and its replay, a refused or unanswered join, a login the server ends, and a
+// game on the claw machine. The tests of this file run one after another; each leaves no room control
+// of its own behind.
 
 const PLAYER = 10001;
 /** Logged in by no other file, so that a script aimed at his token meets only this file's calls. */
@@ -113,4 +114,24 @@ test('"/x/playerInfo" answering code 401 ends the login: the main page, logged o
   await expect(play.mainStandIn).toHaveText(/未登录/);
   await expect(play.loadingBox).toHaveCount(0);
   await expect(play.host).toHaveCount(0);
+});
+
+test("claw 101: a forced winning grab shows the wait view, then the result with win score 1", async ({
+  page,
+}) => {
+  // The other player of the seed: room 101's machine is shared with the tests above, which run
+  // one after another with this one, while player 10001 plays the other machines meanwhile.
+  const play = new PlayControlPage(page);
+  await play.open({ player: OWN_PLAYER, room: FREE_ROOM });
+  await expect(play.status).toHaveText("init,wsReady,roomReady");
+  await play.action("上机").click();
+  await expect(play.reactorSeat).toHaveText("1011");
+  await expect.poll(async () => (await play.sentFrames(FREE_ROOM, "COIN_CHANGE")).length).toBe(1);
+  await play.controlMachine("force", FREE_ROOM, { grab: true });
+  await play.action("发射").click();
+  await expect(play.settleWait).toBeVisible();
+  await expect(play.settleResult).toBeVisible({ timeout: 10_000 });
+  await expect(play.settleWait).toHaveCount(0);
+  await expect(play.settleResult.getByTestId("play-settle-win-score")).toHaveText("1");
+  await expect(play.reactorSeat).toHaveText("无");
 });

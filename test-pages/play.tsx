@@ -29,6 +29,7 @@ import { qxMeBalanceCtlProvider } from "../src/state/me-balance-ctl.ts";
 import { QxOpeners } from "../src/state/openers.ts";
 import { QxScreenMetricsScope } from "../src/state/screen-metrics.tsx";
 import { mountTestPage } from "./mount-test-page.tsx";
+import { PlayReactorPanel } from "./play-reactor-panel.tsx";
 import "../src/app/theme.css";
 import "./play.css";
 
@@ -80,23 +81,26 @@ function PlayHost() {
   const balance = useAtomValue(qxStateOf(qxMeBalanceCtlProvider));
   const socketStatus = useSocketStatus(ctl.socket);
   return (
-    <dl className="qx-play-test" data-testid="play-host">
-      <ReadOut label="状态" testId="play-status">
-        {statusList.map((status) => status.code).join(",")}
-      </ReadOut>
-      <ReadOut label="房间" testId="play-room">
-        {room === undefined ? "无" : `${room.id} ${room.title ?? ""}`}
-      </ReadOut>
-      <ReadOut label="座位" testId="play-seats">
-        {(seats ?? []).map((seat) => `${seat.id}:${seat.playerId ?? 0}`).join(",")}
-      </ReadOut>
-      <ReadOut label="余额" testId="play-balance">
-        {`${balance.coinBalance}/${balance.scoreBalance}`}
-      </ReadOut>
-      <ReadOut label="连接" testId="play-socket">
-        {socketStatus ?? "无"}
-      </ReadOut>
-    </dl>
+    <div className="qx-play-test-scroll">
+      <dl className="qx-play-test" data-testid="play-host">
+        <ReadOut label="状态" testId="play-status">
+          {statusList.map((status) => status.code).join(",")}
+        </ReadOut>
+        <ReadOut label="房间" testId="play-room">
+          {room === undefined ? "无" : `${room.id} ${room.title ?? ""}`}
+        </ReadOut>
+        <ReadOut label="座位" testId="play-seats">
+          {(seats ?? []).map((seat) => `${seat.id}:${seat.playerId ?? 0}`).join(",")}
+        </ReadOut>
+        <ReadOut label="余额" testId="play-balance">
+          {`${balance.coinBalance}/${balance.scoreBalance}`}
+        </ReadOut>
+        <ReadOut label="连接" testId="play-socket">
+          {socketStatus ?? "无"}
+        </ReadOut>
+      </dl>
+      <PlayReactorPanel />
+    </div>
   );
 }
 

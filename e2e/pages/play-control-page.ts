@@ -30,6 +30,14 @@ export class PlayControlPage {
   readonly loginStandIn: Locator;
   readonly toast: Locator;
   readonly loadingBox: Locator;
+  readonly reactorSeat: Locator;
+  readonly reactorAuto: Locator;
+  readonly winScore: Locator;
+  readonly startBar: Locator;
+  readonly startButton: Locator;
+  readonly exitDialog: Locator;
+  readonly settleWait: Locator;
+  readonly settleResult: Locator;
   /** When this page object was made: the back end's log is read from here on. */
   private readonly since = Date.now();
 
@@ -45,6 +53,14 @@ export class PlayControlPage {
     this.loginStandIn = current.getByTestId("login-stand-in");
     this.toast = page.locator(".qx-toast");
     this.loadingBox = page.locator(".qx-loading");
+    this.reactorSeat = current.getByTestId("reactor-seat");
+    this.reactorAuto = current.getByTestId("reactor-auto");
+    this.winScore = current.getByTestId("reactor-win-score");
+    this.startBar = current.getByTestId("play-start-bar");
+    this.startButton = current.getByTestId("play-start-button");
+    this.exitDialog = page.getByTestId("play-exit-dialog");
+    this.settleWait = page.getByTestId("play-settle-wait");
+    this.settleResult = page.getByTestId("play-settle-result");
   }
 
   /** Opens the page; `player` logs that seed player in, `room` enters that room. */
@@ -63,6 +79,33 @@ export class PlayControlPage {
   /** A room control of the back end ("cut", "refuse-join", ...) on the room. */
   async controlRoom(action: string, roomId: number, fields: Record<string, unknown> = {}): Promise<void> {
     await postDev(`/__dev/room/${action}`, { ...fields, roomId });
+  }
+
+  /** One of the reactor panel's plain action buttons, by its label. */
+  action(label: string): Locator {
+    return this.page
+      .locator('section.qx-page[data-current="true"]')
+      .getByRole("button", { name: label, exact: true });
+  }
+
+  /** A machine control of the back end ("force", "settle", ...) on the room's machine. */
+  async controlMachine(action: string, roomId: number, fields: Record<string, unknown> = {}): Promise<void> {
+    await postDev(`/__dev/machine/${action}`, { ...fields, roomId });
+  }
+
+  /** The coins on the read-out, once the room has told them. */
+  async shownCoins(): Promise<number> {
+    const text = (await this.balance.textContent()) ?? "";
+    return Number.parseInt(text.split("/")[0] ?? "", 10);
+  }
+
+  /** The player's coins as "/x/playerInfo" answers now. */
+  async serverCoins(playerId: number): Promise<number> {
+    const response = await fetch(new URL("/x/playerInfo", HttpClientPage.backendUrl), {
+      headers: { authorization: `dev-token-${playerId}` },
+    });
+    const { data } = (await response.json()) as { data: { coinBalance: number } };
+    return data.coinBalance;
   }
 
   /** The room record the entry of the player gets, as the back end answers it now. */

@@ -130,7 +130,18 @@ export class QxAssetImage {
   static readonly cmPicShowBg2 = new QxAssetImage("assets/images/cm/pic_show_bg2.webp", 1125, 2436);
   static readonly loginPicJzy = new QxAssetImage("assets/images/login/pic_jzy.webp", 750, 1624);
   static readonly phbPicShowPhBg = new QxAssetImage("assets/images/phb/pic_show_ph_bg.webp", 750, 1624);
+  static readonly playBtnShowSbTyajPlay1 = new QxAssetImage(
+    "assets/images/play/btn_show_sb_tyaj_play1.webp",
+    312,
+    132,
+  );
+  static readonly playBtnShowSbTyajPlay2 = new QxAssetImage(
+    "assets/images/play/btn_show_sb_tyaj_play2.webp",
+    312,
+    132,
+  );
   static readonly playFrameShowJsdk = new QxAssetImage("assets/images/play/frame_show_jsdk.webp", 1039, 589);
+  static readonly playIconShowZwz = new QxAssetImage("assets/images/play/icon_show_zwz.webp", 486, 120);
   static readonly playText0 = new QxAssetImage("assets/images/play/text_0.webp", 90, 108);
   static readonly playText1 = new QxAssetImage("assets/images/play/text_1.webp", 90, 108);
   static readonly playText2 = new QxAssetImage("assets/images/play/text_2.webp", 90, 108);

@@ -90,3 +90,18 @@ describe("QxRoomInfo.isDeviceValid", () => {
     expect(QxRoomInfo.isDeviceValid(QxRoomInfo.fromJson(json))).toBe(isValid);
   });
 });
+
+describe("QxRoomInfo.requiredBalance", () => {
+  it.each<[string | undefined, number | undefined, number]>([
+    ["3", 10, 100],
+    ["1", 10, 10],
+    ["2", 10, 10],
+    ["5", 10, 100],
+    ["jieji", 10, 100],
+    [undefined, 10, 100],
+    ["1", undefined, 1],
+    ["3", undefined, 10],
+  ])("game type %s at price %s needs %s coins", (gameType, gamePrice, coins) => {
+    expect(QxRoomInfo.requiredBalance(QxRoomInfo.fromJson({ gameType, gamePrice }))).toBe(coins);
+  });
+});

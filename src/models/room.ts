@@ -175,6 +175,19 @@ function isLandscape(room: RoomRecord): boolean {
   return orientation(room) === "landscape";
 }
 
+/** Coins per game price: claw machines and coin pushers take the price, every other machine ten times it. */
+function coinFactor(room: RoomRecord | null | undefined): number {
+  const gameType = gameTypeNumber(room);
+  return gameType === 1 || gameType === 2 ? 1 : 10;
+}
+
+/** The coins a play needs; without a price, the factor alone. */
+function requiredBalance(room: RoomRecord | null | undefined): number {
+  const factor = coinFactor(room);
+  const price = room?.gamePrice;
+  return price === undefined ? factor : price * factor;
+}
+
 /** A machine the app can play: it has an id, a socket address and video-room parameters. */
 function isDeviceValid(room: RoomRecord): boolean {
   return (
@@ -190,5 +203,7 @@ export const QxRoomInfo = Object.freeze({
   orientation,
   isLandscape,
   isDeviceValid,
+  coinFactor,
+  requiredBalance,
 });
 export type QxRoomInfo = QxModelOf<typeof QxRoomInfo>;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { QxLevelConfig, QxUserInfo, qxReviewStatusLabel } from "./user.ts";
 
 describe("QxUserInfo.isLoggedIn", () => {
@@ -54,5 +54,21 @@ describe("qxReviewStatusLabel", () => {
     [undefined, undefined],
   ])("%j shows %j", (status, label) => {
     expect(qxReviewStatusLabel(status)).toBe(label);
+  });
+});
+
+describe("QxUserInfo.isFreshActivityRunning", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each<[string, string | undefined, boolean]>([
+    ["an end later today", "2024-03-01 18:00:00", true],
+    ["an end that has passed", "2024-03-01 08:00:00", false],
+    ["no end", undefined, false],
+    ["an end that is no date", "下周", false],
+  ])("%s", (_case, freshActivityTime, isRunning) => {
+    vi.useFakeTimers({ now: new Date(2024, 2, 1, 12, 0, 0) });
+    expect(QxUserInfo.isFreshActivityRunning(QxUserInfo.create({ freshActivityTime }))).toBe(isRunning);
   });
 });

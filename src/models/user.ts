@@ -1,4 +1,5 @@
-import { QxField as F } from "../net/field-kinds.ts";
+import { QxClock } from "../base/clock.ts";
+import { QxField as F, tryParseDateTime } from "../net/field-kinds.ts";
 import { defineQxModel, type QxModelOf } from "../net/model.ts";
 import { QxChargePlan } from "./charge.ts";
 import { QxProp, QxWearItem } from "./prop.ts";
@@ -70,8 +71,26 @@ function isIdCardBound(user: QxModelOf<typeof userInfo> | null | undefined): boo
   return user?.isBindIdCard?.trim().toLowerCase() === "y";
 }
 
+/** The end of the newcomer period, or undefined when the record has none that reads as a date. */
+function freshActivityTimeValue(user: QxModelOf<typeof userInfo> | null | undefined): Date | undefined {
+  return tryParseDateTime(user?.freshActivityTime ?? "");
+}
+
+/** The newcomer period has not ended yet. */
+function isFreshActivityRunning(user: QxModelOf<typeof userInfo> | null | undefined): boolean {
+  const end = freshActivityTimeValue(user);
+  return end !== undefined && end.getTime() > QxClock.now();
+}
+
 /** The logged-in user; the empty record is the state before login and after logout. */
-export const QxUserInfo = Object.freeze({ ...userInfo, isLoggedIn, isYouthModeOn, isIdCardBound });
+export const QxUserInfo = Object.freeze({
+  ...userInfo,
+  isLoggedIn,
+  isYouthModeOn,
+  isIdCardBound,
+  freshActivityTimeValue,
+  isFreshActivityRunning,
+});
 export type QxUserInfo = QxModelOf<typeof QxUserInfo>;
 
 /** A right or reward of a level (the level-right shape). */

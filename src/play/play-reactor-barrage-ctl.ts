@@ -9,6 +9,11 @@ export class QxPlayReactorBarrageCtl extends QxCtl<QxPlayReactorBarrageState> {
     super(ref, []);
   }
 
+  /** A new list with the win at its end. */
+  append(win: QxSocketWinLottery): void {
+    this.setState([...this.state, win]);
+  }
+
   clear(): void {
     this.setState([]);
   }

@@ -1,16 +1,29 @@
 import { QxClock, type QxTimer } from "../base/clock.ts";
+import type { QxSocketCmd, QxSocketCode } from "../base/enums.ts";
 import { QxLogger } from "../base/logger.ts";
 import { QxCtl, type QxProviderRef, qxProvider, qxStateOf } from "../base/qx-provider.ts";
+import { showToast } from "../components/dialog/show-toast.tsx";
 import { QxRoomInfo } from "../models/room.ts";
 import {
+  type QxSocketBalance,
+  type QxSocketCoinChange,
   type QxSocketConnectResult,
   QxSocketSeat,
   type QxSocketSettle,
   QxSocketSpectatorList,
+  type QxSocketWinLottery,
 } from "../models/socket-payloads.ts";
 import { QxUserInfo } from "../models/user.ts";
+import { qxAppNavigatorKey } from "../nav/navigator-key.ts";
+import { ActiNewerWelfarePageRoute } from "../nav/route-records.ts";
+import { QxPlatforms } from "../platform/platform.ts";
+import { QxAudioPool, QxSounds } from "../platform/sound-pool.ts";
 import { qxMeBalanceCtlProvider } from "../state/me-balance-ctl.ts";
 import { qxMeCtlProvider } from "../state/me-ctl.ts";
+import { openChargeShortcut } from "./pages/play-charge-shortcut.tsx";
+import { showPlayExitDialog } from "./pages/play-exit-dialog.tsx";
+import { showPlayRepairNotice } from "./pages/play-repair-notice.tsx";
+import { showPlaySettleResultDialog, showPlaySettleWaitDialog } from "./pages/play-settle-dialogs.tsx";
 // Trap: the play controller imports this module too. Use its provider inside functions only.
 import { qxPlayCtlProvider } from "./play-ctl.ts";
 import { dismissPlayDialogs } from "./play-dialogs.ts";
@@ -22,8 +35,13 @@ import {
   type QxPlayPreferenceCache,
   QxPlayVoiceDisabledCache,
 } from "./play-preferences.ts";
+import { qxPlayPropCardCtlProvider } from "./play-prop-card-ctl.ts";
+import * as actions from "./play-reactor-actions.ts";
 import { qxPlayReactorBarrageCtlProvider } from "./play-reactor-barrage-ctl.ts";
+import { onSocketMessage } from "./play-reactor-messages.ts";
+import * as settleRoad from "./play-reactor-settle.ts";
 import { qxPlayReactorWinScoreCtlProvider } from "./play-reactor-win-score-ctl.ts";
+import type { QxSocket } from "./room-socket.ts";
 
 /** After the play page body is gone, the state goes back to its first record this much later. */
 export const QX_REACTOR_RESET_DELAY_MS = 200;
@@ -132,6 +150,33 @@ export const QxPlayReactorState = {
     });
   },
 
+  /** A new state with the seats of a "SEAT" list; every other field stays. */
+  withSeats(
+    state: QxPlayReactorState,
+    seats: readonly QxSocketSeat[],
+    split: QxSeatSplit,
+  ): QxPlayReactorState {
+    return {
+      ...state,
+      seated: split.seat !== undefined,
+      seat: split.seat,
+      seats: [...seats],
+      availableSeats: split.availableSeats,
+      seatedList: split.seatedList,
+    };
+  },
+
+  seatCount(state: QxPlayReactorState): number {
+    return state.seats.length;
+  },
+
+  /** Where the player's own seat stands among the room's seats, by its seat number; -1 when nowhere. */
+  ownSeatIndex(state: QxPlayReactorState): number {
+    const seatNo = state.seat?.seatNo;
+    if (seatNo === undefined) return -1;
+    return state.seats.findIndex((seat) => seat.seatNo === seatNo);
+  },
+
   /** The diagnostic map: these keys in this order, and no others. */
   toJson(state: QxPlayReactorState): Record<string, unknown> {
     return {
@@ -171,17 +216,30 @@ export function splitSeatsByPlayer(seats: readonly QxSocketSeat[], playerId: num
   return { availableSeats, seat: seatedList.find((seat) => seat.playerId === playerId), seatedList };
 }
 
+/** One kept message: its data as on the wire and its payload. */
+type QxLastEntry<T> =
+  Readonly<{ data?: string | null | undefined; payload?: T | null | undefined }> | null | undefined;
+
+/** The room socket's newest message of each kind, as far as the reactor reads it. */
+export type QxPlayReactorLastMessages = Readonly<{
+  lastCmd?: QxSocketCmd;
+  lastCode?: QxSocketCode;
+  lastConnect?: QxLastEntry<string>;
+  lastConnect2?: QxLastEntry<QxSocketConnectResult>;
+  lastSeat?: QxLastEntry<readonly QxSocketSeat[]>;
+  lastSpectator?: QxLastEntry<QxSocketSpectatorList>;
+  lastCoinChange?: QxLastEntry<QxSocketCoinChange>;
+  lastBalance?: QxLastEntry<QxSocketBalance>;
+  lastWinLottery?: QxLastEntry<QxSocketWinLottery>;
+  lastSettle?: QxLastEntry<QxSocketSettle>;
+  lastMachineError?: QxLastEntry<string>;
+  lastToast?: QxLastEntry<string>;
+}>;
+
 /** What the reactor reads of the game being played: the play controller's state. */
 export type QxPlayReactorGame = Readonly<{
   room?: QxRoomInfo | null | undefined;
-  /** The room socket's newest message of each kind. */
-  lastMessages?:
-    | Readonly<{
-        lastSeat?: Readonly<{ payload?: readonly QxSocketSeat[] | null | undefined }> | null | undefined;
-        lastSpectator?: Readonly<{ payload?: QxSocketSpectatorList | null | undefined }> | null | undefined;
-      }>
-    | null
-    | undefined;
+  lastMessages?: QxPlayReactorLastMessages | null | undefined;
 }>;
 
 /** The live video of the game, while an engine plays it. */
@@ -198,6 +256,27 @@ export type QxSettleWait = {
   fail(error: unknown): void;
 };
 
+/** What the reactor sends through: the game's room socket. */
+export type QxPlayReactorSocket = Pick<QxSocket, "status" | "send" | "sendThrottled">;
+
+/** The play room's dialogs the reactor opens. */
+export type QxPlayReactorDialogs = {
+  showExitDialog(onSettleAndLeave: () => void, onSettleOnly: () => void): void;
+  showSettleResultDialog(settlement: QxSocketSettle, gameType: string | undefined): void;
+  /** Opens nothing while one is open. */
+  showSettleWaitDialog(isLeaving: boolean, onLeave: () => void): void;
+  /** Opens nothing while one is open. */
+  showRepairNotice(): void;
+  openChargeShortcut(): void;
+};
+
+/** The screen around a landscape game; each call does what the platform allows and never fails. */
+export type QxPlayReactorScreen = {
+  waitForPortrait(): Promise<void>;
+  /** System bars hidden, landscape again. */
+  enterLandscape(): Promise<void>;
+};
+
 export type QxPlayReactorDeps = {
   /** The play controller's state now. */
   readGame: () => QxPlayReactorGame;
@@ -208,8 +287,54 @@ export type QxPlayReactorDeps = {
   /** The live video engine in use, if any. */
   live?: () => QxPlayReactorLive | undefined;
   dismissPlayDialogs?: () => void;
-  clock?: Pick<typeof QxClock, "after">;
+  /** The game's room socket, while one is open. */
+  socket?: () => QxPlayReactorSocket | undefined;
+  /** The play controller's way off the play page. */
+  leavePlayPage?: () => Promise<void>;
+  /** The play controller's picture of the player's seat for the server; true when uploaded. */
+  captureSettleScreenshot?: (seatCount: number, ownSeatIndex: number) => Promise<boolean>;
+  /** Loads the player's record afresh. */
+  refreshPlayerInfo?: () => Promise<unknown>;
+  loadSeatEffects?: (roomId: number, seatId: number) => Promise<unknown>;
+  /** Opens the newcomer page and resolves when it is left. */
+  openNewerWelfare?: () => Promise<unknown>;
+  screen?: QxPlayReactorScreen;
+  dialogs?: Partial<QxPlayReactorDialogs>;
+  toast?: (text: string) => void;
+  /** Plays an effect sound; never fails. */
+  playSound?: (path: string) => void;
+  clock?: Pick<typeof QxClock, "after" | "every" | "now" | "delay">;
 };
+
+export type QxPlayReactorEnv = Required<Omit<QxPlayReactorDeps, "dialogs">> & {
+  dialogs: QxPlayReactorDialogs;
+};
+
+const PLAY_DIALOGS: QxPlayReactorDialogs = {
+  showExitDialog: showPlayExitDialog,
+  showSettleResultDialog: showPlaySettleResultDialog,
+  showSettleWaitDialog: showPlaySettleWaitDialog,
+  showRepairNotice: showPlayRepairNotice,
+  openChargeShortcut,
+};
+
+function platformScreen(): QxPlayReactorScreen {
+  const step = (run: () => Promise<void>) =>
+    run().catch((error: unknown) => QxLogger.instance.logError(error));
+  return {
+    waitForPortrait: () => step(() => QxPlatforms.current.systemUi.waitForPortrait()),
+    async enterLandscape() {
+      const { systemUi } = QxPlatforms.current;
+      await step(() => systemUi.hideSystemBars());
+      await step(() => systemUi.allowLandscape());
+    },
+  };
+}
+
+function openNewerWelfarePage(): Promise<unknown> {
+  const navigator = qxAppNavigatorKey.current;
+  return navigator ? ActiNewerWelfarePageRoute.push(0, navigator) : Promise.resolve(undefined);
+}
 
 /**
  * The player's side of the room being played: his seat, the room's seats and watchers, and his
@@ -228,22 +353,45 @@ export class QxPlayReactorCtl extends QxCtl<QxPlayReactorState> {
   pendingSettle: QxSettleWait | null = null;
   /** The current settle leaves the play page when done. */
   leaveAfterSettle = false;
+  /** The coins of a multiplied press still to be sent. */
+  readonly multipliedCoinTimers = new Set<QxTimer>();
+  /** The second between a finished settlement and its completion. */
+  settleFollowUp: QxTimer | null = null;
+  /** Counts the resets: a settle that outlived the page body finds it changed and stops. */
+  settleEpoch = 0;
+  /** The last-messages record handled last; the same record is never handled twice. */
+  lastHandledMessages: QxPlayReactorLastMessages | null = null;
 
-  private readonly deps: Required<QxPlayReactorDeps>;
+  readonly env: QxPlayReactorEnv;
   private cached: QxPlayReactorState | null = null;
   private stopWatchingGame: (() => void) | null = null;
   private pendingReset: QxTimer | null = null;
 
   constructor(ref: QxProviderRef, deps: QxPlayReactorDeps) {
     super(ref, QxPlayReactorState.initial());
-    this.deps = {
+    this.env = {
       readGame: deps.readGame,
       watchGame: deps.watchGame,
       setGameRecordId: deps.setGameRecordId ?? (() => undefined),
       live: deps.live ?? (() => undefined),
       dismissPlayDialogs: deps.dismissPlayDialogs ?? dismissPlayDialogs,
+      socket: deps.socket ?? (() => undefined),
+      leavePlayPage: deps.leavePlayPage ?? (async () => undefined),
+      captureSettleScreenshot: deps.captureSettleScreenshot ?? (async () => false),
+      refreshPlayerInfo: deps.refreshPlayerInfo ?? (() => ref.read(qxMeCtlProvider).refreshPlayerInfo()),
+      loadSeatEffects: deps.loadSeatEffects ?? (async () => undefined),
+      openNewerWelfare: deps.openNewerWelfare ?? openNewerWelfarePage,
+      screen: deps.screen ?? platformScreen(),
+      dialogs: { ...PLAY_DIALOGS, ...deps.dialogs },
+      toast: deps.toast ?? ((text) => showToast(text)),
+      playSound: deps.playSound ?? ((path) => void QxAudioPool.instance.play(path)),
       clock: deps.clock ?? QxClock,
     };
+  }
+
+  /** The app's providers, for the reactor's own modules. */
+  get appRef(): QxProviderRef {
+    return this.ref;
   }
 
   /** The state as this controller last wrote or loaded it. */
@@ -257,7 +405,7 @@ export class QxPlayReactorCtl extends QxCtl<QxPlayReactorState> {
    * from one who chose draggable buttons.
    */
   loadSettings(): QxPlayReactorState {
-    const game = this.deps.readGame();
+    const game = this.env.readGame();
     const playerId = this.loggedInPlayerId();
     const gameType = game.room?.gameType;
     const isOn = (cache: QxPlayPreferenceCache) =>
@@ -341,15 +489,99 @@ export class QxPlayReactorCtl extends QxCtl<QxPlayReactorState> {
     this.pendingReset?.cancel();
     this.pendingReset = null;
     this.publish(this.loadSettings());
-    this.deps.clock.after(0, () => this.deps.setGameRecordId(0));
-    this.stopWatchingGame ??= this.deps.watchGame((game) => this.handleGame(game));
+    this.env.clock.after(0, () => this.env.setGameRecordId(0));
+    this.stopWatchingGame ??= this.env.watchGame((game) => this.handleGame(game));
   }
 
-  /**
-   * Each new state of the play controller after attach, with the newest socket messages. The play
-   * room's handling of those messages is built here.
-   */
-  handleGame(_game: QxPlayReactorGame): void {}
+  /** Each new state of the play controller after attach, with the newest socket messages. */
+  handleGame(game: QxPlayReactorGame): void {
+    this.onSocketMessage(game);
+  }
+
+  onSocketMessage(game: QxPlayReactorGame): void {
+    onSocketMessage(this, game);
+  }
+
+  startPlay(seatId?: number, options: { landscape?: boolean } = {}): Promise<void> {
+    return actions.startPlay(this, seatId, options);
+  }
+
+  insertCoin(options: actions.QxInsertCoinOptions = {}): Promise<void> {
+    return actions.insertCoin(this, options);
+  }
+
+  sendDirection(dir: number): void {
+    actions.sendDirection(this, dir);
+  }
+
+  sendShooting(options: { auto?: boolean; data?: string } = {}): void {
+    actions.sendShooting(this, options);
+  }
+
+  setAutoShoot(on: boolean): void {
+    actions.setAutoShoot(this, on);
+  }
+
+  setAutoShootLocal(on: boolean, options: { period?: number } = {}): void {
+    actions.setAutoShootLocal(this, on, options);
+  }
+
+  setAutoCoin(on: boolean): void {
+    actions.setAutoCoin(this, on);
+  }
+
+  stopAutoCoin(): void {
+    actions.stopAutoCoin(this);
+  }
+
+  stopAutoShoot(): void {
+    actions.stopAutoShoot(this);
+  }
+
+  stopAutoPlay(): void {
+    actions.stopAutoPlay(this);
+  }
+
+  sendUpgrade(): void {
+    actions.sendUpgrade(this);
+  }
+
+  sendChangeWiper(): void {
+    actions.sendChangeWiper(this);
+  }
+
+  continueGameNudge(gameType: string | undefined, options: { auto?: boolean } = {}): Promise<void> {
+    return actions.continueGameNudge(this, gameType, options);
+  }
+
+  exitRoom(options: settleRoad.QxExitRoomOptions = {}): Promise<void> {
+    return settleRoad.exitRoom(this, options);
+  }
+
+  settle(leave: boolean): Promise<void> {
+    return settleRoad.settle(this, leave);
+  }
+
+  sendSettle(): void {
+    settleRoad.sendSettle(this);
+  }
+
+  onSettled(settlement: QxSocketSettle): void {
+    settleRoad.onSettled(this, settlement);
+  }
+
+  onSettleMessage(settlement: QxSocketSettle): void {
+    settleRoad.onSettleMessage(this, settlement);
+  }
+
+  /** A settle waits for the server's settlement. */
+  get isSettling(): boolean {
+    return this.pendingSettle !== null;
+  }
+
+  playCoinDropSound(): void {
+    this.env.playSound(QxSounds.coinDropDownLong);
+  }
 
   /**
    * Lets go of the game when the play page body is gone: stops listening and every timer, drops
@@ -364,12 +596,16 @@ export class QxPlayReactorCtl extends QxCtl<QxPlayReactorState> {
     this.autoCoinTimer = null;
     this.autoShootTimer?.cancel();
     this.autoShootTimer = null;
+    actions.cancelMultipliedCoins(this);
+    this.settleFollowUp?.cancel();
+    this.settleFollowUp = null;
+    this.settleEpoch += 1;
     this.forgetSettle();
-    this.deps.dismissPlayDialogs();
+    this.env.dismissPlayDialogs();
     this.pendingStart = false;
     this.coinLockUntil = null;
     this.pendingReset?.cancel();
-    this.pendingReset = this.deps.clock.after(QX_REACTOR_RESET_DELAY_MS, () => {
+    this.pendingReset = this.env.clock.after(QX_REACTOR_RESET_DELAY_MS, () => {
       this.pendingReset = null;
       try {
         if (!QxPlayReactorState.isInitial(this.cachedState)) this.publish(QxPlayReactorState.initial());
@@ -384,9 +620,10 @@ export class QxPlayReactorCtl extends QxCtl<QxPlayReactorState> {
 
   /** The room socket is down: nothing waits for its replies any more, and the dialogs close. */
   onSocketLost(): void {
+    actions.cancelMultipliedCoins(this);
     this.forgetSettle();
     this.pendingStart = false;
-    this.deps.dismissPlayDialogs();
+    this.env.dismissPlayDialogs();
   }
 
   override dispose(): void {
@@ -395,15 +632,25 @@ export class QxPlayReactorCtl extends QxCtl<QxPlayReactorState> {
     this.autoCoinTimer?.cancel();
     this.autoShootTimer?.cancel();
     this.pendingReset?.cancel();
+    this.settleFollowUp?.cancel();
+    actions.cancelMultipliedCoins(this);
   }
 
-  private publish(next: QxPlayReactorState): void {
+  /** Replaces the state; for the reactor's own modules. */
+  publish(next: QxPlayReactorState): void {
     this.cached = next;
     this.setState(next);
   }
 
+  publishChanges(changes: QxPlayReactorChanges): void {
+    this.publish(QxPlayReactorState.copyWith(this.cachedState, changes));
+  }
+
+  /** The settle waiting for its reply stops, as do the flags of a settle in progress. */
   private forgetSettle(): void {
+    const wait = this.pendingSettle;
     this.pendingSettle = null;
+    wait?.fail(new settleRoad.QxSettleSuperseded());
     this.settleFinishing = false;
     this.leaveAfterSettle = false;
   }
@@ -415,13 +662,13 @@ export class QxPlayReactorCtl extends QxCtl<QxPlayReactorState> {
 
   /** Stores the choice for the room's game type (none without a room), then publishes it. */
   private setPreference(cache: QxPlayPreferenceCache, changes: QxPlayReactorChanges, on: boolean): void {
-    const gameType = this.deps.readGame().room?.gameType;
+    const gameType = this.env.readGame().room?.gameType;
     if (gameType !== undefined) cache.setForGameType(this.loggedInPlayerId(), gameType, on);
     this.publish(QxPlayReactorState.copyWith(this.cachedState, changes));
   }
 
   private toLive(action: (live: QxPlayReactorLive) => Promise<void> | void): void {
-    const live = this.deps.live();
+    const live = this.env.live();
     if (!live) return;
     Promise.resolve()
       .then(() => action(live))
@@ -439,10 +686,16 @@ function connectCountdownOf(room: QxRoomInfo | null | undefined): number {
 
 export const qxPlayReactorCtlProvider = qxProvider("qxPlayReactorCtlProvider", (ref) => {
   const game = qxStateOf(qxPlayCtlProvider);
+  const play = () => ref.read(qxPlayCtlProvider);
   return new QxPlayReactorCtl(ref, {
     readGame: () => ref.read(game),
     watchGame: (listener) => ref.listen(game, () => listener(ref.read(game))),
-    setGameRecordId: (id) => ref.read(qxPlayCtlProvider).setGameRecordId(id),
-    live: () => ref.read(qxPlayCtlProvider).live,
+    setGameRecordId: (id) => play().setGameRecordId(id),
+    live: () => play().live,
+    socket: () => play().socket,
+    leavePlayPage: () => play().leavePlayPage(),
+    captureSettleScreenshot: (seatCount, ownSeatIndex) =>
+      play().captureSettleScreenshot(seatCount, ownSeatIndex),
+    loadSeatEffects: (roomId, seatId) => ref.read(qxPlayPropCardCtlProvider).loadSeatEffects(roomId, seatId),
   });
 });

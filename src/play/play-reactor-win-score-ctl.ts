@@ -11,6 +11,15 @@ export class QxPlayReactorWinScoreCtl extends QxCtl<QxPlayReactorWinScoreState> 
   reset(): void {
     this.setState({ lastWin: 0, totalWin: 0 });
   }
+
+  set(lastWin: number, totalWin: number): void {
+    this.setState({ lastWin, totalWin });
+  }
+
+  /** A win of this many coins: it becomes the last win and joins the total. */
+  add(count: number): void {
+    this.setState({ lastWin: count, totalWin: this.state.totalWin + count });
+  }
 }
 
 export const qxPlayReactorWinScoreCtlProvider = qxProvider(
