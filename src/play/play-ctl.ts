@@ -431,11 +431,6 @@ export class QxPlayCtl extends QxCtl<QxPlayState> {
     dismissPlayDialogs();
   }
 
-  /** The picture of the player's seat for the server before a settle; true once it is on its way. */
-  async captureSettleScreenshot(_seatCount: number, _ownSeatIndex: number): Promise<boolean> {
-    return false;
-  }
-
   private async openPlayPage(roomId: number, room: QxRoomInfo): Promise<void> {
     this.setState(QxPlayState.copyWith(this.state, { lastMessages: QxSocketLastMessages.initial() }));
     if (QxRoomInfo.isLandscape(room)) {
