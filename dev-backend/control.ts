@@ -1,3 +1,4 @@
+import { type DevLiveRooms, decodeLiveScriptRequest } from "./live.ts";
 import {
   DEV_CLIENT_COMMANDS,
   type DevClientCommand,
@@ -73,6 +74,7 @@ export type DevControlDeps = {
   scripts: DevScripts;
   sockets: DevSockets;
   room: DevRoomProtocol;
+  live: DevLiveRooms;
 };
 
 export type DevControlReply = { status: number; body: unknown };
@@ -94,6 +96,7 @@ export function handleControl(
       deps.log.length = 0;
       deps.scripts.clear();
       deps.room.reset();
+      deps.live.reset();
       return { status: 200, body: { ok: true } };
     case "POST script": {
       const script = decodeScript(parseJson(bodyText));
@@ -142,10 +145,21 @@ export function handleControl(
       if (typeof request === "string") return badRequest(request);
       return { status: 200, body: { released: deps.room.release(request.roomId, request.cmd) } };
     }
+    case "POST live/script": {
+      const request = decodeLiveScriptRequest(parseJson(bodyText));
+      if (typeof request === "string") return badRequest(request);
+      return { status: 200, body: { script: deps.live.setScript(request.liveRoomId, request.script) } };
+    }
     default: {
-      const isKnownPath = ["requests", "sockets", "reset", "script", "push", ...ROOM_CONTROL_PATHS].includes(
-        path.slice(CONTROL_PREFIX.length),
-      );
+      const isKnownPath = [
+        "requests",
+        "sockets",
+        "reset",
+        "script",
+        "push",
+        "live/script",
+        ...ROOM_CONTROL_PATHS,
+      ].includes(path.slice(CONTROL_PREFIX.length));
       return isKnownPath
         ? { status: 405, body: { error: `${method} not allowed on ${path}` } }
         : { status: 404, body: { error: "not found" } };

@@ -175,6 +175,19 @@ function isLandscape(room: RoomRecord): boolean {
   return orientation(room) === "landscape";
 }
 
+/** The "tiaotiaoqiu" machine, whose camera picture is fitted into the view rather than stretched. */
+function isTiaotiaoqiuGameCode(room: RoomRecord | null | undefined): boolean {
+  return room?.cover === "tiaotiaoqiu";
+}
+
+/**
+ * The live video's fill mode as the video SDK numbers it: 1 fits the picture into the view
+ * ("tiaotiaoqiu"), 2 stretches it over the whole view (every other room, one without cover too).
+ */
+function liveRenderMode(room: RoomRecord | null | undefined): 1 | 2 {
+  return isTiaotiaoqiuGameCode(room) ? 1 : 2;
+}
+
 /** A machine the app can play: it has an id, a socket address and video-room parameters. */
 function isDeviceValid(room: RoomRecord): boolean {
   return (
@@ -190,5 +203,7 @@ export const QxRoomInfo = Object.freeze({
   orientation,
   isLandscape,
   isDeviceValid,
+  isTiaotiaoqiuGameCode,
+  liveRenderMode,
 });
 export type QxRoomInfo = QxModelOf<typeof QxRoomInfo>;
