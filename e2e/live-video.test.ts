@@ -34,17 +34,21 @@ test("a live room with sound only reaches liveReady without a picture", async ({
   expect(await live.frames()).toBe(0);
 });
 
-for (const [name, fields] of [
-  ["without a first frame", { firstFrame: "none" }],
-  ["refusing the entry", { enter: "refused" }],
+for (const [name, fields, hasView] of [
+  // Entered, the start waits for the first frame once the view plays.
+  ["without a first frame", { firstFrame: "none" }, true],
+  // A refusal completes nothing: the start waits out its 10 s for the entry.
+  ["refusing the entry", { enter: "refused" }, false],
 ] as const) {
   test(`a live room ${name} gives liveFail 10 s later on the page clock`, async ({ page }) => {
     await page.clock.install();
     const live = new LiveVideoPage(page);
     await live.open({ live: await LiveVideoPage.scriptedLiveRoom(fields) });
-    await page.clock.runFor(8_000);
+    if (hasView) await live.video.waitFor({ state: "attached" });
+    else await live.statuses.waitFor({ state: "attached" });
+    await page.clock.runFor(9_000);
     await expect(live.statuses).toHaveText("");
-    await page.clock.runFor(3_000);
+    await page.clock.runFor(1_500);
     await expect(live.statuses).toHaveText("liveFail");
   });
 }

@@ -178,6 +178,9 @@ class DevPlayer {
   }
 }
 
+/** A remote view the app started, with its test picture. */
+type Shown = { userId: string; streamType: QxLiveStreamType; player: DevPlayer };
+
 type Room = {
   liveRoomId: string;
   script: QxDevLiveScript | undefined;
@@ -193,7 +196,7 @@ export function createDevLiveEngine(deps: QxDevLiveDeps = {}): QxLiveEngine & {
   const clock = deps.clock ?? QxClock;
   const page = deps.document ?? globalThis.document;
   const listeners = new QxLiveListeners();
-  const players = new Map<string, DevPlayer>();
+  const players = new Map<string, Shown>();
   const renderParams = new Map<string, QxLiveRenderParams>();
   let room: Room | undefined;
   let volume = 100;
@@ -210,7 +213,7 @@ export function createDevLiveEngine(deps: QxDevLiveDeps = {}): QxLiveEngine & {
   const leave = () => {
     for (const timer of room?.timers ?? []) timer.cancel();
     room = undefined;
-    for (const player of players.values()) player.stop();
+    for (const shown of players.values()) shown.player.stop();
     players.clear();
   };
 
@@ -234,24 +237,18 @@ export function createDevLiveEngine(deps: QxDevLiveDeps = {}): QxLiveEngine & {
         );
       }
       // A view started before the entry gets its picture now.
-      for (const [key, player] of players) scheduleFirstVideoFrame(current, key, player);
+      for (const shown of players.values()) scheduleFirstVideoFrame(current, shown);
     });
   };
 
-  const scheduleFirstVideoFrame = (current: Room, key: string, player: DevPlayer) => {
+  const scheduleFirstVideoFrame = (current: Room, shown: Shown) => {
     if (!current.isEntered || current.script?.firstFrame !== "video") return;
-    const [streamTypeText = "0", ...userIdParts] = key.split(":");
-    const userId = userIdParts.join(":");
     // Only the machine's camera, whose user id is the live room's id, sends a picture.
-    if (userId !== current.liveRoomId) return;
+    if (shown.userId !== current.liveRoomId) return;
     later(current, current.script.firstFrameDelayMs, () => {
-      if (player.isPlaying || players.get(key) !== player) return;
-      player.play();
-      listeners.emit({
-        type: "onFirstVideoFrame",
-        userId,
-        streamType: Number(streamTypeText) as QxLiveStreamType,
-      });
+      if (shown.player.isPlaying || players.get(keyOf(shown.userId, shown.streamType)) !== shown) return;
+      shown.player.play();
+      listeners.emit({ type: "onFirstVideoFrame", userId: shown.userId, streamType: shown.streamType });
     });
   };
 
@@ -279,24 +276,25 @@ export function createDevLiveEngine(deps: QxDevLiveDeps = {}): QxLiveEngine & {
     async setRemoteRenderParams(userId, streamType, params) {
       const key = keyOf(userId, streamType);
       renderParams.set(key, params);
-      players.get(key)?.setFillMode(params.fillMode);
+      players.get(key)?.player.setFillMode(params.fillMode);
     },
 
     async startRemoteView(userId, streamType, viewId) {
       const element = QxLiveViews.elementOf(viewId);
       if (!element) throw new Error(`live view ${viewId} is not on screen`);
       const key = keyOf(userId, streamType);
-      players.get(key)?.stop();
+      players.get(key)?.player.stop();
       const player = new DevPlayer(viewId, element, room?.script?.title ?? "", clock, page);
       player.setFillMode(renderParams.get(key)?.fillMode ?? 0);
       player.setVolume(volume);
-      players.set(key, player);
-      if (room) scheduleFirstVideoFrame(room, key, player);
+      const shown: Shown = { userId, streamType, player };
+      players.set(key, shown);
+      if (room) scheduleFirstVideoFrame(room, shown);
     },
 
     async setAudioPlayoutVolume(next) {
       volume = Math.min(100, Math.max(0, Math.round(next)));
-      for (const player of players.values()) player.setVolume(volume);
+      for (const shown of players.values()) shown.player.setVolume(volume);
     },
 
     async exitRoom() {
@@ -304,7 +302,7 @@ export function createDevLiveEngine(deps: QxDevLiveDeps = {}): QxLiveEngine & {
     },
 
     async snapshot(userId, streamType) {
-      return players.get(keyOf(userId, streamType))?.snapshot(page);
+      return players.get(keyOf(userId, streamType))?.player.snapshot(page);
     },
 
     addListener: (listener) => listeners.add(listener),

@@ -1,3 +1,4 @@
+import { QxLogger } from "../base/logger.ts";
 import { QxSettings } from "../base/settings.ts";
 
 // The live video of the machines' cameras: one engine of the video SDK for the whole app, the
@@ -90,8 +91,8 @@ export class QxLiveListeners {
     for (const listener of [...this.listeners]) {
       try {
         listener(event);
-      } catch {
-        // A listener's own fault; the event still reaches the rest.
+      } catch (error) {
+        QxLogger.instance.logError(error);
       }
     }
   }

@@ -138,7 +138,6 @@ class QxLiveRun {
   private readonly cancels = new Set<() => void>();
 
   constructor(
-    readonly generation: number,
     readonly viewId: number,
     private readonly clock: Pick<typeof QxClock, "after">,
   ) {}
@@ -183,8 +182,9 @@ class QxLiveRun {
 
 /**
  * The live video of the game being played: the engine it holds while a game uses it, and the
- * starts on the play page's video view. Every start takes a generation, so that after a reconnect
- * the start on the old view and the one on the new view cannot both write into the game.
+ * starts on the play page's video view. Only the newest start may write into the game: after a
+ * reconnect the start on the old view and the one on the new view each begin by leaving the
+ * room the other entered, and the loser's late liveFail would follow the winner's liveReady.
  */
 export class QxPlayLive {
   private readonly liveVideo: QxLiveVideo;
@@ -192,7 +192,6 @@ export class QxPlayLive {
   private readonly randomUserId: () => string;
   private readonly isVoiceDisabled: (playerId: number | undefined, gameType: string) => boolean;
   private heldEngine: QxLiveEngine | undefined;
-  private generation = 0;
   private current: QxLiveRun | undefined;
 
   constructor(
@@ -221,8 +220,7 @@ export class QxPlayLive {
   /** Joins the room's live room and shows its camera on the view; true once the first frame came. */
   async startLive(viewId: number): Promise<boolean> {
     this.current?.supersede();
-    this.generation += 1;
-    const run = new QxLiveRun(this.generation, viewId, this.clock);
+    const run = new QxLiveRun(viewId, this.clock);
     this.current = run;
     let engine: QxLiveEngine | undefined;
     let listener: QxLiveListener | undefined;
