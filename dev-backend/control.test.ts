@@ -49,6 +49,19 @@ describe("scripted replies", () => {
     expect(await records(backend)).toHaveLength(4);
   });
 
+  it("with a token, answers only the calls that carry it", async () => {
+    await script({ path: "/x/test/value", token: "dev-token-10002", code: 401 });
+    const codeWith = async (authorization?: string) =>
+      (
+        (await callJson(backend, "/x/test/value", authorization ? { headers: { authorization } } : {}))
+          .body as { code: number }
+      ).code;
+    expect(await codeWith()).toBe(0);
+    expect(await codeWith("dev-token-10001")).toBe(0);
+    expect(await codeWith("dev-token-10002")).toBe(401);
+    expect(await codeWith("dev-token-10002")).toBe(0);
+  });
+
   it("can script a path that has no route yet", async () => {
     await script({ path: "/x/room/list", data: [{ id: 101 }] });
     expect((await callJson(backend, "/x/room/list")).body).toEqual({
@@ -111,6 +124,7 @@ describe("scripted replies", () => {
     [{ path: "/x/a", delayMs: -1 }, /delayMs/],
     [{ path: "/x/a", drop: "yes" }, /drop/],
     [{ path: "/x/a", times: 0 }, /times/],
+    [{ path: "/x/a", token: 10001 }, /token/],
     [[], /object/],
   ])("refuses the script %j", async (body, error) => {
     const result = await postJson(backend, "/__dev/script", body);

@@ -1,4 +1,5 @@
 import { type DevLiveRooms, decodeLiveScriptRequest } from "./live.ts";
+import { handleMachineControl, MACHINE_CONTROL_PATHS } from "./machine-control.ts";
 import {
   DEV_CLIENT_COMMANDS,
   type DevClientCommand,
@@ -30,6 +31,8 @@ export type DevRecord = DevHttpRecord | DevSocketRecord;
 export type DevScript = {
   method: DevMethod | undefined;
   path: string;
+  /** Only calls whose "authorization" carries this token: tests running at once share the paths. */
+  token: string | undefined;
   status: number;
   code: number;
   message: string | null;
@@ -52,10 +55,12 @@ export class DevScripts {
   }
 
   /** The oldest script that matches, counted as used. */
-  take(method: string, path: string): DevScript | undefined {
+  take(method: string, path: string, token: string | undefined): DevScript | undefined {
     const script = this.scripts.find(
       (candidate) =>
-        candidate.path === path && (candidate.method === undefined || candidate.method === method),
+        candidate.path === path &&
+        (candidate.method === undefined || candidate.method === method) &&
+        (candidate.token === undefined || candidate.token === token),
     );
     if (!script) return undefined;
     script.timesLeft -= 1;
@@ -151,6 +156,8 @@ export function handleControl(
       return { status: 200, body: { script: deps.live.setScript(request.liveRoomId, request.script) } };
     }
     default: {
+      const machineReply = handleMachineControl(method, path.slice(CONTROL_PREFIX.length), bodyText, deps);
+      if (machineReply) return machineReply;
       const isKnownPath = [
         "requests",
         "sockets",
@@ -159,6 +166,7 @@ export function handleControl(
         "push",
         "live/script",
         ...ROOM_CONTROL_PATHS,
+        ...MACHINE_CONTROL_PATHS,
       ].includes(path.slice(CONTROL_PREFIX.length));
       return isKnownPath
         ? { status: 405, body: { error: `${method} not allowed on ${path}` } }
@@ -194,13 +202,14 @@ function isWholeNumber(value: unknown, min: number, max: number): value is numbe
 export function decodeScript(value: unknown): DevScript | string {
   if (value === INVALID_JSON) return "body is not JSON";
   if (!isRecord(value)) return "body must be a JSON object";
-  const { method, path, status = 200, code, message = null, data = null } = value;
+  const { method, path, token, status = 200, code, message = null, data = null } = value;
   const { delayMs = 0, drop = false, hang = false, times = 1 } = value;
   const { raw = null, contentType = JSON_CONTENT_TYPE } = value;
   if (method !== undefined && method !== "GET" && method !== "POST") return 'method must be "GET" or "POST"';
   if (typeof path !== "string" || !path.startsWith(`${API_PREFIX}/`)) {
     return `path must be a text starting with "${API_PREFIX}/"`;
   }
+  if (token !== undefined && (typeof token !== "string" || token === "")) return "token must be a text";
   if (!isWholeNumber(status, 100, 599)) return "status must be an HTTP status (100 to 599)";
   if (code !== undefined && !isWholeNumber(code, Number.MIN_SAFE_INTEGER, Number.MAX_SAFE_INTEGER)) {
     return "code must be an integer";
@@ -221,6 +230,7 @@ export function decodeScript(value: unknown): DevScript | string {
   return {
     method,
     path,
+    token,
     status,
     code: code ?? (isSuccessStatus ? 0 : status),
     message,

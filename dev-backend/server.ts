@@ -78,7 +78,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     const body = decodeBody(rawBody, headers["content-type"]);
     log.push({ kind: "http", method, path, query, headers, body: body.recorded });
 
-    const script = scripts.take(method, path);
+    const script = scripts.take(method, path, headers.authorization);
     if (script) {
       // Left unanswered on purpose; closing the server cuts the connection.
       if (script.isHang) return;
@@ -215,6 +215,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       for (const timer of delays) clearTimeout(timer);
       delays.clear();
       await sockets.closeAll();
+      room.close();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();

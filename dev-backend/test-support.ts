@@ -95,9 +95,11 @@ export async function openRoomSocket(backend: DevBackend, roomId: number | strin
   return socket;
 }
 
-/** The room protocol's clock under the test's hand: intervals run only inside `advance`. */
+type ManualTimer = { run: () => void; everyMs: number | undefined; dueMs: number; order: number };
+
+/** The room protocol's clock under the test's hand: timers run only inside `advance`. */
 export class ManualRoomClock implements DevRoomClock {
-  private readonly timers = new Map<number, { run: () => void; everyMs: number; dueMs: number }>();
+  private readonly timers = new Map<number, ManualTimer>();
   private nextHandle = 1;
 
   constructor(public nowMs: number) {}
@@ -107,29 +109,56 @@ export class ManualRoomClock implements DevRoomClock {
   }
 
   setInterval(run: () => void, ms: number): unknown {
-    const handle = this.nextHandle++;
-    this.timers.set(handle, { run, everyMs: ms, dueMs: this.nowMs + ms });
-    return handle;
+    return this.add(run, ms, ms);
   }
 
   clearInterval(handle: unknown): void {
     this.timers.delete(handle as number);
   }
 
-  get activeIntervals(): number {
-    return this.timers.size;
+  setTimeout(run: () => void, ms: number): unknown {
+    return this.add(run, undefined, ms);
   }
 
+  clearTimeout(handle: unknown): void {
+    this.timers.delete(handle as number);
+  }
+
+  get activeIntervals(): number {
+    return [...this.timers.values()].filter((timer) => timer.everyMs !== undefined).length;
+  }
+
+  get pendingTimeouts(): number {
+    return [...this.timers.values()].filter((timer) => timer.everyMs === undefined).length;
+  }
+
+  /** Runs every timer due within `ms`, in time order (ties in the order they were set). */
   advance(ms: number): void {
     const endMs = this.nowMs + ms;
     for (;;) {
-      let next: { run: () => void; everyMs: number; dueMs: number } | undefined;
-      for (const timer of this.timers.values()) if (!next || timer.dueMs < next.dueMs) next = timer;
-      if (!next || next.dueMs > endMs) break;
+      let nextHandle: number | undefined;
+      let next: ManualTimer | undefined;
+      for (const [handle, timer] of this.timers) {
+        if (!next || timer.dueMs < next.dueMs || (timer.dueMs === next.dueMs && timer.order < next.order)) {
+          next = timer;
+          nextHandle = handle;
+        }
+      }
+      if (!next || nextHandle === undefined || next.dueMs > endMs) break;
       this.nowMs = next.dueMs;
-      next.dueMs += next.everyMs;
+      if (next.everyMs === undefined) this.timers.delete(nextHandle);
+      else {
+        next.dueMs += next.everyMs;
+        next.order = this.nextHandle++;
+      }
       next.run();
     }
     this.nowMs = endMs;
+  }
+
+  private add(run: () => void, everyMs: number | undefined, ms: number): number {
+    const handle = this.nextHandle++;
+    this.timers.set(handle, { run, everyMs, dueMs: this.nowMs + Math.max(0, ms), order: handle });
+    return handle;
   }
 }

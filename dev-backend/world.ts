@@ -288,6 +288,69 @@ export type DevWear = {
   img: string;
 };
 
+/** One player's game on one seat of a machine, from the taken seat to the freed one. */
+export type DevMachineGame = {
+  gameRecordId: number;
+  seatId: number;
+  playerId: number;
+  startedAtMs: number;
+  /** Null while the game runs. */
+  endedAtMs: number | null;
+  /** Arcade credits bought with coins and not shot yet; paid back at the settle. */
+  credits: number;
+  /** Coins the machine paid out in this game (a claw's won prize counts 1): the settle's "winScore". */
+  winScore: number;
+  isSettling: boolean;
+  /** A claw round runs from its coin to its grab. */
+  isRoundRunning: boolean;
+  /** The machine fires by itself ("SHOOTING" "auto"). */
+  isAutoFiring: boolean;
+};
+
+/** A win message the machine will send in place of a random one. */
+export type DevForcedWin = { type: number; amount: number };
+
+/** Outcomes queued by the control API, each used once, before the machine's own rule. */
+export type DevMachineForces = {
+  /** Coins paid out for the next coin commands of a coin pusher (0 pays nothing). */
+  payouts: number[];
+  /** Coins paid out for the next arcade shots (0 misses). */
+  hits: number[];
+  /** Whether the next claw grabs win. */
+  grabs: boolean[];
+  wins: DevForcedWin[];
+};
+
+/** The simulated machine of one room ("id" is the room's); what it holds is reset with the world. */
+export type DevMachine = {
+  id: number;
+  /** The seeded random generator's state; the next draw continues from it. */
+  randomState: number;
+  settleDelayMs: number;
+  /** False: a settle stays at "finish" false and the seat stays taken. */
+  isFinalSettleSent: boolean;
+  /** Null: the idle limit of the room's game type. */
+  idleLimitSeconds: number | null;
+  nextGameRecordId: number;
+  nextWinId: number;
+  forced: DevMachineForces;
+  /** Texts the next seat requests are refused with. */
+  seatRefusals: string[];
+  /** Every game played on the machine, running and ended. */
+  games: DevMachineGame[];
+};
+
+/** One file part of a settle screenshot upload. */
+export type DevCapture = {
+  gameRecordId: number;
+  playerId: number;
+  /** The form field's name. */
+  part: string;
+  fileName: string;
+  contentType: string;
+  bytes: Buffer;
+};
+
 export type DevWorldSeed = {
   players: DevPlayer[];
   rooms: DevRoom[];
@@ -297,6 +360,7 @@ export type DevWorldSeed = {
   chargePlans: DevChargePlan[];
   mails: DevMail[];
   wears: DevWear[];
+  machines: DevMachine[];
 };
 
 export class DevWorld {
@@ -309,6 +373,9 @@ export class DevWorld {
   chargePlans: DevChargePlan[] = [];
   mails: DevMail[] = [];
   wears: DevWear[] = [];
+  machines: DevMachine[] = [];
+  /** Uploaded settle screenshots; the seed has none. */
+  captures: DevCapture[] = [];
 
   constructor(private readonly seed: DevWorldSeed) {
     this.reset();
@@ -325,6 +392,8 @@ export class DevWorld {
     this.chargePlans = copy.chargePlans;
     this.mails = copy.mails;
     this.wears = copy.wears;
+    this.machines = copy.machines;
+    this.captures = [];
   }
 
   playerByToken(token: string | undefined): DevPlayer | undefined {
@@ -339,6 +408,10 @@ export class DevWorld {
 
   roomById(id: number): DevRoom | undefined {
     return this.rooms.find((room) => room.id === id);
+  }
+
+  machineById(roomId: number): DevMachine | undefined {
+    return this.machines.find((machine) => machine.id === roomId);
   }
 
   bulletinById(id: number): DevBulletin | undefined {
@@ -375,6 +448,7 @@ export function loadWorldSeed(roomHostFor: (roomId: number) => string): DevWorld
     chargePlans: readFixtureList<DevChargePlan>("charge-plans.json"),
     mails: readFixtureList<DevMail>("mail.json"),
     wears: readFixtureList<DevWear>("wears.json"),
+    machines: readFixtureList<DevMachine>("machines.json"),
   };
 }
 

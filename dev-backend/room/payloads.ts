@@ -64,7 +64,12 @@ export function seatOf(room: DevRoom, playerId: number): DevRoomSeat | undefined
   return room.seats.find((seat) => seat.playerId === playerId);
 }
 
-export function connectResultOf(room: DevRoom, player: DevPlayer): DevSocketConnectResult {
+/** `gameRecordId`: the seat's running game; the room's own record id stands in without one. */
+export function connectResultOf(
+  room: DevRoom,
+  player: DevPlayer,
+  gameRecordId: number | undefined,
+): DevSocketConnectResult {
   const seat = seatOf(room, player.id);
   return {
     type: "join",
@@ -75,7 +80,7 @@ export function connectResultOf(room: DevRoom, player: DevPlayer): DevSocketConn
     coinBalance: player.coinBalance,
     scoreBalance: player.scoreBalance,
     currencyBalance: player.currencyBalance,
-    gameRecordId: seat ? (room.gameRecordId ?? 0) : 0,
+    gameRecordId: seat ? (gameRecordId ?? room.gameRecordId ?? 0) : 0,
   };
 }
 

@@ -327,3 +327,66 @@ describe("the control API on room sockets", () => {
 function openSocketWithoutGreeting(roomId: number): Promise<TestSocket> {
   return openSocket(`ws://${backend.world.roomById(roomId)?.roomHost}`);
 }
+
+describe("playing a machine over the socket", () => {
+  function send(socket: TestSocket, cmd: string, payload?: unknown): void {
+    const frame: Record<string, unknown> = { cmd, from: "Vorlanex", target: "SERVER", time: "x" };
+    if (payload !== undefined) frame.data = typeof payload === "string" ? payload : JSON.stringify(payload);
+    socket.ws.send(JSON.stringify(frame));
+  }
+
+  it("takes a seat, debits and pays out coins, settles and frees the seat, as the app sees it", async () => {
+    const socket = await openRoomSocket(backend, 102);
+    connect(socket, 102, "dev-token-10001");
+    await expectJoined(socket);
+
+    send(socket, "START_PLAY", { seatId: 1021, appVersionCode: 356, token: "dev-token-10001" });
+    const seats = await nextFrame(socket);
+    expect(seats).toMatchObject({ cmd: "SEAT", target: "ROOM" });
+    expect((payloadOf(seats) as { id: number; playerId: number }[]).map((seat) => seat.playerId)).toEqual([
+      10001, 10002,
+    ]);
+    const watchers = await nextFrame(socket);
+    expect(
+      QxSocketSpectatorList.fromJsonWithListText(payloadOf(watchers) as Record<string, unknown>),
+    ).toMatchObject({ total: 0, type: "seat", playerId: 10001 });
+    const started = await nextFrame(socket);
+    expect(started).toMatchObject({ cmd: "CONNECT", target: "APP", code: 0 });
+    expect(payloadOf(started)).toMatchObject({ seatId: 1021, gameRecordId: 881020001, coinBalance: 5000 });
+
+    await postJson(backend, "/__dev/machine/force", { roomId: 102, payout: 3 });
+    send(socket, "COIN_CHANGE", { count: 1 });
+    expect(payloadOf(await nextFrame(socket))).toMatchObject({ count: -1, coinBalance: 4990, seatId: 1021 });
+    clock.advance(600);
+    const paid = await nextFrame(socket);
+    expect(paid).toMatchObject({ cmd: "COIN_CHANGE", target: "APP", code: 0 });
+    expect(payloadOf(paid)).toMatchObject({ count: 3, coinBalance: 5020, gameRecordId: 881020001 });
+    const info = await callJson(backend, "/x/playerInfo", { headers: { authorization: "dev-token-10001" } });
+    expect(info.body).toMatchObject({ data: { coinBalance: 5020 } });
+
+    send(socket, "SETTLE");
+    expect(payloadOf(await nextFrame(socket))).toMatchObject({ finish: false, winScore: 3 });
+    clock.advance(1500);
+    expect(payloadOf(await nextFrame(socket))).toMatchObject({ finish: true, winScore: 3 });
+    expect(await nextFrame(socket)).toMatchObject({ cmd: "SEAT" });
+    expect(await nextFrame(socket)).toMatchObject({ cmd: "SPECTATOR" });
+
+    send(socket, "SHOOTING", "hand");
+    expect(await nextFrame(socket)).toMatchObject({ cmd: "TOAST", code: 1, data: "请上机后再操作" });
+    await expectNothingMore(102, socket);
+  });
+
+  it("leaves no machine timer behind when the server closes", async () => {
+    const socket = await openRoomSocket(backend, 102);
+    connect(socket, 102, "dev-token-10001");
+    await expectJoined(socket);
+    send(socket, "START_PLAY", { seatId: 1021, appVersionCode: 356, token: "dev-token-10001" });
+    send(socket, "COIN_CHANGE", { count: 1 });
+    // Frames are handled as they are recorded.
+    await waitForRecords(backend, (log) => log.filter((entry) => entry.kind === "socket-frame").length === 3);
+    expect(clock.pendingTimeouts).toBe(2); // the payout and the idle limit
+    await backend.close();
+    expect(clock.pendingTimeouts).toBe(0);
+    expect(clock.activeIntervals).toBe(0);
+  });
+});

@@ -7,11 +7,13 @@ import {
   readClientFrame,
   serverFrameText,
 } from "./frames.ts";
+import { balanceFrame, DevMachines } from "./machines.ts";
 import { connectResultOf, seatOf, socketSeatsOf, spectatorListOf } from "./payloads.ts";
 
-// The room socket's protocol up to a joined room: the greeting and the keep-alive, the join with
-// its reply to the player and the seat and watcher lists to the room, and what the control API
-// changes in it (silent rooms, refused joins, held replies).
+// The room socket's protocol: the greeting and the keep-alive, the join with its reply to the
+// player and the seat and watcher lists to the room, the commands of joined players handed to the
+// room's machine, and what the control API changes in it (silent rooms, refused joins, held
+// replies, frames it sends on its own).
 
 export const KEEP_ALIVE_MS = 10_000;
 
@@ -32,17 +34,21 @@ export const JOIN_REFUSED_TOKEN = "登录已失效，请重新登录";
 export const JOIN_REFUSED_ROOM = "房间不存在";
 export const JOIN_REFUSED_MAINTENANCE = "设备维护中";
 
-/** Injected so that tests run the keep-alive without waiting for it. */
+/** Injected so that tests run the keep-alive and the machines' timers without waiting for them. */
 export type DevRoomClock = {
   now(): number;
   setInterval(run: () => void, ms: number): unknown;
   clearInterval(handle: unknown): void;
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
 };
 
 export const systemRoomClock: DevRoomClock = {
   now: () => Date.now(),
   setInterval: (run, ms) => setInterval(run, ms),
   clearInterval: (handle) => clearInterval(handle as NodeJS.Timeout),
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as NodeJS.Timeout),
 };
 
 export type DevJoinRefusal = { kind: "text"; text: string } | { kind: "unanswered" };
@@ -61,11 +67,27 @@ export class DevRoomProtocol implements DevRoomHandler {
   private readonly silentRooms = new Set<string>();
   private readonly refusals = new Map<string, DevJoinRefusal[]>();
   private readonly holds = new Map<string, Hold[]>();
+  readonly machines: DevMachines;
 
   constructor(
     private readonly world: DevWorld,
     private readonly clock: DevRoomClock = systemRoomClock,
-  ) {}
+  ) {
+    this.machines = new DevMachines(world, clock, {
+      toPlayer: (roomId, playerId, frame) => {
+        for (const member of this.speakingMembersOf(String(roomId))) {
+          if (member.playerId === playerId) this.send(member, frame);
+        }
+      },
+      toRoom: (roomId, frame) => {
+        for (const member of this.speakingMembersOf(String(roomId))) this.send(member, frame);
+      },
+      seatsChanged: (roomId, playerId) => {
+        const room = this.world.roomById(roomId);
+        if (room) this.sendSeats(String(roomId), room, "seat", playerId);
+      },
+    });
+  }
 
   opened(connection: DevRoomConnection): void {
     const member: Member = { connection, keepAlive: undefined, playerId: undefined };
@@ -128,11 +150,49 @@ export class DevRoomProtocol implements DevRoomHandler {
     return released;
   }
 
-  /** Lifts silence, refusals and holds; what the holds caught is dropped unanswered. */
+  /** Lifts silence, refusals and holds; what the holds caught is dropped unanswered; machines stop. */
   reset(): void {
     this.silentRooms.clear();
     this.refusals.clear();
     this.holds.clear();
+    this.machines.reset();
+  }
+
+  /** The server closes: no machine timer may outlive it. */
+  close(): void {
+    this.machines.reset();
+  }
+
+  /** The player's balances to every socket he joined on, in any room; returns how many. */
+  sendBalance(playerId: number): number {
+    const player = this.world.playerById(playerId);
+    if (!player) return 0;
+    const members = [...this.members.values()].filter(
+      (member) => member.playerId === playerId && !this.silentRooms.has(member.connection.roomId),
+    );
+    for (const member of members) this.send(member, balanceFrame(player));
+    return members.length;
+  }
+
+  /** A frame of the control API's to the room's sockets (or one player's); returns how many. */
+  sendToRoom(roomId: string, frame: DevServerFrame, playerId?: number): number {
+    const members = this.speakingMembersOf(roomId).filter(
+      (member) => playerId === undefined || member.playerId === playerId,
+    );
+    for (const member of members) this.send(member, frame);
+    return members.length;
+  }
+
+  /** The watcher list with a kick's type ("subuser", "clear") to the room; returns how many. */
+  sendKick(roomId: string, type: string, playerId: number): number {
+    const room = this.roomOf(roomId);
+    const watchers = room ? this.watchersOf(roomId, room) : [];
+    return this.sendToRoom(roomId, {
+      cmd: "SPECTATOR",
+      target: "ROOM",
+      code: 0,
+      data: jsonData(spectatorListOf(watchers, type, playerId)),
+    });
   }
 
   private holdsOf(roomId: string): Hold[] {
@@ -147,8 +207,17 @@ export class DevRoomProtocol implements DevRoomHandler {
         this.join(member, frame.data);
         break;
       default:
+        this.play(member, frame);
         break;
     }
+  }
+
+  /** Commands before a join name no player and get no answer. */
+  private play(member: Member, frame: DevClientFrame): void {
+    if (member.playerId === undefined) return;
+    const room = this.roomOf(member.connection.roomId);
+    const player = this.world.playerById(member.playerId);
+    if (room && player) this.machines.handle(room, player, frame.cmd, frame.data);
   }
 
   private join(member: Member, data: unknown): void {
@@ -167,11 +236,15 @@ export class DevRoomProtocol implements DevRoomHandler {
       cmd: "CONNECT",
       target: "APP",
       code: 0,
-      data: jsonData(connectResultOf(room, player)),
+      data: jsonData(connectResultOf(room, player, this.machines.gameRecordIdOf(room, player.id))),
     });
+    this.sendSeats(roomId, room, "join", player.id);
+  }
+
+  private sendSeats(roomId: string, room: DevRoom, type: string, playerId: number): void {
     const seats = jsonData(socketSeatsOf(room, this.world, (id) => this.isInRoom(roomId, id)));
-    const watchers = jsonData(spectatorListOf(this.watchersOf(roomId, room), "join", player.id));
-    for (const other of this.membersOf(roomId)) {
+    const watchers = jsonData(spectatorListOf(this.watchersOf(roomId, room), type, playerId));
+    for (const other of this.speakingMembersOf(roomId)) {
       this.send(other, { cmd: "SEAT", target: "ROOM", code: 0, data: seats });
       this.send(other, { cmd: "SPECTATOR", target: "ROOM", code: 0, data: watchers });
     }
@@ -199,6 +272,11 @@ export class DevRoomProtocol implements DevRoomHandler {
 
   private membersOf(roomId: string): Member[] {
     return [...this.members.values()].filter((member) => member.connection.roomId === roomId);
+  }
+
+  /** Nothing reaches a silent room, timers of its machine included. */
+  private speakingMembersOf(roomId: string): Member[] {
+    return this.silentRooms.has(roomId) ? [] : this.membersOf(roomId);
   }
 
   private isInRoom(roomId: string, playerId: number): boolean {

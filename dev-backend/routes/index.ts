@@ -1,4 +1,5 @@
 import type { DevRouter } from "../router.ts";
+import { registerCommonRoutes } from "./common.ts";
 import { registerDataRoutes } from "./data.ts";
 import { registerDevFixtureRoutes } from "./dev-fixtures.ts";
 import { registerMainRoutes } from "./main.ts";
@@ -22,6 +23,7 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerPropertyRoutes,
   registerDataRoutes,
   registerPromotionRoutes,
+  registerCommonRoutes,
   registerDevFixtureRoutes,
 ];
 

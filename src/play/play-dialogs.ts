@@ -8,9 +8,5 @@ import { qxToastOverlay } from "../components/dialog/toast-overlay.ts";
  */
 export function dismissPlayDialogs(): void {
   dismissQxDialog();
-  QxClock.afterNextFrame(() => {
-    for (const entry of qxToastOverlay.entries) {
-      if (entry.options.group === "text") entry.close();
-    }
-  });
+  QxClock.afterNextFrame(() => qxToastOverlay.closeGroup("text"));
 }

@@ -442,5 +442,7 @@ export const qxPlayReactorCtlProvider = qxProvider("qxPlayReactorCtlProvider", (
   return new QxPlayReactorCtl(ref, {
     readGame: () => ref.read(game),
     watchGame: (listener) => ref.listen(game, () => listener(ref.read(game))),
+    setGameRecordId: (id) => ref.read(qxPlayCtlProvider).setGameRecordId(id),
+    live: () => ref.read(qxPlayCtlProvider).live,
   });
 });

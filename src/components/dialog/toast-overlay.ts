@@ -94,9 +94,7 @@ export class QxToastOverlay {
 
   /** Shows an entry on top; the close function does nothing once the entry is closing or gone. */
   show(options: QxOverlayEntryOptions): QxOverlayClose {
-    if (options.closesGroup) {
-      for (const slot of this.slots) if (slot.options.group === options.group) this.close(slot.id);
-    }
+    if (options.closesGroup) this.closeGroup(options.group);
     const id = ++this.lastId;
     const slot: Slot = {
       id,
@@ -132,6 +130,11 @@ export class QxToastOverlay {
   /** A page was pushed, popped, replaced or removed. */
   pageChanged(): void {
     for (const slot of this.slots) if (slot.options.closesOnPageChange) this.close(slot.id);
+  }
+
+  /** Closes every open entry of the group. */
+  closeGroup(group: QxOverlayGroup): void {
+    for (const slot of this.slots) if (slot.options.group === group) this.close(slot.id);
   }
 
   /** Removes every entry at once, without transitions (tests, and a root that unmounts). */

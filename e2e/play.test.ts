@@ -1,0 +1,116 @@
+import { expect, test } from "@playwright/test";
+import { PlayControlPage } from "./pages/play-control-page.ts";
+
+// A game on the play-control test page against the local back end: the room entry, the start-up
+// states, a cut socket and its replay, a refused or unanswered join, and a login the server ends.
+// The tests of this file run one after another; each leaves no room control of its own behind.
+
+const PLAYER = 10001;
+/** Logged in by no other file, so that a script aimed at his token meets only this file's calls. */
+const OWN_PLAYER = 10002;
+const FREE_ROOM = 101;
+const MAINTENANCE_ROOM = 104;
+
+function connectData(frame: { frame: unknown }): unknown {
+  return JSON.parse((frame.frame as { data: string }).data);
+}
+
+test("a logged-in player enters room 101: init, wsReady, roomReady, and the back end got the CONNECT", async ({
+  page,
+}) => {
+  const play = new PlayControlPage(page);
+  await play.open({ player: PLAYER, room: FREE_ROOM });
+  await expect(play.status).toHaveText("init,wsReady,roomReady");
+  await expect(play.room).toContainText(String(FREE_ROOM));
+  await expect(play.socketStatus).toHaveText("1");
+  await expect(play.seats).toHaveText("1011:0");
+  const connects = await play.sentFrames(FREE_ROOM, "CONNECT");
+  expect(connects.map(connectData)).toEqual([{ roomId: FREE_ROOM, token: `dev-token-${PLAYER}` }]);
+});
+
+test.describe("a room that cannot be entered", () => {
+  test("room 104 is under maintenance: 设备无效, and no play page", async ({ page }) => {
+    const play = new PlayControlPage(page);
+    await play.open({ player: PLAYER, room: MAINTENANCE_ROOM });
+    await expect(play.toast).toHaveText("设备无效");
+    await expect(play.mainStandIn).toBeVisible();
+  });
+
+  test("a failed entry shows the server's message", async ({ page }) => {
+    const play = new PlayControlPage(page);
+    await play.script({ path: "/x/room/checkInto", code: 1, message: "设备维护中" });
+    await play.open({ player: PLAYER, room: FREE_ROOM });
+    await expect(play.toast).toHaveText("设备维护中");
+    await expect(play.mainStandIn).toBeVisible();
+  });
+
+  test("a logged-out player lands on the login page", async ({ page }) => {
+    const play = new PlayControlPage(page);
+    await play.open({ room: FREE_ROOM });
+    await expect(play.loginStandIn).toHaveText(/未登录/);
+  });
+});
+
+test("the back end cuts the socket: the loading box, init again, a new CONNECT, roomReady, the box closed", async ({
+  page,
+}) => {
+  const play = new PlayControlPage(page);
+  await play.open({ player: PLAYER, room: FREE_ROOM });
+  await expect(play.status).toHaveText("init,wsReady,roomReady");
+  // The replay's entry answers slowly enough for its loading box to be seen.
+  await play.script({
+    path: "/x/room/checkInto",
+    data: await play.enteredRoom(PLAYER, FREE_ROOM),
+    delayMs: 1_500,
+  });
+  await play.controlRoom("cut", FREE_ROOM);
+  await expect(play.loadingBox).toBeVisible();
+  await expect(play.status).toHaveText("init");
+  await expect(play.status).toHaveText("init,wsReady,roomReady");
+  await expect(play.loadingBox).toHaveCount(0);
+  const connects = await play.sentFrames(FREE_ROOM, "CONNECT");
+  expect(connects.map(connectData)).toEqual([
+    { roomId: FREE_ROOM, token: `dev-token-${PLAYER}` },
+    { roomId: FREE_ROOM, token: `dev-token-${PLAYER}` },
+  ]);
+  expect(new Set(connects.map((frame) => frame.connectionId)).size).toBe(2);
+});
+
+test.describe("a join the room does not admit", () => {
+  test("a refused join gives roomFail", async ({ page }) => {
+    const play = new PlayControlPage(page);
+    await play.controlRoom("refuse-join", FREE_ROOM, { text: "房间已满" });
+    await play.open({ player: PLAYER, room: FREE_ROOM });
+    await expect(play.status).toHaveText("init,wsReady,roomFail");
+  });
+
+  test("an unanswered join gives roomFail after 10 s on the page clock", async ({ page }) => {
+    await page.clock.install();
+    const play = new PlayControlPage(page);
+    await play.controlRoom("refuse-join", FREE_ROOM, { unanswered: true });
+    await play.open({ player: PLAYER, room: FREE_ROOM });
+    await expect(play.status).toHaveText("init,wsReady");
+    // The join waits from wsReady on; pausing just after it makes every later step the test's.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await page.clock.runFor(8_500);
+    await expect(play.status).toHaveText("init,wsReady");
+    await page.clock.runFor(2_000);
+    await expect(play.status).toHaveText("init,wsReady,roomFail");
+  });
+});
+
+test('"/x/playerInfo" answering code 401 ends the login: the main page, logged out', async ({ page }) => {
+  const play = new PlayControlPage(page);
+  // Other files refresh their players meanwhile: the script answers only this player's calls.
+  await play.script({
+    method: "GET",
+    path: "/x/playerInfo",
+    token: `dev-token-${OWN_PLAYER}`,
+    code: 401,
+    message: "登录已失效",
+  });
+  await play.open({ player: OWN_PLAYER, room: FREE_ROOM });
+  await expect(play.mainStandIn).toHaveText(/未登录/);
+  await expect(play.loadingBox).toHaveCount(0);
+  await expect(play.host).toHaveCount(0);
+});
