@@ -34,6 +34,9 @@ const live = new QxPlayLive(
     updateGame: (changes: QxLiveGameChanges) => {
       game = { ...game, ...changes };
     },
+    forgetLiveParams: () => {
+      game = { ...game, liveRoomId: undefined };
+    },
     pushStatus: (status: PlayInitStatus) => {
       statuses = [...statuses.filter((each) => each !== status.name), status.name];
       for (const listener of statusListeners) listener(statuses);

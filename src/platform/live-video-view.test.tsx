@@ -42,6 +42,6 @@ describe("the live video's settings and user ids", () => {
     const ids = Array.from({ length: 50 }, () => randomId());
     for (const id of ids) expect(id).toMatch(/^[A-Za-z0-9_-]{21}$/);
     expect(new Set(ids).size).toBe(50);
-    expect(randomId(8, { nextInt: (bound) => bound - 1 })).toHaveLength(8);
+    expect(randomId(8)).toMatch(/^[A-Za-z0-9_-]{8}$/);
   });
 });

@@ -1,5 +1,6 @@
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
+import { nanoid } from "nanoid";
 
 export type QxRandomSource = {
   /** A uniformly distributed integer from 0 to bound - 1, from a cryptographically secure source. */
@@ -25,12 +26,7 @@ export function md5Hex(text: string): string {
   return bytesToHex(md5(utf8ToBytes(text)));
 }
 
-/** The URL-safe alphabet of 64 characters; 64 divides 2^32, so each draw is unbiased. */
-const URL_ALPHABET = "useandom-26T198340PX75pxJACKVERYMINDBUSHWOLF_GQZbfghjklqvwyzrict";
-
 /** A random identifier of that many characters from the URL-safe alphabet (letters, digits, "_", "-"). */
-export function randomId(length = 21, random: QxRandomSource = secureRandom): string {
-  let id = "";
-  for (let i = 0; i < length; i += 1) id += URL_ALPHABET[random.nextInt(URL_ALPHABET.length)];
-  return id;
+export function randomId(length = 21): string {
+  return nanoid(length);
 }

@@ -38,6 +38,9 @@ function gameOf(room: QxRoomInfo | undefined, playerId: number | undefined) {
       updateGame: (changes: QxLiveGameChanges) => {
         game = { ...game, ...changes };
       },
+      forgetLiveParams: () => {
+        game = { ...game, sdkAppId: undefined, userSig: undefined, liveRoomId: undefined };
+      },
       pushStatus: (status: PlayInitStatus) => statuses.push(status.name),
       playerId: () => playerId,
     },

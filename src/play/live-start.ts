@@ -94,6 +94,8 @@ export type QxLiveGameChanges = Partial<{
 export type QxLiveHost = {
   readGame(): QxLiveGame;
   updateGame(changes: QxLiveGameChanges): void;
+  /** Forgets sdkAppId, userSig and liveRoomId: the game holds no live room then. */
+  forgetLiveParams(): void;
   pushStatus(status: PlayInitStatus): void;
   /** The logged-in player's id; undefined while nobody is logged in. */
   playerId(): number | undefined;
@@ -253,21 +255,24 @@ export class QxPlayLive {
    */
   async replayLive(): Promise<boolean> {
     const { viewId } = this.host.readGame();
-    if (viewId !== undefined && QxLiveViews.isLive(viewId)) return this.startLiveOnView(viewId);
-    const running = this.current;
-    if (running === undefined || !QxLiveViews.isLive(running.viewId)) {
-      running?.supersede();
-      this.current = undefined;
-      this.releaseEngine();
+    if (viewId !== undefined && QxLiveViews.isLive(viewId)) {
+      this.host.forgetLiveParams();
+      const started = this.startLiveOnView(viewId);
+      const run = this.current;
+      // A newer view's start that superseded this one is the game's live video now.
+      return (await started) || (this.current !== undefined && this.current !== run);
     }
+    const running = this.current;
+    if (running === undefined || !QxLiveViews.isLive(running.viewId)) this.stop();
     return true;
   }
 
-  /** The game is left: the start in progress ends, and the engine leaves its room. */
+  /** The game is left: the start in progress ends, the engine leaves its room and is forgotten. */
   stop(): void {
     this.current?.supersede();
     this.current = undefined;
     this.releaseEngine();
+    this.host.forgetLiveParams();
   }
 
   /** The reactor's hold on the live video, while the game has an engine. */

@@ -443,6 +443,6 @@ export const qxPlayReactorCtlProvider = qxProvider("qxPlayReactorCtlProvider", (
     readGame: () => ref.read(game),
     watchGame: (listener) => ref.listen(game, () => listener(ref.read(game))),
     setGameRecordId: (id) => ref.read(qxPlayCtlProvider).setGameRecordId(id),
-    live: () => ref.read(qxPlayCtlProvider).live,
+    live: () => ref.read(qxPlayCtlProvider).live.reactorLive(),
   });
 });
