@@ -15,9 +15,9 @@ import { LoginPageRoute, PlayPageRoute } from "../nav/route-records.ts";
 import type { QxApiResult } from "../net/api-result.ts";
 import { QxPlatforms } from "../platform/platform.ts";
 import { qxMeCtlProvider } from "../state/me-ctl.ts";
+import { type QxLiveDeps, QxPlayLive } from "./live-start.ts";
 import { dismissPlayDialogs } from "./play-dialogs.ts";
 import { qxPlayPropCardCtlProvider } from "./play-prop-card-ctl.ts";
-import { type QxLiveDeps, QxPlayLive } from "./live-start.ts";
 // Trap: the reactor's module imports this one too. Use its exports inside functions only.
 import { qxPlayReactorCtlProvider } from "./play-reactor-ctl.ts";
 import { QxSocket } from "./room-socket.ts";
