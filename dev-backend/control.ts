@@ -115,9 +115,11 @@ export function handleControl(
       return { status: 200, body: { sent: deps.sockets.push(push.socket, push.roomId, push.text) } };
     }
     case "POST room/cut": {
-      const request = decodeRoomRequest(parseJson(bodyText));
+      const request = decodeRoomCut(parseJson(bodyText));
       if (typeof request === "string") return badRequest(request);
-      return { status: 200, body: { cut: deps.sockets.cutRoom(request.roomId) } };
+      const { roomId, playerId } = request;
+      const only = playerId === undefined ? undefined : (id: number) => deps.room.playerOn(id) === playerId;
+      return { status: 200, body: { cut: deps.sockets.cutRoom(roomId, only) } };
     }
     case "POST room/close": {
       const request = decodeRoomClose(parseJson(bodyText));
@@ -283,6 +285,17 @@ function decodeRoomRequest(value: unknown): DevRoomRequest | string {
   const { roomId } = value;
   if (typeof roomId !== "string" && typeof roomId !== "number") return "roomId must be a text or a number";
   return { roomId: String(roomId), body: value };
+}
+
+/** A cut of the room's sockets, or only of those on which that player joined. */
+function decodeRoomCut(value: unknown): { roomId: string; playerId: number | undefined } | string {
+  const request = decodeRoomRequest(value);
+  if (typeof request === "string") return request;
+  const { playerId } = request.body;
+  if (playerId !== undefined && !isWholeNumber(playerId, 1, Number.MAX_SAFE_INTEGER)) {
+    return "playerId must be a player's id";
+  }
+  return { roomId: request.roomId, playerId };
 }
 
 // The codes a close frame may carry; the socket library throws on any other.

@@ -110,6 +110,11 @@ export class DevRoomProtocol implements DevRoomHandler {
     else handle();
   }
 
+  /** The player who joined on that connection, if one did. */
+  playerOn(connectionId: number): number | undefined {
+    return this.members.get(connectionId)?.playerId;
+  }
+
   closed(connection: DevRoomConnection): void {
     const member = this.members.get(connection.id);
     if (!member) return;
