@@ -329,13 +329,19 @@ function decodeRefuseJoin(
 ): { roomId: string; refusal: DevJoinRefusal; times: number } | string {
   const request = decodeRoomRequest(value);
   if (typeof request === "string") return request;
-  const { text, unanswered = false, times = 1 } = request.body;
+  const { text, unanswered = false, times = 1, playerId } = request.body;
   if (typeof unanswered !== "boolean") return "unanswered must be true or false";
+  if (playerId !== undefined && !isWholeNumber(playerId, 1, Number.MAX_SAFE_INTEGER)) {
+    return "playerId must be a player's id";
+  }
   if (text !== undefined && (typeof text !== "string" || text === ""))
     return "text must be a text that is not empty";
   if ((text === undefined) === !unanswered) return "give either text or unanswered true";
   if (!isWholeNumber(times, 1, Number.MAX_SAFE_INTEGER)) return "times must be a whole number, 1 or more";
-  const refusal: DevJoinRefusal = typeof text === "string" ? { kind: "text", text } : { kind: "unanswered" };
+  const refusal: DevJoinRefusal = {
+    ...(typeof text === "string" ? { kind: "text", text } : { kind: "unanswered" }),
+    ...(playerId === undefined ? {} : { playerId }),
+  };
   return { roomId: request.roomId, refusal, times };
 }
 

@@ -311,6 +311,18 @@ describe("the control API on room sockets", () => {
     await expectJoined(socket);
   });
 
+  it("refuses only the named player's join, and keeps the refusal until he joins", async () => {
+    const neighbour = await openRoomSocket(backend, 101);
+    await control("refuse-join", { roomId: 101, text: "房间已满", playerId: 10001 });
+    connect(neighbour, 101, "dev-token-10002");
+    await expectJoined(neighbour);
+    const player = await openRoomSocket(backend, 101);
+    connect(player, 101, "dev-token-10001");
+    expect(await nextFrame(player)).toMatchObject({ cmd: "CONNECT", code: 1, data: "房间已满" });
+    connect(player, 101, "dev-token-10001");
+    await expectJoined(player, [neighbour]);
+  });
+
   it("holds the reply to the next command of a kind until it is released", async () => {
     const socket = await openRoomSocket(backend, 101);
     await control("hold", { roomId: 101, cmd: "connect" });
