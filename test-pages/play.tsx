@@ -48,6 +48,7 @@ const voiceOffGameType = params.get("voiceOff");
 
 const playState = qxStateOf(qxPlayCtlProvider);
 const roomOfGame = selectAtom(playState, (state) => state.room);
+const liveRoomOfGame = selectAtom(playState, (state) => state.liveRoomId);
 const lastSeats = selectAtom(playState, (state) => state.lastMessages?.lastSeat?.payload);
 
 function ReadOut({ label, testId, children }: { label: string; testId: string; children: ReactNode }) {
@@ -115,10 +116,12 @@ const VIDEO_ROOM_STATES: readonly PlayInitStatus[] = [
 function PlayVideo() {
   const ctl = useAtomValue(qxPlayCtlProvider);
   const statusList = useAtomValue(ctl.statusListAtom);
+  const liveRoomId = useAtomValue(liveRoomOfGame);
   const roomStates = statusList.filter((status) => VIDEO_ROOM_STATES.includes(status)).length;
   if (roomStates < VIDEO_ROOM_STATES.length) return null;
+  // The live room is named once the start has read it, just before it asks to enter.
   return (
-    <div className="qx-play-test-video" data-testid="play-video">
+    <div className="qx-play-test-video" data-testid="play-video" data-live-room={liveRoomId ?? ""}>
       <QxLiveVideoView onCreated={(viewId) => void ctl.startLiveOnView(viewId)} />
     </div>
   );
