@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { browserWorkerPool, WORKER_WARM_UP_TIMEOUT_MS } from "./worker-pool.ts";
+import { browserWorkerPool, QxWorkerPoolEmptyError, WORKER_WARM_UP_TIMEOUT_MS } from "./worker-pool.ts";
 
 type Behaviour = "answers" | "fails to load" | "stays silent";
 
@@ -81,7 +81,7 @@ describe("the worker pool's warm-up", () => {
     expect(warmUp.state).toBe("rejected");
     expect(made.every((worker) => worker.isTerminated)).toBe(true);
     // No task waits on a worker that is gone: the caller does the work itself.
-    await expect(pool.run("echo", 7)).rejects.toThrow();
+    await expect(pool.run("echo", 7)).rejects.toBeInstanceOf(QxWorkerPoolEmptyError);
     expect(made).toHaveLength(2);
   });
 });

@@ -12,6 +12,14 @@ export type QxWorkerPool = {
 
 type Reply = { id: number; result?: unknown; error?: string };
 
+/** The pool has no workers (they failed to load): the caller does the work itself. */
+export class QxWorkerPoolEmptyError extends Error {
+  constructor() {
+    super("the worker pool has no workers");
+    this.name = "QxWorkerPoolEmptyError";
+  }
+}
+
 const POOL_SIZE_MAX = 2;
 /**
  * Start-up waits for the warm-up while the launch screen shows. A worker whose module cannot be
@@ -84,13 +92,13 @@ export function browserWorkerPool(
   function goWithoutWorkers(): void {
     isWithoutWorkers = true;
     for (const worker of workers.splice(0)) worker.terminate();
-    for (const entry of waiting.values()) entry.reject(new Error("the worker pool has no workers"));
+    for (const entry of waiting.values()) entry.reject(new QxWorkerPoolEmptyError());
     waiting.clear();
   }
 
   return {
     async warmUp() {
-      if (isWithoutWorkers) throw new Error("the worker pool has no workers");
+      if (isWithoutWorkers) throw new QxWorkerPoolEmptyError();
       try {
         await Promise.all(ensureWorkers().map(warmUpOne));
       } catch (error) {
@@ -99,7 +107,7 @@ export function browserWorkerPool(
       }
     },
     async run<R>(task: string, payload: unknown, transfer?: Transferable[]) {
-      if (isWithoutWorkers) throw new Error("the worker pool has no workers");
+      if (isWithoutWorkers) throw new QxWorkerPoolEmptyError();
       const pool = ensureWorkers();
       const worker = pool[nextWorker++ % pool.length];
       if (!worker) throw new Error("worker pool is empty");

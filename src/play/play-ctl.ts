@@ -14,6 +14,7 @@ import { qxAppNavigatorKey } from "../nav/navigator-key.ts";
 import { LoginPageRoute, PlayPageRoute } from "../nav/route-records.ts";
 import type { QxApiResult } from "../net/api-result.ts";
 import { QxPlatforms } from "../platform/platform.ts";
+import { QxScreenshotController } from "../platform/screenshot-controller.ts";
 import { qxMeCtlProvider } from "../state/me-ctl.ts";
 import { type QxLiveDeps, QxPlayLive } from "./live-start.ts";
 import { dismissPlayDialogs } from "./play-dialogs.ts";
@@ -21,6 +22,12 @@ import { qxPlayPropCardCtlProvider } from "./play-prop-card-ctl.ts";
 // Trap: the reactor's module imports this one too. Use its exports inside functions only.
 import { qxPlayReactorCtlProvider } from "./play-reactor-ctl.ts";
 import { QxSocket } from "./room-socket.ts";
+import {
+  platformSettleScreenshotDeps,
+  QxSettleScreenshot,
+  type QxSettleScreenshotDeps,
+  settleLiveOf,
+} from "./settle-screenshot.ts";
 import { QxSocketLastMessages, QxSocketMessage } from "./socket-message.ts";
 
 // One game at a time: the room entry, the start-up states of the play page, the replay of the
@@ -123,6 +130,8 @@ export type QxPlayDeps = {
   /** The live video's engine, clock and voice preference. */
   live?: QxLiveDeps;
   clock?: Pick<typeof QxClock, "after" | "delay">;
+  /** In place of the platform's parts of the settle screenshot. */
+  settleScreenshot?: Partial<QxSettleScreenshotDeps>;
 };
 
 /** The join's verdict on one received message: true admitted, false refused, undefined not a reply. */
@@ -168,6 +177,8 @@ export class QxPlayCtl extends QxCtl<QxPlayState> {
   private replayRun = 0;
   private replayTimer: QxTimer | undefined;
   private failedReplays = 0;
+  private pageScreenshot: QxScreenshotController | undefined;
+  private settleScreenshotRoad: QxSettleScreenshot | undefined;
 
   constructor(ref: QxProviderRef, deps: QxPlayDeps) {
     super(ref, QxPlayState.empty());
@@ -199,6 +210,22 @@ export class QxPlayCtl extends QxCtl<QxPlayState> {
   /** The room socket of the game, or undefined while none is open. */
   get socket(): QxSocket | undefined {
     return this.currentSocket;
+  }
+
+  /** The page's capture area for the settle screenshot, which the play page body registers. */
+  get screenshotController(): QxScreenshotController {
+    this.pageScreenshot ??= new QxScreenshotController();
+    return this.pageScreenshot;
+  }
+
+  /** The picture of the own seat for the server, uploaded by itself; false at any failed step. */
+  captureSettleScreenshot(seatCount: number, ownSeatIndex: number): Promise<boolean> {
+    return this.settleScreenshot().capture(seatCount, ownSeatIndex);
+  }
+
+  /** Uploads the last captured picture for the game record; it is dropped whatever comes of it. */
+  uploadCapture(gameRecordId: number): Promise<boolean> {
+    return this.settleScreenshot().upload(gameRecordId);
   }
 
   /** Removes the status where it stood (or everything, on reset) and appends it. */
@@ -459,6 +486,22 @@ export class QxPlayCtl extends QxCtl<QxPlayState> {
     } catch (error) {
       QxLogger.instance.logError(error);
     }
+  }
+
+  private settleScreenshot(): QxSettleScreenshot {
+    this.settleScreenshotRoad ??= new QxSettleScreenshot({
+      ...platformSettleScreenshotDeps(),
+      game: () => ({
+        gameRecordId: this.state.gameRecordId,
+        playerId: this.deps.currentUser().id,
+        roomId: this.state.room?.id,
+        liveUserId: this.state.liveRoomId,
+      }),
+      live: () => settleLiveOf(this.live.liveEngine),
+      pageScreenshot: () => this.screenshotController.capture(),
+      ...this.deps.settleScreenshot,
+    });
+    return this.settleScreenshotRoad;
   }
 
   private navigator(): QxNavigator | null {

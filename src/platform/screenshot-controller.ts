@@ -1,0 +1,52 @@
+// A picture of one area of the page, as PNG. The area registers itself through `attach` (a
+// React ref callback); the screenshot library loads only at the first capture.
+
+/** Media that are not fetched within it count as failed, so that one stuck picture cannot hold the capture. */
+export const SCREENSHOT_MEDIA_TIMEOUT_MS = 5_000;
+
+/**
+ * Trap: the library waits for a <video> fed by a stream to load, which never happens, so every
+ * video stays out of the picture; its area is transparent and a picture of the stream goes below.
+ */
+function isNoVideo(node: Node): boolean {
+  return node.nodeName !== "VIDEO";
+}
+
+export class QxScreenshotController {
+  private area: HTMLElement | null = null;
+
+  /** The capture area's ref callback; the cleanup forgets the area unless another took its place. */
+  readonly attach = (element: HTMLElement | null): (() => void) => {
+    this.area = element;
+    return () => {
+      if (this.area === element) this.area = null;
+    };
+  };
+
+  get hasArea(): boolean {
+    return this.area !== null;
+  }
+
+  /** The area as PNG with a transparent background, or undefined without an area. */
+  async capture(): Promise<Blob | undefined> {
+    const area = this.area;
+    if (!area) return undefined;
+    const { domToBlob } = await import("modern-screenshot");
+    // Laid out in the page's own units (offset sizes ignore the root's zoom) and drawn at the
+    // size the area has on the screen.
+    const width = area.offsetWidth;
+    const height = area.offsetHeight;
+    if (width < 1 || height < 1) return undefined;
+    const scale = area.getBoundingClientRect().width / width;
+    return domToBlob(area, {
+      type: "image/png",
+      width,
+      height,
+      scale: scale > 0 ? scale : 1,
+      filter: isNoVideo,
+      // The app's fonts are the phone's own: nothing to embed.
+      font: false,
+      timeout: SCREENSHOT_MEDIA_TIMEOUT_MS,
+    });
+  }
+}
