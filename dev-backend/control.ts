@@ -1,3 +1,4 @@
+import { type DevLiveRooms, decodeLiveScriptRequest } from "./live.ts";
 import { handleMachineControl, MACHINE_CONTROL_PATHS } from "./machine-control.ts";
 import {
   DEV_CLIENT_COMMANDS,
@@ -78,6 +79,7 @@ export type DevControlDeps = {
   scripts: DevScripts;
   sockets: DevSockets;
   room: DevRoomProtocol;
+  live: DevLiveRooms;
 };
 
 export type DevControlReply = { status: number; body: unknown };
@@ -99,6 +101,7 @@ export function handleControl(
       deps.log.length = 0;
       deps.scripts.clear();
       deps.room.reset();
+      deps.live.reset();
       return { status: 200, body: { ok: true } };
     case "POST script": {
       const script = decodeScript(parseJson(bodyText));
@@ -112,9 +115,11 @@ export function handleControl(
       return { status: 200, body: { sent: deps.sockets.push(push.socket, push.roomId, push.text) } };
     }
     case "POST room/cut": {
-      const request = decodeRoomRequest(parseJson(bodyText));
+      const request = decodeRoomCut(parseJson(bodyText));
       if (typeof request === "string") return badRequest(request);
-      return { status: 200, body: { cut: deps.sockets.cutRoom(request.roomId) } };
+      const { roomId, playerId } = request;
+      const only = playerId === undefined ? undefined : (id: number) => deps.room.playerOn(id) === playerId;
+      return { status: 200, body: { cut: deps.sockets.cutRoom(roomId, only) } };
     }
     case "POST room/close": {
       const request = decodeRoomClose(parseJson(bodyText));
@@ -147,6 +152,11 @@ export function handleControl(
       if (typeof request === "string") return badRequest(request);
       return { status: 200, body: { released: deps.room.release(request.roomId, request.cmd) } };
     }
+    case "POST live/script": {
+      const request = decodeLiveScriptRequest(parseJson(bodyText));
+      if (typeof request === "string") return badRequest(request);
+      return { status: 200, body: { script: deps.live.setScript(request.liveRoomId, request.script) } };
+    }
     default: {
       const machineReply = handleMachineControl(method, path.slice(CONTROL_PREFIX.length), bodyText, deps);
       if (machineReply) return machineReply;
@@ -156,6 +166,7 @@ export function handleControl(
         "reset",
         "script",
         "push",
+        "live/script",
         ...ROOM_CONTROL_PATHS,
         ...MACHINE_CONTROL_PATHS,
       ].includes(path.slice(CONTROL_PREFIX.length));
@@ -276,6 +287,17 @@ function decodeRoomRequest(value: unknown): DevRoomRequest | string {
   return { roomId: String(roomId), body: value };
 }
 
+/** A cut of the room's sockets, or only of those on which that player joined. */
+function decodeRoomCut(value: unknown): { roomId: string; playerId: number | undefined } | string {
+  const request = decodeRoomRequest(value);
+  if (typeof request === "string") return request;
+  const { playerId } = request.body;
+  if (playerId !== undefined && !isWholeNumber(playerId, 1, Number.MAX_SAFE_INTEGER)) {
+    return "playerId must be a player's id";
+  }
+  return { roomId: request.roomId, playerId };
+}
+
 // The codes a close frame may carry; the socket library throws on any other.
 function isCloseCode(value: unknown): value is number {
   if (!isWholeNumber(value, 1000, 4999)) return false;
@@ -307,13 +329,19 @@ function decodeRefuseJoin(
 ): { roomId: string; refusal: DevJoinRefusal; times: number } | string {
   const request = decodeRoomRequest(value);
   if (typeof request === "string") return request;
-  const { text, unanswered = false, times = 1 } = request.body;
+  const { text, unanswered = false, times = 1, playerId } = request.body;
   if (typeof unanswered !== "boolean") return "unanswered must be true or false";
+  if (playerId !== undefined && !isWholeNumber(playerId, 1, Number.MAX_SAFE_INTEGER)) {
+    return "playerId must be a player's id";
+  }
   if (text !== undefined && (typeof text !== "string" || text === ""))
     return "text must be a text that is not empty";
   if ((text === undefined) === !unanswered) return "give either text or unanswered true";
   if (!isWholeNumber(times, 1, Number.MAX_SAFE_INTEGER)) return "times must be a whole number, 1 or more";
-  const refusal: DevJoinRefusal = typeof text === "string" ? { kind: "text", text } : { kind: "unanswered" };
+  const refusal: DevJoinRefusal = {
+    ...(typeof text === "string" ? { kind: "text", text } : { kind: "unanswered" }),
+    ...(playerId === undefined ? {} : { playerId }),
+  };
   return { roomId: request.roomId, refusal, times };
 }
 

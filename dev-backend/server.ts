@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 import { CONTROL_PREFIX, type DevRecord, DevScripts, handleControl, JSON_CONTENT_TYPE } from "./control.ts";
 import { isLocalAppOrigin, setCorsHeaders } from "./cors.ts";
+import { DevLiveRooms, LIVE_PREFIX } from "./live.ts";
 import { type DevRoomClock, DevRoomProtocol } from "./room/room-protocol.ts";
 import { API_PREFIX, type DevContext, type DevEnvelope, DevReply, DevRouter, okEnvelope } from "./router.ts";
 import { registerRoutes } from "./routes/index.ts";
@@ -57,6 +58,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   const log: DevRecord[] = [];
   const scripts = new DevScripts();
   const room = new DevRoomProtocol(world, options.roomClock);
+  const live = new DevLiveRooms(world);
   const sockets = new DevSockets((entry) => log.push(entry), room);
   const delays = new Set<NodeJS.Timeout>();
 
@@ -157,12 +159,19 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
         scripts,
         sockets,
         room,
+        live,
       });
       sendJson(res, reply.status, reply.body);
       return;
     }
     if (path === API_PREFIX || path.startsWith(`${API_PREFIX}/`)) {
       await handleApi(req, res, path, query);
+      return;
+    }
+    if (path.startsWith(LIVE_PREFIX) && req.method === "GET") {
+      const script = live.scriptOfPath(path);
+      if (script) sendJson(res, 200, script);
+      else sendJson(res, 404, { error: "no such live room" });
       return;
     }
     if (path.startsWith(WEB_PREFIX)) {

@@ -124,9 +124,12 @@ export class DevSockets {
     return sent;
   }
 
-  /** Cuts the room's sockets off without a close frame, as a lost network does; returns how many. */
-  cutRoom(roomId: string): number {
-    const sockets = this.roomSockets(roomId);
+  /**
+   * Cuts the room's sockets (those whose connection id passes `only`, when given) off without a
+   * close frame, as a lost network does; returns how many.
+   */
+  cutRoom(roomId: string, only?: (connectionId: number) => boolean): number {
+    const sockets = this.roomSockets(roomId, only);
     for (const ws of sockets) ws.terminate();
     return sockets.length;
   }
@@ -138,11 +141,14 @@ export class DevSockets {
     return sockets.length;
   }
 
-  private roomSockets(roomId: string): WebSocket[] {
+  private roomSockets(roomId: string, only: (connectionId: number) => boolean = () => true): WebSocket[] {
     return [...this.open.values()]
       .filter(
-        ({ target, ws }) =>
-          target.socket === "room" && target.roomId === roomId && ws.readyState === WebSocket.OPEN,
+        ({ id, target, ws }) =>
+          target.socket === "room" &&
+          target.roomId === roomId &&
+          ws.readyState === WebSocket.OPEN &&
+          only(id),
       )
       .map(({ ws }) => ws);
   }

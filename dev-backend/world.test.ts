@@ -77,6 +77,7 @@ describe("the fixtures", () => {
     expect(seed.players.map((player) => QxUserInfo.isIdCardBound(QxUserInfo.fromJson(player)))).toEqual([
       true,
       false,
+      false,
     ]);
   });
 

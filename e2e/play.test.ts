@@ -11,21 +11,31 @@ const PLAYER = 10001;
 const OWN_PLAYER = 10002;
 const FREE_ROOM = 101;
 const MAINTENANCE_ROOM = 104;
+/** The room states, then the live video's, which its view starts once the room is ready. */
+const ALL_READY = "init,wsReady,roomReady,liveReady";
 
 function connectData(frame: { frame: unknown }): unknown {
   return JSON.parse((frame.frame as { data: string }).data);
 }
 
-test("a logged-in player enters room 101: init, wsReady, roomReady, and the back end got the CONNECT", async ({
+/** The CONNECT frames of this player in the room: other files' players join room 101 meanwhile. */
+async function connectsOf(play: PlayControlPage, playerId: number) {
+  const frames = await play.sentFrames(FREE_ROOM, "CONNECT");
+  return frames.filter(
+    (frame) => (connectData(frame) as { token?: unknown }).token === `dev-token-${playerId}`,
+  );
+}
+
+test("a logged-in player enters room 101: init, wsReady, roomReady, liveReady, and the back end got the CONNECT", async ({
   page,
 }) => {
   const play = new PlayControlPage(page);
   await play.open({ player: PLAYER, room: FREE_ROOM });
-  await expect(play.status).toHaveText("init,wsReady,roomReady");
+  await expect(play.status).toHaveText(ALL_READY);
   await expect(play.room).toContainText(String(FREE_ROOM));
   await expect(play.socketStatus).toHaveText("1");
   await expect(play.seats).toHaveText("1011:0");
-  const connects = await play.sentFrames(FREE_ROOM, "CONNECT");
+  const connects = await connectsOf(play, PLAYER);
   expect(connects.map(connectData)).toEqual([{ roomId: FREE_ROOM, token: `dev-token-${PLAYER}` }]);
 });
 
@@ -39,7 +49,12 @@ test.describe("a room that cannot be entered", () => {
 
   test("a failed entry shows the server's message", async ({ page }) => {
     const play = new PlayControlPage(page);
-    await play.script({ path: "/x/room/checkInto", code: 1, message: "设备维护中" });
+    await play.script({
+      path: "/x/room/checkInto",
+      token: `dev-token-${PLAYER}`,
+      code: 1,
+      message: "设备维护中",
+    });
     await play.open({ player: PLAYER, room: FREE_ROOM });
     await expect(play.toast).toHaveText("设备维护中");
     await expect(play.mainStandIn).toBeVisible();
@@ -57,19 +72,21 @@ test("the back end cuts the socket: the loading box, init again, a new CONNECT, 
 }) => {
   const play = new PlayControlPage(page);
   await play.open({ player: PLAYER, room: FREE_ROOM });
-  await expect(play.status).toHaveText("init,wsReady,roomReady");
+  await expect(play.status).toHaveText(ALL_READY);
   // The replay's entry answers slowly enough for its loading box to be seen.
   await play.script({
     path: "/x/room/checkInto",
+    token: `dev-token-${PLAYER}`,
     data: await play.enteredRoom(PLAYER, FREE_ROOM),
     delayMs: 1_500,
   });
-  await play.controlRoom("cut", FREE_ROOM);
+  // Only this player's socket: other files play room 101 at the same time.
+  await play.controlRoom("cut", FREE_ROOM, { playerId: PLAYER });
   await expect(play.loadingBox).toBeVisible();
   await expect(play.status).toHaveText("init");
-  await expect(play.status).toHaveText("init,wsReady,roomReady");
+  await expect(play.status).toHaveText(ALL_READY);
   await expect(play.loadingBox).toHaveCount(0);
-  const connects = await play.sentFrames(FREE_ROOM, "CONNECT");
+  const connects = await connectsOf(play, PLAYER);
   expect(connects.map(connectData)).toEqual([
     { roomId: FREE_ROOM, token: `dev-token-${PLAYER}` },
     { roomId: FREE_ROOM, token: `dev-token-${PLAYER}` },
@@ -80,7 +97,7 @@ test("the back end cuts the socket: the loading box, init again, a new CONNECT, 
 test.describe("a join the room does not admit", () => {
   test("a refused join gives roomFail", async ({ page }) => {
     const play = new PlayControlPage(page);
-    await play.controlRoom("refuse-join", FREE_ROOM, { text: "房间已满" });
+    await play.controlRoom("refuse-join", FREE_ROOM, { text: "房间已满", playerId: PLAYER });
     await play.open({ player: PLAYER, room: FREE_ROOM });
     await expect(play.status).toHaveText("init,wsReady,roomFail");
   });
@@ -88,7 +105,7 @@ test.describe("a join the room does not admit", () => {
   test("an unanswered join gives roomFail after 10 s on the page clock", async ({ page }) => {
     await page.clock.install();
     const play = new PlayControlPage(page);
-    await play.controlRoom("refuse-join", FREE_ROOM, { unanswered: true });
+    await play.controlRoom("refuse-join", FREE_ROOM, { unanswered: true, playerId: PLAYER });
     await play.open({ player: PLAYER, room: FREE_ROOM });
     await expect(play.status).toHaveText("init,wsReady");
     // The join waits from wsReady on; pausing just after it makes every later step the test's.

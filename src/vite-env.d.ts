@@ -7,4 +7,5 @@ interface ImportMetaEnv {
   readonly VITE_BOX_STORE_KEY?: string;
   readonly VITE_CHANNEL_NAME?: string;
   readonly VITE_ROOM_SOCKET_SCHEME?: string;
+  readonly VITE_LIVE_VIDEO?: string;
 }

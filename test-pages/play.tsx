@@ -6,6 +6,7 @@ import { qxAppStore } from "../src/app/app-store.ts";
 import { wireHttpClient } from "../src/app/http-wiring.ts";
 import { memoryBoxBackend, QxBoxStore } from "../src/base/box-store.ts";
 import { QxClock } from "../src/base/clock.ts";
+import { PlayInitStatus } from "../src/base/enums.ts";
 import { providerRefOf, qxStateOf } from "../src/base/qx-provider.ts";
 import { QxDesignTokens } from "../src/components/design-tokens.ts";
 import { QxDesignTokensScope } from "../src/components/design-tokens-scope.tsx";
@@ -19,8 +20,10 @@ import { defineQxRoute } from "../src/nav/route-def.ts";
 import { LoginPageRoute, MainPageRoute, NotFoundPageRoute, PlayPageRoute } from "../src/nav/route-records.ts";
 import { QxApiResult } from "../src/net/api-result.ts";
 import { QxT } from "../src/net/data-type.ts";
+import { QxLiveVideoView } from "../src/platform/live-video-view.tsx";
 import { qxPlayCtlProvider } from "../src/play/play-ctl.ts";
 import { usePlayPageHooks } from "../src/play/play-page-hooks.ts";
+import { QxPlayVoiceDisabledCache } from "../src/play/play-preferences.ts";
 import { qxPlayReactorCtlProvider } from "../src/play/play-reactor-ctl.ts";
 import type { QxSocket } from "../src/play/room-socket.ts";
 import { saveLoginCache } from "../src/state/cache-keys.ts";
@@ -36,14 +39,17 @@ import "./play.css";
 // The play controller against the local back end, for the end-to-end tests of a game. Only the
 // test build has this page. "?player=" logs in a player of the back end's seed, "&room=" enters
 // that room once the page stack stands. "/PlayPage" is a bare game host: it holds the game as the
-// play page does and reads out its state; the main and login pages are stand-ins.
+// play page does and reads out its state; the main and login pages are stand-ins. "&voiceOff="
+// turns the player's live-video sound off for that game type before the room is entered.
 
 const params = new URLSearchParams(window.location.search);
 const playerId = Number.parseInt(params.get("player") ?? "", 10);
 const roomId = Number.parseInt(params.get("room") ?? "", 10);
+const voiceOffGameType = params.get("voiceOff");
 
 const playState = qxStateOf(qxPlayCtlProvider);
 const roomOfGame = selectAtom(playState, (state) => state.room);
+const liveRoomOfGame = selectAtom(playState, (state) => state.liveRoomId);
 const lastSeats = selectAtom(playState, (state) => state.lastMessages?.lastSeat?.payload);
 
 function ReadOut({ label, testId, children }: { label: string; testId: string; children: ReactNode }) {
@@ -104,6 +110,27 @@ function PlayHost() {
   );
 }
 
+const VIDEO_ROOM_STATES: readonly PlayInitStatus[] = [
+  PlayInitStatus.init,
+  PlayInitStatus.wsReady,
+  PlayInitStatus.roomReady,
+];
+
+/** The live video as the play page's holder places it: once the room is ready, started on creation. */
+function PlayVideo() {
+  const ctl = useAtomValue(qxPlayCtlProvider);
+  const statusList = useAtomValue(ctl.statusListAtom);
+  const liveRoomId = useAtomValue(liveRoomOfGame);
+  const roomStates = statusList.filter((status) => VIDEO_ROOM_STATES.includes(status)).length;
+  if (roomStates < VIDEO_ROOM_STATES.length) return null;
+  // The live room is named once the start has read it, just before it asks to enter.
+  return (
+    <div className="qx-play-test-video" data-testid="play-video" data-live-room={liveRoomId ?? ""}>
+      <QxLiveVideoView onCreated={(viewId) => void ctl.startLiveOnView(viewId)} />
+    </div>
+  );
+}
+
 function StandIn({ title, testId }: { title: string; testId: string }) {
   const user = useAtomValue(qxStateOf(qxLoginCtlProvider));
   return (
@@ -135,7 +162,12 @@ const ROUTES = [
     path: PlayPageRoute.path,
     kind: "instant",
     fromState: () => null,
-    build: () => <PlayHost />,
+    build: () => (
+      <>
+        <PlayVideo />
+        <PlayHost />
+      </>
+    ),
   }),
 ];
 
@@ -184,6 +216,7 @@ if (playerId > 0) {
   // The seed's tokens follow the player's id; what a login reply would store.
   const user = QxUserInfo.create({ id: playerId, token: `dev-token-${playerId}` });
   saveLoginCache(new QxApiResult(QxT.model(QxUserInfo), 0, undefined, user));
+  if (voiceOffGameType) QxPlayVoiceDisabledCache.setForGameType(playerId, voiceOffGameType, true);
 }
 wireHttpClient();
 // What the app's start-up registers and a game reaches: the main page, the loading box, the dialog.

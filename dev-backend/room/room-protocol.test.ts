@@ -241,6 +241,23 @@ describe("the control API on room sockets", () => {
     await expectNothingMore(102, second);
   });
 
+  it("cuts only the sockets on which a player joined, when it names him", async () => {
+    const his = await openRoomSocket(backend, 101);
+    connect(his, 101, "dev-token-10001");
+    await expectJoined(his);
+    const neighbours = await openRoomSocket(backend, 101);
+    connect(neighbours, 101, "dev-token-10002");
+    await expectJoined(neighbours, [his]);
+    const unjoined = await openRoomSocket(backend, 101);
+    const closed = new Promise<number>((resolve) => his.ws.once("close", (code) => resolve(code)));
+
+    expect(await control("cut", { roomId: 101, playerId: 10001 })).toEqual({ cut: 1 });
+    expect(await closed).toBe(1006);
+    expect(await control("cut", { roomId: 101, playerId: 10015 })).toEqual({ cut: 0 });
+    await expectNothingMore(101, neighbours, unjoined);
+    expect((await postJson(backend, "/__dev/room/cut", { roomId: 101, playerId: "10001" })).status).toBe(400);
+  });
+
   it("closes a room's sockets with a code and a reason", async () => {
     const socket = await openRoomSocket(backend, 101);
     const closed = new Promise<[number, string]>((resolve) =>
@@ -292,6 +309,18 @@ describe("the control API on room sockets", () => {
     await expectNothingMore(101, socket);
     connect(socket, 101, "dev-token-10001");
     await expectJoined(socket);
+  });
+
+  it("refuses only the named player's join, and keeps the refusal until he joins", async () => {
+    const neighbour = await openRoomSocket(backend, 101);
+    await control("refuse-join", { roomId: 101, text: "房间已满", playerId: 10001 });
+    connect(neighbour, 101, "dev-token-10002");
+    await expectJoined(neighbour);
+    const player = await openRoomSocket(backend, 101);
+    connect(player, 101, "dev-token-10001");
+    expect(await nextFrame(player)).toMatchObject({ cmd: "CONNECT", code: 1, data: "房间已满" });
+    connect(player, 101, "dev-token-10001");
+    await expectJoined(player, [neighbour]);
   });
 
   it("holds the reply to the next command of a kind until it is released", async () => {

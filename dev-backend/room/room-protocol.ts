@@ -51,7 +51,10 @@ export const systemRoomClock: DevRoomClock = {
   clearTimeout: (handle) => clearTimeout(handle as NodeJS.Timeout),
 };
 
-export type DevJoinRefusal = { kind: "text"; text: string } | { kind: "unanswered" };
+export type DevJoinRefusal = ({ kind: "text"; text: string } | { kind: "unanswered" }) & {
+  /** Only a join of this player is refused; any join when absent. */
+  playerId?: number;
+};
 
 type Member = {
   connection: DevRoomConnection;
@@ -108,6 +111,11 @@ export class DevRoomProtocol implements DevRoomHandler {
     );
     if (hold) hold.handle = handle;
     else handle();
+  }
+
+  /** The player who joined on that connection, if one did. */
+  playerOn(connectionId: number): number | undefined {
+    return this.members.get(connectionId)?.playerId;
   }
 
   closed(connection: DevRoomConnection): void {
@@ -222,7 +230,10 @@ export class DevRoomProtocol implements DevRoomHandler {
 
   private join(member: Member, data: unknown): void {
     const { roomId } = member.connection;
-    const scripted = this.refusals.get(roomId)?.shift();
+    const joining = this.playerOfJoin(data)?.id;
+    const queue = this.refusals.get(roomId) ?? [];
+    const index = queue.findIndex((each) => each.playerId === undefined || each.playerId === joining);
+    const scripted = index < 0 ? undefined : queue.splice(index, 1)[0];
     if (scripted?.kind === "unanswered") return;
     const admitted = scripted ? scripted.text : this.admit(roomId, data);
     if (typeof admitted === "string") {
@@ -253,12 +264,18 @@ export class DevRoomProtocol implements DevRoomHandler {
   /** The player and the room of a join, or the text it is refused with. */
   private admit(roomId: string, data: unknown): { player: DevPlayer; room: DevRoom } | string {
     const request = typeof data === "object" && data !== null ? (data as Record<string, unknown>) : {};
-    const player = typeof request.token === "string" ? this.world.playerByToken(request.token) : undefined;
+    const player = this.playerOfJoin(data);
     if (!player) return JOIN_REFUSED_TOKEN;
     const room = this.roomOf(roomId);
     if (!room || !isRoomId(request.roomId, room.id)) return JOIN_REFUSED_ROOM;
     if (room.status < 0) return JOIN_REFUSED_MAINTENANCE;
     return { player, room };
+  }
+
+  /** The player whose token a join carries. */
+  private playerOfJoin(data: unknown): DevPlayer | undefined {
+    const token = typeof data === "object" && data !== null ? (data as { token?: unknown }).token : undefined;
+    return typeof token === "string" ? this.world.playerByToken(token) : undefined;
   }
 
   private keepAlive(member: Member): void {

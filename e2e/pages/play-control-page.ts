@@ -1,3 +1,4 @@
+import { randomUUID } from "node:crypto";
 import type { Locator, Page } from "@playwright/test";
 import type { DevRecord } from "../../dev-backend/control.ts";
 import type { DevSocketRecord } from "../../dev-backend/sockets.ts";
@@ -38,6 +39,9 @@ export class PlayControlPage {
   readonly exitDialog: Locator;
   readonly settleWait: Locator;
   readonly settleResult: Locator;
+  /** The holder of the live video, and the test picture's <video> inside it. */
+  readonly videoHolder: Locator;
+  readonly video: Locator;
   /** When this page object was made: the back end's log is read from here on. */
   private readonly since = Date.now();
 
@@ -61,13 +65,19 @@ export class PlayControlPage {
     this.exitDialog = page.getByTestId("play-exit-dialog");
     this.settleWait = page.getByTestId("play-settle-wait");
     this.settleResult = page.getByTestId("play-settle-result");
+    this.videoHolder = current.getByTestId("play-video");
+    this.video = this.videoHolder.locator('[data-view-type="VorlanexTRTCCloudVideo"] video');
   }
 
-  /** Opens the page; `player` logs that seed player in, `room` enters that room. */
-  async open(options: { player?: number; room?: number } = {}): Promise<void> {
+  /**
+   * Opens the page; `player` logs that seed player in, `room` enters that room, `voiceOff` turns
+   * the player's live-video sound off for that game type.
+   */
+  async open(options: { player?: number; room?: number; voiceOff?: string } = {}): Promise<void> {
     const query = new URLSearchParams();
     if (options.player !== undefined) query.set("player", String(options.player));
     if (options.room !== undefined) query.set("room", String(options.room));
+    if (options.voiceOff !== undefined) query.set("voiceOff", options.voiceOff);
     await this.page.goto(new URL(`test-pages/play.html?${query}`, AppPage.baseUrl).href);
   }
 
@@ -115,6 +125,34 @@ export class PlayControlPage {
     const response = await fetch(address, { headers: { authorization: `dev-token-${playerId}` } });
     const { data } = (await response.json()) as { data: unknown };
     return data;
+  }
+
+  /**
+   * The player's next entry of the room names a live room of this test, with the script's fields,
+   * so that tests running at once never share a live room's script. Gives the live room's id.
+   */
+  async scriptLiveEntry(playerId: number, roomId: number, fields: Record<string, unknown>): Promise<string> {
+    const liveRoomId = `e2e-live-${randomUUID()}`;
+    await postDev("/__dev/live/script", { liveRoomId, title: "测试直播", ...fields });
+    const room = (await this.enteredRoom(playerId, roomId)) as { live: string };
+    const trtc = JSON.parse((JSON.parse(room.live) as { trtc: string }).trtc) as Record<string, unknown>;
+    const live = JSON.stringify({ trtc: JSON.stringify({ ...trtc, roomId: liveRoomId }) });
+    await this.script({ path: "/x/room/checkInto", token: `dev-token-${playerId}`, data: { ...room, live } });
+    return liveRoomId;
+  }
+
+  /** The test picture's frame counter, or null while there is no picture. */
+  async frames(): Promise<number | null> {
+    if ((await this.video.count()) === 0) return null;
+    return Number(await this.video.getAttribute("data-frames"));
+  }
+
+  /** The volume the live video was given (0 to 100) and the <video>'s own volume. */
+  async volume(): Promise<{ given: string | null; played: number }> {
+    return this.video.evaluate((video: HTMLVideoElement) => ({
+      given: video.dataset.volume ?? null,
+      played: video.volume,
+    }));
   }
 
   /** The frames of a command that the room's sockets received since this page object was made. */

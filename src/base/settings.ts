@@ -14,6 +14,13 @@ export function roomSocketSchemeOf(mode: string, value: string | undefined): QxR
   return mode !== "production" && value === "ws" ? "ws" : "wss";
 }
 
+export type QxLiveVideoKind = "sdk" | "dev";
+
+/** The browser test stream only where the build asks for it, and never in a production build. */
+export function liveVideoKindOf(mode: string, value: string | undefined): QxLiveVideoKind {
+  return mode !== "production" && value === "dev" ? "dev" : "sdk";
+}
+
 export const QxSettings = {
   /** "http" for the local back end, "https" for the phone build. */
   apiScheme: text(env.VITE_API_SCHEME) ?? "https",
@@ -25,4 +32,6 @@ export const QxSettings = {
   channelName: text(env.VITE_CHANNEL_NAME),
   /** The room socket's scheme for a bare host, and whether ws:// addresses may be used at all. */
   roomSocketScheme: roomSocketSchemeOf(env.MODE, env.VITE_ROOM_SOCKET_SCHEME),
+  /** The live video: the video SDK, or the local back end's test stream ("dev"). */
+  liveVideo: liveVideoKindOf(env.MODE, env.VITE_LIVE_VIDEO),
 } as const;

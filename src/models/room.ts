@@ -188,6 +188,19 @@ function requiredBalance(room: RoomRecord | null | undefined): number {
   return price === undefined ? factor : price * factor;
 }
 
+/** The "tiaotiaoqiu" machine, whose camera picture is fitted into the view rather than stretched. */
+function isTiaotiaoqiuGameCode(room: RoomRecord | null | undefined): boolean {
+  return room?.cover === "tiaotiaoqiu";
+}
+
+/**
+ * The live video's fill mode as the video SDK numbers it: 1 fits the picture into the view
+ * ("tiaotiaoqiu"), 2 stretches it over the whole view (every other room, one without cover too).
+ */
+function liveRenderMode(room: RoomRecord | null | undefined): 1 | 2 {
+  return isTiaotiaoqiuGameCode(room) ? 1 : 2;
+}
+
 /** A machine the app can play: it has an id, a socket address and video-room parameters. */
 function isDeviceValid(room: RoomRecord): boolean {
   return (
@@ -205,5 +218,7 @@ export const QxRoomInfo = Object.freeze({
   isDeviceValid,
   coinFactor,
   requiredBalance,
+  isTiaotiaoqiuGameCode,
+  liveRenderMode,
 });
 export type QxRoomInfo = QxModelOf<typeof QxRoomInfo>;

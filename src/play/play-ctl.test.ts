@@ -9,8 +9,10 @@ import { QxNavigator } from "../nav/navigator.ts";
 import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
 import { QxRestError } from "../net/rest-error.ts";
+import { QxLiveViews } from "../platform/live-video.ts";
 import { testApp } from "../test/app-fixtures.ts";
 import { fakeConnectivity } from "../test/fake-connectivity.ts";
+import { fakeLiveEngine, fakeLiveVideo } from "../test/fake-live-engine.ts";
 import { type FakeSocketChannel, FakeSocketFactory } from "../test/fake-socket.ts";
 import { stackPaths, TEST_NOT_FOUND, testPage } from "../test/test-routes.ts";
 import {
@@ -45,6 +47,8 @@ const LANDSCAPE_ROOM = QxRoomInfo.create({ ...ROOM, cover: "baobaole", gameType:
 
 const SHOW = { cmd: "SHOW", from: "SERVER", target: "APP", code: 0 };
 const SEATS_TO_ROOM = { cmd: "SEAT", from: "SERVER", target: "ROOM", code: 0, data: "[]" };
+/** From the view's start to liveReady: 50 ms, entered at 200, 50 ms, the picture at 300, 500 ms. */
+const LIVE_START_MS = 50 + 200 + 50 + 300 + 500;
 
 function reply(fields: { code?: number; message?: string; data?: QxRoomInfo }): QxApiResult<QxRoomInfo> {
   return new QxApiResult(QxT.model(QxRoomInfo), fields.code, fields.message, fields.data);
@@ -75,6 +79,10 @@ function setUp(options: SetUpOptions = {}) {
   const refreshPlayerInfo = vi.fn(async () => undefined);
   const loadSeatEffects = vi.fn(async (_roomId: number, _seatId: number) => undefined);
   const ref = providerRefOf(createQxStore());
+  const live = fakeLiveEngine({
+    enter: { result: 1, afterMs: 200 },
+    firstFrame: { kind: "video", afterMs: 300 },
+  });
   const ctl = new QxPlayCtl(ref, {
     roomApi: { checkInto },
     reactor: () => reactor,
@@ -100,6 +108,7 @@ function setUp(options: SetUpOptions = {}) {
         loading.open -= 1;
       };
     },
+    live: { liveVideo: fakeLiveVideo(live.engine), isVoiceDisabled: () => false },
   });
   return {
     ctl,
@@ -114,6 +123,7 @@ function setUp(options: SetUpOptions = {}) {
     checkInto,
     refreshPlayerInfo,
     loadSeatEffects,
+    live,
   };
 }
 
@@ -492,6 +502,98 @@ describe("after a reconnect", () => {
     expect(setup.checkInto).toHaveBeenCalledTimes(2);
     expect(setup.ctl.statusList).toEqual([S.init]);
     expect(setup.factory.latest.isClosedByClient).toBe(true);
+  });
+});
+
+describe("the live video of the game", () => {
+  const liveParams = (ctl: QxPlayCtl) => [ctl.state.sdkAppId, ctl.state.userSig, ctl.state.liveRoomId];
+
+  /** A game up to liveReady on a video view made once the room was ready. */
+  async function liveGame(setup: SetUp): Promise<{ channel: FakeSocketChannel; view: number }> {
+    const channel = await runningGame(setup);
+    const view = QxLiveViews.register(document.createElement("div"));
+    const started = setup.ctl.startLiveOnView(view);
+    await vi.advanceTimersByTimeAsync(LIVE_START_MS);
+    await expect(started).resolves.toBe(true);
+    expect(setup.ctl.statusList).toEqual([S.init, S.wsReady, S.roomReady, S.liveReady]);
+    return { channel, view };
+  }
+
+  /** The socket lost and back: the replay runs up to the room's SEAT reply. */
+  async function replayed(setup: SetUp, channel: FakeSocketChannel): Promise<{ readonly value: unknown }> {
+    await setup.ctl.onSocketReconnected(false);
+    const replay = watch(setup.ctl.onSocketReconnected(true));
+    await vi.advanceTimersByTimeAsync(0);
+    channel.pushJson(SEATS_TO_ROOM);
+    await vi.advanceTimersByTimeAsync(0);
+    return replay;
+  }
+
+  it("the view's start keeps the view and the live room in the state; disconnect leaves the room and forgets them", async () => {
+    const setup = setUp();
+    const { view } = await liveGame(setup);
+    expect(setup.ctl.state.viewId).toBe(view);
+    expect(liveParams(setup.ctl)).toEqual([1400000000, "sig", "live-101"]);
+    expect(setup.ctl.live.reactorLive()).toBeDefined();
+
+    setup.ctl.disconnect();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(setup.live.names().at(-1)).toBe("exitRoom");
+    expect(liveParams(setup.ctl)).toEqual([undefined, undefined, undefined]);
+    expect(setup.ctl.live.reactorLive()).toBeUndefined();
+    expect(setup.ctl.statusList).toEqual([S.init]);
+  });
+
+  it("a replay starts again on the view still on screen and is complete once it plays", async () => {
+    const setup = setUp();
+    const { channel, view } = await liveGame(setup);
+    const before = setup.live.calls.length;
+    const replay = await replayed(setup, channel);
+    expect(setup.ctl.statusList).toEqual([S.init, S.wsReady, S.roomReady]);
+    // The live references are forgotten until the new start reads them again.
+    expect(liveParams(setup.ctl)).toEqual([undefined, undefined, undefined]);
+    await vi.advanceTimersByTimeAsync(LIVE_START_MS);
+    expect(replay.value).toBeUndefined();
+    expect(setup.ctl.statusList).toEqual([S.init, S.wsReady, S.roomReady, S.liveReady]);
+    expect(setup.live.names().slice(before, before + 2)).toEqual(["exitRoom", "enterRoom"]);
+    expect(setup.live.calls.find(([name], i) => i >= before && name === "startRemoteView")).toEqual([
+      "startRemoteView",
+      "live-101",
+      0,
+      view,
+    ]);
+    await vi.advanceTimersByTimeAsync(REPLAY_PAUSE_MS * 10);
+    expect(setup.checkInto).toHaveBeenCalledTimes(2);
+  });
+
+  it("a replay whose view was released is complete at roomReady; the new view's start is the only one", async () => {
+    const setup = setUp();
+    const { channel, view } = await liveGame(setup);
+    QxLiveViews.release(view);
+    await replayed(setup, channel);
+    expect(setup.ctl.statusList).toEqual([S.init, S.wsReady, S.roomReady]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(setup.live.names().at(-1)).toBe("exitRoom");
+    const enters = setup.live.names().filter((name) => name === "enterRoom").length;
+
+    const newView = QxLiveViews.register(document.createElement("div"));
+    void setup.ctl.startLiveOnView(newView);
+    await vi.advanceTimersByTimeAsync(LIVE_START_MS + 20_000);
+    expect(setup.ctl.statusList).toEqual([S.init, S.wsReady, S.roomReady, S.liveReady]);
+    expect(setup.live.names().filter((name) => name === "enterRoom")).toHaveLength(enters + 1);
+    expect(setup.checkInto).toHaveBeenCalledTimes(2);
+  });
+
+  it("a replay's start that a newer view's start supersedes counts as complete", async () => {
+    const setup = setUp();
+    const { channel } = await liveGame(setup);
+    await replayed(setup, channel);
+    const newView = QxLiveViews.register(document.createElement("div"));
+    void setup.ctl.startLiveOnView(newView);
+    await vi.advanceTimersByTimeAsync(LIVE_START_MS + REPLAY_PAUSE_MS * 10);
+    expect(setup.ctl.statusList).toEqual([S.init, S.wsReady, S.roomReady, S.liveReady]);
+    expect(setup.ctl.state.viewId).toBe(newView);
+    expect(setup.checkInto).toHaveBeenCalledTimes(2);
   });
 });
 

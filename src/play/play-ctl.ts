@@ -16,10 +16,11 @@ import type { QxApiResult } from "../net/api-result.ts";
 import { QxPlatforms } from "../platform/platform.ts";
 import { QxScreenshotController } from "../platform/screenshot-controller.ts";
 import { qxMeCtlProvider } from "../state/me-ctl.ts";
+import { type QxLiveDeps, QxPlayLive } from "./live-start.ts";
 import { dismissPlayDialogs } from "./play-dialogs.ts";
 import { qxPlayPropCardCtlProvider } from "./play-prop-card-ctl.ts";
 // Trap: the reactor's module imports this one too. Use its exports inside functions only.
-import { type QxPlayReactorLive, qxPlayReactorCtlProvider } from "./play-reactor-ctl.ts";
+import { qxPlayReactorCtlProvider } from "./play-reactor-ctl.ts";
 import { QxSocket } from "./room-socket.ts";
 import {
   platformSettleScreenshotDeps,
@@ -76,6 +77,11 @@ export const QxPlayState = {
     for (const [key, value] of Object.entries(changes)) if (value !== undefined) copy[key] = value;
     return copy as QxPlayState;
   },
+
+  /** A copy that names no live room: sdkAppId, userSig and liveRoomId forgotten, the view kept. */
+  withoutLiveParams(state: QxPlayState): QxPlayState {
+    return { ...state, sdkAppId: undefined, userSig: undefined, liveRoomId: undefined };
+  },
 };
 
 /** What the room entry asks of the room endpoints. */
@@ -100,12 +106,6 @@ export type QxPlayScreen = {
   backToPortrait(): Promise<void>;
 };
 
-/** The live video of a game while an engine plays it. */
-export type QxPlayLiveEngine = QxPlayReactorLive & {
-  /** Leaves the live room; the engine is not used again. */
-  exitRoom(): Promise<void> | void;
-};
-
 export type QxPlaySocketFactory = (
   roomHost: string,
   onReconnected: (isConnected: boolean) => void,
@@ -127,11 +127,8 @@ export type QxPlayDeps = {
   toast?: (text: string) => void;
   /** Shows the loading box without text and gives its close function. */
   showLoading?: () => () => void;
-  /**
-   * The live step of a replay on the video view that is known: true when the live video plays
-   * again there. Without it the replay is complete once the room is ready.
-   */
-  replayLive?: (viewId: number) => Promise<boolean>;
+  /** The live video's engine, clock and voice preference. */
+  live?: QxLiveDeps;
   clock?: Pick<typeof QxClock, "after" | "delay">;
   /** In place of the platform's parts of the settle screenshot. */
   settleScreenshot?: Partial<QxSettleScreenshotDeps>;
@@ -164,6 +161,8 @@ function ignoreFailure(error: unknown): void {
 
 /** The game being played: room, socket, live video and start-up states. */
 export class QxPlayCtl extends QxCtl<QxPlayState> {
+  /** The live video of the game: its engine and the starts on the play page's video view. */
+  readonly live: QxPlayLive;
   /** The start-up states as last reached, each at most once, in the order reached. */
   readonly statusListAtom: PrimitiveAtom<readonly PlayInitStatus[]> = atom<readonly PlayInitStatus[]>([]);
 
@@ -173,7 +172,6 @@ export class QxPlayCtl extends QxCtl<QxPlayState> {
   private lastMessagesSubscription: (() => void) | undefined;
   private joinSubscription: (() => void) | undefined;
   private pendingClose: (() => void) | undefined;
-  private liveEngine: QxPlayLiveEngine | undefined;
   private isRecordBusy = false;
   /** Each report of the socket starts a new replay run; an older run stops at its next step. */
   private replayRun = 0;
@@ -186,6 +184,23 @@ export class QxPlayCtl extends QxCtl<QxPlayState> {
     super(ref, QxPlayState.empty());
     this.deps = deps;
     this.clock = deps.clock ?? QxClock;
+    this.live = new QxPlayLive(
+      {
+        readGame: () => this.state,
+        updateGame: (changes) => this.setState(QxPlayState.copyWith(this.state, changes)),
+        forgetLiveParams: () => {
+          const { sdkAppId, userSig, liveRoomId } = this.state;
+          if (sdkAppId === undefined && userSig === undefined && liveRoomId === undefined) return;
+          this.setState(QxPlayState.withoutLiveParams(this.state));
+        },
+        pushStatus: (status) => this.pushStatus(status),
+        playerId: () => {
+          const user = this.deps.currentUser();
+          return QxUserInfo.isLoggedIn(user) ? user.id : undefined;
+        },
+      },
+      deps.live,
+    );
   }
 
   get statusList(): readonly PlayInitStatus[] {
@@ -195,11 +210,6 @@ export class QxPlayCtl extends QxCtl<QxPlayState> {
   /** The room socket of the game, or undefined while none is open. */
   get socket(): QxSocket | undefined {
     return this.currentSocket;
-  }
-
-  /** The live video engine of the game, or undefined while none plays. */
-  get live(): QxPlayLiveEngine | undefined {
-    return this.liveEngine;
   }
 
   /** The page's capture area for the settle screenshot, which the play page body registers. */
@@ -409,7 +419,7 @@ export class QxPlayCtl extends QxCtl<QxPlayState> {
     this.replayTimer?.cancel();
     this.replayTimer = undefined;
     this.failedReplays = 0;
-    this.stopLive();
+    this.live.stop();
     this.runPendingClose();
     this.pushStatus(PlayInitStatus.init, { isReset: true });
   }
@@ -424,6 +434,16 @@ export class QxPlayCtl extends QxCtl<QxPlayState> {
     if (!navigator || !playPage) return;
     navigator.popUntil((route) => route === playPage);
     if (navigator.current === playPage) navigator.pop();
+  }
+
+  /** The play page's video view was created: the live video starts on it. */
+  startLiveOnView(viewId: number): Promise<boolean> {
+    return this.live.startLiveOnView(viewId);
+  }
+
+  /** Joins the room's live room on the view; true once the first frame came. */
+  startLive(viewId: number): Promise<boolean> {
+    return this.live.startLive(viewId);
   }
 
   /** Closes the play room's open dialogs. */
@@ -454,29 +474,8 @@ export class QxPlayCtl extends QxCtl<QxPlayState> {
     this.pushStatus(PlayInitStatus.wsReady);
     if (!(await this.joinRoomChannel()) || !isCurrent()) return false;
     this.pushStatus(PlayInitStatus.roomReady);
-    return this.replayLive();
-  }
-
-  /**
-   * The live step of a replay: the held engine leaves its room, and the known video view starts
-   * again. Without a known view there is nothing to start: the view starts its live video itself
-   * when it is made again, so the replay is complete.
-   */
-  private async replayLive(): Promise<boolean> {
-    this.stopLive();
-    const viewId = this.state.viewId;
-    if (viewId === undefined || this.deps.replayLive === undefined) return true;
-    return this.deps.replayLive(viewId);
-  }
-
-  /** Leaves the live room of the held engine and forgets the live video of the game. */
-  private stopLive(): void {
-    const engine = this.liveEngine;
-    this.liveEngine = undefined;
-    if (!engine) return;
-    Promise.resolve()
-      .then(() => engine.exitRoom())
-      .catch(ignoreFailure);
+    // The live video starts again on a view still on screen; a view made again starts its own.
+    return this.live.replayLive();
   }
 
   private runPendingClose(): void {
@@ -498,7 +497,7 @@ export class QxPlayCtl extends QxCtl<QxPlayState> {
         roomId: this.state.room?.id,
         liveUserId: this.state.liveRoomId,
       }),
-      live: () => settleLiveOf(this.live),
+      live: () => settleLiveOf(this.live.liveEngine),
       pageScreenshot: () => this.screenshotController.capture(),
       ...this.deps.settleScreenshot,
     });

@@ -691,7 +691,7 @@ export const qxPlayReactorCtlProvider = qxProvider("qxPlayReactorCtlProvider", (
     readGame: () => ref.read(game),
     watchGame: (listener) => ref.listen(game, () => listener(ref.read(game))),
     setGameRecordId: (id) => play().setGameRecordId(id),
-    live: () => play().live,
+    live: () => play().live.reactorLive(),
     socket: () => play().socket,
     leavePlayPage: () => play().leavePlayPage(),
     captureSettleScreenshot: (seatCount, ownSeatIndex) =>
