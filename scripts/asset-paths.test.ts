@@ -7,6 +7,7 @@ import sharp from "sharp";
 import { afterAll, describe, expect, it } from "vitest";
 import { findAssetRefs } from "./assets/asset-refs.ts";
 import { readMp3DurationMs } from "./assets/mp3.ts";
+import { encodeRiv } from "./assets/riv.ts";
 import { type AssetEntry, decodeAssetManifest, loadAssetManifest, MANIFEST_FILE } from "./assets-manifest.ts";
 import { generateAssets } from "./gen-assets.ts";
 
@@ -71,6 +72,20 @@ function wavProblem(wav: Buffer, durationMs: number): string | undefined {
   return "has no data chunk";
 }
 
+// Byte by byte, as the runtime reads it: header, an empty property table, then a backboard, an
+// artboard and a looping animation of the name, each ending its properties with 0.
+function rivProblem(riv: Buffer, animation: string): string | undefined {
+  const name = [...Buffer.from(animation, "utf8")];
+  const float120 = [0x00, 0x00, 0xf0, 0x42];
+  const expected = [
+    ...[0x52, 0x49, 0x56, 0x45, 7, 0, 0, 0],
+    ...[23, 0],
+    ...[1, 4, name.length, ...name, 7, ...float120, 8, ...float120, 0],
+    ...[31, 55, name.length, ...name, 56, 60, 57, 60, 59, 1, 0],
+  ];
+  return riv.equals(Buffer.from(expected)) ? undefined : `is not the one-animation file of "${animation}"`;
+}
+
 async function fileProblem(dir: string, entry: AssetEntry): Promise<string | undefined> {
   const file = join(dir, entry.path);
   try {
@@ -82,6 +97,7 @@ async function fileProblem(dir: string, entry: AssetEntry): Promise<string | und
         : `is ${format} ${width}x${height}, not ${wanted}`;
     }
     const content = await readFile(file);
+    if (entry.kind === "animation") return rivProblem(content, entry.animation);
     if (entry.format === "wav") return wavProblem(content, entry.durationMs);
     const durationMs = readMp3DurationMs(content);
     if (durationMs === undefined) return "is not a stream of MPEG-1 Layer III frames";
@@ -161,6 +177,8 @@ describe("asset manifest", () => {
     ["a misspelt key", { path: "assets/a.png", width: 1, heigth: 1 }, '"assets/a.png" is an image'],
     ["a sound with a size", { path: "assets/a.wav", durationMs: 100, width: 1 }, '"assets/a.wav" is a sound'],
     ["a sound without duration", { path: "assets/a.mp3" }, '"assets/a.mp3" is a sound'],
+    ["an animation without its name", { path: "assets/a.riv" }, '"assets/a.riv" is an animation'],
+    ["an animation name with a space", { path: "assets/a.riv", animation: "a b" }, "is an animation"],
   ])("rejects %s", (_, entry, message) => {
     expect(() => decodeAssetManifest([entry])).toThrow(message);
   });
@@ -193,6 +211,7 @@ describe("generateAssets", () => {
       { path: "assets/a/photo2.jpeg", width: 30, height: 40 },
       { path: "assets/audios/pop.wav", durationMs: 150 },
       { path: "assets/audios/long.mp3", durationMs: 1000 },
+      { path: "assets/rives/wait.riv", animation: "wait" },
     ]);
     expect((await generateAssets({ outputDir: dir, entries })).written).toHaveLength(entries.length);
     expect(await problemsIn(dir, entries)).toEqual([]);
@@ -209,12 +228,14 @@ describe("generateAssets", () => {
     await writeFile(join(dir, "assets/a/photo.jpg"), await readFile(join(dir, "assets/a/icon.png")));
     await writeFile(join(dir, "assets/audios/long.mp3"), await readFile(join(dir, "assets/audios/pop.wav")));
     await writeFile(join(dir, "assets/audios/pop.wav"), "not a sound");
+    await writeFile(join(dir, "assets/rives/wait.riv"), encodeRiv("other"));
     const { written } = await generateAssets({ outputDir: dir, entries });
     expect(written).toEqual([
       "assets/a/icon.png",
       "assets/a/photo.jpg",
       "assets/audios/long.mp3",
       "assets/audios/pop.wav",
+      "assets/rives/wait.riv",
     ]);
     expect(await problemsIn(dir, entries)).toEqual([]);
   });

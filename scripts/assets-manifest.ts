@@ -5,13 +5,16 @@ import { fileURLToPath } from "node:url";
 
 export const IMAGE_FORMATS = { ".webp": "webp", ".png": "png", ".jpg": "jpeg", ".jpeg": "jpeg" } as const;
 export const SOUND_FORMATS = { ".wav": "wav", ".mp3": "mp3" } as const;
+export const ANIMATION_SUFFIX = ".riv";
 
 export type ImageFormat = (typeof IMAGE_FORMATS)[keyof typeof IMAGE_FORMATS];
 export type SoundFormat = (typeof SOUND_FORMATS)[keyof typeof SOUND_FORMATS];
 
 export type ImageAsset = { kind: "image"; path: string; format: ImageFormat; width: number; height: number };
 export type SoundAsset = { kind: "sound"; path: string; format: SoundFormat; durationMs: number };
-export type AssetEntry = ImageAsset | SoundAsset;
+/** A vector animation: one artboard with one looping animation of that name. */
+export type AnimationAsset = { kind: "animation"; path: string; animation: string };
+export type AssetEntry = ImageAsset | SoundAsset | AnimationAsset;
 
 export const MANIFEST_FILE = fileURLToPath(new URL("./assets-manifest.json", import.meta.url));
 
@@ -20,6 +23,7 @@ export const MANIFEST_FILE = fileURLToPath(new URL("./assets-manifest.json", imp
 const SEGMENT = /^[A-Za-z0-9_@-][A-Za-z0-9_@.-]*$/;
 const MAX_PIXELS_PER_SIDE = 8192;
 const MAX_DURATION_MS = 60_000;
+const ANIMATION_NAME = /^[A-Za-z0-9_]{1,64}$/;
 
 function suffixOf(path: string): string {
   const dot = path.lastIndexOf(".");
@@ -68,7 +72,14 @@ function decodeEntry(raw: unknown): AssetEntry | string {
     }
     return { kind: "sound", path, format: SOUND_FORMATS[suffix], durationMs };
   }
-  const known = [...Object.keys(IMAGE_FORMATS), ...Object.keys(SOUND_FORMATS)].join(" ");
+  if (suffix === ANIMATION_SUFFIX) {
+    const animation = record.animation;
+    if (keys !== "animation,path" || typeof animation !== "string" || !ANIMATION_NAME.test(animation)) {
+      return `"${path}" is an animation: it needs exactly "path" and "animation" (a name of letters, digits and _)`;
+    }
+    return { kind: "animation", path, animation };
+  }
+  const known = [...Object.keys(IMAGE_FORMATS), ...Object.keys(SOUND_FORMATS), ANIMATION_SUFFIX].join(" ");
   return `"${path}" has a suffix the generator cannot write (it writes ${known})`;
 }
 

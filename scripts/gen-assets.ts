@@ -9,8 +9,15 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import sharp from "sharp";
 import { encodeSilentMp3, readMp3DurationMs, silentMp3DurationMs } from "./assets/mp3.ts";
 import { encodePlaceholderImage, hueIndexOf, toneOf } from "./assets/placeholder-art.ts";
+import { encodeRiv, readRivAnimationNames } from "./assets/riv.ts";
 import { encodeWavTone, readOwnWavSampleCount, wavSampleCount } from "./assets/wav.ts";
-import { type AssetEntry, type ImageAsset, loadAssetManifest, type SoundAsset } from "./assets-manifest.ts";
+import {
+  type AnimationAsset,
+  type AssetEntry,
+  type ImageAsset,
+  loadAssetManifest,
+  type SoundAsset,
+} from "./assets-manifest.ts";
 
 export const DEFAULT_OUTPUT_DIR = fileURLToPath(new URL("../public/", import.meta.url));
 
@@ -60,7 +67,19 @@ async function isSoundUpToDate(file: string, entry: SoundAsset): Promise<boolean
   return durationMs !== undefined && Math.abs(durationMs - silentMp3DurationMs(entry.durationMs)) < 0.5;
 }
 
+async function isAnimationUpToDate(file: string, entry: AnimationAsset): Promise<boolean> {
+  const existing = await readIfPresent(file);
+  return existing !== undefined && readRivAnimationNames(existing)?.join() === entry.animation;
+}
+
+function isUpToDate(file: string, entry: AssetEntry): Promise<boolean> {
+  if (entry.kind === "image") return isImageUpToDate(file, entry);
+  if (entry.kind === "sound") return isSoundUpToDate(file, entry);
+  return isAnimationUpToDate(file, entry);
+}
+
 function contentOf(entry: AssetEntry, images: ImageCache): Promise<Buffer> {
+  if (entry.kind === "animation") return Promise.resolve(encodeRiv(entry.animation));
   if (entry.kind === "sound") {
     return Promise.resolve(
       entry.format === "wav"
@@ -120,9 +139,7 @@ export async function generateAssets(options: GenerateAssetsOptions = {}): Promi
   const result: GenerateAssetsResult = { written: [], upToDate: [] };
   await runLimited(entries, availableParallelism(), async (entry) => {
     const file = outputFileOf(outputDir, entry);
-    const isUpToDate =
-      entry.kind === "image" ? await isImageUpToDate(file, entry) : await isSoundUpToDate(file, entry);
-    if (isUpToDate) {
+    if (await isUpToDate(file, entry)) {
       result.upToDate.push(entry.path);
       return;
     }

@@ -49,7 +49,8 @@ export class QxAssetImage {
   /** Always empty: the app ships one variant of each image. */
   readonly flavors = NO_FLAVORS;
 
-  private constructor(
+  /** Feature folders declare their own images beside their views, so the first load carries none of them. */
+  constructor(
     /** The path under the app's root, as the code names it. */
     readonly path: string,
     /** The file's own size in pixels. */

@@ -208,6 +208,19 @@ function isDeviceValid(room: RoomRecord): boolean {
   );
 }
 
+/** The game type text parsed as a decimal ("01" is 1); a missing or unparsable text is no type. */
+function isGameTypeOf(expected: number): (gameType: string | null | undefined) => boolean {
+  return (gameType) => gameTypeNumber({ gameType: gameType ?? undefined } as RoomRecord) === expected;
+}
+
+/** Claw machines. */
+export const isGameType1 = isGameTypeOf(1);
+/** Coin pushers. */
+export const isGameType2 = isGameTypeOf(2);
+/** Arcade shooting machines. */
+export const isGameType3 = isGameTypeOf(3);
+export const isGameType5 = isGameTypeOf(5);
+
 /** The room record: one machine that players watch and play. */
 export const QxRoomInfo = Object.freeze({
   ...roomInfo,

@@ -11,7 +11,7 @@ import { QxSocketConnectReq } from "../models/socket-payloads.ts";
 import { QxUserInfo } from "../models/user.ts";
 import type { QxNavigator } from "../nav/navigator.ts";
 import { qxAppNavigatorKey } from "../nav/navigator-key.ts";
-import { LoginPageRoute, PlayPageRoute } from "../nav/route-records.ts";
+import { LoginPageRoute, MainPageRoute, PlayPageRoute } from "../nav/route-records.ts";
 import type { QxApiResult } from "../net/api-result.ts";
 import { QxPlatforms } from "../platform/platform.ts";
 import { QxScreenshotController } from "../platform/screenshot-controller.ts";
@@ -294,6 +294,11 @@ export class QxPlayCtl extends QxCtl<QxPlayState> {
 
   /** The start-up of a game, run once the play page stands: the socket, then the room channel. */
   async connect(): Promise<boolean> {
+    // A play page opened without an entry (a reload of its address) has no room to connect to.
+    if (this.state.room === undefined) {
+      this.pushStatus(PlayInitStatus.wsFail);
+      return false;
+    }
     this.deps.screen.keepAwake(true).catch(ignoreFailure);
     this.failedReplays = 0;
     const isOpen = await this.openSocket();
@@ -432,6 +437,11 @@ export class QxPlayCtl extends QxCtl<QxPlayState> {
     const navigator = this.navigator();
     const playPage = navigator?.stack.findLast((route) => route.path === PlayPageRoute.path);
     if (!navigator || !playPage) return;
+    // Nothing lies below a play page opened by its address: the way back leads to the main page.
+    if (navigator.stack.indexOf(playPage) === 0) {
+      new MainPageRoute().go(navigator);
+      return;
+    }
     navigator.popUntil((route) => route === playPage);
     if (navigator.current === playPage) navigator.pop();
   }
