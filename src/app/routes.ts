@@ -26,12 +26,15 @@ const ChargePay2Page = lazyPage(() =>
   import("../charge/pages/charge-pay2-page.tsx").then((page) => page.ChargePay2Page),
 );
 
+const PlayPage = lazyPage(() => import("../play/pages/play-page.tsx").then((page) => page.PlayPage));
+
 const pages: QxPageBuilders = {
   notFound: () => createElement(NotFoundPage),
   webview: (record) => createElement(WebviewPage, { record }),
   agreement: () => createElement(AgreementPage),
   firstStart: () => createElement(FirstStartPage),
   chargePay2: (record) => createElement(ChargePay2Page, { record }),
+  play: () => createElement(PlayPage),
 };
 
 function bindRoute<K extends QxRouteTableKey>(key: K): QxRouteDef {

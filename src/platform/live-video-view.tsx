@@ -40,6 +40,7 @@ export function QxLiveVideoView({ onCreated, className, style }: QxLiveVideoView
     <div
       ref={element}
       data-view-type={QX_LIVE_VIEW_TYPE}
+      data-testid={QX_LIVE_VIEW_TYPE}
       className={className}
       style={{ width: "100%", height: "100%", overflow: "hidden", ...style }}
     />

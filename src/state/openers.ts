@@ -1,5 +1,6 @@
 import { QxLogger } from "../base/logger.ts";
 import type { QxProviderRef } from "../base/qx-provider.ts";
+import type { QxChargePlan } from "../models/charge.ts";
 
 // A feature never imports another: where one opens another's dialog, starts another's action or
 // navigates from below the page stack, it goes through the opener the app registered at start-up.
@@ -28,6 +29,12 @@ export type QxOpenerTable = {
   showLoading: () => () => void;
   /** The dialog "VirtualNumberVerificationDialog": the player must confirm his phone number. */
   showVirtualNumberVerificationDialog: () => void;
+  /** The anti-addiction notice, when it should show. */
+  showAntiAddictionNoticeIfNeeded: () => void;
+  /** Loads the player's first-charge plan afresh; undefined when none is offered. */
+  refreshFirstChargePlan: () => Promise<QxChargePlan | undefined>;
+  /** Buys the first-charge plan loaded last. */
+  buyFirstChargePlan: () => void;
 };
 
 export type QxOpenerName = keyof QxOpenerTable;

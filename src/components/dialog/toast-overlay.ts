@@ -10,8 +10,8 @@ import type { QxTransitionBuilder } from "../transitions/dialog-transitions.tsx"
 /** How long an entry and its barrier take to come and to go. */
 export const OVERLAY_TRANSITION_MS = 150;
 
-/** Text toasts, loading boxes and dialogs; a new entry may close the open entries of its own group. */
-export type QxOverlayGroup = "text" | "loading" | "dialog";
+/** Text toasts, loading boxes, dialogs and views attached to a target; a new entry may close the open entries of its own group. */
+export type QxOverlayGroup = "text" | "loading" | "dialog" | "attached";
 
 /** What the back button does while the entry is open: nothing at all, close it, or pass on to the page. */
 export type QxOverlayBack = "swallow" | "close" | "pass";

@@ -5,6 +5,7 @@ import { QxAssetImage } from "../../components/asset-image.tsx";
 export const PlayImages = {
   loadingPortrait: new QxAssetImage("assets/images/cm/pic_show_jz.webp", 750, 1624),
   loadingLandscape: new QxAssetImage("assets/images/cm/pic_show_jz_h.webp", 1624, 750),
+  backArrow: QxAssetImage.cmBtnShowJrL,
   exitBaobaole: new QxAssetImage("assets/images/play/pic_show_bbl_js.webp", 354, 216),
   exitCoin: new QxAssetImage("assets/images/play/icon_show_jstb.webp", 354, 216),
   coinButton: new QxAssetImage("assets/images/play/btn_show_sb_tbsl.webp", 108, 108),

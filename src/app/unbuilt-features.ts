@@ -1,0 +1,59 @@
+import { QxFirstChargeApi } from "../api/first-charge-api.ts";
+import { QxLogger } from "../base/logger.ts";
+import type { QxChargePlan } from "../models/charge.ts";
+import type { QxOpenerTable } from "../state/openers.ts";
+
+// What the play room opens of features not built yet (the first-charge offer of the charge pages,
+// the anti-addiction notice of the account pages): each does the least its feature promises, and
+// every call is recorded, so that a test can tell it was asked.
+
+export type QxUnbuiltCall = { name: string; at: number };
+
+const calls: QxUnbuiltCall[] = [];
+
+function record(name: string): void {
+  calls.push({ name, at: Date.now() });
+  QxLogger.instance.trace(`unbuilt feature asked: ${name}`);
+}
+
+export type QxUnbuiltFeatures = Pick<
+  QxOpenerTable,
+  "showAntiAddictionNoticeIfNeeded" | "refreshFirstChargePlan" | "buyFirstChargePlan"
+> & {
+  /** The first-charge plan loaded last, if any. */
+  readonly firstChargePlan: QxChargePlan | undefined;
+};
+
+export function createUnbuiltFeatures(api: Pick<QxFirstChargeApi, "firstCoin"> = new QxFirstChargeApi()) {
+  let plan: QxChargePlan | undefined;
+  const features: QxUnbuiltFeatures = {
+    get firstChargePlan() {
+      return plan;
+    },
+    // Nothing tells yet when the notice is due: it never is.
+    showAntiAddictionNoticeIfNeeded: () => record("showAntiAddictionNoticeIfNeeded"),
+    async refreshFirstChargePlan() {
+      record("refreshFirstChargePlan");
+      try {
+        const result = await api.firstCoin();
+        plan = result.code === 0 ? result.data : undefined;
+      } catch (error) {
+        // A failed load keeps the plan known before.
+        QxLogger.instance.logError(error);
+      }
+      return plan;
+    },
+    // The purchase road comes with the charge pages; until then the request is only recorded.
+    buyFirstChargePlan: () => record("buyFirstChargePlan"),
+  };
+  return features;
+}
+
+export const QxUnbuiltCalls = {
+  get all(): readonly QxUnbuiltCall[] {
+    return calls;
+  },
+  resetForTests(): void {
+    calls.length = 0;
+  },
+};
