@@ -263,8 +263,8 @@ export type QxPlayReactorSocket = Pick<QxSocket, "status" | "send" | "sendThrott
 export type QxPlayReactorDialogs = {
   showExitDialog(onSettleAndLeave: () => void, onSettleOnly: () => void): void;
   showSettleResultDialog(settlement: QxSocketSettle, gameType: string | undefined): void;
-  /** Opens nothing while one is open. */
-  showSettleWaitDialog(isLeaving: boolean, onLeave: () => void): void;
+  /** Opens nothing while one is open; closes through `onLeave` when no settlement ends it. */
+  showSettleWaitDialog(isLeaving: boolean, onLeave: () => void, options?: { onTimedOut?: () => void }): void;
   /** Opens nothing while one is open. */
   showRepairNotice(): void;
   openChargeShortcut(): void;

@@ -156,16 +156,21 @@ export function onSettled(reactor: QxPlayReactorCtl, settlement: QxSocketSettle)
 export function onSettleMessage(reactor: QxPlayReactorCtl, settlement: QxSocketSettle): void {
   const { env } = reactor;
   stopAutoPlay(reactor);
-  env.dialogs.showSettleWaitDialog(reactor.leaveAfterSettle, () => {
-    env.dismissPlayDialogs();
-    const wait = reactor.pendingSettle;
-    if (!wait) return;
-    wait.complete(settlement);
-    // The settle goes on with this settlement: a follow-up would end the same game a second time.
-    reactor.settleFollowUp?.cancel();
-    reactor.settleFollowUp = null;
-    reactor.settleFinishing = false;
-  });
+  env.dialogs.showSettleWaitDialog(
+    reactor.leaveAfterSettle,
+    () => {
+      env.dismissPlayDialogs();
+      const wait = reactor.pendingSettle;
+      if (!wait) return;
+      wait.complete(settlement);
+      // The settle goes on with this settlement: a follow-up would end the same game a second time.
+      reactor.settleFollowUp?.cancel();
+      reactor.settleFollowUp = null;
+      reactor.settleFinishing = false;
+    },
+    // A wait that no final settlement ended: what the room said of the balance may be stale.
+    { onTimedOut: () => void env.refreshPlayerInfo().catch(logError) },
+  );
   if (!(settlement.finish ?? false) || reactor.settleFinishing) return;
   reactor.settleFinishing = true;
   reactor.settleFollowUp = env.clock.after(SETTLE_FOLLOW_UP_MS, () => {
