@@ -625,14 +625,26 @@ describe("disconnect and leaving", () => {
     expect(stackPaths(setup.navigator)).toEqual(["/MainPage"]);
   });
 
+  it("a play page opened by its address, without an entry, opens no socket: wsFail, and its way back leads to the main page", async () => {
+    const setup = setUp();
+    setup.navigator.go("/PlayPage");
+    expect(await setup.ctl.connect()).toBe(false);
+    expect(setup.factory.channels).toHaveLength(0);
+    expect(setup.ctl.statusList).toEqual([S.wsFail]);
+    void setup.ctl.leavePlayPage();
+    await vi.advanceTimersByTimeAsync(ORIENTATION_SETTLE_MS);
+    expect(stackPaths(setup.navigator)).toEqual(["/MainPage"]);
+  });
+
   it("dismissPlayDialogs closes the dialog at once and the toasts after the next frame; loading boxes stay", async () => {
     showQxDialog(null, { key: "PlayWinningRecordDialog" });
     qxToastOverlay.show({ group: "text", content: null });
     qxToastOverlay.show({ group: "loading", content: null });
     const open = () =>
       qxToastOverlay.entries.filter((entry) => !entry.isClosing).map((entry) => entry.options.group);
+    qxToastOverlay.show({ group: "attached", content: null });
     dismissPlayDialogs();
-    expect(open()).toEqual(["text", "loading"]);
+    expect(open()).toEqual(["text", "loading", "attached"]);
     await vi.advanceTimersByTimeAsync(50);
     expect(open()).toEqual(["loading"]);
   });

@@ -82,6 +82,40 @@ describe("QxPlayReactorCtl.settle", () => {
     expect(fixture.dialogs.showSettleResultDialog).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ["the final settlement 300 ms after the request", "final", 1_300],
+    ["直接退出 200 ms after the request, after a settlement", "exit", 1_000],
+  ] as const)("settle and leave with %s leaves %i ms after the request", async (_case, way, leaveAtMs) => {
+    const fixture = await seated();
+    const settling = fixture.reactor.settle(true);
+    if (way === "final") {
+      await vi.advanceTimersByTimeAsync(300);
+      fixture.receive({ cmd: "SETTLE", payload: FINISHED });
+    } else {
+      await vi.advanceTimersByTimeAsync(100);
+      fixture.receive({ cmd: "SETTLE", payload: { finish: false } });
+      await vi.advanceTimersByTimeAsync(100);
+      fixture.dialogs.showSettleWaitDialog.mock.calls[0]?.[1]();
+      expect(fixture.calls).toEqual(["wait dialog", "dismiss"]);
+    }
+    expect(fixture.dialogs.showSettleWaitDialog.mock.calls[0]?.[0]).toBe(true);
+    const elapsed = way === "final" ? 300 : 200;
+    await vi.advanceTimersByTimeAsync(leaveAtMs - elapsed - 1);
+    expect(fixture.leavePlayPage).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await settling;
+    expect(fixture.leavePlayPage).toHaveBeenCalledOnce();
+  });
+
+  it("a wait that times out reloads the player's record", async () => {
+    const fixture = await seated();
+    fixture.receive({ cmd: "SETTLE", payload: { finish: false } });
+    const options = fixture.dialogs.showSettleWaitDialog.mock.calls[0]?.[2] as { onTimedOut?: () => void };
+    fixture.calls.length = 0;
+    options.onTimedOut?.();
+    expect(fixture.calls).toEqual(["refresh"]);
+  });
+
   it("a second settle gives up the first without losing its own wait and leave flag", async () => {
     const fixture = await seated();
     const first = fixture.reactor.settle(false);

@@ -65,7 +65,8 @@ export async function reactorFixture(options: ReactorFixtureOptions = {}) {
     showExitDialog: vi.fn((_leave: () => void, _stay: () => void) => void calls.push("exit dialog")),
     showSettleResultDialog: vi.fn(() => void calls.push("result dialog")),
     showSettleWaitDialog: vi.fn(
-      (_isLeaving: boolean, _onLeave: () => void) => void calls.push("wait dialog"),
+      (_isLeaving: boolean, _onLeave: () => void, _options?: { onTimedOut?: () => void }) =>
+        void calls.push("wait dialog"),
     ),
     showRepairNotice: vi.fn(() => void calls.push("repair notice")),
     openChargeShortcut: vi.fn(() => void calls.push("charge shortcut")),
