@@ -7,7 +7,6 @@ import { QxOpeners } from "../state/openers.ts";
 import { QxPendingRoute } from "../state/pending-route.ts";
 import { startAdReport } from "./ad-report-ctl.ts";
 import { QxRoutes } from "./routes.ts";
-import { createUnbuiltFeatures } from "./unbuilt-features.ts";
 
 /** Hands the features and the state layer what they reach of each other; once, before the first page. */
 export function wireQxOpeners(): void {
@@ -27,11 +26,5 @@ export function wireQxOpeners(): void {
     },
     showLoading: () => QxLoading.show(),
     showVirtualNumberVerificationDialog: () => VirtualNumberVerificationDialog.show(),
-  });
-  const unbuilt = createUnbuiltFeatures();
-  QxOpeners.register({
-    showAntiAddictionNoticeIfNeeded: unbuilt.showAntiAddictionNoticeIfNeeded,
-    refreshFirstChargePlan: unbuilt.refreshFirstChargePlan,
-    buyFirstChargePlan: unbuilt.buyFirstChargePlan,
   });
 }

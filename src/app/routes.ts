@@ -26,7 +26,7 @@ const ChargePay2Page = lazyPage(() =>
   import("../charge/pages/charge-pay2-page.tsx").then((page) => page.ChargePay2Page),
 );
 
-const PlayPage = lazyPage(() => import("../play/pages/play-page.tsx").then((page) => page.PlayPage));
+const PlayPage = lazyPage(() => import("./play-page-entry.ts").then((page) => page.PlayPage));
 
 const pages: QxPageBuilders = {
   notFound: () => createElement(NotFoundPage),

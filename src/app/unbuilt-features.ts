@@ -1,7 +1,7 @@
 import { QxFirstChargeApi } from "../api/first-charge-api.ts";
 import { QxLogger } from "../base/logger.ts";
 import type { QxChargePlan } from "../models/charge.ts";
-import type { QxOpenerTable } from "../state/openers.ts";
+import { QxOpeners, type QxOpenerTable } from "../state/openers.ts";
 
 // What the play room opens of features not built yet (the first-charge offer of the charge pages,
 // the anti-addiction notice of the account pages): each does the least its feature promises, and
@@ -47,6 +47,20 @@ export function createUnbuiltFeatures(api: Pick<QxFirstChargeApi, "firstCoin"> =
     buyFirstChargePlan: () => record("buyFirstChargePlan"),
   };
   return features;
+}
+
+let isRegistered = false;
+
+/** Hands the play room its openers of these features; once, before its page is built. */
+export function registerUnbuiltFeatures(): void {
+  if (isRegistered) return;
+  isRegistered = true;
+  const features = createUnbuiltFeatures();
+  QxOpeners.register({
+    showAntiAddictionNoticeIfNeeded: features.showAntiAddictionNoticeIfNeeded,
+    refreshFirstChargePlan: features.refreshFirstChargePlan,
+    buyFirstChargePlan: features.buyFirstChargePlan,
+  });
 }
 
 export const QxUnbuiltCalls = {

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { liveVideoKindOf } from "../base/settings.ts";
 import { QxLiveViews } from "./live-video.ts";
 import { QX_LIVE_VIEW_TYPE, QxLiveVideoView } from "./live-video-view.tsx";
-import { randomId } from "./secure-random.ts";
+import { randomId } from "./random-id.ts";
 
 describe("QxLiveVideoView", () => {
   it("reports one view id through the development double mount, live until the view goes", async () => {

@@ -1,6 +1,5 @@
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
-import { nanoid } from "nanoid";
 
 export type QxRandomSource = {
   /** A uniformly distributed integer from 0 to bound - 1, from a cryptographically secure source. */
@@ -24,9 +23,4 @@ export const secureRandom: QxRandomSource = {
 /** MD5 of the text's UTF-8 bytes, as 32 lower-case hex digits. */
 export function md5Hex(text: string): string {
   return bytesToHex(md5(utf8ToBytes(text)));
-}
-
-/** A random identifier of that many characters from the URL-safe alphabet (letters, digits, "_", "-"). */
-export function randomId(length = 21): string {
-  return nanoid(length);
 }

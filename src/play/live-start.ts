@@ -12,7 +12,7 @@ import {
   QxLiveViews,
   qxLiveVideo,
 } from "../platform/live-video.ts";
-import { randomId } from "../platform/secure-random.ts";
+import { randomId } from "../platform/random-id.ts";
 import { QxPlayVoiceDisabledCache } from "./play-preferences.ts";
 import type { QxPlayReactorLive } from "./play-reactor-ctl.ts";
 

@@ -6,7 +6,7 @@ import {
   playIsJoystickModeCacheKey,
   playOperationDraggableDisabledCacheKey,
   playVoiceDisabledCacheKey,
-} from "../state/cache-keys.ts";
+} from "../state/play-preference-keys.ts";
 
 const GAME_TYPE_LIST = QxT.listOf(QxT.string);
 

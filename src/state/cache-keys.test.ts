@@ -3,7 +3,10 @@ import { memoryBoxBackend, QxBoxStore } from "../base/box-store.ts";
 import { QxUserInfo } from "../models/user.ts";
 import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
-import * as keys from "./cache-keys.ts";
+import * as baseKeys from "./cache-keys.ts";
+import * as playKeys from "./play-preference-keys.ts";
+
+const keys = { ...baseKeys, ...playKeys };
 
 const KEY = "Qx7kT2mV9pL4sW8nR3cY6hB1jF5dG0aZ";
 

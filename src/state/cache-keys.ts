@@ -43,16 +43,6 @@ export const QxAntiAddictionCache = "QxAntiAddictionCache";
 export const ActiDiedieleShowCacheKey = "ActiDiedieleShowCacheKey";
 /** First-charge dialog last shown (integer, ms since the Unix epoch). */
 export const ActiFirstChargeShowCacheKey = "ActiFirstChargeShowCacheKey";
-/** Game types played in joystick mode (list of texts). */
-export const PlayIsJoystickModeCacheKey = "PlayIsJoystickModeCacheKey";
-/** Game types whose control buttons are not draggable (list of texts). */
-export const PlayOperationDraggableDisabledCacheKey = "PlayOperationDraggableDisabledCacheKey";
-/** Game types with the win messages hidden (list of texts). */
-export const PlayBarrageDisabledCacheKey = "PlayBarrageDisabledCacheKey";
-/** Game types with the effect sounds off (list of texts). */
-export const PlayAudioDisabledCacheKey = "PlayAudioDisabledCacheKey";
-/** Game types with the game sound off (list of texts). */
-export const PlayVoiceDisabledCacheKey = "PlayVoiceDisabledCacheKey";
 
 /** A per-player key; a player not known (yet) is player 0. */
 export function playerCacheKey(prefix: string, playerId: number | undefined): string {
@@ -67,16 +57,6 @@ export const actiDiedieleShowCacheKey = (playerId: number | undefined): string =
   playerCacheKey(ActiDiedieleShowCacheKey, playerId);
 export const actiFirstChargeShowCacheKey = (playerId: number | undefined): string =>
   playerCacheKey(ActiFirstChargeShowCacheKey, playerId);
-export const playIsJoystickModeCacheKey = (playerId: number | undefined): string =>
-  playerCacheKey(PlayIsJoystickModeCacheKey, playerId);
-export const playOperationDraggableDisabledCacheKey = (playerId: number | undefined): string =>
-  playerCacheKey(PlayOperationDraggableDisabledCacheKey, playerId);
-export const playBarrageDisabledCacheKey = (playerId: number | undefined): string =>
-  playerCacheKey(PlayBarrageDisabledCacheKey, playerId);
-export const playAudioDisabledCacheKey = (playerId: number | undefined): string =>
-  playerCacheKey(PlayAudioDisabledCacheKey, playerId);
-export const playVoiceDisabledCacheKey = (playerId: number | undefined): string =>
-  playerCacheKey(PlayVoiceDisabledCacheKey, playerId);
 
 /** Keys of the secure store, whose values are plain texts; none of them belongs in the box. */
 export const QxSecureKeys = {
