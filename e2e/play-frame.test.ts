@@ -8,8 +8,11 @@ import { PlayPageObject } from "./pages/play-page.ts";
 
 test.use({ viewport: { width: 667, height: 375 } });
 
+/** Stops the page clock just ahead of now; a busy machine may let "just ahead" pass, so it tries again. */
 async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await expect(async () => {
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+  }).toPass();
 }
 
 /** The way back waits for the screen's turn, which the platform answers in its own time. */

@@ -30,7 +30,6 @@ const ROUTES: readonly [path: string, title: string, query?: string][] = [
   ["/SysEventLogPage", "事件日志"],
   ["/SysCancelAccountPage", "注销账户"],
   ["/SysPlatformStatementPage", "平台声明"],
-  ["/PlayPage", "游玩页"],
   ["/RealNamePage", "实名认证"],
   ["/RenwuPage", "任务"],
   ["/MemberWeekendPage", "会员周末"],
@@ -54,9 +53,25 @@ const ROUTES_WITH_EXTRA: readonly [location: string, title: string, extra: unkno
   ["/PlayPreviewPage", "游玩预览页", { id: 12, title: "推币机" }],
 ];
 
+// Routes whose page draws no title bar of its own.
+const ROUTES_WITHOUT_TITLE: readonly string[] = ["/PlayPage"];
+
 test.describe("routes", () => {
   test("the table has 38 routes", () => {
-    expect(ROUTES.length + ROUTES_WITH_EXTRA.length).toBe(38);
+    expect(ROUTES.length + ROUTES_WITH_EXTRA.length + ROUTES_WITHOUT_TITLE.length).toBe(38);
+  });
+
+  test("/PlayPage opened by its address, without a room entered, shows the connection failure and leads back to the main page", async ({
+    page,
+  }) => {
+    const router = new RouterPage(page);
+    await router.openAfter(RETURNING, "/PlayPage");
+    const failure = router.currentPage.getByTestId("play-loading-fail");
+    await expect(failure).toContainText("打开连接失败，");
+    expect(router.location()).toBe("/PlayPage");
+    await router.currentPage.getByTestId("play-loading-return").click();
+    await expect(router.title).toHaveText("主页");
+    expect(router.location()).toBe("/MainPage");
   });
 
   for (const [path, title, query = ""] of ROUTES) {
