@@ -1,6 +1,8 @@
 import type { ReactElement } from "react";
 import type { QxRoomInfo } from "../../models/room.ts";
 import {
+  BAOBAOLE_AUTO_FIRE_MS,
+  PlayAutoFireToggle,
   PlayCoinMultipleButton,
   PlayDirectionButton,
   PlayExitButton,
@@ -65,7 +67,10 @@ function PlayBaobaolePanel() {
       <PlayJiejiLandscapeLayout
         topLeftRow={<PlayFirstChargeButton />}
         topRightRow={<PlayExitButton />}
-        panelControls={[<PlayInsertCoinButton key="coin" isLandscape />]}
+        panelControls={[
+          <PlayInsertCoinButton key="coin" isLandscape />,
+          <PlayAutoFireToggle key="auto" periodMs={BAOBAOLE_AUTO_FIRE_MS} />,
+        ]}
         fireControl={<PlayFireButton />}
       />
     </div>

@@ -11,6 +11,8 @@ import { openTestBox, storeTestUser } from "../../test/app-fixtures.ts";
 import { qxPlayCtlProvider } from "../play-ctl.ts";
 import { QxPlayReactorState, qxPlayReactorCtlProvider, splitSeatsByPlayer } from "../play-reactor-ctl.ts";
 import {
+  BAOBAOLE_AUTO_FIRE_MS,
+  PlayAutoFireToggle,
   PlayDirectionButton,
   PlayExitButton,
   PlayFireButton,
@@ -186,6 +188,33 @@ describe("the shared buttons", () => {
       expect(sent).toEqual(['{"dir":3}', '{"dir":0}']);
     },
   );
+
+  it("the automatic fire toggle fires every 300 ms while on, and the fire button then only shows it", async () => {
+    vi.useFakeTimers();
+    const { play, seat, mount } = game({ cover: "baobaole", gameType: "3" });
+    seat(PLAYER.id);
+    const sent: unknown[] = [];
+    const socket = {
+      status: 1,
+      send: (message: { data?: string }) => sent.push(message.data),
+      sendThrottled: vi.fn(),
+    };
+    vi.spyOn(play, "socket", "get").mockReturnValue(socket as never);
+    mount(
+      <>
+        <PlayAutoFireToggle periodMs={BAOBAOLE_AUTO_FIRE_MS} />
+        <PlayFireButton />
+      </>,
+    );
+    press("play-auto-fire");
+    await vi.advanceTimersByTimeAsync(900);
+    expect(sent).toEqual(["auto", "auto", "auto"]);
+    press("play-fire");
+    expect(sent).toHaveLength(3);
+    press("play-auto-fire");
+    await vi.advanceTimersByTimeAsync(900);
+    expect(sent).toHaveLength(3);
+  });
 
   it("the coin picker sends the chosen count and closes", () => {
     vi.useFakeTimers();
