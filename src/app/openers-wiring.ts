@@ -1,8 +1,12 @@
 import { VirtualNumberVerificationDialog } from "../account/pages/virtual-number-verification-dialog.tsx";
 import { showRealNameDialog } from "../charge/pages/real-name-dialog.tsx";
+import { qxPropCardCtlProvider } from "../charge/prop-card-ctl.ts";
 import { QxLoading } from "../components/dialog/qx-loading.tsx";
 import { requireLogin } from "../components/dialog/require-login.ts";
+import { qxActiMemberWeekendCtlProvider } from "../events/acti-member-weekend-ctl.ts";
+import { openAppLink } from "../lobby/app-link.ts";
 import { MainPageRoute } from "../nav/route-records.ts";
+import { qxPlayPropCardCtlProvider } from "../play/play-prop-card-ctl.ts";
 import { QxOpeners } from "../state/openers.ts";
 import { QxPendingRoute } from "../state/pending-route.ts";
 import { startAdReport } from "./ad-report-ctl.ts";
@@ -26,5 +30,11 @@ export function wireQxOpeners(): void {
     },
     showLoading: () => QxLoading.show(),
     showVirtualNumberVerificationDialog: () => VirtualNumberVerificationDialog.show(),
+    openAppLink,
+    receiveChargeTask: (ref, detailId, options) =>
+      ref.read(qxActiMemberWeekendCtlProvider).receiveChargeTask(detailId, options),
+    loadPlayProps: (ref) => ref.read(qxPropCardCtlProvider).loadPlayProps(),
+    useGameProp: (ref, item) => ref.read(qxPropCardCtlProvider).useGameProp(item),
+    loadPlayLocking: (ref) => ref.read(qxPlayPropCardCtlProvider).loadLocking(),
   });
 }
