@@ -691,8 +691,14 @@ describe("the room's services", () => {
     const setup = await inRoom();
     setup.coinLotteryList.mockResolvedValueOnce(answer);
     const loaded = await setup.ctl.loadWinningRecords(2);
-    expect(setup.coinLotteryList).toHaveBeenCalledWith({ machineId: 101, pageNum: 2, pageSize: WIN_RECORD_PAGE_SIZE });
-    expect({ success: loaded?.success, hasMore: loaded?.hasMore, count: loaded?.items?.length }).toEqual(expected);
+    expect(setup.coinLotteryList).toHaveBeenCalledWith({
+      machineId: 101,
+      pageNum: 2,
+      pageSize: WIN_RECORD_PAGE_SIZE,
+    });
+    expect({ success: loaded?.success, hasMore: loaded?.hasMore, count: loaded?.items?.length }).toEqual(
+      expected,
+    );
   });
 
   it("win records: a failed request gives an empty page that lets the list try again; no room asks nothing", async () => {
@@ -701,7 +707,11 @@ describe("the room's services", () => {
     expect(setup.coinLotteryList).not.toHaveBeenCalled();
     const entered = await inRoom();
     entered.coinLotteryList.mockRejectedValueOnce(QxRestError.badNetwork());
-    await expect(entered.ctl.loadWinningRecords(1)).resolves.toEqual({ success: false, hasMore: true, items: [] });
+    await expect(entered.ctl.loadWinningRecords(1)).resolves.toEqual({
+      success: false,
+      hasMore: true,
+      items: [],
+    });
   });
 });
 
