@@ -61,6 +61,7 @@ export class QxPropCardCtl extends QxCtl<QxPropCardState> {
     let isUsed = false;
     let message: string | undefined;
     try {
+      // biome-ignore lint/correctness/useHookAtTopLevel: the endpoint's name, no React hook
       const result = await this.propertyApi.useGameProp(propertyId);
       isUsed = result.code === 0;
       message = result.message;
