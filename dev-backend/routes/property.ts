@@ -29,7 +29,7 @@ function timeText(ms: number): string {
 }
 
 /** A lock-seat card used: the seat the player holds is locked for the card's duration. */
-function useGameProp(ctx: DevContext, player: DevPlayer): unknown {
+function applyGameProp(ctx: DevContext, player: DevPlayer): unknown {
   const propertyId = Number(ctx.query.propertyId ?? "");
   const card = ctx.world.playProps.find(
     (prop) => prop.playerId === player.id && prop.propertyId === propertyId && (prop.quantity ?? 0) > 0,
@@ -93,6 +93,6 @@ export function registerPropertyRoutes(router: DevRouter): void {
 
   router.post("/x/property/useGameProp", (ctx) => {
     if (!ctx.player) return reply({ code: 401, message: "dev: not logged in", status: 401 });
-    return useGameProp(ctx, ctx.player);
+    return applyGameProp(ctx, ctx.player);
   });
 }
