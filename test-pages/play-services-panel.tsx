@@ -1,7 +1,6 @@
 import { useAtomValue } from "jotai";
 import { type ReactNode, useEffect, useState } from "react";
 import { qxAppStore } from "../src/app/app-store.ts";
-import { QxClock } from "../src/base/clock.ts";
 import { providerRefOf, qxStateOf } from "../src/base/qx-provider.ts";
 import { qxPropCardCtlProvider } from "../src/charge/prop-card-ctl.ts";
 import { qxActiMemberWeekendCtlProvider } from "../src/events/acti-member-weekend-ctl.ts";
@@ -16,7 +15,8 @@ import { QxOpeners } from "../src/state/openers.ts";
 
 // The room's services on the play-control test page: a fault report with a fixed fault, the win
 // records page by page through the paged list, the play props with their use on the own seat, and
-// a task link as a member-weekend task row follows it. Links that leave the room are only listed.
+// a task link as a member-weekend task row follows it (on the main page). Links that leave for
+// elsewhere are only listed.
 
 export const SERVICES_FAULT_TEXT = "机器卡币";
 
@@ -102,9 +102,7 @@ export function PlayServicesPanel() {
   const reactorState = useAtomValue(qxStateOf(qxPlayReactorCtlProvider));
   const props = useAtomValue(qxStateOf(qxPropCardCtlProvider)).playProps;
   const effects = useAtomValue(qxStateOf(qxPlayPropCardCtlProvider));
-  const links = useOpenedLinks();
   const winRecords = useWinRecords();
-  const [taskLink, setTaskLink] = useState("");
   const seat = reactorState.seat;
   const ownLock = seat?.id === undefined ? undefined : effects.seatLocks.get(seat.id);
 
@@ -133,9 +131,6 @@ export function PlayServicesPanel() {
         <ReadOut label="本座锁" testId="services-seat-lock">
           {ownLock ? `${ownLock.seatId ?? 0}:${ownLock.playerId ?? 0}` : "无"}
         </ReadOut>
-        <ReadOut label="链接" testId="services-app-links">
-          {links.join(",")}
-        </ReadOut>
       </dl>
       <div className="qx-play-test-actions">
         <Action label="报告故障" onPress={() => ctl.reportDevice(SERVICES_FAULT_TEXT)} />
@@ -150,6 +145,21 @@ export function PlayServicesPanel() {
           />
         ))}
       </div>
+    </div>
+  );
+}
+
+/** A member-weekend task row's button for an open task with this link, on the main page. */
+export function PlayTaskLinkField() {
+  const [taskLink, setTaskLink] = useState("");
+  const links = useOpenedLinks();
+  return (
+    <div className="qx-play-test" data-testid="services-task">
+      <dl>
+        <ReadOut label="链接" testId="services-app-links">
+          {links.join(",")}
+        </ReadOut>
+      </dl>
       <div className="qx-play-test-actions">
         <input
           aria-label="任务链接"
@@ -157,10 +167,9 @@ export function PlayServicesPanel() {
           value={taskLink}
           onChange={(event) => setTaskLink(event.target.value)}
         />
-        {/* A task row's tap runs once the press is over, as a button's tap does. */}
         <Action
           label="前往任务"
-          onPress={() => QxClock.delay(0).then(() => openTaskLink({ link: taskLink }, qxTaskLinkDeps(ref)))}
+          onPress={() => openTaskLink({ link: taskLink }, qxTaskLinkDeps(providerRefOf(qxAppStore)))}
         />
       </div>
     </div>
