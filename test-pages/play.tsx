@@ -12,6 +12,7 @@ import { QxDesignTokens } from "../src/components/design-tokens.ts";
 import { QxDesignTokensScope } from "../src/components/design-tokens-scope.tsx";
 import { QxLoading } from "../src/components/dialog/qx-loading.tsx";
 import { QxToastOverlayView } from "../src/components/dialog/toast-overlay-view.tsx";
+import { QxScreenshotArea } from "../src/components/screenshot-area.tsx";
 import { QxRoomInfo } from "../src/models/room.ts";
 import { QxUserInfo } from "../src/models/user.ts";
 import { qxAppNavigatorKey } from "../src/nav/navigator-key.ts";
@@ -41,7 +42,8 @@ import "./play.css";
 // test build has this page. "?player=" logs in a player of the back end's seed, "&room=" enters
 // that room once the page stack stands. "/PlayPage" is a bare game host: it holds the game as the
 // play page does and reads out its state; the main and login pages are stand-ins. "&voiceOff="
-// turns the player's live-video sound off for that game type before the room is entered.
+// turns the player's live-video sound off for that game type before the room is entered. The
+// body is the game's capture area, as the play page body is, so that a settle pictures it.
 
 const params = new URLSearchParams(window.location.search);
 const playerId = Number.parseInt(params.get("player") ?? "", 10);
@@ -51,6 +53,7 @@ const voiceOffGameType = params.get("voiceOff");
 const playState = qxStateOf(qxPlayCtlProvider);
 const roomOfGame = selectAtom(playState, (state) => state.room);
 const liveRoomOfGame = selectAtom(playState, (state) => state.liveRoomId);
+const gameRecordOfGame = selectAtom(playState, (state) => state.gameRecordId);
 const lastSeats = selectAtom(playState, (state) => state.lastMessages?.lastSeat?.payload);
 
 function ReadOut({ label, testId, children }: { label: string; testId: string; children: ReactNode }) {
@@ -85,6 +88,7 @@ function PlayHost() {
   const statusList = useAtomValue(ctl.statusListAtom);
   const room = useAtomValue(roomOfGame);
   const seats = useAtomValue(lastSeats);
+  const gameRecordId = useAtomValue(gameRecordOfGame);
   const balance = useAtomValue(qxStateOf(qxMeBalanceCtlProvider));
   const socketStatus = useSocketStatus(ctl.socket);
   return (
@@ -98,6 +102,9 @@ function PlayHost() {
         </ReadOut>
         <ReadOut label="座位" testId="play-seats">
           {(seats ?? []).map((seat) => `${seat.id}:${seat.playerId ?? 0}`).join(",")}
+        </ReadOut>
+        <ReadOut label="对局" testId="play-game-record">
+          {gameRecordId ?? "无"}
         </ReadOut>
         <ReadOut label="余额" testId="play-balance">
           {`${balance.coinBalance}/${balance.scoreBalance}`}
@@ -130,6 +137,17 @@ function PlayVideo() {
     <div className="qx-play-test-video" data-testid="play-video" data-live-room={liveRoomId ?? ""}>
       <QxLiveVideoView onCreated={(viewId) => void ctl.startLiveOnView(viewId)} />
     </div>
+  );
+}
+
+/** What a play page body pictures for the settle screenshot: the video's place and the read-outs. */
+function PlayBody() {
+  const ctl = useAtomValue(qxPlayCtlProvider);
+  return (
+    <QxScreenshotArea controller={ctl.screenshotController} className="qx-play-test-body">
+      <PlayVideo />
+      <PlayHost />
+    </QxScreenshotArea>
   );
 }
 
@@ -169,12 +187,7 @@ const ROUTES = [
     path: PlayPageRoute.path,
     kind: "instant",
     fromState: () => null,
-    build: () => (
-      <>
-        <PlayVideo />
-        <PlayHost />
-      </>
-    ),
+    build: () => <PlayBody />,
   }),
 ];
 
