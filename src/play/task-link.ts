@@ -19,7 +19,7 @@ export const TASK_LINK_DEFAULT_SHOW_TYPE = 2;
 
 const TOAST_PREFIX = "Toast:";
 const ROOM_PREFIX = "Room:";
-/** Goes to the app-link opener as it stands, although it would not pass for a room link anyway. */
+/** A row of its own in the back end's link table; it ends at the app-link opener like any other. */
 const LUCKY3_PAGE_PREFIX = "Brisk:///ActiLucky3Page";
 
 /** The keys of an event task that its action button reads; flags are texts, "Y" set. */
