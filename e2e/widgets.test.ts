@@ -90,9 +90,13 @@ for (const viewport of [
 test("the banner carousel turns by itself and its dots follow; a tap opens the banner's link", async ({
   page,
 }) => {
-  // On the page clock the turns and their easing run only when the test says so, so a busy
-  // machine cannot start the next turn before this one has settled.
-  await page.clock.install();
+  // On a paused page clock the turns and their easing run only when the test says so, so a busy
+  // machine cannot start the next turn before this one has settled. An installed clock alone
+  // still follows real time between the steps below; pausing it before the page loads stops that
+  // (a pause moves the clock forward to its time, so that time lies ahead of the install).
+  const start = Date.UTC(2024, 0, 1);
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 60_000);
   const widgets = new WidgetsPage(page);
   await widgets.open();
   await expect(widgets.dots).toHaveCount(3);
