@@ -363,6 +363,9 @@ export type DevWorldSeed = {
   machines: DevMachine[];
 };
 
+/** The seed's first-charge offer: plan 3, "首充特惠". */
+export const FIRST_COIN_PLAN_ID = 3;
+
 export class DevWorld {
   players: DevPlayer[] = [];
   rooms: DevRoom[] = [];
@@ -376,6 +379,8 @@ export class DevWorld {
   machines: DevMachine[] = [];
   /** Uploaded settle screenshots; the seed has none. */
   captures: DevCapture[] = [];
+  /** The first-charge offer of every player who has never charged; null offers none. */
+  firstCoinPlanId: number | null = FIRST_COIN_PLAN_ID;
 
   constructor(private readonly seed: DevWorldSeed) {
     this.reset();
@@ -394,6 +399,7 @@ export class DevWorld {
     this.wears = copy.wears;
     this.machines = copy.machines;
     this.captures = [];
+    this.firstCoinPlanId = FIRST_COIN_PLAN_ID;
   }
 
   playerByToken(token: string | undefined): DevPlayer | undefined {
@@ -420,6 +426,12 @@ export class DevWorld {
 
   chargePlanById(id: number): DevChargePlan | undefined {
     return this.chargePlans.find((plan) => plan.id === id);
+  }
+
+  /** The first-charge offer of the player: none once he has charged. */
+  firstCoinPlanOf(player: DevPlayer): DevChargePlan | undefined {
+    if (player.hasCharge || this.firstCoinPlanId === null) return undefined;
+    return this.chargePlanById(this.firstCoinPlanId);
   }
 
   /** The player's mailbox, in the order of the file. */

@@ -1,4 +1,5 @@
 import type { DevRouter } from "../router.ts";
+import { registerChargePlanRoutes } from "./charge-plan.ts";
 import { registerCommonRoutes } from "./common.ts";
 import { registerDataRoutes } from "./data.ts";
 import { registerDevFixtureRoutes } from "./dev-fixtures.ts";
@@ -21,6 +22,7 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerWearRoutes,
   registerRoomRoutes,
   registerPropertyRoutes,
+  registerChargePlanRoutes,
   registerDataRoutes,
   registerPromotionRoutes,
   registerCommonRoutes,
