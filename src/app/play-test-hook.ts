@@ -1,0 +1,44 @@
+import { QxRoomApi } from "../api/room-api.ts";
+import type { QxProviderRef } from "../base/qx-provider.ts";
+import { QxRealNamePosition, qxMainCtlProvider } from "../lobby/main-ctl.ts";
+import { QxRoomInfo } from "../models/room.ts";
+import { qxAppNavigatorKey } from "../nav/navigator-key.ts";
+import { PlayPreviewPageRoute } from "../nav/route-records.ts";
+import { qxPlayCtlProvider } from "../play/play-ctl.ts";
+
+// End-to-end tests only (`window.__qxTestPlay`): into a room by its id, as a room card of the lobby
+// will lead, until the lobby's cards are built. Test builds expose it; builds for players never
+// contain it.
+
+export type QxPlayTestHook = {
+  /** A room card's tap: the real-name gate of the room entry, then the entry; true once entered. */
+  enterRoom(roomId: number): Promise<boolean>;
+  /** The room's preview page, for the room as "/room/checkInto" gives it; false when none came. */
+  openPreview(roomId: number): Promise<boolean>;
+};
+
+export function exposePlayTestHook(ref: () => QxProviderRef | null): void {
+  const providers = (): QxProviderRef => {
+    const current = ref();
+    if (!current) throw new Error("the app's store is not there yet");
+    return current;
+  };
+  const hook: QxPlayTestHook = {
+    async enterRoom(roomId) {
+      const room = QxRoomInfo.create({ id: roomId });
+      const enter = () => providers().read(qxPlayCtlProvider).enterRoom(room);
+      const main = providers().read(qxMainCtlProvider);
+      if (!main.requireRealName(QxRealNamePosition.enterRoom, { onContinue: () => void enter() }))
+        return false;
+      return enter();
+    },
+    async openPreview(roomId) {
+      const navigator = qxAppNavigatorKey.current;
+      const room = (await new QxRoomApi().checkInto(roomId)).data;
+      if (!navigator || room === undefined) return false;
+      void new PlayPreviewPageRoute(room).push(navigator);
+      return true;
+    },
+  };
+  Object.assign(globalThis, { __qxTestPlay: hook });
+}
