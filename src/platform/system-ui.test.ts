@@ -1,13 +1,9 @@
 import { Window } from "happy-dom";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { waitForOrientationOf } from "./orientation-lock.ts";
 import type { QxAppOrientation } from "./screen-scale.ts";
 import { QxScaleBinding, QxScreenScale } from "./screen-scale.ts";
-import {
-  browserSystemUi,
-  nativeSystemUi,
-  PORTRAIT_TURN_LIMIT_MS,
-  waitForOrientationOf,
-} from "./system-ui.ts";
+import { browserSystemUi, nativeSystemUi, PORTRAIT_TURN_LIMIT_MS } from "./system-ui.ts";
 
 type Turn = (orientation: { type: string }) => void;
 
@@ -40,6 +36,12 @@ async function untilTurnAwaited(): Promise<void> {
   for (let step = 0; step < 1000 && vi.getTimerCount() === 0; step += 1) await Promise.resolve();
   expect(vi.getTimerCount()).toBe(1);
 }
+
+beforeAll(async () => {
+  // The shell's side loads at its first call: loaded once here, later calls find it at once.
+  await import("./system-ui-native.ts");
+  await import("@capacitor/screen-orientation");
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -141,6 +143,12 @@ describe("browserSystemUi in an upright window without a lock", () => {
       await ui.allowLandscape();
       expect(seen).toEqual(["landscape", "portrait"]);
       await ui.waitForPortrait();
+      expect(binding.isTurned).toBe(false);
+
+      // Portrait asked for while landscape is still on its way has the last word.
+      const landing = ui.allowLandscape();
+      await ui.allowPortrait();
+      await landing;
       expect(binding.isTurned).toBe(false);
     } finally {
       QxScreenScale.binding = original;

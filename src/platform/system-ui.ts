@@ -1,5 +1,4 @@
-import { registerPlugin } from "@capacitor/core";
-import { QxClock } from "../base/clock.ts";
+import type { QxOrientationSource } from "./orientation-lock.ts";
 import { orientationOf, type QxAppOrientation, QxScreenScale } from "./screen-scale.ts";
 
 // Orientation, system bars, their style and the display mode. In a browser most of this cannot be
@@ -40,20 +39,6 @@ export const QX_BAR_STYLE = {
 
 /** A phone held in landscape gets this long to turn before a wait for portrait gives up. */
 export const PORTRAIT_TURN_LIMIT_MS = 1000;
-/** The default limit of a wait for an orientation. */
-export const ORIENTATION_TURN_LIMIT_MS = PORTRAIT_TURN_LIMIT_MS;
-
-type DisplayModePlugin = {
-  supportedModes(): Promise<{ modes: QxDisplayMode[] }>;
-  activeMode(): Promise<QxDisplayMode>;
-  setPreferredMode(options: { id: number }): Promise<void>;
-};
-
-/** The app's own plugin for the bottom (navigation) bar, which the status-bar plugin leaves alone. */
-type NavigationBarPlugin = {
-  show(): Promise<void>;
-  hide(): Promise<void>;
-};
 
 /** The app's orientation as the screen metrics give it, and its changes. */
 function metricsOrientation() {
@@ -79,85 +64,42 @@ function metricsOrientation() {
   return { orientation, onOrientationChange };
 }
 
-/** Waits on the app's own orientation and its changes; the limit counts on the app's clock. */
-export function waitForOrientationOf(
-  ui: Pick<QxSystemUi, "orientation" | "onOrientationChange">,
-  wanted: QxAppOrientation,
-  limitMs: number = ORIENTATION_TURN_LIMIT_MS,
+/** Waits on the app's orientation and its changes; its code comes at the first wait. */
+async function waitFor(
+  source: QxOrientationSource,
+  kind: QxAppOrientation,
+  limitMs: number | undefined,
 ): Promise<boolean> {
-  if (ui.orientation() === wanted) return Promise.resolve(true);
-  return new Promise<boolean>((resolve) => {
-    const finish = (hasTurned: boolean) => {
-      stop();
-      limit.cancel();
-      resolve(hasTurned);
-    };
-    const stop = ui.onOrientationChange((now) => {
-      if (now === wanted) finish(true);
-    });
-    const limit = QxClock.after(limitMs, () => finish(false));
-  });
+  const { waitForOrientationOf } = await import("./orientation-lock.ts");
+  return waitForOrientationOf(source, kind, limitMs);
 }
 
+/** The calls the shell answers; the orientation is read from the screen metrics as everywhere. */
+export type QxNativeSystemUiCalls = Omit<
+  QxSystemUi,
+  "orientation" | "onOrientationChange" | "waitForOrientation"
+>;
+
 export function nativeSystemUi(): QxSystemUi {
-  const displayMode = registerPlugin<DisplayModePlugin>("display_mode");
-  const navigationBar = registerPlugin<NavigationBarPlugin>("navigation_bar");
   const { orientation, onOrientationChange } = metricsOrientation();
-  const lock = async (kind: "portrait" | "landscape") => {
-    const { ScreenOrientation } = await import("@capacitor/screen-orientation");
-    // Either way up: the plugin's plain "portrait" and "landscape" take both sides of each.
-    await ScreenOrientation.lock({ orientation: kind });
-  };
-  /** Locks the kind, then resolves once the screen has turned so or the limit passed; true when it turned. */
-  const lockAndWait = async (kind: "portrait" | "landscape", limitMs: number): Promise<boolean> => {
-    const { ScreenOrientation } = await import("@capacitor/screen-orientation");
-    const isWanted = (type: string) => type.startsWith(kind);
-    let settle: (hasTurned: boolean) => void = () => undefined;
-    const settled = new Promise<boolean>((resolve) => {
-      settle = resolve;
-    });
-    const listener = await ScreenOrientation.addListener("screenOrientationChange", ({ type }) => {
-      if (isWanted(type)) settle(true);
-    });
-    try {
-      await ScreenOrientation.lock({ orientation: kind });
-      if (isWanted((await ScreenOrientation.orientation()).type)) return true;
-      const limit = QxClock.after(limitMs, () => settle(false));
-      const hasTurned = await settled;
-      limit.cancel();
-      return hasTurned;
-    } finally {
-      await listener.remove();
-    }
+  let calls: Promise<QxNativeSystemUiCalls> | undefined;
+  const native = () => {
+    calls ??= import("./system-ui-native.ts").then((module) => module.loadedNativeSystemUi());
+    return calls;
   };
   return {
-    allowPortrait: () => lock("portrait"),
-    allowLandscape: () => lock("landscape"),
-    async waitForPortrait() {
-      await lockAndWait("portrait", PORTRAIT_TURN_LIMIT_MS);
-    },
+    allowPortrait: async () => (await native()).allowPortrait(),
+    allowLandscape: async () => (await native()).allowLandscape(),
+    waitForPortrait: async () => (await native()).waitForPortrait(),
     orientation,
     onOrientationChange,
-    waitForOrientation: (kind, limitMs) =>
-      waitForOrientationOf({ orientation, onOrientationChange }, kind, limitMs),
-    async showSystemBars() {
-      const { StatusBar } = await import("@capacitor/status-bar");
-      await StatusBar.show();
-      await navigationBar.show();
-    },
-    async hideSystemBars() {
-      const { StatusBar } = await import("@capacitor/status-bar");
-      await StatusBar.hide();
-      await navigationBar.hide();
-    },
-    async setBarStyle() {
-      const { StatusBar, Style } = await import("@capacitor/status-bar");
-      await StatusBar.setBackgroundColor({ color: QX_BAR_STYLE.colour });
-      await StatusBar.setStyle({ style: Style.Dark });
-    },
-    supportedDisplayModes: async () => (await displayMode.supportedModes()).modes,
-    activeDisplayMode: () => displayMode.activeMode(),
-    preferDisplayMode: (mode) => displayMode.setPreferredMode({ id: mode.id }),
+    waitForOrientation: (kind, limitMs) => waitFor({ orientation, onOrientationChange }, kind, limitMs),
+    showSystemBars: async () => (await native()).showSystemBars(),
+    hideSystemBars: async () => (await native()).hideSystemBars(),
+    setBarStyle: async () => (await native()).setBarStyle(),
+    supportedDisplayModes: async () => (await native()).supportedDisplayModes(),
+    activeDisplayMode: async () => (await native()).activeDisplayMode(),
+    preferDisplayMode: async (mode) => (await native()).preferDisplayMode(mode),
   };
 }
 
@@ -169,80 +111,38 @@ export function browserSystemUi(): QxSystemUi {
     refreshRate: 60,
   });
   const { orientation, onOrientationChange } = metricsOrientation();
-  const screenOrientation = () =>
-    globalThis.screen?.orientation as
-      | (ScreenOrientation & { lock?: (kind: string) => Promise<void>; unlock?: () => void })
-      | undefined;
   const binding = () => QxScreenScale.binding ?? QxScreenScale.ensureBinding();
-  let wanted: QxAppOrientation = "portrait";
-  /** The full screen this adapter asked for to lock landscape, left again for portrait. */
-  let isOwnFullscreen = false;
-
-  /** A lock needs full screen, which needs a recent tap; true when the screen is locked landscape. */
-  const lockLandscape = async (): Promise<boolean> => {
-    const orientation = screenOrientation();
-    const doc = globalThis.document;
-    if (!orientation?.lock || !doc) return false;
-    let hasEntered = false;
-    if (!doc.fullscreenElement) {
-      if (!doc.fullscreenEnabled || !doc.documentElement.requestFullscreen) return false;
-      try {
-        await doc.documentElement.requestFullscreen({ navigationUI: "hide" });
-        hasEntered = true;
-      } catch {
-        return false;
-      }
-    }
-    try {
-      await orientation.lock("landscape");
-      isOwnFullscreen ||= hasEntered;
-      return true;
-    } catch {
-      // A desktop browser grants full screen yet no lock: a full screen without it is no use.
-      if (hasEntered) await doc.exitFullscreen().catch(() => undefined);
-      return false;
-    }
-  };
-
-  // Leaving the full screen (the system's back, a swipe) drops the lock: the app turns instead.
-  globalThis.document?.addEventListener("fullscreenchange", () => {
-    if (globalThis.document.fullscreenElement || !isOwnFullscreen) return;
-    isOwnFullscreen = false;
-    if (wanted === "landscape") binding().turnWhileUpright(true);
-  });
-
+  // Each request counts; a landscape request still loading its code yields to a later portrait one.
+  let requests = 0;
+  let hasLandscapeCode = false;
   const allowPortrait = async () => {
-    wanted = "portrait";
-    binding().turnWhileUpright(false);
-    const doc = globalThis.document;
-    if (isOwnFullscreen && doc?.fullscreenElement) {
-      isOwnFullscreen = false;
-      screenOrientation()?.unlock?.();
-      await doc.exitFullscreen().catch(() => undefined);
-      return;
+    requests += 1;
+    if (hasLandscapeCode) {
+      const { browserPortrait } = await import("./orientation-lock.ts");
+      if (await browserPortrait(binding())) return;
     }
     // Refused outside full screen, which is fine: a window cannot be turned from here.
-    await screenOrientation()
-      ?.lock?.("portrait")
-      .catch(() => undefined);
+    const orientation = globalThis.screen?.orientation as
+      | (ScreenOrientation & { lock?: (kind: string) => Promise<void> })
+      | undefined;
+    await orientation?.lock?.("portrait").catch(() => undefined);
   };
 
   return {
     allowPortrait,
     async allowLandscape() {
-      wanted = "landscape";
-      const isLocked = await lockLandscape();
-      // Portrait asked for meanwhile: that request has the last word.
-      if (wanted !== "landscape") return;
-      binding().turnWhileUpright(!isLocked);
+      requests += 1;
+      const request = requests;
+      const { browserLandscape } = await import("./orientation-lock.ts");
+      hasLandscapeCode = true;
+      if (request !== requests) return;
+      await browserLandscape(binding(), () => request === requests);
     },
     // Undoing the turn takes effect at once; a wide desktop window can never stand upright.
     waitForPortrait: allowPortrait,
     orientation,
     onOrientationChange,
-    waitForOrientation(kind, limitMs) {
-      return waitForOrientationOf({ orientation, onOrientationChange }, kind, limitMs);
-    },
+    waitForOrientation: (kind, limitMs) => waitFor({ orientation, onOrientationChange }, kind, limitMs),
     // A browser has no system bars of its own; full screen comes with the landscape lock.
     async showSystemBars() {},
     async hideSystemBars() {},
