@@ -1,14 +1,11 @@
-import { QxRoomApi } from "../api/room-api.ts";
 import type { QxProviderRef } from "../base/qx-provider.ts";
 import { QxRealNamePosition, qxMainCtlProvider } from "../lobby/main-ctl.ts";
-import { QxRoomInfo } from "../models/room.ts";
 import { qxAppNavigatorKey } from "../nav/navigator-key.ts";
 import { PlayPreviewPageRoute } from "../nav/route-records.ts";
-import { qxPlayCtlProvider } from "../play/play-ctl.ts";
 
 // End-to-end tests only (`window.__qxTestPlay`): into a room by its id, as a room card of the lobby
 // will lead, until the lobby's cards are built. Test builds expose it; builds for players never
-// contain it.
+// contain it. The play room's code loads at the first call, as the pages that hold it would.
 
 export type QxPlayTestHook = {
   /** A room card's tap: the real-name gate of the room entry, then the entry; true once entered. */
@@ -25,6 +22,10 @@ export function exposePlayTestHook(ref: () => QxProviderRef | null): void {
   };
   const hook: QxPlayTestHook = {
     async enterRoom(roomId) {
+      const [{ QxRoomInfo }, { qxPlayCtlProvider }] = await Promise.all([
+        import("../models/room.ts"),
+        import("../play/play-ctl.ts"),
+      ]);
       const room = QxRoomInfo.create({ id: roomId });
       const enter = () => providers().read(qxPlayCtlProvider).enterRoom(room);
       const main = providers().read(qxMainCtlProvider);
@@ -33,8 +34,9 @@ export function exposePlayTestHook(ref: () => QxProviderRef | null): void {
       return enter();
     },
     async openPreview(roomId) {
-      const navigator = qxAppNavigatorKey.current;
+      const { QxRoomApi } = await import("../api/room-api.ts");
       const room = (await new QxRoomApi().checkInto(roomId)).data;
+      const navigator = qxAppNavigatorKey.current;
       if (!navigator || room === undefined) return false;
       void new PlayPreviewPageRoute(room).push(navigator);
       return true;
