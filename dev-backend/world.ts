@@ -462,6 +462,9 @@ export type DevWorldSeed = {
   challenges: DevHalloweenChallenge[];
 };
 
+/** The seed's first-charge offer: plan 3, "首充特惠". */
+export const FIRST_COIN_PLAN_ID = 3;
+
 export class DevWorld {
   players: DevPlayer[] = [];
   rooms: DevRoom[] = [];
@@ -484,6 +487,8 @@ export class DevWorld {
   repairReports: DevRepairReport[] = [];
   /** The charge tasks each player has claimed since the last reset. */
   chargeTaskClaims: { playerId: number; detailId: number }[] = [];
+  /** The first-charge offer of every player who has never charged; null offers none. */
+  firstCoinPlanId: number | null = FIRST_COIN_PLAN_ID;
 
   constructor(private readonly seed: DevWorldSeed) {
     this.reset();
@@ -508,6 +513,7 @@ export class DevWorld {
     this.captures = [];
     this.repairReports = [];
     this.chargeTaskClaims = [];
+    this.firstCoinPlanId = FIRST_COIN_PLAN_ID;
   }
 
   playerByToken(token: string | undefined): DevPlayer | undefined {
@@ -534,6 +540,12 @@ export class DevWorld {
 
   chargePlanById(id: number): DevChargePlan | undefined {
     return this.chargePlans.find((plan) => plan.id === id);
+  }
+
+  /** The first-charge offer of the player: none once he has charged. */
+  firstCoinPlanOf(player: DevPlayer): DevChargePlan | undefined {
+    if (player.hasCharge || this.firstCoinPlanId === null) return undefined;
+    return this.chargePlanById(this.firstCoinPlanId);
   }
 
   /** The player's mailbox, in the order of the file. */

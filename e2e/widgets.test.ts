@@ -87,6 +87,29 @@ for (const viewport of [
   });
 }
 
+test.describe("turned a quarter turn in an upright 375 × 667 window", () => {
+  // A design move (x, y) is a finger's move of (-y, x) on the screen: the app's top lies along the
+  // window's right edge.
+  const onScreen = (by: WidgetsVector): WidgetsVector => ({ x: -by.y, y: by.x });
+
+  test("the knob reports the vectors of the design moves, and the holder follows a pan", async ({ page }) => {
+    const widgets = new WidgetsPage(page);
+    await widgets.open({ turned: true });
+    const finger = await widgets.fingerDown(await widgets.centreOf(widgets.knob));
+    for (const { by, expected } of DRAGS) {
+      await finger.moveBy(onScreen(by));
+      await expect.poll(() => widgets.lastReport()).toEqual(expected);
+    }
+    await finger.lift();
+    await expect.poll(() => widgets.lastReport()).toEqual({ x: 0, y: 0 });
+
+    const pan = await widgets.fingerDown(await widgets.centreOf(widgets.holderChild));
+    await pan.moveBy(onScreen({ x: 30, y: -20 }));
+    await pan.lift();
+    expect(await widgets.holderPlace()).toEqual({ left: "82px", bottom: "98px" });
+  });
+});
+
 test("the banner carousel turns by itself and its dots follow; a tap opens the banner's link", async ({
   page,
 }) => {

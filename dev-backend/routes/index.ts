@@ -1,4 +1,5 @@
 import type { DevRouter } from "../router.ts";
+import { registerChargePlanRoutes } from "./charge-plan.ts";
 import { registerCommonRoutes } from "./common.ts";
 import { registerDataRoutes } from "./data.ts";
 import { registerDevFixtureRoutes } from "./dev-fixtures.ts";
@@ -25,6 +26,7 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerPropertyRoutes,
   registerPlayActiRoutes,
   registerMemberWeekendRoutes,
+  registerChargePlanRoutes,
   registerDataRoutes,
   registerPromotionRoutes,
   registerCommonRoutes,
