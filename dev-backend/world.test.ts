@@ -91,7 +91,11 @@ describe("the fixtures", () => {
       ["1", "娃娃机"],
     ]);
     const pushers = seed.rooms.filter((room) => room.gameType === "2");
-    expect([...qxGroupBySubType(showTypes[0], pushers).keys()]).toEqual(["魔幻大师", QX_LAYOUT_OTHER_GROUP]);
+    expect([...qxGroupBySubType(showTypes[0], pushers).keys()]).toEqual([
+      "魔幻大师",
+      QX_LAYOUT_OTHER_GROUP,
+      "经典推币",
+    ]);
     // What the server put into a deepest entry is dropped: leaves decode empty.
     expect(showTypes[0]?.children?.[0]?.children).toEqual([{}]);
     expect(layout.popups).toEqual([]);

@@ -34,6 +34,7 @@ import { QxOpeners } from "../src/state/openers.ts";
 import { QxScreenMetricsScope } from "../src/state/screen-metrics.tsx";
 import { mountTestPage } from "./mount-test-page.tsx";
 import { PlayReactorPanel } from "./play-reactor-panel.tsx";
+import { PlayServicesPanel, PlayTaskLinkField } from "./play-services-panel.tsx";
 import "../src/app/theme.css";
 import "./play.css";
 
@@ -113,6 +114,7 @@ function PlayHost() {
         </ReadOut>
       </dl>
       <PlayReactorPanel />
+      <PlayServicesPanel />
     </div>
   );
 }
@@ -166,7 +168,12 @@ const ROUTES = [
     path: MainPageRoute.path,
     kind: "instant",
     fromState: () => null,
-    build: () => <StandIn title="主页" testId="main-stand-in" />,
+    build: () => (
+      <>
+        <StandIn title="主页" testId="main-stand-in" />
+        <PlayTaskLinkField />
+      </>
+    ),
   }),
   defineQxRoute({
     name: "登录",

@@ -25,6 +25,9 @@ const WebviewPage = lazyPage(() => import("./webview/webview-page.tsx").then((pa
 const ChargePay2Page = lazyPage(() =>
   import("../charge/pages/charge-pay2-page.tsx").then((page) => page.ChargePay2Page),
 );
+const PlayPreviewPage = lazyPage(() =>
+  import("../play/pages/play-preview-page.tsx").then((page) => page.PlayPreviewPage),
+);
 
 const PlayPage = lazyPage(() => import("./play-page-entry.ts").then((page) => page.PlayPage));
 
@@ -35,6 +38,7 @@ const pages: QxPageBuilders = {
   firstStart: () => createElement(FirstStartPage),
   chargePay2: (record) => createElement(ChargePay2Page, { record }),
   play: () => createElement(PlayPage),
+  playPreview: (record) => createElement(PlayPreviewPage, { room: record.room }),
 };
 
 function bindRoute<K extends QxRouteTableKey>(key: K): QxRouteDef {

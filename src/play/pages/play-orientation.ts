@@ -1,7 +1,6 @@
-import { useScreenMetrics } from "../../state/screen-metrics.tsx";
+import { useScreenOrientation } from "../../state/screen-metrics.tsx";
 
-/** Whether the app stands sideways, as the screen metrics give it. */
+/** Whether the app stands sideways, as the screen metrics give it (a turned window included). */
 export function usePlayIsLandscape(): boolean {
-  const { size } = useScreenMetrics();
-  return size.width > size.height;
+  return useScreenOrientation() === "landscape";
 }
