@@ -3,6 +3,7 @@ import type { QxPlayTestHook } from "../src/app/play-test-hook.ts";
 import { AccountHook } from "./pages/account-hook.ts";
 import { AppPage } from "./pages/app-page.ts";
 import { PlayControlPage } from "./pages/play-control-page.ts";
+import { PlayPageObject } from "./pages/play-page.ts";
 import { PlayPreviewPageObject } from "./pages/play-preview-page.ts";
 import { RouterPage } from "./pages/router-page.ts";
 
@@ -64,22 +65,39 @@ test.describe("a landscape room in an upright window", () => {
     });
   });
 
-  test("entered as a room card enters it, turns the pages and the overlay above them alike", async ({
+  test("entered as a room card shows the landscape picture on the turned pages and overlay, and stands upright after leaving", async ({
     page,
   }) => {
-    await openAsPlayer(page, 10185);
-    await page.waitForFunction(() => (window as PlayWindow).__qxTestPlay !== undefined);
-    expect(await page.evaluate(() => (window as PlayWindow).__qxTestPlay?.enterRoom(185))).toBe(true);
-    await expect(page.locator('section.qx-page[data-current="true"]')).toHaveAttribute(
-      "data-route",
-      "/PlayPage",
-    );
+    await page.clock.install();
+    const play = new PlayPageObject(page, 10185);
+    await play.start();
+    await play.enter(185);
+    // The cover goes a second after the game is up: the page clock stands still while it is read.
+    await expect(async () => {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+    }).toPass();
+    // The page's code loads as its own chunk, whose fallback waits on the page clock.
+    for (let step = 0; step < 20 && !(await play.cover.isVisible()); step += 1) await page.clock.runFor(50);
+    await expect(play.root).toHaveAttribute("data-current", "true");
     expect(await appBoxes(page)).toMatchObject({ isTurned: true, page: { width: 667, height: 375 } });
+    await expect(play.cover).toHaveCSS("background-image", /assets\/images\/cm\/pic_show_jz_h\.webp/);
     const overlay = await page.locator(".qx-overlay").evaluate((element: HTMLElement) => {
       const shown = element.getBoundingClientRect();
       return [element.offsetWidth, element.offsetHeight, Math.round(shown.width), Math.round(shown.height)];
     });
     expect(overlay).toEqual([667, 375, 375, 667]);
+
+    await page.clock.resume();
+    await expect(play.cover).toHaveCount(0);
+    await play.exitButton.click();
+    await expect(play.root).toHaveCount(0);
+    await expect(play.router.title).toHaveText("主页");
+    expect(await appBoxes(page)).toEqual({
+      isTurned: false,
+      body: { width: 375, height: 667 },
+      page: { width: 375, height: 667 },
+      onScreen: { width: 375, height: 667 },
+    });
   });
 });
 

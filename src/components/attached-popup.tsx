@@ -1,5 +1,6 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { QxScreenScale } from "../platform/screen-scale.ts";
+import { useScreenMetrics } from "../state/screen-metrics.tsx";
 import { qxToastOverlay } from "./dialog/toast-overlay.ts";
 import { fadeInTransition } from "./transitions/dialog-transitions.tsx";
 
@@ -24,29 +25,74 @@ export function designBoxOf(element: Element): QxDesignBox {
   };
 }
 
-/** Where the attached view's box is pinned, as a position and the shift of its own size. */
-export function attachedPlace(
+export type QxViewSize = { width: number; height: number };
+
+/**
+ * Where the attached view's top-left corner goes: beside the target as the alignment says, the
+ * margin between them, and pushed back inside the screen so that it keeps the margin from every
+ * edge too (a picker by a button at the edge would else be cut off). A view too big for the screen
+ * keeps its top-left margin.
+ */
+export function attachedPosition(
   box: QxDesignBox,
+  size: QxViewSize,
+  screen: QxViewSize,
   alignment: QxAttachedAlignment,
   margin: number,
-): CSSProperties {
+): { left: number; top: number } {
   const centreX = (box.left + box.right) / 2;
   const centreY = (box.top + box.bottom) / 2;
-  switch (alignment) {
-    case "topCenter":
-      return { left: centreX, top: box.top - margin, transform: "translate(-50%, -100%)" };
-    case "topLeft":
-      return { left: box.left, top: box.top - margin, transform: "translate(0, -100%)" };
-    case "leftCenter":
-      return { left: box.left - margin, top: centreY, transform: "translate(-100%, -50%)" };
-    case "leftTop":
-      return { left: box.left - margin, top: box.top, transform: "translate(-100%, 0)" };
-  }
+  const above = box.top - margin - size.height;
+  const leftOf = box.left - margin - size.width;
+  const wanted = {
+    topCenter: { left: centreX - size.width / 2, top: above },
+    topLeft: { left: box.left, top: above },
+    leftCenter: { left: leftOf, top: centreY - size.height / 2 },
+    leftTop: { left: leftOf, top: box.top },
+  }[alignment];
+  const within = (value: number, extent: number, room: number) =>
+    Math.max(margin, Math.min(value, room - margin - extent));
+  return {
+    left: within(wanted.left, size.width, screen.width),
+    top: within(wanted.top, size.height, screen.height),
+  };
+}
+
+/** Measures the view before the first paint, then pins it; hidden until then so it never jumps. */
+function AttachedPlacement({
+  view,
+  box,
+  alignment,
+  margin,
+}: {
+  view: ReactNode;
+  box: QxDesignBox;
+  alignment: QxAttachedAlignment;
+  margin: number;
+}) {
+  const screen = useScreenMetrics().size;
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<QxViewSize | null>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    // offsetWidth is in design points, whatever the zoom or the turn.
+    if (element) setSize({ width: element.offsetWidth, height: element.offsetHeight });
+  }, []);
+  const place: CSSProperties = size
+    ? attachedPosition(box, size, screen, alignment, margin)
+    : { left: 0, top: 0, visibility: "hidden" };
+  return (
+    <div style={{ position: "relative", width: 0, height: 0 }}>
+      <div ref={ref} style={{ position: "absolute", ...place }}>
+        {view}
+      </div>
+    </div>
+  );
 }
 
 export type QxAttachedPopupOptions = {
   alignment: QxAttachedAlignment;
-  /** Between the target and the view. */
+  /** Between the target and the view, and kept from the screen's edges. */
   margin?: number;
 };
 
@@ -59,13 +105,11 @@ export function showQxAttachedPopup(
   target: Element,
   options: QxAttachedPopupOptions,
 ): () => void {
-  const place = attachedPlace(designBoxOf(target), options.alignment, options.margin ?? 0);
+  const box = designBoxOf(target);
   return qxToastOverlay.show({
     group: "attached",
     content: (
-      <div style={{ position: "relative", width: 0, height: 0 }}>
-        <div style={{ position: "absolute", ...place }}>{view}</div>
-      </div>
+      <AttachedPlacement view={view} box={box} alignment={options.alignment} margin={options.margin ?? 0} />
     ),
     isBarrierDismissible: true,
     back: "close",
