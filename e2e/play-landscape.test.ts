@@ -1,13 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
-import type { QxPlayTestHook } from "../src/app/play-test-hook.ts";
 import { AccountHook } from "./pages/account-hook.ts";
 import { AppPage } from "./pages/app-page.ts";
 import { PlayControlPage } from "./pages/play-control-page.ts";
 import { PlayPageObject } from "./pages/play-page.ts";
 import { PlayPreviewPageObject } from "./pages/play-preview-page.ts";
 import { RouterPage } from "./pages/router-page.ts";
-
-type PlayWindow = { __qxTestPlay?: QxPlayTestHook };
 
 // Landscape rooms in an upright browser window, and the preview page. Each flow has a room and a
 // player of its own in the back end's seed: 185 (baobaole, landscape), 186 (a coin pusher with

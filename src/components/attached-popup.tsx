@@ -83,7 +83,8 @@ function AttachedPlacement({
     : { left: 0, top: 0, visibility: "hidden" };
   return (
     <div style={{ position: "relative", width: 0, height: 0 }}>
-      <div ref={ref} style={{ position: "absolute", ...place }}>
+      {/* Its own width, not the zero-wide anchor's. */}
+      <div ref={ref} style={{ position: "absolute", width: "max-content", ...place }}>
         {view}
       </div>
     </div>
