@@ -162,6 +162,19 @@ describe("a settlement the server starts", () => {
     expect(fixture.dialogs.showSettleResultDialog).toHaveBeenCalledOnce();
   });
 
+  it("two SETTLEs 200 ms apart close the wait a second after the finished one, not after the first", async () => {
+    const fixture = await seated();
+    fixture.receive({ cmd: "SETTLE", payload: { finish: false } });
+    await vi.advanceTimersByTimeAsync(200);
+    fixture.receive({ cmd: "SETTLE", payload: FINISHED });
+    // The dialog layer shows the second call's wait in the one open view.
+    expect(fixture.calls).toEqual(["wait dialog", "wait dialog"]);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(fixture.calls).not.toContain("dismiss");
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fixture.calls).toEqual(["wait dialog", "wait dialog", "dismiss", "refresh", "result dialog"]);
+  });
+
   it("shows no result on a coin pusher that won nothing", async () => {
     const fixture = await seated();
     fixture.receive({ cmd: "SETTLE", payload: { finish: true, winScore: 0 } });
