@@ -98,6 +98,18 @@ test.describe("the dialog layer", () => {
   });
 });
 
+test("an attached view above a button at the screen's edge keeps 20 from the edge and 20 above the button", async ({
+  page,
+}) => {
+  const components = await openPaused(page);
+  await components.tapOpen("attached");
+  const view = await page.getByTestId("attached-view").boundingBox();
+  const target = await page.getByTestId("attach-target").boundingBox();
+  // The window is 375 × 667 at factor 1: pixels are design points.
+  expect(target).toMatchObject({ x: 335, y: 591 });
+  expect(view).toEqual({ x: 375 - 20 - 120, y: 591 - 20 - 36, width: 120, height: 36 });
+});
+
 test.describe("the description dialog", () => {
   test("shows the text of hostile HTML and runs none of it", async ({ page }) => {
     const components = await openPaused(page);

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { VirtualNumberVerificationDialog } from "../src/account/pages/virtual-number-verification-dialog.tsx";
 import { QxKeyboardManagerType } from "../src/base/enums.ts";
+import { showQxAttachedPopup } from "../src/components/attached-popup.tsx";
 import { QxConfirmDialog } from "../src/components/dialog/qx-confirm-dialog.tsx";
 import { QxDescDialog } from "../src/components/dialog/qx-desc-dialog.tsx";
 import { QxGrazDialog } from "../src/components/dialog/qx-graz-dialog.tsx";
@@ -40,6 +41,16 @@ const calls = {
   graz: () =>
     QxGrazDialog.show({ coins: 100, points: 20, rewards: [{ icon: "", name: "记牌器", count: 1 }] }),
   virtualNumber: () => VirtualNumberVerificationDialog.show(),
+  // A picker-sized view above a button at the screen's right edge.
+  attached: () => {
+    const target = document.querySelector('[data-testid="attach-target"]');
+    if (!target) return;
+    showQxAttachedPopup(
+      <div data-testid="attached-view" style={{ width: 120, height: 36, background: "#333" }} />,
+      target,
+      { alignment: "topCenter", margin: 20 },
+    );
+  },
 };
 
 function Fields() {
@@ -81,6 +92,10 @@ function ComponentsPage() {
           按下 {pressTaps}
         </QxPressButton>
         <Fields />
+        <div
+          data-testid="attach-target"
+          style={{ position: "fixed", right: 4, bottom: 40, width: 36, height: 36 }}
+        />
       </main>
       <QxToastOverlayView />
     </QxKeyboardManagerScope>

@@ -3,7 +3,7 @@ import { AppPage } from "./app-page.ts";
 
 /** The calls the test page opens its components with (`window.qxComponents`). */
 export type ComponentsCall =
-  "toast" | "loadingWithText" | "loading" | "confirm" | "desc" | "graz" | "virtualNumber";
+  "toast" | "loadingWithText" | "loading" | "confirm" | "desc" | "graz" | "virtualNumber" | "attached";
 
 type ComponentsWindow = {
   qxComponents: Record<ComponentsCall | "dismiss" | "clear", () => void> & { sanitize(html: string): string };
