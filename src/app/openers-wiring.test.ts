@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { QxMemberWeekendApi } from "../api/member-weekend-api.ts";
+import { QxPromotionApi } from "../api/promotion-api.ts";
 import { QxPropertyApi } from "../api/property-api.ts";
 import { createQxStore, providerRefOf, type QxProviderRef } from "../base/qx-provider.ts";
 import { QxPropertyItem } from "../models/prop.ts";
@@ -43,5 +44,18 @@ describe("the openers of the room services", () => {
       .mockResolvedValue(new QxApiResult(QxT.dynamic, 1, "x"));
     await call(providerRefOf(createQxStore()));
     expect(spy).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the attribution opener", () => {
+  it("loads the attribution code and asks for the channel's configuration", async () => {
+    wireQxOpeners();
+    const config = vi
+      .spyOn(QxPromotionApi.prototype, "channelConfig")
+      .mockRejectedValue(new Error("offline"));
+    vi.spyOn(QxPromotionApi.prototype, "androidActivation").mockRejectedValue(new Error("offline"));
+    QxOpeners.get("startAttribution")?.(providerRefOf(createQxStore()));
+    // The opener answers nothing: its code arrives by a dynamic import.
+    await vi.waitFor(() => expect(config).toHaveBeenCalledTimes(1));
   });
 });

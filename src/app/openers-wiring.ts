@@ -1,4 +1,5 @@
 import { VirtualNumberVerificationDialog } from "../account/pages/virtual-number-verification-dialog.tsx";
+import { QxLogger } from "../base/logger.ts";
 import { showRealNameDialog } from "../charge/pages/real-name-dialog.tsx";
 import { QxLoading } from "../components/dialog/qx-loading.tsx";
 import { requireLogin } from "../components/dialog/require-login.ts";
@@ -6,7 +7,6 @@ import { openAppLink } from "../lobby/app-link.ts";
 import { MainPageRoute } from "../nav/route-records.ts";
 import { QxOpeners } from "../state/openers.ts";
 import { QxPendingRoute } from "../state/pending-route.ts";
-import { startAdReport } from "./ad-report-ctl.ts";
 import { QxRoutes } from "./routes.ts";
 
 /** Hands the features and the state layer what they reach of each other; once, before the first page. */
@@ -14,7 +14,12 @@ export function wireQxOpeners(): void {
   QxPendingRoute.noReturnLocations = QxRoutes.noReturnLocations;
   QxOpeners.register({
     openLocation: (location) => void QxRoutes.navigator?.push(location),
-    startAttribution: (ref) => void startAdReport(ref),
+    // Attribution starts seconds after the agreement is accepted: its code stays out of the first load.
+    startAttribution: (ref) =>
+      void import("./ad-report-ctl.ts").then(
+        ({ startAdReport }) => startAdReport(ref),
+        (error: unknown) => QxLogger.instance.logError(error),
+      ),
     showRealNameDialog,
     requireLogin,
     goToMainPage: () => {

@@ -4,13 +4,13 @@ import { qxAssetUrl } from "../base/asset-url.ts";
 import { QxClock, type QxTimer } from "../base/clock.ts";
 import { QxDesignTokens } from "../components/design-tokens.ts";
 import { QxDesignTokensScope } from "../components/design-tokens-scope.tsx";
-import { QxGrazDialog } from "../components/dialog/qx-graz-dialog.tsx";
 import { QxToastOverlayView } from "../components/dialog/toast-overlay-view.tsx";
 import { QxKeyboardManagerScope } from "../components/keyboard/keyboard-manager.tsx";
 import { QxNavigatorObserver } from "../nav/navigator-observer.ts";
 import { QxRouter, type QxRouterConfig } from "../nav/qx-router.tsx";
 import { QxBuildConfig, qxDisplayName } from "../state/build-config.ts";
 import { qxMeCtlProvider } from "../state/me-ctl.ts";
+import { QxOpeners } from "../state/openers.ts";
 import { QxScreenMetricsScope } from "../state/screen-metrics.tsx";
 import { exposeAccountTestHook } from "./account-test-hook.ts";
 import { providerRefOf, type QxProviderRef, qxAppStore } from "./app-store.ts";
@@ -91,7 +91,9 @@ if (import.meta.env.MODE === "test" && typeof window !== "undefined") {
 
 plugMainRefresh(QxNavigatorObserver.instance, () => QxApp.ref);
 wireQxOpeners();
-QxGrazDialog.refreshPlayerInfo = async () => QxApp.ref?.read(qxMeCtlProvider).refreshPlayerInfo();
+QxOpeners.register({
+  refreshPlayerInfo: async () => QxApp.ref?.read(qxMeCtlProvider).refreshPlayerInfo(),
+});
 
 function QxAppView() {
   const store = useStore();

@@ -8,7 +8,6 @@ import type { QxPlatform } from "../platform/platform.ts";
 import { QxScreenScale } from "../platform/screen-scale.ts";
 import { memorySecureStore } from "../platform/secure-store.ts";
 import type { QxDisplayMode } from "../platform/system-ui.ts";
-import { browserWebView } from "../platform/web-view.ts";
 import { QxBuildConfig } from "../state/build-config.ts";
 import { QxLaunchScreen } from "./launch-screen.ts";
 import { startQxApp } from "./startup.ts";
@@ -73,7 +72,6 @@ function recordingPlatform(log: string[], overrides: Overrides = {}): QxPlatform
     launchScreen: { hide: () => log.push("hideLaunch") },
     workerPool: { warmUp: step("warmUp"), run: step("run") },
     secureStore: memorySecureStore(),
-    webView: browserWebView(),
     permissions: browserPermissions(),
   };
 }

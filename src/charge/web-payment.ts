@@ -1,7 +1,6 @@
 import { QxClock } from "../base/clock.ts";
 import { QxLogger } from "../base/logger.ts";
-import { QxPlatforms } from "../platform/platform.ts";
-import type { QxWebViewController } from "../platform/web-view.ts";
+import { type QxWebViewController, QxWebViews } from "../platform/web-view.ts";
 
 /** How long the payment page's navigation bar may show before it is hidden again. */
 export const HIDE_NAV_INTERVAL_MS = 250;
@@ -61,7 +60,7 @@ export async function loopHideNav(
 /** Opens the address in the payment app it names; false for every other address. */
 export async function openExternalUrl(
   url: string,
-  launch: (url: string) => Promise<boolean> = (address) => QxPlatforms.current.webView.launchUrl(address),
+  launch: (url: string) => Promise<boolean> = (address) => QxWebViews.current.launchUrl(address),
 ): Promise<boolean> {
   const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*:)/.exec(url)?.[1]?.toLowerCase();
   if (scheme === undefined || !EXTERNAL_APP_SCHEMES.includes(scheme)) return false;

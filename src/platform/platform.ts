@@ -11,7 +11,6 @@ import { isNativeShell } from "./runtime.ts";
 import { browserScreenInsets, nativeScreenInsets, type QxScreenInsets } from "./screen-insets.ts";
 import { browserSecureStore, nativeSecureStore, type QxSecureStore } from "./secure-store.ts";
 import { browserSystemUi, nativeSystemUi, type QxSystemUi } from "./system-ui.ts";
-import { browserWebView, nativeWebView, type QxWebView } from "./web-view.ts";
 import { browserWorkerPool, type QxWorkerPool } from "./worker-pool.ts";
 
 /** The adapters of the running platform, chosen once. Tests put fakes in their place. */
@@ -27,8 +26,6 @@ export type QxPlatform = {
   workerPool: QxWorkerPool;
   /** One for the app; it opens its storage at first use. */
   secureStore: QxSecureStore;
-  /** The in-app web page's web view, the address launcher and the album picker. */
-  webView: QxWebView;
   permissions: QxPermissions;
 };
 
@@ -43,7 +40,6 @@ function choose(): QxPlatform {
     launchScreen: isNative ? nativeLaunchScreen() : browserLaunchScreen(),
     // The shell's web view runs the same web workers as a browser.
     workerPool: browserWorkerPool(),
-    webView: isNative ? nativeWebView() : browserWebView(),
     permissions: isNative ? nativePermissions() : browserPermissions(),
     secureStore: isNative ? nativeSecureStore() : browserSecureStore(),
   };

@@ -1,5 +1,6 @@
 import { registerPlugin } from "@capacitor/core";
 import { QxClock, type QxTimer } from "../base/clock.ts";
+import { isNativeShell } from "./runtime.ts";
 
 // A web page shown inside an app page. Natively the shell's own "web_view" plugin lays a system web
 // view over the host element; in a browser it is an iframe, which cannot see into pages of other
@@ -346,3 +347,18 @@ export function nativeWebView(): QxWebView {
     },
   };
 }
+
+let current: QxWebView | undefined;
+
+// Chosen here rather than among the other adapters in platform.ts: only lazily loaded pages use a
+// web view, and this module would otherwise ride in the first load.
+/** The web view adapter of the running platform, chosen at first use. Tests put a fake in its place. */
+export const QxWebViews = {
+  get current(): QxWebView {
+    current ??= isNativeShell() ? nativeWebView() : browserWebView();
+    return current;
+  },
+  use(webView: QxWebView): void {
+    current = webView;
+  },
+};

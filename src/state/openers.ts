@@ -46,6 +46,8 @@ export type QxOpenerTable = {
   refreshFirstChargePlan: () => Promise<QxChargePlan | undefined>;
   /** Buys the first-charge plan loaded last. */
   buyFirstChargePlan: () => void;
+  /** Reloads the player's data and balances. */
+  refreshPlayerInfo: () => Promise<unknown>;
 };
 
 export type QxOpenerName = keyof QxOpenerTable;

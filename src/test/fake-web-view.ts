@@ -1,6 +1,10 @@
 import { type Mock, vi } from "vitest";
-import { QxPlatforms } from "../platform/platform.ts";
-import type { QxFileChooser, QxWebViewCallbacks, QxWebViewController } from "../platform/web-view.ts";
+import {
+  type QxFileChooser,
+  type QxWebViewCallbacks,
+  type QxWebViewController,
+  QxWebViews,
+} from "../platform/web-view.ts";
 
 /** A web view that records what its page does with it. */
 export type FakeWebView = QxWebViewController & {
@@ -38,21 +42,19 @@ export function fakeWebView(): FakeWebView {
 
 /** Makes the platform's web views fakes: every one made so far, and the undo. */
 export function installFakeWebViews(): { made: FakeWebView[]; live(): FakeWebView[]; restore(): void } {
-  const original = QxPlatforms.current.webView;
+  const original = QxWebViews.current;
   const made: FakeWebView[] = [];
-  QxPlatforms.use({
-    webView: {
-      ...original,
-      create: () => {
-        const webView = fakeWebView();
-        made.push(webView);
-        return webView;
-      },
+  QxWebViews.use({
+    ...original,
+    create: () => {
+      const webView = fakeWebView();
+      made.push(webView);
+      return webView;
     },
   });
   return {
     made,
     live: () => made.filter((webView) => !webView.isDisposed),
-    restore: () => QxPlatforms.use({ webView: original }),
+    restore: () => QxWebViews.use(original),
   };
 }

@@ -9,7 +9,7 @@ import { QxSpinLoading } from "../../components/spin-loading.tsx";
 import { QxTextStyles } from "../../components/text-styles.ts";
 import { useQxNavigator, useQxRoute } from "../../nav/navigator-context.ts";
 import type { WebviewPageRoute } from "../../nav/route-records.ts";
-import { QxPlatforms } from "../../platform/platform.ts";
+import { QxWebViews } from "../../platform/web-view.ts";
 import { requestGalleryPermission } from "./gallery-permission.ts";
 import { pickImageFiles } from "./pick-image-files.ts";
 import { WebviewPageCtl } from "./webview-page-ctl.ts";
@@ -76,7 +76,7 @@ export function WebviewPage({ record }: { record: WebviewPageRoute }) {
           confirm: confirmPermission,
           requestGalleryPermission: () => requestGalleryPermission(),
           isMounted: () => isMounted.current,
-          pickImage: () => QxPlatforms.current.webView.pickImage(),
+          pickImage: () => QxWebViews.current.pickImage(),
           toast: showToast,
         }),
       ),
@@ -85,7 +85,7 @@ export function WebviewPage({ record }: { record: WebviewPageRoute }) {
 
   useEffect(() => {
     isMounted.current = true;
-    const webView = QxPlatforms.current.webView.create();
+    const webView = QxWebViews.current.create();
     if (host.current) webView.attach(host.current);
     const unbind = ctl.bind(webView);
     return () => {

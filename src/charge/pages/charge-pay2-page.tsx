@@ -7,7 +7,7 @@ import { QxPressButton } from "../../components/press-button/press-button.tsx";
 import type { QxChargePlan } from "../../models/charge.ts";
 import { useQxNavigator, useQxRoute, useWillPop } from "../../nav/navigator-context.ts";
 import type { ChargePay2PageRoute } from "../../nav/route-records.ts";
-import { QxPlatforms } from "../../platform/platform.ts";
+import { QxWebViews } from "../../platform/web-view.ts";
 import { QxBuildConfig } from "../../state/build-config.ts";
 import { type QxChargeCtl, qxChargeCtlProvider } from "../charge-ctl.ts";
 import { loopHideNav, openExternalUrl, QxHideNavFlag } from "../web-payment.ts";
@@ -58,7 +58,7 @@ export function ChargePay2Page({ record }: { record: ChargePay2PageRoute }) {
   // Made per mount: a development build mounts the page twice, and a disposed web view loads nothing.
   useEffect(() => {
     isMounted.current = true;
-    const webView = QxPlatforms.current.webView.create();
+    const webView = QxWebViews.current.create();
     if (host.current) webView.attach(host.current);
     const returnPrefix = `${QxBuildConfig.instance.apiBaseUrl}${RETURN_URL_TAIL}`;
     webView.setCallbacks({

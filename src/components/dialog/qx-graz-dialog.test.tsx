@@ -1,24 +1,27 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { QxRewardItem } from "../../models/reward.ts";
+import { QxOpeners } from "../../state/openers.ts";
 import { QxDialogFrame } from "./qx-dialog-frame.tsx";
 import { QxGrazDialog, QxRewardViewItem } from "./qx-graz-dialog.tsx";
 import { dismissQxDialog } from "./show-qx-dialog.tsx";
 import { OVERLAY_TRANSITION_MS, qxToastOverlay } from "./toast-overlay.ts";
 import { QxToastOverlayView } from "./toast-overlay-view.tsx";
 
+const refresh = vi.fn(async () => undefined);
 const tileTexts = () => [...document.querySelectorAll(".qx-graz-tile-text")].map((tile) => tile.textContent);
 
 beforeEach(() => {
   vi.useFakeTimers();
   QxDialogFrame.closers.clear();
-  QxGrazDialog.refreshPlayerInfo = vi.fn(async () => undefined);
+  refresh.mockClear();
+  QxOpeners.register({ refreshPlayerInfo: refresh });
   render(<QxToastOverlayView />);
 });
 afterEach(() => {
   cleanup();
   qxToastOverlay.clear();
-  QxGrazDialog.refreshPlayerInfo = null;
+  QxOpeners.resetForTests();
   vi.useRealTimers();
 });
 
@@ -49,7 +52,7 @@ describe("QxGrazDialog", () => {
     act(() => QxGrazDialog.show({ onClosed }));
     act(() => vi.advanceTimersToNextFrame());
     act(() => vi.advanceTimersByTime(10));
-    expect(QxGrazDialog.refreshPlayerInfo).toHaveBeenCalledTimes(1);
+    expect(refresh).toHaveBeenCalledTimes(1);
     act(() => dismissQxDialog({ key: "QxGrazDialog" }));
     expect(onClosed).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(OVERLAY_TRANSITION_MS));

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import { QxClock } from "../../base/clock.ts";
 import { QxLogger } from "../../base/logger.ts";
 import type { QxRewardItem } from "../../models/reward.ts";
+import { QxOpeners } from "../../state/openers.ts";
 import { QxAssetImage } from "../asset-image.tsx";
 import { QxTextStyles } from "../text-styles.ts";
 import { QxDialogCloseButton } from "./qx-dialog-frame.tsx";
@@ -62,7 +63,7 @@ export function QxGrazDialogView({
 
   useEffect(() => {
     const frame = QxClock.afterNextFrame(() => {
-      const refresh = QxGrazDialog.refreshPlayerInfo;
+      const refresh = QxOpeners.get("refreshPlayerInfo");
       if (!refresh) return;
       // Not waited for: the balances update by themselves when the reply is in.
       refresh().catch((error: unknown) => QxLogger.instance.logError(error));
@@ -128,6 +129,4 @@ export const QxGrazDialog = {
     present(<QxGrazDialogView {...options} />);
   },
   present,
-  /** Reloads the player's data and balances; the personal-data controller plugs itself in here. */
-  refreshPlayerInfo: null as (() => Promise<unknown>) | null,
 };
