@@ -78,6 +78,7 @@ describe("the fixtures", () => {
       true,
       false,
       false,
+      false,
     ]);
   });
 
