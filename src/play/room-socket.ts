@@ -150,6 +150,14 @@ export class QxSocket {
     return this.currentStatus;
   }
 
+  /**
+   * Whether a message sent now is written: a channel is held and was open when last looked at. The
+   * status alone says open for a moment after a lost channel, until the reconnect takes over.
+   */
+  get isOpen(): boolean {
+    return this.channel !== undefined && this.currentStatus === 1;
+  }
+
   get lastMessages(): QxSocketLastMessages {
     return this.currentLastMessages;
   }
@@ -204,7 +212,7 @@ export class QxSocket {
   }
 
   send(message: QxSocketMessage<unknown>): void {
-    if (!this.isOpen()) {
+    if (!this.isOpen) {
       trace(`${message.cmd.value} dropped, status ${this.currentStatus}`);
       return;
     }
@@ -213,7 +221,7 @@ export class QxSocket {
 
   /** Coin commands: at most one per shared window unless immediate; never kept for later. */
   sendThrottled(message: QxSocketMessage<unknown>, isImmediate: boolean): void {
-    if (!this.isOpen()) {
+    if (!this.isOpen) {
       trace(`${message.cmd.value} dropped, status ${this.currentStatus}`);
       return;
     }
@@ -347,10 +355,6 @@ export class QxSocket {
       return;
     }
     this.sentStream.publish(message);
-  }
-
-  private isOpen(): boolean {
-    return this.channel !== undefined && this.currentStatus === 1;
   }
 
   private hasLiveChannel(): boolean {
