@@ -75,6 +75,11 @@ describe("flooding a room", () => {
     expect(count("COIN_CHANGE")).toBeGreaterThan(count("BALANCE"));
     expect(count("BALANCE")).toBeGreaterThan(0);
     expect(count("WIN_LOTTERY")).toBeGreaterThan(0);
+    // The player's own inserts come at a pace a player can tap: three a second.
+    const counts = drawn
+      .filter((frame) => frame.cmd === "COIN_CHANGE")
+      .map((frame) => (JSON.parse(frame.data ?? "") as { count: number }).count);
+    expect(counts.filter((count) => count < 0)).toEqual([-1, -1, -1, -1, -1, -1]);
     for (const frame of drawn) {
       const payload = JSON.parse(frame.data ?? "") as Record<string, unknown>;
       if (frame.cmd === "COIN_CHANGE") expect(payload).toMatchObject({ seatId: SEAT });

@@ -6,14 +6,18 @@ import { drawRandom } from "./seeded-random.ts";
 // A busy room's traffic, for load tests of the client: mostly coin changes, balances and win
 // messages, the seat list and the watchers once a second and a keep-alive between them. The frames
 // speak of one player's seat and balances, so that a client seated there handles each of them in
-// full, but nothing in them touches the world: the balances they carry are made up.
+// full, but nothing in them touches the world: the balances they carry are made up. His own inserts
+// come no faster than the coin throttle lets a player put coins in; the other coin changes are the
+// machine's payouts.
 
 export const FLOOD_MAX_RATE = 5_000;
 export const FLOOD_MAX_DURATION_MS = 600_000;
 /** The flood sends what is due every tick: a timer per frame would not keep a high rate. */
 export const FLOOD_TICK_MS = 10;
 
-/** Shares of the frames that are no seat list, watcher list or keep-alive. */
+/** The player's own inserts a second: one per 300 ms coin window at most. */
+const INSERTS_PER_SECOND = 3;
+/** Shares of the frames that are no seat list, watcher list, keep-alive or insert. */
 const COIN_CHANGE_SHARE = 0.5;
 const BALANCE_SHARE = 0.8;
 const WIN_NAMES = ["幸运星", "推币达人", "大满贯", "小目标", "金币雨"];
@@ -73,9 +77,11 @@ export function floodFrame(
   if (inSecond === Math.floor(perSecond / 2)) return { cmd: "SHOW", target: "APP", code: 0 };
 
   const playerId = player?.id ?? 0;
-  const kind = draw(state);
+  const insertEvery = Math.max(3, Math.floor(perSecond / INSERTS_PER_SECOND));
+  const isInsert = inSecond % insertEvery === 2;
+  const kind = isInsert ? 0 : draw(state);
   if (kind < COIN_CHANGE_SHARE) {
-    const isWin = draw(state) < 0.4;
+    const isWin = !isInsert;
     const count = isWin ? 1 + Math.floor(draw(state) * 5) : -1;
     state.coinBalance = Math.max(1, state.coinBalance + count * room.gamePrice);
     return {
