@@ -26,8 +26,8 @@ const ENTRY = fileURLToPath(new URL("./lib/play-bench-entry.ts", import.meta.url
 const GLOBAL_NAME = "QxPlayBench";
 
 const PLAYER = 10031;
-const ROOM = 105;
-const SEAT = 1051;
+const ROOM = 131;
+const SEAT = 1311;
 const CPU_SLOWDOWN = 4;
 
 const THROUGHPUT_FRAMES = 1_000;

@@ -27,7 +27,7 @@ describe("start-up", () => {
     expect(backend.world.playerByToken(player?.token)).toBe(player);
     expect(backend.world.playerByToken("")).toBeUndefined();
 
-    expect(new Set(backend.world.rooms.map((room) => room.gameType))).toEqual(new Set(["1", "2", "3"]));
+    expect(new Set(backend.world.rooms.map((room) => room.gameType))).toEqual(new Set(["1", "2", "3", "4"]));
     for (const room of backend.world.rooms) {
       expect(room.roomHost).toBe(`127.0.0.1:${backend.port}/ws/room/${room.id}`);
     }

@@ -37,7 +37,7 @@ describe("the fixtures", () => {
   it("load into the world, every room pointing at its own room socket", () => {
     const world = new DevWorld(seed);
     expect(world.players.length).toBeGreaterThan(0);
-    expect(new Set(world.rooms.map((room) => room.gameType))).toEqual(new Set(["1", "2", "3"]));
+    expect(new Set(world.rooms.map((room) => room.gameType))).toEqual(new Set(["1", "2", "3", "4"]));
     expect(world.rooms.map((room) => room.roomHost)).toEqual(
       world.rooms.map((room) => `127.0.0.1:1/ws/room/${room.id}`),
     );
@@ -55,10 +55,12 @@ describe("the fixtures", () => {
     for (const room of seed.rooms) {
       const decoded = decodeWhole(QxRoomInfo, room);
       expect(decoded.seats?.map((seat) => seat.id)).toEqual(room.seats.map((seat) => seat.id));
-      expect(QxRoomInfo.trtcParams(decoded)).toMatchObject({
-        sdkAppId: 1400000000,
-        roomId: `dev-live-${room.id}`,
-      });
+      // Room 187 is the one without live-video parameters.
+      expect(QxRoomInfo.trtcParams(decoded)).toEqual(
+        room.id === 187
+          ? {}
+          : expect.objectContaining({ sdkAppId: 1400000000, roomId: `dev-live-${room.id}` }),
+      );
     }
     const pusher = decodeWhole(QxRoomInfo, seed.rooms.find((room) => room.id === 102) ?? {});
     expect(pusher.gameRecordId).toBe("880000123");
@@ -74,11 +76,9 @@ describe("the fixtures", () => {
       expect(QxUserInfo.isYouthModeOn(user)).toBe(false);
       expect(user.levelInfo?.level).toBe(player.level);
     }
-    expect(seed.players.map((player) => QxUserInfo.isIdCardBound(QxUserInfo.fromJson(player)))).toEqual([
-      true,
-      false,
-      false,
-      false,
+    const bound = seed.players.filter((player) => QxUserInfo.isIdCardBound(QxUserInfo.fromJson(player)));
+    expect(bound.map((player) => player.id)).toEqual([
+      10001, 10181, 10182, 10183, 10184, 10185, 10186, 10187,
     ]);
   });
 
@@ -91,7 +91,11 @@ describe("the fixtures", () => {
       ["1", "娃娃机"],
     ]);
     const pushers = seed.rooms.filter((room) => room.gameType === "2");
-    expect([...qxGroupBySubType(showTypes[0], pushers).keys()]).toEqual(["魔幻大师", QX_LAYOUT_OTHER_GROUP]);
+    expect([...qxGroupBySubType(showTypes[0], pushers).keys()]).toEqual([
+      "魔幻大师",
+      QX_LAYOUT_OTHER_GROUP,
+      "经典推币",
+    ]);
     // What the server put into a deepest entry is dropped: leaves decode empty.
     expect(showTypes[0]?.children?.[0]?.children).toEqual([{}]);
     expect(layout.popups).toEqual([]);

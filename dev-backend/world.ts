@@ -340,6 +340,101 @@ export type DevMachine = {
   games: DevMachineGame[];
 };
 
+/** A prop instance of a player ("playerId") as "/property/listPlay" sends it; the effect records share the keys. */
+export type DevPlayProp = DevRoomPropEffect & {
+  propertyId: number;
+  quantity: number | null;
+  duration: number | null;
+  effect: string;
+  prop: Record<string, unknown> | null;
+  propId: number;
+  propType: number;
+};
+
+/** The winner of a coin-lottery record, in the player-summary shape. */
+export type DevCoinLotteryUser = {
+  avatar: string;
+  id: number;
+  level: number;
+  levelName: string;
+  nickname: string;
+  sex: string;
+  signature: string;
+};
+
+/** A coin pusher's win (a win message of the room), as "/lottery/list/coin" sends it. */
+export type DevCoinLottery = {
+  coin: number;
+  createTime: string;
+  gamePrice: number;
+  gameRecordId: number;
+  gift: Record<string, unknown> | null;
+  id: number;
+  machineId: number;
+  machineName: string;
+  playerId: number;
+  remark: string;
+  seatId: number;
+  /** The win message's type: 1 to 3 the jackpots, 4 全盘奖, 5 连线奖, 6 小玛丽, 7 叠叠乐. */
+  type: number;
+  updateTime: string;
+  user: DevCoinLotteryUser | null;
+};
+
+export type DevRewardItem = {
+  description: string;
+  id: number;
+  image: string;
+  name: string;
+  number: number;
+  tip: string;
+};
+
+/** A member-weekend charge task ("id" its "detailId"), the same for every player. */
+export type DevChargeTask = {
+  id: number;
+  title: string;
+  /** "Y" once done; only then can its reward be claimed, once per player. */
+  isFinish: string;
+  /** Coins credited by the claim. */
+  coins: number;
+  rewards: DevRewardItem[];
+};
+
+export type DevHalloweenChallengeConfig = {
+  id: number;
+  gameType: string;
+  gamePrice: number;
+  duration: number;
+  target: number;
+  award: number;
+  award2: number;
+};
+
+/** A player's double challenge; status -1 failed, 0 running, 1 reached, 2 claimed. */
+export type DevHalloweenChallenge = {
+  createTime: string;
+  id: number;
+  challengeId: number;
+  playerId: number;
+  gameRecordId: number;
+  seatId: number;
+  insertedCoin: number;
+  score: number;
+  status: number;
+  challenge: DevHalloweenChallengeConfig | null;
+  remainingTime: number;
+};
+
+/** A fault report of a player, as "/repair/report" got it. */
+export type DevRepairReport = {
+  playerId: number;
+  client: string | null;
+  content: string | null;
+  type: string | null;
+  receivedAtMs: number;
+};
+
 /** One file part of a settle screenshot upload. */
 export type DevCapture = {
   gameRecordId: number;
@@ -361,7 +456,14 @@ export type DevWorldSeed = {
   mails: DevMail[];
   wears: DevWear[];
   machines: DevMachine[];
+  playProps: DevPlayProp[];
+  coinLotteries: DevCoinLottery[];
+  chargeTasks: DevChargeTask[];
+  challenges: DevHalloweenChallenge[];
 };
+
+/** The seed's first-charge offer: plan 3, "首充特惠". */
+export const FIRST_COIN_PLAN_ID = 3;
 
 export class DevWorld {
   players: DevPlayer[] = [];
@@ -374,8 +476,19 @@ export class DevWorld {
   mails: DevMail[] = [];
   wears: DevWear[] = [];
   machines: DevMachine[] = [];
+  playProps: DevPlayProp[] = [];
+  /** Newest first: a new win goes in front. */
+  coinLotteries: DevCoinLottery[] = [];
+  chargeTasks: DevChargeTask[] = [];
+  challenges: DevHalloweenChallenge[] = [];
   /** Uploaded settle screenshots; the seed has none. */
   captures: DevCapture[] = [];
+  /** Fault reports since the last reset. */
+  repairReports: DevRepairReport[] = [];
+  /** The charge tasks each player has claimed since the last reset. */
+  chargeTaskClaims: { playerId: number; detailId: number }[] = [];
+  /** The first-charge offer of every player who has never charged; null offers none. */
+  firstCoinPlanId: number | null = FIRST_COIN_PLAN_ID;
 
   constructor(private readonly seed: DevWorldSeed) {
     this.reset();
@@ -393,7 +506,14 @@ export class DevWorld {
     this.mails = copy.mails;
     this.wears = copy.wears;
     this.machines = copy.machines;
+    this.playProps = copy.playProps;
+    this.coinLotteries = copy.coinLotteries;
+    this.chargeTasks = copy.chargeTasks;
+    this.challenges = copy.challenges;
     this.captures = [];
+    this.repairReports = [];
+    this.chargeTaskClaims = [];
+    this.firstCoinPlanId = FIRST_COIN_PLAN_ID;
   }
 
   playerByToken(token: string | undefined): DevPlayer | undefined {
@@ -420,6 +540,12 @@ export class DevWorld {
 
   chargePlanById(id: number): DevChargePlan | undefined {
     return this.chargePlans.find((plan) => plan.id === id);
+  }
+
+  /** The first-charge offer of the player: none once he has charged. */
+  firstCoinPlanOf(player: DevPlayer): DevChargePlan | undefined {
+    if (player.hasCharge || this.firstCoinPlanId === null) return undefined;
+    return this.chargePlanById(this.firstCoinPlanId);
   }
 
   /** The player's mailbox, in the order of the file. */
@@ -449,6 +575,10 @@ export function loadWorldSeed(roomHostFor: (roomId: number) => string): DevWorld
     mails: readFixtureList<DevMail>("mail.json"),
     wears: readFixtureList<DevWear>("wears.json"),
     machines: readFixtureList<DevMachine>("machines.json"),
+    playProps: readFixtureList<DevPlayProp>("play-props.json"),
+    coinLotteries: readFixtureList<DevCoinLottery>("coin-lotteries.json"),
+    chargeTasks: readFixtureList<DevChargeTask>("charge-tasks.json"),
+    challenges: readFixtureList<DevHalloweenChallenge>("challenges.json"),
   };
 }
 

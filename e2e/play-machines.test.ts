@@ -80,11 +80,17 @@ test("arcade 103: ten coins on seating, a forced hit, and automatic fire refused
   await settleAndStay(play);
 });
 
-test("退出 while seated, then 结算并退出: the wait view, and the page is left", async ({ page }) => {
+test("退出 while seated, then 结算并退出: the wait view, the page left, and the seat's picture uploaded", async ({
+  page,
+}) => {
   const play = new PlayControlPage(page);
   await enter(play, COIN_PUSHER);
   await play.action("上机").click();
   await expect(play.reactorSeat).toHaveText("1021");
+  await expect(play.gameRecord).toHaveText(/^[1-9]\d*$/);
+  // The seat's picture needs the machine's live picture under the page.
+  await expect(play.status).toHaveText("init,wsReady,roomReady,liveReady");
+  const gameRecordId = Number(await play.gameRecord.textContent());
   await play.action("退出").click();
   await expect(play.exitDialog).toBeVisible();
   await play.exitDialog.getByRole("button", { name: "结算并退出" }).click();
@@ -93,6 +99,12 @@ test("退出 while seated, then 结算并退出: the wait view, and the page is 
   await expect(play.settleWait).toHaveCount(0);
   const settles = await play.sentFrames(COIN_PUSHER, "SETTLE");
   expect(settles).toHaveLength(1);
+  // The upload is not awaited by the settle: it may land after the page has gone.
+  await expect.poll(async () => (await play.captures(gameRecordId)).length, { timeout: 10_000 }).toBe(1);
+  const [capture] = await play.captures(gameRecordId);
+  expect(capture).toMatchObject({ playerId: PLAYER, part: "file", contentType: "image/jpeg" });
+  expect(capture?.fileName).toMatch(new RegExp(`^playerId_${PLAYER}_roomId_${COIN_PUSHER}_\\d+\\.jpg$`));
+  expect(Buffer.from(capture?.base64 ?? "", "base64").subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
 });
 
 test.describe("the room sends the player out", () => {

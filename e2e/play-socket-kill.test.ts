@@ -8,12 +8,12 @@ import { PlayControlPage } from "./pages/play-control-page.ts";
 // A seeded game on the coin pusher whose room socket the back end cuts ten times, as a lost
 // network does. The player taps the coin button at seeded gaps past the coin throttle, some taps
 // falling while the socket is down or the game is being brought back; afterwards the page, the
-// app's sent stream and the back end's log must tell one story, coin for coin. Room 105 and player
+// app's sent stream and the back end's log must tell one story, coin for coin. Room 131 and player
 // 10031 belong to this test alone, so nothing else plays or cuts them meanwhile.
 
 const PLAYER = 10031;
-const ROOM = 105;
-const SEAT = 1051;
+const ROOM = 131;
+const SEAT = 1311;
 const PRICE = 10;
 const SEED = 20240301;
 const CUTS = 10;

@@ -48,10 +48,11 @@ const ROUTES: readonly [path: string, title: string, query?: string][] = [
   ["/NationalDayPage", "中秋国庆双节"],
 ];
 
-// Routes that need a navigation extra, which no address can carry.
-const ROUTES_WITH_EXTRA: readonly [location: string, title: string, extra: unknown][] = [
+// Routes that need a navigation extra, which no address can carry; a page without a title bar
+// (null) is told by its route.
+const ROUTES_WITH_EXTRA: readonly [location: string, title: string | null, extra: unknown][] = [
   ["/ChargePay2Page?order-no=QX20240001", "支付", { id: 7, name: "6元", price: 600 }],
-  ["/PlayPreviewPage", "游玩预览页", { id: 12, title: "推币机" }],
+  ["/PlayPreviewPage", null, { id: 12, title: "推币机" }],
 ];
 
 test.describe("routes", () => {
@@ -69,11 +70,14 @@ test.describe("routes", () => {
   }
 
   for (const [location, title, extra] of ROUTES_WITH_EXTRA) {
-    test(`${location} opens a page titled ${title} with its extra`, async ({ page }) => {
+    test(`${location} opens ${title ? `a page titled ${title}` : "its page"} with its extra`, async ({
+      page,
+    }) => {
       const router = new RouterPage(page);
       await router.openAfter(RETURNING, "/MainPage");
       await router.push(location, extra);
-      await expect(router.title).toHaveText(title);
+      if (title) await expect(router.title).toHaveText(title);
+      else await expect(router.currentPage).toHaveAttribute("data-route", location.split("?")[0] ?? "");
       expect(router.location()).toBe(location);
     });
   }

@@ -87,12 +87,39 @@ for (const viewport of [
   });
 }
 
+test.describe("turned a quarter turn in an upright 375 × 667 window", () => {
+  // A design move (x, y) is a finger's move of (-y, x) on the screen: the app's top lies along the
+  // window's right edge.
+  const onScreen = (by: WidgetsVector): WidgetsVector => ({ x: -by.y, y: by.x });
+
+  test("the knob reports the vectors of the design moves, and the holder follows a pan", async ({ page }) => {
+    const widgets = new WidgetsPage(page);
+    await widgets.open({ turned: true });
+    const finger = await widgets.fingerDown(await widgets.centreOf(widgets.knob));
+    for (const { by, expected } of DRAGS) {
+      await finger.moveBy(onScreen(by));
+      await expect.poll(() => widgets.lastReport()).toEqual(expected);
+    }
+    await finger.lift();
+    await expect.poll(() => widgets.lastReport()).toEqual({ x: 0, y: 0 });
+
+    const pan = await widgets.fingerDown(await widgets.centreOf(widgets.holderChild));
+    await pan.moveBy(onScreen({ x: 30, y: -20 }));
+    await pan.lift();
+    expect(await widgets.holderPlace()).toEqual({ left: "82px", bottom: "98px" });
+  });
+});
+
 test("the banner carousel turns by itself and its dots follow; a tap opens the banner's link", async ({
   page,
 }) => {
-  // On the page clock the turns and their easing run only when the test says so, so a busy
-  // machine cannot start the next turn before this one has settled.
-  await page.clock.install();
+  // On a paused page clock the turns and their easing run only when the test says so, so a busy
+  // machine cannot start the next turn before this one has settled. An installed clock alone
+  // still follows real time between the steps below; pausing it before the page loads stops that
+  // (a pause moves the clock forward to its time, so that time lies ahead of the install).
+  const start = Date.UTC(2024, 0, 1);
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 60_000);
   const widgets = new WidgetsPage(page);
   await widgets.open();
   await expect(widgets.dots).toHaveCount(3);

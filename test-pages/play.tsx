@@ -12,6 +12,7 @@ import { QxDesignTokens } from "../src/components/design-tokens.ts";
 import { QxDesignTokensScope } from "../src/components/design-tokens-scope.tsx";
 import { QxLoading } from "../src/components/dialog/qx-loading.tsx";
 import { QxToastOverlayView } from "../src/components/dialog/toast-overlay-view.tsx";
+import { QxScreenshotArea } from "../src/components/screenshot-area.tsx";
 import { QxRoomInfo } from "../src/models/room.ts";
 import { QxUserInfo } from "../src/models/user.ts";
 import { qxAppNavigatorKey } from "../src/nav/navigator-key.ts";
@@ -34,6 +35,7 @@ import { QxScreenMetricsScope } from "../src/state/screen-metrics.tsx";
 import { mountTestPage } from "./mount-test-page.tsx";
 import { PlayReactorPanel } from "./play-reactor-panel.tsx";
 import { PlaySendLog } from "./play-send-log.tsx";
+import { PlayServicesPanel, PlayTaskLinkField } from "./play-services-panel.tsx";
 import "../src/app/theme.css";
 import "./play.css";
 
@@ -41,7 +43,8 @@ import "./play.css";
 // test build has this page. "?player=" logs in a player of the back end's seed, "&room=" enters
 // that room once the page stack stands. "/PlayPage" is a bare game host: it holds the game as the
 // play page does and reads out its state; the main and login pages are stand-ins. "&voiceOff="
-// turns the player's live-video sound off for that game type before the room is entered.
+// turns the player's live-video sound off for that game type before the room is entered. The
+// body is the game's capture area, as the play page body is, so that a settle pictures it.
 
 const params = new URLSearchParams(window.location.search);
 const playerId = Number.parseInt(params.get("player") ?? "", 10);
@@ -51,6 +54,7 @@ const voiceOffGameType = params.get("voiceOff");
 const playState = qxStateOf(qxPlayCtlProvider);
 const roomOfGame = selectAtom(playState, (state) => state.room);
 const liveRoomOfGame = selectAtom(playState, (state) => state.liveRoomId);
+const gameRecordOfGame = selectAtom(playState, (state) => state.gameRecordId);
 const lastSeats = selectAtom(playState, (state) => state.lastMessages?.lastSeat?.payload);
 
 function ReadOut({ label, testId, children }: { label: string; testId: string; children: ReactNode }) {
@@ -85,6 +89,7 @@ function PlayHost() {
   const statusList = useAtomValue(ctl.statusListAtom);
   const room = useAtomValue(roomOfGame);
   const seats = useAtomValue(lastSeats);
+  const gameRecordId = useAtomValue(gameRecordOfGame);
   const balance = useAtomValue(qxStateOf(qxMeBalanceCtlProvider));
   const socketStatus = useSocketStatus(ctl.socket);
   return (
@@ -99,6 +104,9 @@ function PlayHost() {
         <ReadOut label="座位" testId="play-seats">
           {(seats ?? []).map((seat) => `${seat.id}:${seat.playerId ?? 0}`).join(",")}
         </ReadOut>
+        <ReadOut label="对局" testId="play-game-record">
+          {gameRecordId ?? "无"}
+        </ReadOut>
         <ReadOut label="余额" testId="play-balance">
           {`${balance.coinBalance}/${balance.scoreBalance}`}
         </ReadOut>
@@ -108,6 +116,7 @@ function PlayHost() {
       </dl>
       <PlayReactorPanel />
       <PlaySendLog />
+      <PlayServicesPanel />
     </div>
   );
 }
@@ -133,6 +142,17 @@ function PlayVideo() {
   );
 }
 
+/** What a play page body pictures for the settle screenshot: the video's place and the read-outs. */
+function PlayBody() {
+  const ctl = useAtomValue(qxPlayCtlProvider);
+  return (
+    <QxScreenshotArea controller={ctl.screenshotController} className="qx-play-test-body">
+      <PlayVideo />
+      <PlayHost />
+    </QxScreenshotArea>
+  );
+}
+
 function StandIn({ title, testId }: { title: string; testId: string }) {
   const user = useAtomValue(qxStateOf(qxLoginCtlProvider));
   return (
@@ -150,7 +170,12 @@ const ROUTES = [
     path: MainPageRoute.path,
     kind: "instant",
     fromState: () => null,
-    build: () => <StandIn title="主页" testId="main-stand-in" />,
+    build: () => (
+      <>
+        <StandIn title="主页" testId="main-stand-in" />
+        <PlayTaskLinkField />
+      </>
+    ),
   }),
   defineQxRoute({
     name: "登录",
@@ -164,12 +189,7 @@ const ROUTES = [
     path: PlayPageRoute.path,
     kind: "instant",
     fromState: () => null,
-    build: () => (
-      <>
-        <PlayVideo />
-        <PlayHost />
-      </>
-    ),
+    build: () => <PlayBody />,
   }),
 ];
 

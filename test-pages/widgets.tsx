@@ -15,6 +15,7 @@ import { QxAvatarView, QxIconRow, QxNetIcon } from "../src/components/net-image/
 import { QxPressButton } from "../src/components/press-button/press-button.tsx";
 import { QxTextStyles } from "../src/components/text-styles.ts";
 import { openAppLink, openedAppLinks } from "../src/lobby/app-link.ts";
+import { QxScreenScale } from "../src/platform/screen-scale.ts";
 import { BarrageController, BarrageModel } from "../src/play/pages/barrage-model.ts";
 import { mountTestPage } from "./mount-test-page.tsx";
 import "../src/app/theme.css";
@@ -133,3 +134,5 @@ Object.defineProperty(window, "qxWidgets", {
 });
 
 mountTestPage(<WidgetsPage />);
+// "?turned" turns the page as a landscape room turns the app in an upright window.
+if (new URLSearchParams(window.location.search).has("turned")) QxScreenScale.binding?.turnWhileUpright(true);

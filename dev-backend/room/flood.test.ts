@@ -4,9 +4,9 @@ import { type DevBackend, startDevBackend } from "../server.ts";
 import { ManualRoomClock, openRoomSocket, postJson, type TestSocket } from "../test-support.ts";
 import { floodFrames } from "./flood.ts";
 
-const ROOM = 105;
+const ROOM = 131;
 const PLAYER = 10031;
-const SEAT = 1051;
+const SEAT = 1311;
 
 let backend: DevBackend;
 let clock: ManualRoomClock;
@@ -37,7 +37,7 @@ async function expectNothingMore(socket: TestSocket): Promise<void> {
 
 function seatPlayer(): void {
   const seat = backend.world.roomById(ROOM)?.seats.find((each) => each.id === SEAT);
-  if (!seat) throw new Error("no seat 1051 in the seed");
+  if (!seat) throw new Error("no seat 1311 in the seed");
   seat.playerId = PLAYER;
 }
 
@@ -105,7 +105,7 @@ describe("flooding a room", () => {
   it("gives the same frames for the same seed", () => {
     const world = backend.world;
     const room = world.roomById(ROOM);
-    if (!room) throw new Error("no room 105 in the seed");
+    if (!room) throw new Error("no room 131 in the seed");
     const context = { world, room, player: world.playerById(PLAYER), isOnline: () => false };
     expect(floodFrames(300, 1_000, context, 3)).toEqual(floodFrames(300, 1_000, context, 3));
     expect(floodFrames(300, 1_000, context, 3)).not.toEqual(floodFrames(300, 1_000, context, 4));

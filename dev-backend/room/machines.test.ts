@@ -300,6 +300,30 @@ describe("the coin pusher", () => {
       },
     ]);
   });
+
+  it("puts a coin pusher's win at the head of its win records; an arcade win is not one", () => {
+    const { send, sit, take, clock, machine, world } = seated();
+    const seedWins = world.coinLotteries.length;
+    machine(102).forced.wins.push({ type: 6, amount: 300 });
+    send(102, "COIN_CHANGE", { count: 1 });
+    clock.advance(PAYOUT_DELAY_MS);
+    expect(world.coinLotteries[0]).toMatchObject({
+      id: 1020001,
+      machineId: 102,
+      machineName: "推币机 2号",
+      coin: 300,
+      type: 6,
+      playerId: ME,
+      seatId: 1021,
+      createTime: "2024-03-01 09:00:00",
+      user: { id: ME, nickname: "测试玩家" },
+    });
+    sit(103, 1031);
+    machine(103).forced.wins.push({ type: 4, amount: 500 });
+    send(103, "COIN_CHANGE", { count: 10 });
+    expect(take().filter((frame) => frame.cmd === "WIN_LOTTERY")).toHaveLength(2);
+    expect(world.coinLotteries).toHaveLength(seedWins + 1);
+  });
 });
 
 it("starts each seeded machine quietly: no payout, hit or won grab on the first plays", () => {

@@ -8,7 +8,7 @@ import type {
   DevRoomSeatCoinAccount,
   DevWorld,
 } from "../world.ts";
-import { type DevServerFrame, jsonData } from "./frames.ts";
+import { type DevServerFrame, jsonData, socketTime } from "./frames.ts";
 import { connectResultOf, seatOf } from "./payloads.ts";
 import type { DevRoomClock } from "./room-protocol.ts";
 import { drawRandom } from "./seeded-random.ts";
@@ -236,7 +236,7 @@ export class DevMachines {
     if (type === 1) game.isRoundRunning = true;
     else game.credits += count;
     const win = machine.forced.wins.shift();
-    if (win) this.sendWin(play, win);
+    if (win) this.sendWin(play, game, win);
   }
 
   private schedulePayout(play: Play, game: DevMachineGame, coins: number): void {
@@ -263,7 +263,7 @@ export class DevMachines {
     const win =
       machine.forced.wins.shift() ??
       (this.draw(machine) < PUSHER_WIN_MESSAGE_CHANCE ? this.randomWin(machine) : undefined);
-    if (win) this.sendWin(play, win);
+    if (win) this.sendWin(play, game, win);
   }
 
   private shoot(play: Play, game: DevMachineGame, text: string): void {
@@ -421,8 +421,11 @@ export class DevMachines {
     });
   }
 
-  private sendWin(play: Play, win: DevForcedWin): void {
+  private sendWin(play: Play, game: DevMachineGame, win: DevForcedWin): void {
     const { room, machine, player } = play;
+    const id = machine.nextWinId++;
+    // A coin pusher's wins are its coin lottery, which the room's win records list.
+    if (gameTypeOf(room) === 2) this.recordCoinLottery(play, game, win, id);
     this.port.toRoom(room.id, {
       cmd: "WIN_LOTTERY",
       target: "ROOM",
@@ -432,9 +435,38 @@ export class DevMachines {
         playerId: player.id,
         playerNickname: player.nickname,
         playerAvatar: 0,
-        id: machine.nextWinId++,
+        id,
         type: win.type,
       }),
+    });
+  }
+
+  private recordCoinLottery(play: Play, game: DevMachineGame, win: DevForcedWin, id: number): void {
+    const { room, player } = play;
+    const time = socketTime(new Date(this.clock.now())).slice(0, "yyyy-mm-dd hh:nn:ss".length);
+    this.world.coinLotteries.unshift({
+      coin: win.amount,
+      createTime: time,
+      gamePrice: room.gamePrice,
+      gameRecordId: game.gameRecordId,
+      gift: null,
+      id,
+      machineId: room.id,
+      machineName: room.title,
+      playerId: player.id,
+      remark: "",
+      seatId: game.seatId,
+      type: win.type,
+      updateTime: time,
+      user: {
+        avatar: player.avatar,
+        id: player.id,
+        level: player.level,
+        levelName: player.levelInfo?.levelName ?? "",
+        nickname: player.nickname,
+        sex: player.sex,
+        signature: player.signature,
+      },
     });
   }
 

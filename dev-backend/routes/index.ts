@@ -1,9 +1,12 @@
 import type { DevRouter } from "../router.ts";
+import { registerChargePlanRoutes } from "./charge-plan.ts";
 import { registerCommonRoutes } from "./common.ts";
 import { registerDataRoutes } from "./data.ts";
 import { registerDevFixtureRoutes } from "./dev-fixtures.ts";
 import { registerMainRoutes } from "./main.ts";
+import { registerMemberWeekendRoutes } from "./member-weekend.ts";
 import { registerOpenUserInfoRoutes } from "./open-user-info.ts";
+import { registerPlayActiRoutes } from "./play-acti.ts";
 import { registerPlayerRoutes } from "./player.ts";
 import { registerPromotionRoutes } from "./promotion.ts";
 import { registerPropertyRoutes } from "./property.ts";
@@ -21,6 +24,9 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerWearRoutes,
   registerRoomRoutes,
   registerPropertyRoutes,
+  registerPlayActiRoutes,
+  registerMemberWeekendRoutes,
+  registerChargePlanRoutes,
   registerDataRoutes,
   registerPromotionRoutes,
   registerCommonRoutes,

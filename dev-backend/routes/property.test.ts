@@ -44,3 +44,74 @@ describe("/x/property/effect/lockSeat and /noLook", () => {
     expect(await dataOf(path)).toEqual({ code: 0, message: null, data: null });
   });
 });
+
+describe("the play props: /x/property/listPlay, /useGameProp and /effect/locking", () => {
+  const as = (playerId: number, init: RequestInit = {}) => ({
+    ...init,
+    headers: { authorization: `dev-token-${playerId}` },
+  });
+  const body = async (path: string, init: RequestInit) =>
+    (await callJson(backend, path, init)).body as { code: number; message: string | null; data: unknown };
+  const use = (playerId: number, propertyId: number) =>
+    body(`/x/property/useGameProp?propertyId=${propertyId}`, as(playerId, { method: "POST" }));
+
+  function seat(playerId: number, roomId: number, seatId: number): void {
+    const found = backend.world.roomById(roomId)?.seats.find((each) => each.id === seatId);
+    if (!found) throw new Error(`the seed lost seat ${seatId}`);
+    found.playerId = playerId;
+  }
+
+  it("a lock-seat card used on the player's seat locks it, for locking and lockSeat alike, and counts down", async () => {
+    expect(await body("/x/property/effect/locking", as(10017))).toMatchObject({ code: 0, data: null });
+    seat(10017, 105, 1051);
+    const used = await use(10017, 7117);
+    expect(used).toMatchObject({
+      code: 0,
+      data: {
+        effect: "lockSeat",
+        playerId: 10017,
+        roomId: 105,
+        seatId: 1051,
+        propertyId: 7117,
+        duration: 300,
+      },
+    });
+    expect(await body("/x/property/effect/locking", as(10017))).toEqual({ ...used, message: null });
+    expect(await dataOf("/x/property/effect/lockSeat?roomId=105&seatId=1051")).toEqual({
+      ...used,
+      message: null,
+    });
+    expect(await body("/x/property/listPlay", as(10017))).toMatchObject({
+      code: 0,
+      data: [{ propertyId: 7117, quantity: 2 }],
+    });
+    expect(await use(10017, 7117)).toMatchObject({ code: 1, message: "座位已锁定" });
+  });
+
+  it.each([
+    ["a player seated nowhere", 10017, 7117, "请上机后再使用"],
+    ["a card of another player", 10017, 7101, "道具不存在"],
+    ["an unknown card", 10001, 1, "道具不存在"],
+  ])("refuses %s", async (_case, playerId, propertyId, message) => {
+    expect(await use(playerId, propertyId)).toEqual({ code: 1, message, data: null });
+  });
+
+  it("lists a card no longer once it is used up", async () => {
+    const card = backend.world.playProps.find((prop) => prop.propertyId === 7117);
+    if (!card) throw new Error("the seed lost card 7117");
+    card.quantity = 0;
+    expect(await body("/x/property/listPlay", as(10017))).toMatchObject({ code: 0, data: [] });
+    seat(10017, 105, 1051);
+    expect(await use(10017, 7117)).toMatchObject({ code: 1, message: "道具不存在" });
+  });
+
+  it("answers 401 without a login", async () => {
+    for (const [path, method] of [
+      ["/x/property/listPlay", "GET"],
+      ["/x/property/effect/locking", "GET"],
+      ["/x/property/useGameProp?propertyId=7117", "POST"],
+    ] as const) {
+      expect((await callJson(backend, path, { method })).status).toBe(401);
+    }
+  });
+});

@@ -1,5 +1,9 @@
-import type { DevContext, DevRouter } from "../router.ts";
-import type { DevRoomPropEffect } from "../world.ts";
+import { socketTime } from "../room/frames.ts";
+import { type DevContext, type DevRouter, reply } from "../router.ts";
+import type { DevPlayer, DevRoomPropEffect } from "../world.ts";
+
+/** Effect records made by "/property/useGameProp" count up from here. */
+const FIRST_EFFECT_ID = 9101;
 
 /** The asked seat's effect of that kind in the asked room's effect block, if one lies there. */
 function effectOnSeat(ctx: DevContext, kind: "lockSeat" | "noLook"): DevRoomPropEffect | undefined {
@@ -11,8 +15,84 @@ function effectOnSeat(ctx: DevContext, kind: "lockSeat" | "noLook"): DevRoomProp
   return props.find((prop) => prop?.seatId === Number(seatId)) ?? undefined;
 }
 
+/** The seat lock the player has lying on a seat, in whichever room. */
+function lockOf(ctx: DevContext, player: DevPlayer): DevRoomPropEffect | undefined {
+  for (const room of ctx.world.rooms) {
+    const lock = room.effect?.lockSeat?.find((effect) => effect.playerId === player.id);
+    if (lock) return lock;
+  }
+  return undefined;
+}
+
+function timeText(ms: number): string {
+  return socketTime(new Date(ms)).slice(0, "yyyy-mm-dd hh:nn:ss".length);
+}
+
+/** A lock-seat card used: the seat the player holds is locked for the card's duration. */
+function applyGameProp(ctx: DevContext, player: DevPlayer): unknown {
+  const propertyId = Number(ctx.query.propertyId ?? "");
+  const card = ctx.world.playProps.find(
+    (prop) => prop.playerId === player.id && prop.propertyId === propertyId && (prop.quantity ?? 0) > 0,
+  );
+  if (!card) return reply({ code: 1, message: "道具不存在" });
+  if (card.effect !== "lockSeat") return reply({ code: 1, message: "该道具不能在房间内使用" });
+  const room = ctx.world.rooms.find((each) => each.seats.some((seat) => seat.playerId === player.id));
+  const seat = room?.seats.find((each) => each.playerId === player.id);
+  if (!room || !seat) return reply({ code: 1, message: "请上机后再使用" });
+  if (lockOf(ctx, player)) return reply({ code: 1, message: "座位已锁定" });
+  const game = ctx.world
+    .machineById(room.id)
+    ?.games.find((each) => each.seatId === seat.id && each.playerId === player.id && each.endedAtMs === null);
+  const now = Date.now();
+  const duration = card.duration ?? 0;
+  const effects = ctx.world.rooms.flatMap((each) => each.effect?.lockSeat ?? []);
+  const lock: DevRoomPropEffect = {
+    createTime: timeText(now),
+    propertyId: card.propertyId,
+    remaining: duration,
+    status: "1",
+    duration,
+    effect: "lockSeat",
+    expireTime: timeText(now + duration * 1000),
+    finished: "N",
+    gameRecordId: game?.gameRecordId ?? null,
+    id: Math.max(FIRST_EFFECT_ID - 1, ...effects.map((effect) => effect.id)) + 1,
+    playerId: player.id,
+    prop: card.prop,
+    propId: card.propId,
+    propType: card.propType,
+    remark: "",
+    roomId: room.id,
+    seatId: seat.id,
+    updateTime: timeText(now),
+    useTime: timeText(now),
+    quantity: null,
+  };
+  room.effect ??= { roomId: room.id, lockSeat: [], noLook: null };
+  room.effect.lockSeat = [...(room.effect.lockSeat ?? []), lock];
+  card.quantity = (card.quantity ?? 0) - 1;
+  return lock;
+}
+
 export function registerPropertyRoutes(router: DevRouter): void {
   // No data when nothing lies on the seat, as the server answers.
   router.get("/x/property/effect/lockSeat", (ctx) => effectOnSeat(ctx, "lockSeat"));
   router.get("/x/property/effect/noLook", (ctx) => effectOnSeat(ctx, "noLook"));
+
+  router.get("/x/property/effect/locking", (ctx) => {
+    if (!ctx.player) return reply({ code: 401, message: "dev: not logged in", status: 401 });
+    return lockOf(ctx, ctx.player);
+  });
+
+  // The player's props that work in a room; a used-up one is no longer listed.
+  router.get("/x/property/listPlay", (ctx) => {
+    const { player } = ctx;
+    if (!player) return reply({ code: 401, message: "dev: not logged in", status: 401 });
+    return ctx.world.playProps.filter((prop) => prop.playerId === player.id && (prop.quantity ?? 0) > 0);
+  });
+
+  router.post("/x/property/useGameProp", (ctx) => {
+    if (!ctx.player) return reply({ code: 401, message: "dev: not logged in", status: 401 });
+    return applyGameProp(ctx, ctx.player);
+  });
 }

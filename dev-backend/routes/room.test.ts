@@ -43,3 +43,70 @@ describe("/x/room/checkInto", () => {
     expect(reply.body).toMatchObject({ code: 401, data: null });
   });
 });
+
+describe("/x/room/free", () => {
+  const freeRoomId = async (query: string) =>
+    ((await callJson(backend, `/x/room/free${query}`)).body as { data: { id: number } | null }).data?.id ??
+    null;
+
+  it.each([
+    ["a coin pusher of the game", "?showType=2&gameCode=mohuandashi", 102],
+    ["a coin pusher of another game", "?showType=2&gameCode=jingdiantuibi", 105],
+    ["any coin pusher, the code left out", "?showType=2", 102],
+    ["any coin pusher, the code empty", "?showType=2&gameCode=", 102],
+    ["a claw", "?showType=1&gameCode=doll", 101],
+    ["a game the show type does not list", "?showType=3&gameCode=doll", null],
+    ["a show type the lobby does not have", "?showType=5", null],
+    ["a room under maintenance, its sub-type listed nowhere", "?showType=2&gameCode=chaoma", null],
+    ["no show type", "?gameCode=doll", null],
+  ])("for %s answers %s", async (_case, query, roomId) => {
+    expect(await freeRoomId(query)).toBe(roomId);
+  });
+
+  it("passes over a room whose seats are all taken", async () => {
+    const seat = backend.world.roomById(102)?.seats.find((each) => each.id === 1021);
+    if (!seat) throw new Error("the seed's room 102 lost seat 1021");
+    seat.playerId = 10001;
+    try {
+      expect(await freeRoomId("?showType=2&gameCode=mohuandashi")).toBeNull();
+      expect(await freeRoomId("?showType=2")).toBe(105);
+    } finally {
+      backend.world.reset();
+    }
+  });
+});
+
+describe("/x/repair/report", () => {
+  it("keeps the report of the logged-in player, and refuses one without its fault", async () => {
+    const sent = await callJson(backend, "/x/repair/report?client=2&content=机器卡币&type=99", {
+      ...AS_PLAYER,
+      method: "POST",
+    });
+    expect(sent.body).toEqual({ code: 0, message: null, data: null });
+    expect(backend.world.repairReports).toMatchObject([
+      { playerId: 10001, client: "2", content: "机器卡币", type: "99" },
+    ]);
+    const empty = await callJson(backend, "/x/repair/report?client=2&type=99", {
+      ...AS_PLAYER,
+      method: "POST",
+    });
+    expect(empty.body).toMatchObject({ code: 1, message: "请选择故障类型" });
+    expect(backend.world.repairReports).toHaveLength(1);
+    backend.world.reset();
+  });
+});
+
+describe("/x/lottery/list/coin", () => {
+  const page = async (query: string) =>
+    ((await callJson(backend, `/x/lottery/list/coin${query}`)).body as { data: { id: number }[] }).data;
+
+  it("pages the seed's 19 wins of room 102, newest first: 10, then 9, then none", async () => {
+    const first = await page("?machineId=102&pageNum=1&pageSize=10");
+    const second = await page("?machineId=102&pageNum=2&pageSize=10");
+    expect([first.length, second.length]).toEqual([10, 9]);
+    expect(await page("?machineId=102&pageNum=3&pageSize=10")).toEqual([]);
+    const ids = [...first, ...second].map((win) => win.id);
+    expect(ids).toEqual([...ids].sort((a, b) => b - a));
+    expect(await page("?machineId=101&pageNum=1&pageSize=10")).toEqual([]);
+  });
+});

@@ -7,6 +7,17 @@ import { HttpClientPage } from "./http-client-page.ts";
 
 type SocketFrame = Extract<DevSocketRecord, { kind: "socket-frame" }>;
 
+/** A settle screenshot as the back end kept it. */
+export type DevCaptureRecord = {
+  gameRecordId: number;
+  playerId: number;
+  part: string;
+  fileName: string;
+  contentType: string;
+  size: number;
+  base64: string;
+};
+
 async function postDev(path: string, body: unknown): Promise<unknown> {
   const response = await fetch(new URL(path, HttpClientPage.backendUrl), {
     method: "POST",
@@ -26,6 +37,7 @@ export class PlayControlPage {
   readonly room: Locator;
   readonly seats: Locator;
   readonly balance: Locator;
+  readonly gameRecord: Locator;
   readonly socketStatus: Locator;
   readonly mainStandIn: Locator;
   readonly loginStandIn: Locator;
@@ -52,6 +64,7 @@ export class PlayControlPage {
     this.room = current.getByTestId("play-room");
     this.seats = current.getByTestId("play-seats");
     this.balance = current.getByTestId("play-balance");
+    this.gameRecord = current.getByTestId("play-game-record");
     this.socketStatus = current.getByTestId("play-socket");
     this.mainStandIn = current.getByTestId("main-stand-in");
     this.loginStandIn = current.getByTestId("login-stand-in");
@@ -153,6 +166,13 @@ export class PlayControlPage {
       given: video.dataset.volume ?? null,
       played: video.volume,
     }));
+  }
+
+  /** The settle screenshots the back end holds for a game record. */
+  async captures(gameRecordId: number): Promise<DevCaptureRecord[]> {
+    const response = await fetch(new URL("/__dev/captures", HttpClientPage.backendUrl));
+    const { captures } = (await response.json()) as { captures: DevCaptureRecord[] };
+    return captures.filter((capture) => capture.gameRecordId === gameRecordId);
   }
 
   /** The frames of a command that the room's sockets received since this page object was made. */

@@ -41,8 +41,10 @@ export class WidgetsPage {
     page.on("request", (request) => this.requests.push(request.url()));
   }
 
-  async open(): Promise<void> {
-    await this.page.goto(new URL("test-pages/widgets.html", AppPage.baseUrl).href);
+  /** `turned`: the page turned a quarter turn, as a landscape room turns the app in an upright window. */
+  async open(options: { turned?: boolean } = {}): Promise<void> {
+    const query = options.turned ? "?turned" : "";
+    await this.page.goto(new URL(`test-pages/widgets.html${query}`, AppPage.baseUrl).href);
     await this.joystick.waitFor();
     this.touch = await this.page.context().newCDPSession(this.page);
   }

@@ -1,4 +1,16 @@
+import { QxRewardList } from "../models/reward.ts";
 import { QxApiGroup } from "../net/api-group.ts";
+import type { QxApiResult } from "../net/api-result.ts";
+import { QxT } from "../net/data-type.ts";
 
 /** Endpoint functions for the member weekend. */
-export class QxMemberWeekendApi extends QxApiGroup {}
+export class QxMemberWeekendApi extends QxApiGroup {
+  /** Claims the reward of a finished charge task by the task's "detailId". */
+  chargeTaskReceive(detailId: number): Promise<QxApiResult<QxRewardList>> {
+    return this.request({
+      path: "/activity/charge/task/receive",
+      query: { detailId },
+      type: QxT.model(QxRewardList),
+    });
+  }
+}

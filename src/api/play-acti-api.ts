@@ -1,4 +1,15 @@
+import { QxHalloweenChallenge } from "../models/events/halloween-challenge.ts";
 import { QxApiGroup } from "../net/api-group.ts";
+import type { QxApiResult } from "../net/api-result.ts";
+import { QxT } from "../net/data-type.ts";
 
 /** Endpoint functions for in-room events. */
-export class QxPlayActiApi extends QxApiGroup {}
+export class QxPlayActiApi extends QxApiGroup {
+  /**
+   * Claims the reward of a reached double challenge by its "id". The coin challenge claims on the
+   * same path and decodes the reply as its own model.
+   */
+  challengeReceive(id: number): Promise<QxApiResult<QxHalloweenChallenge>> {
+    return this.request({ path: "/challenge/receive", query: { id }, type: QxT.model(QxHalloweenChallenge) });
+  }
+}

@@ -28,6 +28,21 @@ export class QxPropertyApi extends QxApiGroup {
     });
   }
 
+  /** The props the player can use in a room. */
+  listPlay(): Promise<QxApiResult<QxPropertyItem[]>> {
+    return this.request({ path: "/property/listPlay", type: QxT.listOf(QxT.model(QxPropertyItem)) });
+  }
+
+  /** Uses one of the player's play props on the seat he holds; the data is the effect begun. */
+  useGameProp(propertyId: number): Promise<QxApiResult<QxPropertyItem>> {
+    return this.request({
+      method: "POST",
+      path: "/property/useGameProp",
+      query: { propertyId },
+      type: QxT.model(QxPropertyItem),
+    });
+  }
+
   /** The player's props of one package type: 4 avatar frames, 8 medals. */
   packageList(type: number): Promise<QxApiResult<QxPropertyItem[]>> {
     return this.request({

@@ -44,3 +44,22 @@ describe("the settle screenshot upload", () => {
     });
   });
 });
+
+describe("the free-room search", () => {
+  async function askedQuery(gameCode: string | undefined): Promise<unknown> {
+    const reply = await roomApiAs("dev-token-10001").freeRoom(2, gameCode);
+    expect(reply.data?.id).toBe(102);
+    const { requests } = (await (await fetch(new URL("/__dev/requests", backend.url))).json()) as {
+      requests: { path: string; query: unknown }[];
+    };
+    return requests.findLast((request) => request.path === "/x/room/free")?.query;
+  }
+
+  it.each([
+    ["a game code", "mohuandashi", { showType: "2", gameCode: "mohuandashi" }],
+    ["the empty game code, sent with its key", "", { showType: "2", gameCode: "" }],
+    ["no game code, left out", undefined, { showType: "2" }],
+  ])("asks with %s", async (_case, gameCode, query) => {
+    expect(await askedQuery(gameCode)).toEqual(query);
+  });
+});

@@ -2,6 +2,7 @@ import { VirtualNumberVerificationDialog } from "../account/pages/virtual-number
 import { showRealNameDialog } from "../charge/pages/real-name-dialog.tsx";
 import { QxLoading } from "../components/dialog/qx-loading.tsx";
 import { requireLogin } from "../components/dialog/require-login.ts";
+import { openAppLink } from "../lobby/app-link.ts";
 import { MainPageRoute } from "../nav/route-records.ts";
 import { QxOpeners } from "../state/openers.ts";
 import { QxPendingRoute } from "../state/pending-route.ts";
@@ -26,5 +27,23 @@ export function wireQxOpeners(): void {
     },
     showLoading: () => QxLoading.show(),
     showVirtualNumberVerificationDialog: () => VirtualNumberVerificationDialog.show(),
+    openAppLink,
+    // Loaded on first use: the first screen needs none of these controllers.
+    receiveChargeTask: async (ref, detailId, options) => {
+      const { qxActiMemberWeekendCtlProvider } = await import("../events/acti-member-weekend-ctl.ts");
+      return ref.read(qxActiMemberWeekendCtlProvider).receiveChargeTask(detailId, options);
+    },
+    loadPlayProps: async (ref) => {
+      const { qxPropCardCtlProvider } = await import("../charge/prop-card-ctl.ts");
+      return ref.read(qxPropCardCtlProvider).loadPlayProps();
+    },
+    useGameProp: async (ref, item) => {
+      const { qxPropCardCtlProvider } = await import("../charge/prop-card-ctl.ts");
+      return ref.read(qxPropCardCtlProvider).useGameProp(item);
+    },
+    loadPlayLocking: async (ref) => {
+      const { qxPlayPropCardCtlProvider } = await import("../play/play-prop-card-ctl.ts");
+      return ref.read(qxPlayPropCardCtlProvider).loadLocking();
+    },
   });
 }

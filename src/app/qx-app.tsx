@@ -84,6 +84,8 @@ function buildRouter(): QxRouterConfig {
 if (import.meta.env.MODE === "test" && typeof window !== "undefined") {
   Object.defineProperty(window, "qxTestNavigator", { get: () => QxRoutes.navigator, configurable: true });
   exposeAccountTestHook(() => QxApp.ref);
+  // Loaded apart: it reaches the play room and the lobby, which the first load does without.
+  void import("./play-test-hook.ts").then((hook) => hook.exposePlayTestHook(() => QxApp.ref));
   void import("../components/dialog/dialog-test-hook.ts").then((hook) => hook.installDialogTestHook(window));
 }
 

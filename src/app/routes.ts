@@ -25,6 +25,9 @@ const WebviewPage = lazyPage(() => import("./webview/webview-page.tsx").then((pa
 const ChargePay2Page = lazyPage(() =>
   import("../charge/pages/charge-pay2-page.tsx").then((page) => page.ChargePay2Page),
 );
+const PlayPreviewPage = lazyPage(() =>
+  import("../play/pages/play-preview-page.tsx").then((page) => page.PlayPreviewPage),
+);
 
 const pages: QxPageBuilders = {
   notFound: () => createElement(NotFoundPage),
@@ -32,6 +35,7 @@ const pages: QxPageBuilders = {
   agreement: () => createElement(AgreementPage),
   firstStart: () => createElement(FirstStartPage),
   chargePay2: (record) => createElement(ChargePay2Page, { record }),
+  playPreview: (record) => createElement(PlayPreviewPage, { room: record.room }),
 };
 
 function bindRoute<K extends QxRouteTableKey>(key: K): QxRouteDef {

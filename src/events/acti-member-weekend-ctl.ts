@@ -1,16 +1,61 @@
 import { QxMemberWeekendApi } from "../api/member-weekend-api.ts";
+import { QxLogger } from "../base/logger.ts";
 import { QxCtl, type QxNoFields, type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
+import { QxGrazDialog, QxRewardViewItem } from "../components/dialog/qx-graz-dialog.tsx";
+import { QxLoading } from "../components/dialog/qx-loading.tsx";
+import { showToast } from "../components/dialog/show-toast.tsx";
+import type { QxRewardList } from "../models/reward.ts";
 
 /** Its fields come with the feature; until then every field is absent. */
 export type QxActiMemberWeekendState = QxNoFields;
 
+export type QxActiMemberWeekendDeps = {
+  toast?: (text: string) => void;
+  /** Shows the loading box and gives its close function. */
+  showLoading?: () => () => void;
+  showRewards?: (rewards: QxRewardList) => void;
+};
+
+function showRewardDialog(rewards: QxRewardList): void {
+  QxGrazDialog.show({ rewards: (rewards.list ?? []).map(QxRewardViewItem.fromReward) });
+}
+
 /** The member weekend. */
 export class QxActiMemberWeekendCtl extends QxCtl<QxActiMemberWeekendState> {
+  private readonly deps: QxActiMemberWeekendDeps;
+
   constructor(
     ref: QxProviderRef,
     readonly qxMemberWeekendApi: QxMemberWeekendApi,
+    deps: QxActiMemberWeekendDeps = {},
   ) {
     super(ref, {});
+    this.deps = deps;
+  }
+
+  /**
+   * Claims a finished charge task's reward; true on code 0. The reward dialog shows what came, a
+   * refusal the server's message. The loading box stays up until the dialog has opened.
+   * `reload` asks for the week's index and task list afterwards, which come with the event page.
+   */
+  async receiveChargeTask(detailId: number, _options: { reload?: boolean } = {}): Promise<boolean> {
+    const closeLoading = (this.deps.showLoading ?? (() => QxLoading.show()))();
+    const toast = this.deps.toast ?? showToast;
+    let message: string | undefined;
+    try {
+      const result = await this.qxMemberWeekendApi.chargeTaskReceive(detailId);
+      message = result.message;
+      const isClaimed = result.code === 0;
+      if (isClaimed && result.data !== undefined) (this.deps.showRewards ?? showRewardDialog)(result.data);
+      else if (!isClaimed) toast(message ? message : "领取失败");
+      return isClaimed;
+    } catch (error) {
+      QxLogger.instance.logError(error);
+      toast(message ? message : "领取失败");
+      return false;
+    } finally {
+      closeLoading();
+    }
   }
 }
 

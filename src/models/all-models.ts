@@ -8,6 +8,7 @@ import * as coinLottery from "./coin-lottery.ts";
 import * as config from "./config.ts";
 import * as dataCollection from "./data-collection.ts";
 import * as eventLog from "./event-log.ts";
+import * as halloweenChallenge from "./events/halloween-challenge.ts";
 import * as feedback from "./feedback.ts";
 import * as invite from "./invite.ts";
 import * as layout from "./layout.ts";
@@ -37,6 +38,7 @@ export const QX_MODEL_MODULES: readonly Readonly<Record<string, unknown>>[] = [
   config,
   dataCollection,
   eventLog,
+  halloweenChallenge,
   feedback,
   invite,
   layout,

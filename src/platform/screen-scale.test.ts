@@ -102,4 +102,72 @@ describe("screen scale", () => {
       expect(metrics.padding.top).toBe(47);
     },
   );
+
+  describe("turned for landscape in an upright window", () => {
+    const bindingOf = (width: number, height: number) => {
+      const win = new Window({ width, height });
+      const insets: QxScreenInsets = { read: () => insetsOf(40, 0, 20, 0) };
+      const binding = new QxScaleBinding(QxScreenScale.factorOf, win as unknown as globalThis.Window, insets);
+      return { win, binding };
+    };
+
+    it.each([
+      [375, 667, 1],
+      [750, 1334, 2],
+    ])("%i × %i: the app is 667 × 375 design points, turned a quarter turn", (width, height, factor) => {
+      const { win, binding } = bindingOf(width, height);
+      binding.turnWhileUpright(true);
+      const scaled = scaleMediaQuery(binding.metrics, binding.factor);
+      expect(binding.factor).toBe(factor);
+      expect(scaled.size).toEqual({ width: 667, height: 375 });
+      expect(scaleMediaQuery(binding.metrics, binding.factor).padding).toEqual(
+        insetsOf(0, 20 / factor, 0, 40 / factor),
+      );
+      const root = win.document.documentElement.style;
+      expect([
+        root.getPropertyValue("--qx-screen-width"),
+        root.getPropertyValue("--qx-screen-height"),
+      ]).toEqual(["667px", "375px"]);
+      expect(win.document.body.style.transform).toBe("translateX(var(--qx-screen-height)) rotate(90deg)");
+
+      // Each design point and where the turned app shows it: (x, y) at (W - f·y, f·x).
+      for (const [x, y] of [
+        [0, 0],
+        [667, 375],
+        [100, 50],
+        [600, 12],
+      ] as const) {
+        const client = { x: width - factor * y, y: factor * x };
+        expect(binding.toDesignPoint(client.x, client.y)).toEqual({ x, y });
+      }
+      // A box 40 wide and 20 high at (100, 50) covers 20f × 40f pixels on the screen.
+      const shown = { left: width - factor * 70, top: factor * 100, width: factor * 20, height: factor * 40 };
+      expect(binding.toDesignBox(shown)).toEqual({ x: 100, y: 50, width: 40, height: 20 });
+
+      binding.turnWhileUpright(false);
+      expect(binding.isTurned).toBe(false);
+      expect(scaleMediaQuery(binding.metrics, binding.factor).size).toEqual({ width: 375, height: 667 });
+      expect(win.document.body.style.transform).toBe("");
+      expect(binding.toDesignPoint(factor * 100, factor * 50)).toEqual({ x: 100, y: 50 });
+      expect(binding.toDesignBox(shown)).toEqual({
+        x: shown.left / factor,
+        y: shown.top / factor,
+        width: 20,
+        height: 40,
+      });
+      win.close();
+    });
+
+    it("stands as the window does once the window is wide, and turns again when it stands upright", () => {
+      const { win, binding } = bindingOf(375, 667);
+      binding.turnWhileUpright(true);
+      win.happyDOM.setWindowSize({ width: 667, height: 375 });
+      expect(binding.isTurned).toBe(false);
+      expect(scaleMediaQuery(binding.metrics, binding.factor).size).toEqual({ width: 667, height: 375 });
+      expect(binding.toDesignPoint(600, 12)).toEqual({ x: 600, y: 12 });
+      win.happyDOM.setWindowSize({ width: 375, height: 667 });
+      expect(binding.isTurned).toBe(true);
+      win.close();
+    });
+  });
 });

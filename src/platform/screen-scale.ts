@@ -3,6 +3,13 @@
 // and masks included) is a design point. Trap: under zoom, getBoundingClientRect() and pointer
 // coordinates are in viewport pixels while offsetWidth is in design points; convert pointer math
 // through toDesignPoint and nothing else.
+//
+// A landscape room in a browser that cannot lock the screen turns the app instead: while the window
+// stands upright, the one box holding the pages and every portal (the body) is laid out with width
+// and height swapped and turned a quarter turn. The binding then reports the swapped size, and
+// toDesignPoint and toDesignBox convert through the turn as well as the zoom, so that no view
+// knows of it. Trap: a transformed body is the containing block of every fixed box inside it,
+// which is what keeps the overlay's dialogs and toasts turned with the pages.
 
 import { cssSafeAreaInsets, type QxScreenInsets } from "./screen-insets.ts";
 
@@ -10,6 +17,17 @@ export const QX_DESIGN_WIDTH = 375;
 
 export type QxSize = { width: number; height: number };
 export type QxInsets = { top: number; right: number; bottom: number; left: number };
+export type QxPoint = { x: number; y: number };
+/** A box in design points, as an element is laid out. */
+export type QxDesignBox = { x: number; y: number; width: number; height: number };
+/** A box in viewport pixels, as getBoundingClientRect() gives it. */
+export type QxClientBox = { left: number; top: number; width: number; height: number };
+export type QxAppOrientation = "portrait" | "landscape";
+
+/** A size wider than high is landscape: the app's orientation, a turned window's included. */
+export function orientationOf(size: QxSize): QxAppOrientation {
+  return size.width > size.height ? "landscape" : "portrait";
+}
 
 export type QxScreenMetrics = {
   size: QxSize;
@@ -64,10 +82,36 @@ export function measureScreen(win: Window, insets: QxScreenInsets): QxScreenMetr
   };
 }
 
+/**
+ * The metrics of the app turned a quarter turn clockwise on an upright window: the app's top edge
+ * lies along the window's right edge, so each of its sides takes the insets of the window's side
+ * it lies on.
+ */
+export function turnedMetrics(metrics: QxScreenMetrics): QxScreenMetrics {
+  const turn = (insets: QxInsets): QxInsets => ({
+    top: insets.right,
+    right: insets.bottom,
+    bottom: insets.left,
+    left: insets.top,
+  });
+  return {
+    ...metrics,
+    size: { width: metrics.size.height, height: metrics.size.width },
+    padding: turn(metrics.padding),
+    viewPadding: turn(metrics.viewPadding),
+    viewInsets: turn(metrics.viewInsets),
+  };
+}
+
+/** The body's turn: a quarter turn clockwise about its top-left corner, moved back onto the window. */
+const TURN_TRANSFORM = "translateX(var(--qx-screen-height)) rotate(90deg)";
+
 /** The scaling binding: keeps the root's zoom and box in step with the viewport. */
 export class QxScaleBinding {
   private currentFactor = 1;
   private currentMetrics: QxScreenMetrics;
+  private isLandscapeWanted = false;
+  private isTurnedNow = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -96,20 +140,63 @@ export class QxScaleBinding {
     return () => this.listeners.delete(listener);
   }
 
-  toDesignPoint(clientX: number, clientY: number): { x: number; y: number } {
-    return { x: clientX / this.currentFactor, y: clientY / this.currentFactor };
+  /** Whether the app is turned by CSS now: landscape is wanted and the window stands upright. */
+  get isTurned(): boolean {
+    return this.isTurnedNow;
+  }
+
+  /**
+   * Landscape wanted where the screen could not be locked: the app turns while the window stands
+   * upright, and stands as the window does once it is wide. False undoes the turn.
+   */
+  turnWhileUpright(isWanted: boolean): void {
+    if (isWanted === this.isLandscapeWanted) return;
+    this.isLandscapeWanted = isWanted;
+    this.apply();
+  }
+
+  toDesignPoint(clientX: number, clientY: number): QxPoint {
+    const f = this.currentFactor;
+    if (!this.isTurnedNow) return { x: clientX / f, y: clientY / f };
+    // The app's x runs down the window, its y from the window's right edge leftwards.
+    return { x: clientY / f, y: (this.win.innerWidth - clientX) / f };
+  }
+
+  /** A box on the screen (getBoundingClientRect) as the design box it shows. */
+  toDesignBox(box: QxClientBox): QxDesignBox {
+    const f = this.currentFactor;
+    if (!this.isTurnedNow) {
+      return { x: box.left / f, y: box.top / f, width: box.width / f, height: box.height / f };
+    }
+    return {
+      x: box.top / f,
+      y: (this.win.innerWidth - (box.left + box.width)) / f,
+      width: box.height / f,
+      height: box.width / f,
+    };
   }
 
   private apply(): void {
-    this.currentMetrics = measureScreen(this.win, this.insets);
+    const measured = measureScreen(this.win, this.insets);
+    this.isTurnedNow = this.isLandscapeWanted && measured.size.width < measured.size.height;
+    this.currentMetrics = this.isTurnedNow ? turnedMetrics(measured) : measured;
+    // The factor of the shorter side, the same either way round.
     const factor = this.scaleOf(this.currentMetrics.size);
     // A window not laid out yet reports 0 × 0; zoom 0 would hide everything.
     this.currentFactor = Number.isFinite(factor) && factor > 0 ? factor : 1;
-    const root = this.win.document.documentElement;
+    const doc = this.win.document;
+    const root = doc.documentElement;
     const { width, height } = this.currentMetrics.size;
     root.style.setProperty("zoom", String(this.currentFactor));
     root.style.setProperty("--qx-screen-width", `${width / this.currentFactor}px`);
     root.style.setProperty("--qx-screen-height", `${height / this.currentFactor}px`);
+    if (this.isTurnedNow) root.dataset.qxTurned = "";
+    else delete root.dataset.qxTurned;
+    const body = doc.body;
+    if (body) {
+      body.style.transformOrigin = this.isTurnedNow ? "0 0" : "";
+      body.style.transform = this.isTurnedNow ? TURN_TRANSFORM : "";
+    }
     for (const listener of this.listeners) listener();
   }
 }
@@ -128,7 +215,19 @@ export const QxScreenScale = {
   },
 
   /** Pointer coordinates (viewport pixels) to design points. */
-  toDesignPoint(clientX: number, clientY: number): { x: number; y: number } {
+  toDesignPoint(clientX: number, clientY: number): QxPoint {
     return QxScreenScale.binding?.toDesignPoint(clientX, clientY) ?? { x: clientX, y: clientY };
+  },
+
+  /** An element's screen box (getBoundingClientRect) to design points. */
+  toDesignBox(box: QxClientBox): QxDesignBox {
+    return (
+      QxScreenScale.binding?.toDesignBox(box) ?? {
+        x: box.left,
+        y: box.top,
+        width: box.width,
+        height: box.height,
+      }
+    );
   },
 };

@@ -37,7 +37,9 @@ export class QxScreenshotController {
     const width = area.offsetWidth;
     const height = area.offsetHeight;
     if (width < 1 || height < 1) return undefined;
-    const scale = area.getBoundingClientRect().width / width;
+    // From the areas: a turned app swaps the box's sides on the screen, a quarter turn keeps its area.
+    const box = area.getBoundingClientRect();
+    const scale = Math.sqrt((box.width * box.height) / (width * height));
     return domToBlob(area, {
       type: "image/png",
       width,

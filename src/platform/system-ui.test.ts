@@ -1,5 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { nativeSystemUi, PORTRAIT_TURN_LIMIT_MS } from "./system-ui.ts";
+import { Window } from "happy-dom";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { waitForOrientationOf } from "./orientation-lock.ts";
+import type { QxAppOrientation } from "./screen-scale.ts";
+import { QxScaleBinding, QxScreenScale } from "./screen-scale.ts";
+import { browserSystemUi, nativeSystemUi, PORTRAIT_TURN_LIMIT_MS } from "./system-ui.ts";
 
 type Turn = (orientation: { type: string }) => void;
 
@@ -32,6 +36,12 @@ async function untilTurnAwaited(): Promise<void> {
   for (let step = 0; step < 1000 && vi.getTimerCount() === 0; step += 1) await Promise.resolve();
   expect(vi.getTimerCount()).toBe(1);
 }
+
+beforeAll(async () => {
+  // The shell's side loads at its first call: loaded once here, later calls find it at once.
+  await import("./system-ui-native.ts");
+  await import("@capacitor/screen-orientation");
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -70,5 +80,79 @@ describe("nativeSystemUi.waitForPortrait", () => {
     await vi.advanceTimersByTimeAsync(PORTRAIT_TURN_LIMIT_MS);
     await waiting;
     expect(shell.removed).toBe(2);
+  });
+});
+
+describe("waitForOrientationOf", () => {
+  const uiStanding = (start: QxAppOrientation) => {
+    let now = start;
+    const listeners = new Set<(orientation: QxAppOrientation) => void>();
+    return {
+      orientation: () => now,
+      onOrientationChange(listener: (orientation: QxAppOrientation) => void) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      turn(next: QxAppOrientation) {
+        now = next;
+        for (const listener of [...listeners]) listener(next);
+      },
+      listenerCount: () => listeners.size,
+    };
+  };
+
+  it("is true at once for the orientation the app stands in, and on the turn to it before the limit", async () => {
+    const ui = uiStanding("portrait");
+    await expect(waitForOrientationOf(ui, "portrait", 500)).resolves.toBe(true);
+
+    const waiting = waitForOrientationOf(ui, "landscape", 500);
+    await vi.advanceTimersByTimeAsync(499);
+    ui.turn("landscape");
+    await expect(waiting).resolves.toBe(true);
+    expect([ui.listenerCount(), vi.getTimerCount()]).toEqual([0, 0]);
+  });
+
+  it("is false once the limit passes without the turn, and stops listening", async () => {
+    const ui = uiStanding("landscape");
+    const waiting = waitForOrientationOf(ui, "portrait", 500);
+    await vi.advanceTimersByTimeAsync(500);
+    await expect(waiting).resolves.toBe(false);
+    expect(ui.listenerCount()).toBe(0);
+  });
+});
+
+describe("browserSystemUi in an upright window without a lock", () => {
+  it("turns the app for landscape, reports it and its change, and stands it upright again for portrait", async () => {
+    const win = new Window({ width: 375, height: 667 });
+    const original = QxScreenScale.binding;
+    const binding = new QxScaleBinding(QxScreenScale.factorOf, win as unknown as globalThis.Window, {
+      read: () => ({ top: 0, right: 0, bottom: 0, left: 0 }),
+    });
+    QxScreenScale.binding = binding;
+    try {
+      const ui = browserSystemUi();
+      const seen: QxAppOrientation[] = [];
+      const stop = ui.onOrientationChange((orientation) => seen.push(orientation));
+      expect(ui.orientation()).toBe("portrait");
+      await ui.allowLandscape();
+      expect([binding.isTurned, ui.orientation()]).toEqual([true, "landscape"]);
+      await expect(ui.waitForOrientation("landscape", 100)).resolves.toBe(true);
+      await ui.allowPortrait();
+      expect([binding.isTurned, ui.orientation()]).toEqual([false, "portrait"]);
+      stop();
+      await ui.allowLandscape();
+      expect(seen).toEqual(["landscape", "portrait"]);
+      await ui.waitForPortrait();
+      expect(binding.isTurned).toBe(false);
+
+      // Portrait asked for while landscape is still on its way has the last word.
+      const landing = ui.allowLandscape();
+      await ui.allowPortrait();
+      await landing;
+      expect(binding.isTurned).toBe(false);
+    } finally {
+      QxScreenScale.binding = original;
+      win.close();
+    }
   });
 });

@@ -1,17 +1,26 @@
-import { registerPlugin } from "@capacitor/core";
-import { QxClock } from "../base/clock.ts";
+import type { QxOrientationSource } from "./orientation-lock.ts";
+import { orientationOf, type QxAppOrientation, QxScreenScale } from "./screen-scale.ts";
 
 // Orientation, system bars, their style and the display mode. In a browser most of this cannot be
-// asked for; each call then does what it can and never fails start-up.
+// asked for; each call then does what it can and never fails start-up. The app's orientation is
+// read from the screen metrics on every platform: a browser window that the app is turned in by
+// CSS counts as landscape.
 
 export type QxDisplayMode = { id: number; width: number; height: number; refreshRate: number };
 
 export type QxSystemUi = {
+  /** Portrait up and down; undoes a browser's turn of the app. */
   allowPortrait(): Promise<void>;
   /** Either landscape side. */
   allowLandscape(): Promise<void>;
   /** Allows portrait only and resolves once the screen stands upright (or after a short wait). */
   waitForPortrait(): Promise<void>;
+  /** How the app stands now. */
+  orientation(): QxAppOrientation;
+  /** Tells the listener each change of the app's orientation; gives the function that stops it. */
+  onOrientationChange(listener: (orientation: QxAppOrientation) => void): () => void;
+  /** True once the app stands so (at once when it does), false when the limit passes first. */
+  waitForOrientation(orientation: QxAppOrientation, limitMs?: number): Promise<boolean>;
   showSystemBars(): Promise<void>;
   hideSystemBars(): Promise<void>;
   setBarStyle(): Promise<void>;
@@ -31,59 +40,66 @@ export const QX_BAR_STYLE = {
 /** A phone held in landscape gets this long to turn before a wait for portrait gives up. */
 export const PORTRAIT_TURN_LIMIT_MS = 1000;
 
-type DisplayModePlugin = {
-  supportedModes(): Promise<{ modes: QxDisplayMode[] }>;
-  activeMode(): Promise<QxDisplayMode>;
-  setPreferredMode(options: { id: number }): Promise<void>;
-};
+/** The app's orientation as the screen metrics give it, and its changes. */
+function metricsOrientation() {
+  const size = () =>
+    QxScreenScale.binding?.metrics.size ?? {
+      width: globalThis.innerWidth ?? 0,
+      height: globalThis.innerHeight ?? 0,
+    };
+  const orientation = (): QxAppOrientation => orientationOf(size());
+  const onOrientationChange = (listener: (orientation: QxAppOrientation) => void): (() => void) => {
+    let last = orientation();
+    const changed = () => {
+      const now = orientation();
+      if (now === last) return;
+      last = now;
+      listener(now);
+    };
+    const binding = QxScreenScale.binding;
+    if (binding) return binding.subscribe(changed);
+    globalThis.addEventListener?.("resize", changed);
+    return () => globalThis.removeEventListener?.("resize", changed);
+  };
+  return { orientation, onOrientationChange };
+}
+
+/** Waits on the app's orientation and its changes; its code comes at the first wait. */
+async function waitFor(
+  source: QxOrientationSource,
+  kind: QxAppOrientation,
+  limitMs: number | undefined,
+): Promise<boolean> {
+  const { waitForOrientationOf } = await import("./orientation-lock.ts");
+  return waitForOrientationOf(source, kind, limitMs);
+}
+
+/** The calls the shell answers; the orientation is read from the screen metrics as everywhere. */
+export type QxNativeSystemUiCalls = Omit<
+  QxSystemUi,
+  "orientation" | "onOrientationChange" | "waitForOrientation"
+>;
 
 export function nativeSystemUi(): QxSystemUi {
-  const displayMode = registerPlugin<DisplayModePlugin>("display_mode");
+  const { orientation, onOrientationChange } = metricsOrientation();
+  let calls: Promise<QxNativeSystemUiCalls> | undefined;
+  const native = () => {
+    calls ??= import("./system-ui-native.ts").then((module) => module.loadedNativeSystemUi());
+    return calls;
+  };
   return {
-    async allowPortrait() {
-      const { ScreenOrientation } = await import("@capacitor/screen-orientation");
-      await ScreenOrientation.lock({ orientation: "portrait" });
-    },
-    async allowLandscape() {
-      const { ScreenOrientation } = await import("@capacitor/screen-orientation");
-      await ScreenOrientation.lock({ orientation: "landscape" });
-    },
-    async waitForPortrait() {
-      const { ScreenOrientation } = await import("@capacitor/screen-orientation");
-      const isPortrait = (type: string) => type.startsWith("portrait");
-      let turned: () => void = () => undefined;
-      const hasTurned = new Promise<void>((resolve) => {
-        turned = resolve;
-      });
-      const listener = await ScreenOrientation.addListener("screenOrientationChange", ({ type }) => {
-        if (isPortrait(type)) turned();
-      });
-      try {
-        await ScreenOrientation.lock({ orientation: "portrait" });
-        if (isPortrait((await ScreenOrientation.orientation()).type)) return;
-        const limit = QxClock.after(PORTRAIT_TURN_LIMIT_MS, turned);
-        await hasTurned;
-        limit.cancel();
-      } finally {
-        await listener.remove();
-      }
-    },
-    async showSystemBars() {
-      const { StatusBar } = await import("@capacitor/status-bar");
-      await StatusBar.show();
-    },
-    async hideSystemBars() {
-      const { StatusBar } = await import("@capacitor/status-bar");
-      await StatusBar.hide();
-    },
-    async setBarStyle() {
-      const { StatusBar, Style } = await import("@capacitor/status-bar");
-      await StatusBar.setBackgroundColor({ color: QX_BAR_STYLE.colour });
-      await StatusBar.setStyle({ style: Style.Dark });
-    },
-    supportedDisplayModes: async () => (await displayMode.supportedModes()).modes,
-    activeDisplayMode: () => displayMode.activeMode(),
-    preferDisplayMode: (mode) => displayMode.setPreferredMode({ id: mode.id }),
+    allowPortrait: async () => (await native()).allowPortrait(),
+    allowLandscape: async () => (await native()).allowLandscape(),
+    waitForPortrait: async () => (await native()).waitForPortrait(),
+    orientation,
+    onOrientationChange,
+    waitForOrientation: (kind, limitMs) => waitFor({ orientation, onOrientationChange }, kind, limitMs),
+    showSystemBars: async () => (await native()).showSystemBars(),
+    hideSystemBars: async () => (await native()).hideSystemBars(),
+    setBarStyle: async () => (await native()).setBarStyle(),
+    supportedDisplayModes: async () => (await native()).supportedDisplayModes(),
+    activeDisplayMode: async () => (await native()).activeDisplayMode(),
+    preferDisplayMode: async (mode) => (await native()).preferDisplayMode(mode),
   };
 }
 
@@ -94,18 +110,40 @@ export function browserSystemUi(): QxSystemUi {
     height: globalThis.screen?.height ?? 0,
     refreshRate: 60,
   });
-  // Browsers allow a lock only in full screen; elsewhere it is refused, which is fine.
-  const lock = async (kind: "portrait" | "landscape") => {
+  const { orientation, onOrientationChange } = metricsOrientation();
+  const binding = () => QxScreenScale.binding ?? QxScreenScale.ensureBinding();
+  // Each request counts; a landscape request still loading its code yields to a later portrait one.
+  let requests = 0;
+  let hasLandscapeCode = false;
+  const allowPortrait = async () => {
+    requests += 1;
+    if (hasLandscapeCode) {
+      const { browserPortrait } = await import("./orientation-lock.ts");
+      if (await browserPortrait(binding())) return;
+    }
+    // Refused outside full screen, which is fine: a window cannot be turned from here.
     const orientation = globalThis.screen?.orientation as
       | (ScreenOrientation & { lock?: (kind: string) => Promise<void> })
       | undefined;
-    await orientation?.lock?.(kind).catch(() => undefined);
+    await orientation?.lock?.("portrait").catch(() => undefined);
   };
+
   return {
-    allowPortrait: () => lock("portrait"),
-    allowLandscape: () => lock("landscape"),
-    // A browser window may never stand upright: nothing is waited for.
-    waitForPortrait: () => lock("portrait"),
+    allowPortrait,
+    async allowLandscape() {
+      requests += 1;
+      const request = requests;
+      const { browserLandscape } = await import("./orientation-lock.ts");
+      hasLandscapeCode = true;
+      if (request !== requests) return;
+      await browserLandscape(binding(), () => request === requests);
+    },
+    // Undoing the turn takes effect at once; a wide desktop window can never stand upright.
+    waitForPortrait: allowPortrait,
+    orientation,
+    onOrientationChange,
+    waitForOrientation: (kind, limitMs) => waitFor({ orientation, onOrientationChange }, kind, limitMs),
+    // A browser has no system bars of its own; full screen comes with the landscape lock.
     async showSystemBars() {},
     async hideSystemBars() {},
     async setBarStyle() {

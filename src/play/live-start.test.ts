@@ -428,4 +428,30 @@ describe("startLivePreview", () => {
     await done;
     expect(progress).toEqual(expected);
   });
+
+  it.each([
+    ["before the entry", 10, 0, []],
+    ["between the render parameters and the view", 60, 2, [0.2, 0.4]],
+    ["after the last step", 1200, 4, [0.2, 0.4, 0.6, 0.8, 1]],
+  ])(
+    "stopped %s runs no further step, reports nothing more and leaves an entered room once",
+    async (_name, stopAfterMs, steps, expected) => {
+      const fake = fakeLiveEngine();
+      const progress: number[] = [];
+      const stop = new AbortController();
+      const done = startLivePreview(roomOf(), 5, (value) => progress.push(value), {
+        liveVideo: fakeLiveVideo(fake.engine),
+        signal: stop.signal,
+      });
+      await advance(stopAfterMs);
+      stop.abort();
+      await advance(2000);
+      await done;
+      expect(progress).toEqual(expected);
+      const calls = fake.calls.map(([name]) => name);
+      expect(calls.slice(0, steps)).not.toContain("exitRoom");
+      expect(calls.filter((name) => name === "exitRoom")).toHaveLength(steps > 0 ? 1 : 0);
+      expect(calls).toHaveLength(steps + (steps > 0 ? 1 : 0));
+    },
+  );
 });

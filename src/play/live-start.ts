@@ -350,6 +350,11 @@ export type QxLivePreviewDeps = {
   liveVideo?: QxLiveVideo;
   clock?: Pick<typeof QxClock, "delay">;
   randomUserId?: () => string;
+  /**
+   * The preview page went away: no step after this one runs, no progress is reported, and a live
+   * room entered is left ("exitRoom"), once, whether the abort comes during a step or after the last.
+   */
+  signal?: AbortSignal;
 };
 
 /**
@@ -364,36 +369,59 @@ export async function startLivePreview(
   deps: QxLivePreviewDeps = {},
 ): Promise<void> {
   const clock = deps.clock ?? QxClock;
+  const { signal } = deps;
+  let engine: QxLiveEngine | undefined;
+  let hasEntered = false;
+  let isReleased = false;
+  // Errors of the release are of no use to anyone: the page is gone.
+  const release = () => {
+    if (isReleased || !engine || !hasEntered) return;
+    isReleased = true;
+    engine.exitRoom().catch((error: unknown) => QxLogger.instance.logError(error));
+  };
+  const isStopped = () => signal?.aborted === true;
+  const report = (progress: number) => {
+    if (!isStopped()) onProgress(progress);
+  };
+  signal?.addEventListener("abort", release, { once: true });
   try {
-    const engine = await (deps.liveVideo ?? qxLiveVideo).sharedInstance();
+    if (isStopped()) return;
+    engine = await (deps.liveVideo ?? qxLiveVideo).sharedInstance();
     if (!engine) {
-      onProgress(-1);
+      report(-1);
       return;
     }
     await clock.delay(LIVE_STEP_MS);
     const params = liveParamsOf(room);
     if (!params) {
-      onProgress(-1);
+      report(-1);
       return;
     }
+    if (isStopped()) return;
     const userId = (deps.randomUserId ?? (() => randomId(USER_ID_LENGTH)))();
-    onProgress(0.2);
+    report(0.2);
+    hasEntered = true;
     await engine.enterRoom(enterParamsOf(params, userId), SCENE_LIVE);
-    onProgress(0.4);
+    if (isStopped()) return;
+    report(0.4);
     await engine.setRemoteRenderParams(
       params.roomId,
       STREAM_TYPE_SMALL,
       renderParamsOf(QxRoomInfo.liveRenderMode(room)),
     );
     await clock.delay(LIVE_STEP_MS);
-    onProgress(0.6);
+    if (isStopped()) return;
+    report(0.6);
     await engine.startRemoteView(params.roomId, STREAM_TYPE_SMALL, viewId);
-    onProgress(0.8);
+    if (isStopped()) return;
+    report(0.8);
     await engine.setAudioPlayoutVolume(100);
     await clock.delay(PREVIEW_SETTLE_MS);
-    onProgress(1);
+    report(1);
   } catch (error) {
     QxLogger.instance.logError(error);
-    onProgress(-1);
+    report(-1);
+  } finally {
+    if (isStopped()) release();
   }
 }

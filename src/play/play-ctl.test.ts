@@ -3,6 +3,7 @@ import { PlayInitStatus } from "../base/enums.ts";
 import { createQxStore, providerRefOf } from "../base/qx-provider.ts";
 import { showQxDialog } from "../components/dialog/show-qx-dialog.tsx";
 import { qxToastOverlay } from "../components/dialog/toast-overlay.ts";
+import { QxCoinLotteryRecord } from "../models/coin-lottery.ts";
 import { QxRoomInfo } from "../models/room.ts";
 import { QxUserInfo } from "../models/user.ts";
 import { QxNavigator } from "../nav/navigator.ts";
@@ -23,6 +24,7 @@ import {
   REPLAY_ATTEMPT_LIMIT,
   REPLAY_PAUSE_MS,
   STATUS_STEP_MS,
+  WIN_RECORD_PAGE_SIZE,
 } from "./play-ctl.ts";
 import { dismissPlayDialogs } from "./play-dialogs.ts";
 import { qxPlayReactorCtlProvider } from "./play-reactor-ctl.ts";
@@ -76,6 +78,15 @@ function setUp(options: SetUpOptions = {}) {
     backToPortrait: vi.fn(async () => undefined),
   };
   const checkInto = vi.fn(options.checkInto ?? (async () => reply({ code: 0, data: ROOM })));
+  const repairReport = vi.fn(
+    async (_fields: { client?: string; content?: string; type?: string }): Promise<QxApiResult<unknown>> =>
+      new QxApiResult(QxT.void, 0),
+  );
+  const coinLotteryList = vi.fn(
+    async (_fields: { machineId: number; pageNum: number; pageSize: number }) =>
+      new QxApiResult(QxT.listOf(QxT.model(QxCoinLotteryRecord)), 0, undefined, [] as QxCoinLotteryRecord[]),
+  );
+  const showDeviceReportNotice = vi.fn();
   const refreshPlayerInfo = vi.fn(async () => undefined);
   const loadSeatEffects = vi.fn(async (_roomId: number, _seatId: number) => undefined);
   const ref = providerRefOf(createQxStore());
@@ -84,7 +95,7 @@ function setUp(options: SetUpOptions = {}) {
     firstFrame: { kind: "video", afterMs: 300 },
   });
   const ctl = new QxPlayCtl(ref, {
-    roomApi: { checkInto },
+    roomApi: { checkInto, repairReport, coinLotteryList },
     reactor: () => reactor,
     currentUser: () => options.user ?? PLAYER,
     refreshPlayerInfo,
@@ -109,8 +120,12 @@ function setUp(options: SetUpOptions = {}) {
       };
     },
     live: { liveVideo: fakeLiveVideo(live.engine), isVoiceDisabled: () => false },
+    showDeviceReportNotice,
   });
   return {
+    repairReport,
+    coinLotteryList,
+    showDeviceReportNotice,
     ctl,
     ref,
     net,
@@ -660,6 +675,68 @@ describe("disconnect and leaving", () => {
     expect(open()).toEqual(["text", "loading"]);
     await vi.advanceTimersByTimeAsync(50);
     expect(open()).toEqual(["loading"]);
+  });
+});
+
+describe("the room's services", () => {
+  async function inRoom(): Promise<SetUp> {
+    const setup = setUp();
+    const entered = setup.ctl.enterRoom(ROOM);
+    await vi.advanceTimersByTimeAsync(ORIENTATION_SETTLE_MS);
+    await expect(entered).resolves.toBe(true);
+    return setup;
+  }
+
+  it.each([
+    ["code 0 without a message", async () => new QxApiResult(QxT.void, 0), "提交成功", true],
+    ["code 0 with the server's message", async () => new QxApiResult(QxT.void, 0, "已通知"), "已通知", true],
+    ["a refusal without a message", async () => new QxApiResult(QxT.void, 1), "提交失败", false],
+    ["a refusal with its message", async () => new QxApiResult(QxT.void, 1, "请稍后"), "请稍后", false],
+    ["a failed request", () => Promise.reject(QxRestError.badNetwork()), "提交失败", false],
+  ] as const)("a fault report answered by %s toasts %s", async (_name, answer, toast, isSent) => {
+    const setup = await inRoom();
+    setup.repairReport.mockImplementationOnce(answer);
+    await expect(setup.ctl.reportDevice("机器卡币")).resolves.toBe(isSent);
+    expect(setup.repairReport).toHaveBeenCalledWith({ client: "1", content: "机器卡币", type: "99" });
+    expect(setup.toasts).toEqual([toast]);
+    expect(setup.showDeviceReportNotice).toHaveBeenCalledTimes(isSent ? 1 : 0);
+  });
+
+  const records = (count: number) =>
+    Array.from({ length: count }, (_, index) => QxCoinLotteryRecord.create({ id: index + 1 }));
+  const page = (code: number, items?: QxCoinLotteryRecord[]) =>
+    new QxApiResult(QxT.listOf(QxT.model(QxCoinLotteryRecord)), code, undefined, items);
+
+  it.each([
+    ["a full page", page(0, records(10)), { success: true, hasMore: true, count: 10 }],
+    ["a page of 9", page(0, records(9)), { success: true, hasMore: false, count: 9 }],
+    ["a page without data", page(0), { success: true, hasMore: false, count: 0 }],
+    ["a refusal, even with 10 items", page(1, records(10)), { success: false, hasMore: false, count: 10 }],
+  ])("win records: %s", async (_name, answer, expected) => {
+    const setup = await inRoom();
+    setup.coinLotteryList.mockResolvedValueOnce(answer);
+    const loaded = await setup.ctl.loadWinningRecords(2);
+    expect(setup.coinLotteryList).toHaveBeenCalledWith({
+      machineId: 101,
+      pageNum: 2,
+      pageSize: WIN_RECORD_PAGE_SIZE,
+    });
+    expect({ success: loaded?.success, hasMore: loaded?.hasMore, count: loaded?.items?.length }).toEqual(
+      expected,
+    );
+  });
+
+  it("win records: a failed request gives an empty page that lets the list try again; no room asks nothing", async () => {
+    const setup = setUp();
+    await expect(setup.ctl.loadWinningRecords(1)).resolves.toBeUndefined();
+    expect(setup.coinLotteryList).not.toHaveBeenCalled();
+    const entered = await inRoom();
+    entered.coinLotteryList.mockRejectedValueOnce(QxRestError.badNetwork());
+    await expect(entered.ctl.loadWinningRecords(1)).resolves.toEqual({
+      success: false,
+      hasMore: true,
+      items: [],
+    });
   });
 });
 

@@ -6,6 +6,7 @@ import { QxLogger } from "../base/logger.ts";
 import { QxCtl, type QxProvider, type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
 import { QxLoading } from "../components/dialog/qx-loading.tsx";
 import { showToast } from "../components/dialog/show-toast.tsx";
+import type { QxCoinLotteryRecord } from "../models/coin-lottery.ts";
 import { QxRoomInfo } from "../models/room.ts";
 import { QxSocketConnectReq } from "../models/socket-payloads.ts";
 import { QxUserInfo } from "../models/user.ts";
@@ -13,10 +14,12 @@ import type { QxNavigator } from "../nav/navigator.ts";
 import { qxAppNavigatorKey } from "../nav/navigator-key.ts";
 import { LoginPageRoute, PlayPageRoute } from "../nav/route-records.ts";
 import type { QxApiResult } from "../net/api-result.ts";
+import type { QxRequesterPage } from "../net/requester-list.ts";
 import { QxPlatforms } from "../platform/platform.ts";
 import { QxScreenshotController } from "../platform/screenshot-controller.ts";
 import { qxMeCtlProvider } from "../state/me-ctl.ts";
 import { type QxLiveDeps, QxPlayLive } from "./live-start.ts";
+import { showPlayDeviceReportNotice } from "./pages/play-device-report-notice.tsx";
 import { dismissPlayDialogs } from "./play-dialogs.ts";
 import { qxPlayPropCardCtlProvider } from "./play-prop-card-ctl.ts";
 // Trap: the reactor's module imports this one too. Use its exports inside functions only.
@@ -43,6 +46,10 @@ export const REPLAY_PAUSE_MS = 1_000;
 export const REPLAY_ATTEMPT_LIMIT = 5;
 /** After the screen was turned, before the play page opens or after it is left. */
 export const ORIENTATION_SETTLE_MS = 100;
+/** Win records per page; a page as full as this may have another after it. */
+export const WIN_RECORD_PAGE_SIZE = 10;
+/** What a fault report says of its kind: every report from a play room is of this one. */
+export const DEVICE_REPORT_TYPE = "99";
 
 export type QxPlayState = Readonly<{
   /** The room record of the current game, as "/room/checkInto" gave it. */
@@ -84,9 +91,15 @@ export const QxPlayState = {
   },
 };
 
-/** What the room entry asks of the room endpoints. */
+/** What the game asks of the room endpoints. */
 export type QxPlayRoomApi = {
   checkInto(roomId: number): Promise<QxApiResult<QxRoomInfo>>;
+  repairReport(fields: { client?: string; content?: string; type?: string }): Promise<QxApiResult<unknown>>;
+  coinLotteryList(fields: {
+    machineId: number;
+    pageNum: number;
+    pageSize: number;
+  }): Promise<QxApiResult<QxCoinLotteryRecord[]>>;
 };
 
 /** What the game tells the play reactor, which holds the player's place in the room. */
@@ -132,6 +145,8 @@ export type QxPlayDeps = {
   clock?: Pick<typeof QxClock, "after" | "delay">;
   /** In place of the platform's parts of the settle screenshot. */
   settleScreenshot?: Partial<QxSettleScreenshotDeps>;
+  /** The notice that a fault report reached the hall staff. */
+  showDeviceReportNotice?: () => void;
 };
 
 /** The join's verdict on one received message: true admitted, false refused, undefined not a reply. */
@@ -461,6 +476,51 @@ export class QxPlayCtl extends QxCtl<QxPlayState> {
   /** Joins the room's live room on the view; true once the first frame came. */
   startLive(viewId: number): Promise<boolean> {
     return this.live.startLive(viewId);
+  }
+
+  /**
+   * Reports the fault to the hall staff under the room's game type; true when the server took it.
+   * The toast is the server's message, else the outcome; a failure changes nothing else.
+   */
+  async reportDevice(content: string): Promise<boolean> {
+    let isSent = false;
+    let message: string | undefined;
+    try {
+      const result = await this.deps.roomApi.repairReport({
+        client: this.state.room?.gameType,
+        content,
+        type: DEVICE_REPORT_TYPE,
+      });
+      isSent = result.code === 0;
+      message = result.message;
+    } catch (error) {
+      QxLogger.instance.logError(error);
+    }
+    this.toast(message ? message : `提交${isSent ? "成功" : "失败"}`);
+    if (isSent) (this.deps.showDeviceReportNotice ?? showPlayDeviceReportNotice)();
+    return isSent;
+  }
+
+  /**
+   * One page of the room's coin-lottery wins for the paged list; nothing without a room. A full
+   * page may have another after it; a failed request lets the list try again.
+   */
+  async loadWinningRecords(pageNum: number): Promise<QxRequesterPage<QxCoinLotteryRecord> | undefined> {
+    const machineId = this.state.room?.id;
+    if (machineId === undefined) return undefined;
+    try {
+      const result = await this.deps.roomApi.coinLotteryList({
+        machineId,
+        pageNum,
+        pageSize: WIN_RECORD_PAGE_SIZE,
+      });
+      const items = result.data ?? [];
+      const success = result.code === 0;
+      return { success, hasMore: success && items.length === WIN_RECORD_PAGE_SIZE, items };
+    } catch (error) {
+      QxLogger.instance.logError(error);
+      return { success: false, hasMore: true, items: [] };
+    }
   }
 
   /** Closes the play room's open dialogs. */

@@ -181,11 +181,13 @@ describe("QxPlayReactorCtl.insertCoin", () => {
         fixture.receive({ cmd: "SEAT", target: "ROOM", payload: fixture.seatList() }),
     ],
     ["a lost socket", (fixture: Awaited<ReturnType<typeof seated>>) => fixture.reactor.onSocketLost()],
+    ["a reset", (fixture: Awaited<ReturnType<typeof seated>>) => fixture.reactor.reset()],
   ])("drops the coins of a multiplied press not yet sent on %s", async (_case, interrupt) => {
     const fixture = await seated();
     fixture.reactor.setCoinMultiplier(3);
     await fixture.reactor.insertCoin();
-    vi.advanceTimersByTime(100);
+    // Just before the second coin: a reset still shows the seat until its state is restored later.
+    vi.advanceTimersByTime(300);
     interrupt(fixture);
     vi.advanceTimersByTime(2_000);
     expect(fixture.commands("COIN_CHANGE")).toHaveLength(1);

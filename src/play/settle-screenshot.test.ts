@@ -201,7 +201,7 @@ describe("the play controller's settle screenshot", () => {
     const setup = road();
     const pageCapture = vi.fn(async () => picture("page"));
     const ctl = new QxPlayCtl(ref, {
-      roomApi: { checkInto: vi.fn() },
+      roomApi: { checkInto: vi.fn(), repairReport: vi.fn(), coinLotteryList: vi.fn() },
       reactor: () => ({ loadSettings: vi.fn(), onSocketLost: vi.fn() }),
       currentUser: () => QxUserInfo.create({ id: 10001, token: "t" }),
       refreshPlayerInfo: async () => undefined,

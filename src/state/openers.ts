@@ -1,5 +1,6 @@
 import { QxLogger } from "../base/logger.ts";
 import type { QxProviderRef } from "../base/qx-provider.ts";
+import type { QxPropertyItem } from "../models/prop.ts";
 
 // A feature never imports another: where one opens another's dialog, starts another's action or
 // navigates from below the page stack, it goes through the opener the app registered at start-up.
@@ -28,6 +29,16 @@ export type QxOpenerTable = {
   showLoading: () => () => void;
   /** The dialog "VirtualNumberVerificationDialog": the player must confirm his phone number. */
   showVirtualNumberVerificationDialog: () => void;
+  /** The app's one opener of links from the server. */
+  openAppLink: (link: string) => void;
+  /** Claims a finished member-weekend charge task; true when the server granted it. */
+  receiveChargeTask: (ref: QxProviderRef, detailId: number, options: { reload: boolean }) => Promise<boolean>;
+  /** Loads the props the player can use in a room. */
+  loadPlayProps: (ref: QxProviderRef) => Promise<void>;
+  /** Uses a play prop on the player's seat; true when the server took it. */
+  useGameProp: (ref: QxProviderRef, item: QxPropertyItem) => Promise<boolean>;
+  /** Reloads the seat lock the player has in effect in the room being played. */
+  loadPlayLocking: (ref: QxProviderRef) => Promise<void>;
 };
 
 export type QxOpenerName = keyof QxOpenerTable;

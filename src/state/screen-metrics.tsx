@@ -2,6 +2,8 @@ import { createContext, type ReactNode, useContext, useSyncExternalStore } from 
 import { cssSafeAreaInsets, type QxScreenInsets } from "../platform/screen-insets.ts";
 import {
   measureScreen,
+  orientationOf,
+  type QxAppOrientation,
   type QxScreenMetrics,
   QxScreenScale,
   scaleMediaQuery,
@@ -64,4 +66,9 @@ export function useScreenMetrics(): QxScreenMetrics {
   const scoped = useContext(ScreenMetricsContext);
   const current = useCurrentMetrics();
   return scoped ?? current;
+}
+
+/** The app's orientation as the screen metrics give it: a window the app is turned in is landscape. */
+export function useScreenOrientation(): QxAppOrientation {
+  return orientationOf(useScreenMetrics().size);
 }

@@ -17,16 +17,11 @@ export type QxWeeklyRechargeOrientation = {
   hideSystemBars(): Promise<void>;
 };
 
-type LockableOrientation = ScreenOrientation & { lock?: (kind: string) => Promise<void> };
-
-// Browsers allow a lock only in full screen and have no system bars; a refusal is fine.
-const browserOrientation: QxWeeklyRechargeOrientation = {
+// The platform's own calls: in a browser they lock where allowed and otherwise turn the app.
+const platformOrientation: QxWeeklyRechargeOrientation = {
   allowPortrait: () => QxPlatforms.current.systemUi.allowPortrait(),
-  async allowLandscape() {
-    const orientation = globalThis.screen?.orientation as LockableOrientation | undefined;
-    await orientation?.lock?.("landscape").catch(() => undefined);
-  },
-  async hideSystemBars() {},
+  allowLandscape: () => QxPlatforms.current.systemUi.allowLandscape(),
+  hideSystemBars: () => QxPlatforms.current.systemUi.hideSystemBars(),
 };
 
 function restoreLandscape(portrait: boolean): void {
@@ -67,5 +62,5 @@ export const ActiWeeklyRechargeDialog = {
   content: (): ReactNode => (
     <QxDialogPlaceholder name="ActiWeeklyRechargeDialog" dialogKey={WEEKLY_RECHARGE_DIALOG_KEY} />
   ),
-  orientation: browserOrientation as QxWeeklyRechargeOrientation,
+  orientation: platformOrientation as QxWeeklyRechargeOrientation,
 };

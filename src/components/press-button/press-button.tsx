@@ -269,10 +269,12 @@ class PressBinding implements QxPressView {
   }
 
   private detailsOf(event: PointerEvent<HTMLDivElement>): QxTapDetails {
-    const box = event.currentTarget.getBoundingClientRect();
+    // Both in design points, so that a turned app's box still has its corner at the local origin.
+    const box = QxScreenScale.toDesignBox(event.currentTarget.getBoundingClientRect());
+    const globalPosition = pointOf(event.clientX, event.clientY);
     return {
-      globalPosition: pointOf(event.clientX, event.clientY),
-      localPosition: pointOf(event.clientX - box.left, event.clientY - box.top),
+      globalPosition,
+      localPosition: { x: globalPosition.x - box.x, y: globalPosition.y - box.y },
       kind: kindOf(event.pointerType),
     };
   }

@@ -1,0 +1,62 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { type DevBackend, startDevBackend } from "../server.ts";
+import { callJson } from "../test-support.ts";
+
+let backend: DevBackend;
+
+beforeAll(async () => {
+  backend = await startDevBackend({ port: 0 });
+});
+afterEach(() => {
+  backend.world.reset();
+});
+afterAll(async () => {
+  await backend.close();
+});
+
+const AS_PLAYER = { headers: { authorization: "dev-token-10001" } };
+const claim = async (path: string) => (await callJson(backend, path, AS_PLAYER)).body;
+const coins = () => backend.world.playerById(10001)?.coinBalance;
+
+describe("/x/activity/charge/task/receive", () => {
+  it("grants a finished task's rewards once, with its coins", async () => {
+    const before = coins() ?? 0;
+    expect(await claim("/x/activity/charge/task/receive?detailId=4101")).toMatchObject({
+      code: 0,
+      data: { list: [{ name: "金币", number: 100 }] },
+    });
+    expect(coins()).toBe(before + 100);
+    expect(await claim("/x/activity/charge/task/receive?detailId=4101")).toMatchObject({
+      code: 1,
+      message: "奖励已领取",
+    });
+    expect(coins()).toBe(before + 100);
+  });
+
+  it.each([
+    ["an open task", "?detailId=4102", "任务未完成"],
+    ["an unknown task", "?detailId=1", "任务不存在"],
+  ])("refuses %s", async (_case, query, message) => {
+    expect(await claim(`/x/activity/charge/task/receive${query}`)).toEqual({ code: 1, message, data: null });
+  });
+});
+
+describe("/x/challenge/receive", () => {
+  it("claims a reached double challenge once, paying the triple award for a score of three times the coins", async () => {
+    const before = coins() ?? 0;
+    expect(await claim("/x/challenge/receive?id=3001")).toMatchObject({
+      code: 0,
+      data: { id: 3001, status: 2 },
+    });
+    expect(coins()).toBe(before + 1000);
+    expect(await claim("/x/challenge/receive?id=3001")).toMatchObject({ code: 1, message: "奖励已领取" });
+  });
+
+  it.each([
+    ["a running challenge", "?id=3002", "挑战未完成"],
+    ["an unknown challenge", "?id=999", "挑战不存在"],
+  ])("refuses %s", async (_case, query, message) => {
+    expect(await claim(`/x/challenge/receive${query}`)).toEqual({ code: 1, message, data: null });
+  });
+});

@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { QxMemberWeekendApi } from "../api/member-weekend-api.ts";
+import { QxPropertyApi } from "../api/property-api.ts";
+import { createQxStore, providerRefOf, type QxProviderRef } from "../base/qx-provider.ts";
+import { QxPropertyItem } from "../models/prop.ts";
+import { QxApiResult } from "../net/api-result.ts";
+import { QxT } from "../net/data-type.ts";
+import { QxOpeners } from "../state/openers.ts";
+import { wireQxOpeners } from "./openers-wiring.ts";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("the openers of the room services", () => {
+  // Each reaches its controller in another feature: a slip in the wiring would do nothing, silently.
+  type Case = [name: string, api: object, endpoint: string, call: (ref: QxProviderRef) => unknown];
+  it.each<Case>([
+    ["loadPlayProps", QxPropertyApi.prototype, "listPlay", (ref) => QxOpeners.get("loadPlayProps")?.(ref)],
+    [
+      "loadPlayLocking",
+      QxPropertyApi.prototype,
+      "effectLocking",
+      (ref) => QxOpeners.get("loadPlayLocking")?.(ref),
+    ],
+    [
+      "useGameProp",
+      QxPropertyApi.prototype,
+      "useGameProp",
+      (ref) => QxOpeners.get("useGameProp")?.(ref, QxPropertyItem.create({ propertyId: 7101 })),
+    ],
+    [
+      "receiveChargeTask",
+      QxMemberWeekendApi.prototype,
+      "chargeTaskReceive",
+      (ref) => QxOpeners.get("receiveChargeTask")?.(ref, 4101, { reload: true }),
+    ],
+  ])("%s calls the endpoint", async (_name, api, endpoint, call) => {
+    wireQxOpeners();
+    // A refusal, so that no dialog or later reload follows.
+    const spy = vi
+      .spyOn(api as Record<string, () => Promise<unknown>>, endpoint)
+      .mockResolvedValue(new QxApiResult(QxT.dynamic, 1, "x"));
+    await call(providerRefOf(createQxStore()));
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,49 @@
+import { describe, expect, it, vi } from "vitest";
+import { QxMemberWeekendApi } from "../api/member-weekend-api.ts";
+import { createQxStore, providerRefOf } from "../base/qx-provider.ts";
+import { QxRewardList } from "../models/reward.ts";
+import { QxApiResult } from "../net/api-result.ts";
+import { QxT } from "../net/data-type.ts";
+import { QxRestError } from "../net/rest-error.ts";
+import { QxActiMemberWeekendCtl } from "./acti-member-weekend-ctl.ts";
+
+const REWARDS = QxRewardList.create({ list: [{ name: "金币", number: 100 }] });
+const reply = (code: number, message?: string, data?: QxRewardList) =>
+  new QxApiResult(QxT.model(QxRewardList), code, message, data);
+
+function setUp(answer: () => Promise<QxApiResult<QxRewardList>>) {
+  const api = new QxMemberWeekendApi();
+  const chargeTaskReceive = vi.spyOn(api, "chargeTaskReceive").mockImplementation(answer);
+  const toasts: string[] = [];
+  const shown: QxRewardList[] = [];
+  const loading = { shown: 0, open: 0 };
+  const ctl = new QxActiMemberWeekendCtl(providerRefOf(createQxStore()), api, {
+    toast: (text) => toasts.push(text),
+    showRewards: (rewards) => shown.push(rewards),
+    showLoading: () => {
+      loading.shown += 1;
+      loading.open += 1;
+      return () => {
+        loading.open -= 1;
+      };
+    },
+  });
+  return { ctl, chargeTaskReceive, toasts, shown, loading };
+}
+
+describe("QxActiMemberWeekendCtl.receiveChargeTask", () => {
+  it.each([
+    ["code 0 with rewards", () => Promise.resolve(reply(0, undefined, REWARDS)), true, [], [REWARDS]],
+    ["code 0 without data", () => Promise.resolve(reply(0)), true, [], []],
+    ["a refusal", () => Promise.resolve(reply(1, "任务未完成")), false, ["任务未完成"], []],
+    ["a refusal without a message", () => Promise.resolve(reply(1)), false, ["领取失败"], []],
+    ["a failed request", () => Promise.reject(QxRestError.badNetwork()), false, ["领取失败"], []],
+  ])("%s: behind one loading box, gives %s", async (_name, answer, isClaimed, toasts, shown) => {
+    const setup = setUp(answer);
+    await expect(setup.ctl.receiveChargeTask(42, { reload: true })).resolves.toBe(isClaimed);
+    expect(setup.chargeTaskReceive).toHaveBeenCalledWith(42);
+    expect(setup.toasts).toEqual(toasts);
+    expect(setup.shown).toEqual(shown);
+    expect(setup.loading).toEqual({ shown: 1, open: 0 });
+  });
+});
