@@ -128,6 +128,8 @@ export class QxSocket {
   private channelSubscription: (() => void) | undefined;
   private connectivitySubscription: (() => void) | undefined;
   private heartbeatTimer: QxTimer | undefined;
+  /** The time the pending tick counts its interval from. */
+  private heartbeatBase = 0;
   private lastReceiveTime = QxClock.now();
   private firstFrameWait: FirstFrameWait | undefined;
   private currentStatus = CLOSED as number;
@@ -305,10 +307,28 @@ export class QxSocket {
     }
   }
 
+  /**
+   * Every frame starts the tick's interval anew. A busy room sends hundreds of frames a second, so
+   * a frame only notes its time: the pending tick, finding a later frame, moves itself to one
+   * interval after it, which puts the ticks where a timer restarted by each frame would.
+   */
   private restartHeartbeat(): void {
-    this.heartbeatTimer?.cancel();
     this.lastReceiveTime = QxClock.now();
-    this.heartbeatTimer = QxClock.every(HEARTBEAT_TICK_MS, () => this.onHeartbeatTick());
+    if (this.heartbeatTimer === undefined) this.scheduleHeartbeatTick(this.lastReceiveTime);
+  }
+
+  private scheduleHeartbeatTick(base: number): void {
+    this.heartbeatBase = base;
+    const wait = Math.max(0, base + HEARTBEAT_TICK_MS - QxClock.now());
+    this.heartbeatTimer = QxClock.after(wait, () => {
+      if (this.lastReceiveTime > this.heartbeatBase) {
+        this.scheduleHeartbeatTick(this.lastReceiveTime);
+        return;
+      }
+      // The next tick is planned first, so that a tick that ends the channel cancels it.
+      this.scheduleHeartbeatTick(this.heartbeatBase + HEARTBEAT_TICK_MS);
+      this.onHeartbeatTick();
+    });
   }
 
   private stopHeartbeat(): void {
