@@ -1,4 +1,5 @@
 import { QxPropertyApi } from "../api/property-api.ts";
+import { QxClock } from "../base/clock.ts";
 import { QxLogger } from "../base/logger.ts";
 import { QxCtl, type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
 import { QxPropertyItem } from "../models/prop.ts";
@@ -60,8 +61,16 @@ export class QxPlayPropCardCtl extends QxCtl<QxPlayPropCardState> {
    */
   async loadSeatEffects(roomId: number, seatId: number): Promise<void> {
     try {
+      // Each request goes out in a task of its own, after the one that asked: sending one costs
+      // milliseconds on a slow phone, and the seat list that asks comes every second amid a busy
+      // room's frames, so together they would hold up the frames behind them.
+      await QxClock.delay(0);
+      const lockSeatReply = this.propertyApi.effectLockSeat(roomId, seatId);
+      // Awaited below; a failure while the second request is sent is no unhandled one.
+      lockSeatReply.catch(() => undefined);
+      await QxClock.delay(0);
       const [lockSeat, noLook] = await Promise.all([
-        this.propertyApi.effectLockSeat(roomId, seatId),
+        lockSeatReply,
         this.propertyApi.effectNoLook(roomId, seatId),
       ]);
       const lock = lockSeat.data ?? null;
