@@ -1,8 +1,10 @@
 import { type DevLiveRooms, decodeLiveScriptRequest } from "./live.ts";
 import { handleMachineControl, MACHINE_CONTROL_PATHS } from "./machine-control.ts";
+import { FLOOD_MAX_DURATION_MS, FLOOD_MAX_RATE } from "./room/flood.ts";
 import {
   DEV_CLIENT_COMMANDS,
   type DevClientCommand,
+  type DevFloodRequest,
   type DevJoinRefusal,
   type DevRoomProtocol,
 } from "./room/room-protocol.ts";
@@ -152,6 +154,14 @@ export function handleControl(
       if (typeof request === "string") return badRequest(request);
       return { status: 200, body: { released: deps.room.release(request.roomId, request.cmd) } };
     }
+    case "POST room/flood": {
+      const request = decodeRoomFlood(parseJson(bodyText));
+      if (typeof request === "string") return badRequest(request);
+      if (!/^\d+$/.test(request.roomId) || !deps.world.roomById(Number(request.roomId))) {
+        return { status: 404, body: { error: `no room ${request.roomId}` } };
+      }
+      return { status: 200, body: { frames: deps.room.flood(request.roomId, request.flood) } };
+    }
     case "POST live/script": {
       const request = decodeLiveScriptRequest(parseJson(bodyText));
       if (typeof request === "string") return badRequest(request);
@@ -272,6 +282,7 @@ const ROOM_CONTROL_PATHS = [
   "room/refuse-join",
   "room/hold",
   "room/release",
+  "room/flood",
 ];
 
 /** Longest close reason a close frame can carry, in UTF-8 bytes. */
@@ -343,6 +354,22 @@ function decodeRefuseJoin(
     ...(playerId === undefined ? {} : { playerId }),
   };
   return { roomId: request.roomId, refusal, times };
+}
+
+function decodeRoomFlood(value: unknown): { roomId: string; flood: DevFloodRequest } | string {
+  const request = decodeRoomRequest(value);
+  if (typeof request === "string") return request;
+  const { rate, durationMs, playerId, seed = 1 } = request.body;
+  if (!isWholeNumber(rate, 1, FLOOD_MAX_RATE))
+    return `rate must be a whole number of frames a second, 1 to ${FLOOD_MAX_RATE}`;
+  if (!isWholeNumber(durationMs, 1, FLOOD_MAX_DURATION_MS)) {
+    return `durationMs must be a whole number of milliseconds, 1 to ${FLOOD_MAX_DURATION_MS}`;
+  }
+  if (playerId !== undefined && !isWholeNumber(playerId, 1, Number.MAX_SAFE_INTEGER)) {
+    return "playerId must be a player's id";
+  }
+  if (!isWholeNumber(seed, -(2 ** 31), 2 ** 31 - 1)) return "seed must be a 32-bit integer";
+  return { roomId: request.roomId, flood: { rate, durationMs, playerId, seed } };
 }
 
 const UNKNOWN_COMMAND = `cmd must be one of ${DEV_CLIENT_COMMANDS.join(", ")}`;

@@ -34,6 +34,7 @@ import { QxOpeners } from "../src/state/openers.ts";
 import { QxScreenMetricsScope } from "../src/state/screen-metrics.tsx";
 import { mountTestPage } from "./mount-test-page.tsx";
 import { PlayReactorPanel } from "./play-reactor-panel.tsx";
+import { PlaySendLog } from "./play-send-log.tsx";
 import { PlayServicesPanel, PlayTaskLinkField } from "./play-services-panel.tsx";
 import "../src/app/theme.css";
 import "./play.css";
@@ -114,6 +115,7 @@ function PlayHost() {
         </ReadOut>
       </dl>
       <PlayReactorPanel />
+      <PlaySendLog />
       <PlayServicesPanel />
     </div>
   );

@@ -1,5 +1,6 @@
 import type { DevRoomConnection, DevRoomHandler } from "../sockets.ts";
 import type { DevPlayer, DevRoom, DevWorld } from "../world.ts";
+import { type DevFloodContext, FLOOD_TICK_MS, floodFrame, floodState } from "./flood.ts";
 import {
   type DevClientFrame,
   type DevServerFrame,
@@ -64,12 +65,22 @@ type Member = {
 
 type Hold = { cmd: DevClientCommand; handle: (() => void) | undefined };
 
+export type DevFloodRequest = {
+  /** Frames a second. */
+  rate: number;
+  durationMs: number;
+  /** The player whose seat and balances the frames name. */
+  playerId: number | undefined;
+  seed: number;
+};
+
 export class DevRoomProtocol implements DevRoomHandler {
   // In the order the sockets opened, which is the order the watchers are listed in.
   private readonly members = new Map<number, Member>();
   private readonly silentRooms = new Set<string>();
   private readonly refusals = new Map<string, DevJoinRefusal[]>();
   private readonly holds = new Map<string, Hold[]>();
+  private readonly floods = new Set<unknown>();
   readonly machines: DevMachines;
 
   constructor(
@@ -158,16 +169,46 @@ export class DevRoomProtocol implements DevRoomHandler {
     return released;
   }
 
-  /** Lifts silence, refusals and holds; what the holds caught is dropped unanswered; machines stop. */
+  /**
+   * Floods the room's sockets with a busy room's traffic at `rate` frames a second for
+   * `durationMs`, sending every tick what is due by then; returns how many frames it will send.
+   */
+  flood(roomId: string, request: DevFloodRequest): number {
+    const total = Math.round((request.rate * request.durationMs) / 1000);
+    const startMs = this.clock.now();
+    const state = floodState(request.seed, this.floodPlayer(request.playerId));
+    let sent = 0;
+    const stop = () => {
+      this.clock.clearInterval(handle);
+      this.floods.delete(handle);
+    };
+    const tick = () => {
+      const due = Math.min(total, Math.floor(((this.clock.now() - startMs) * request.rate) / 1000));
+      const context = this.floodContext(roomId, request.playerId);
+      if (!context) return stop();
+      for (; sent < due; sent += 1) {
+        const frame = floodFrame(sent, request.rate, context, state);
+        for (const member of this.speakingMembersOf(roomId)) this.send(member, frame);
+      }
+      if (sent >= total) stop();
+    };
+    const handle = this.clock.setInterval(tick, FLOOD_TICK_MS);
+    this.floods.add(handle);
+    return total;
+  }
+
+  /** Lifts silence, refusals and holds; what the holds caught is dropped unanswered; machines and floods stop. */
   reset(): void {
     this.silentRooms.clear();
     this.refusals.clear();
     this.holds.clear();
+    this.stopFloods();
     this.machines.reset();
   }
 
-  /** The server closes: no machine timer may outlive it. */
+  /** The server closes: no machine or flood timer may outlive it. */
   close(): void {
+    this.stopFloods();
     this.machines.reset();
   }
 
@@ -201,6 +242,27 @@ export class DevRoomProtocol implements DevRoomHandler {
       code: 0,
       data: jsonData(spectatorListOf(watchers, type, playerId)),
     });
+  }
+
+  private stopFloods(): void {
+    for (const handle of this.floods) this.clock.clearInterval(handle);
+    this.floods.clear();
+  }
+
+  private floodPlayer(playerId: number | undefined): DevPlayer | undefined {
+    return playerId === undefined ? undefined : this.world.playerById(playerId);
+  }
+
+  /** Read from the world at each tick, so that a seat taken meanwhile shows in the next frames. */
+  private floodContext(roomId: string, playerId: number | undefined): DevFloodContext | undefined {
+    const room = this.roomOf(roomId);
+    if (!room) return undefined;
+    return {
+      world: this.world,
+      room,
+      player: this.floodPlayer(playerId),
+      isOnline: (id) => this.isInRoom(roomId, id),
+    };
   }
 
   private holdsOf(roomId: string): Hold[] {

@@ -487,6 +487,31 @@ describe("after a reconnect", () => {
     expect(setup.checkInto).toHaveBeenCalledTimes(2);
   });
 
+  it("holds the player's commands back from a reconnected socket until the room admits the replay's join", async () => {
+    const setup = setUp();
+    const first = await runningGame(setup);
+    expect(setup.ctl.roomSocket).toBe(setup.ctl.socket);
+
+    let answerEntry: (result: QxApiResult<QxRoomInfo>) => void = () => undefined;
+    setup.checkInto.mockImplementationOnce(() => new Promise((resolve) => (answerEntry = resolve)));
+    first.end();
+    await vi.advanceTimersByTimeAsync(SOCKET_SETTLE_MS * 2);
+    const second = setup.factory.latest.open().pushJson(SHOW);
+    await vi.advanceTimersByTimeAsync(0);
+    // Open again, while the replay's entry is still under way: CONNECT has not gone out yet.
+    expect(setup.ctl.socket?.isOpen).toBe(true);
+    expect(connectsOn(second)).toEqual([]);
+    expect(setup.ctl.roomSocket).toBeUndefined();
+
+    answerEntry(reply({ code: 0, data: ROOM }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(connectsOn(second)).toHaveLength(1);
+    expect(setup.ctl.roomSocket).toBeUndefined();
+    second.pushJson(SEATS_TO_ROOM);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(setup.ctl.roomSocket).toBe(setup.ctl.socket);
+  });
+
   it("tries again 1 s after each failed replay and gives up after 5 in a row with roomFail", async () => {
     const setup = setUp();
     await runningGame(setup);

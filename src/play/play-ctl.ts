@@ -184,6 +184,8 @@ export class QxPlayCtl extends QxCtl<QxPlayState> {
   private readonly deps: QxPlayDeps;
   private readonly clock: Pick<typeof QxClock, "after" | "delay">;
   private currentSocket: QxSocket | undefined;
+  /** The socket on whose current connection the room has admitted the player's join. */
+  private joinedSocket: QxSocket | undefined;
   private lastMessagesSubscription: (() => void) | undefined;
   private joinSubscription: (() => void) | undefined;
   private pendingClose: (() => void) | undefined;
@@ -225,6 +227,16 @@ export class QxPlayCtl extends QxCtl<QxPlayState> {
   /** The room socket of the game, or undefined while none is open. */
   get socket(): QxSocket | undefined {
     return this.currentSocket;
+  }
+
+  /**
+   * The socket for the player's commands: only while the room has admitted him on its current
+   * connection. A reconnected socket is open before the replay has joined again, and a command
+   * there would come before CONNECT, where the room takes no command: a coin would be lost.
+   */
+  get roomSocket(): QxSocket | undefined {
+    const socket = this.joinedSocket;
+    return socket !== undefined && socket === this.currentSocket ? socket : undefined;
   }
 
   /** The page's capture area for the settle screenshot, which the play page body registers. */
@@ -336,6 +348,7 @@ export class QxPlayCtl extends QxCtl<QxPlayState> {
       this.pushStatus(PlayInitStatus.roomFail);
       return false;
     }
+    this.joinedSocket = socket;
     await this.clock.delay(STATUS_STEP_MS);
     if (this.currentSocket !== socket) return false;
     this.pushStatus(PlayInitStatus.roomReady);
@@ -352,6 +365,10 @@ export class QxPlayCtl extends QxCtl<QxPlayState> {
       if (this.currentSocket === socket) void this.onSocketReconnected(isConnected);
     });
     this.currentSocket = socket;
+    // Any other status than open means a connection lost or being made: the join must come again.
+    socket.statusStream.listen((status) => {
+      if (status !== 1 && this.joinedSocket === socket) this.joinedSocket = undefined;
+    });
     return socket.connect();
   }
 
@@ -543,6 +560,7 @@ export class QxPlayCtl extends QxCtl<QxPlayState> {
     if (!(await this.enterRoom(room, { isReconnect: true })) || !isCurrent()) return false;
     this.pushStatus(PlayInitStatus.wsReady);
     if (!(await this.joinRoomChannel()) || !isCurrent()) return false;
+    this.joinedSocket = this.currentSocket;
     this.pushStatus(PlayInitStatus.roomReady);
     // The live video starts again on a view still on screen; a view made again starts its own.
     return this.live.replayLive();

@@ -88,4 +88,25 @@ describe("QxPlayPropCardCtl.loadSeatEffects", () => {
     expect(ctl.state).toBe(before);
     expect(ctl.state.seatLocks.get(2)).toBe(LOCK);
   });
+
+  it("writes no new state for an answer the maps already hold, and does for a changed one", async () => {
+    let lock: QxPropertyItem | undefined = LOCK;
+    const { ctl } = ctlWith(
+      async () => item(lock && QxPropertyItem.create({ ...lock })),
+      async () => item(undefined),
+    );
+    await ctl.loadSeatEffects(102, 2);
+    const before = ctl.state;
+    await ctl.loadSeatEffects(102, 2);
+    expect(ctl.state).toBe(before);
+    lock = QxPropertyItem.create({ ...LOCK, expireTime: "2024-10-01 12:05:00" });
+    await ctl.loadSeatEffects(102, 2);
+    expect(ctl.state.seatLocks.get(2)?.expireTime).toBe("2024-10-01 12:05:00");
+    lock = undefined;
+    await ctl.loadSeatEffects(102, 2);
+    expect(ctl.state.seatLocks.get(2)).toBeNull();
+    const cleared = ctl.state;
+    await ctl.loadSeatEffects(102, 2);
+    expect(ctl.state).toBe(cleared);
+  });
 });

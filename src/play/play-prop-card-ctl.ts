@@ -1,7 +1,8 @@
 import { QxPropertyApi } from "../api/property-api.ts";
+import { QxClock } from "../base/clock.ts";
 import { QxLogger } from "../base/logger.ts";
 import { QxCtl, type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
-import type { QxPropertyItem } from "../models/prop.ts";
+import { QxPropertyItem } from "../models/prop.ts";
 
 /** Prop effects by seat id; null where a seat was asked about and has none. */
 export type QxSeatEffects = ReadonlyMap<number, QxPropertyItem | null>;
@@ -35,6 +36,14 @@ export const QxPlayPropCardState = {
   },
 };
 
+/** Whether the map already holds this answer for the seat: asked before, and the same effect or none. */
+function holdsSame(effects: QxSeatEffects, seatId: number, item: QxPropertyItem | null): boolean {
+  if (!effects.has(seatId)) return false;
+  const held = effects.get(seatId) ?? null;
+  if (held === null || item === null) return held === item;
+  return JSON.stringify(QxPropertyItem.toJson(held)) === JSON.stringify(QxPropertyItem.toJson(item));
+}
+
 /** The prop effects of the room being played: seat locks, no-look effects, the player's own lock. */
 export class QxPlayPropCardCtl extends QxCtl<QxPlayPropCardState> {
   constructor(
@@ -47,16 +56,29 @@ export class QxPlayPropCardCtl extends QxCtl<QxPlayPropCardState> {
   /**
    * The seat lock and the no-look effect lying on one seat; a seat without one gets null. The
    * room entry asks for every seat at once, so each reply copies the maps as they are by then.
-   * A failure of either request leaves both maps as they were.
+   * A failure of either request leaves both maps as they were. Every seat list asks again, so an
+   * answer that changes nothing writes nothing: the pages that read the maps are not redrawn.
    */
   async loadSeatEffects(roomId: number, seatId: number): Promise<void> {
     try {
+      // Each request goes out in a task of its own, after the one that asked: sending one costs
+      // milliseconds on a slow phone, and the seat list that asks comes every second amid a busy
+      // room's frames, so together they would hold up the frames behind them.
+      await QxClock.delay(0);
+      const lockSeatReply = this.propertyApi.effectLockSeat(roomId, seatId);
+      // Awaited below; a failure while the second request is sent is no unhandled one.
+      lockSeatReply.catch(() => undefined);
+      await QxClock.delay(0);
       const [lockSeat, noLook] = await Promise.all([
-        this.propertyApi.effectLockSeat(roomId, seatId),
+        lockSeatReply,
         this.propertyApi.effectNoLook(roomId, seatId),
       ]);
-      const seatLocks = new Map(this.state.seatLocks).set(seatId, lockSeat.data ?? null);
-      const noLooks = new Map(this.state.noLooks).set(seatId, noLook.data ?? null);
+      const lock = lockSeat.data ?? null;
+      const look = noLook.data ?? null;
+      if (holdsSame(this.state.seatLocks, seatId, lock) && holdsSame(this.state.noLooks, seatId, look))
+        return;
+      const seatLocks = new Map(this.state.seatLocks).set(seatId, lock);
+      const noLooks = new Map(this.state.noLooks).set(seatId, look);
       this.setState(QxPlayPropCardState.copyWith(this.state, { seatLocks, noLooks }));
     } catch (error) {
       QxLogger.instance.logError(error);

@@ -257,7 +257,7 @@ export type QxSettleWait = {
 };
 
 /** What the reactor sends through: the game's room socket. */
-export type QxPlayReactorSocket = Pick<QxSocket, "status" | "send" | "sendThrottled">;
+export type QxPlayReactorSocket = Pick<QxSocket, "status" | "isOpen" | "send" | "sendThrottled">;
 
 /** The play room's dialogs the reactor opens. */
 export type QxPlayReactorDialogs = {
@@ -287,7 +287,7 @@ export type QxPlayReactorDeps = {
   /** The live video engine in use, if any. */
   live?: () => QxPlayReactorLive | undefined;
   dismissPlayDialogs?: () => void;
-  /** The game's room socket, while one is open. */
+  /** The game's room socket, while the room has the player's join on it. */
   socket?: () => QxPlayReactorSocket | undefined;
   /** The play controller's way off the play page. */
   leavePlayPage?: () => Promise<void>;
@@ -692,7 +692,7 @@ export const qxPlayReactorCtlProvider = qxProvider("qxPlayReactorCtlProvider", (
     watchGame: (listener) => ref.listen(game, () => listener(ref.read(game))),
     setGameRecordId: (id) => play().setGameRecordId(id),
     live: () => play().live.reactorLive(),
-    socket: () => play().socket,
+    socket: () => play().roomSocket,
     leavePlayPage: () => play().leavePlayPage(),
     captureSettleScreenshot: (seatCount, ownSeatIndex) =>
       play().captureSettleScreenshot(seatCount, ownSeatIndex),

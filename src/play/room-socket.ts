@@ -128,6 +128,8 @@ export class QxSocket {
   private channelSubscription: (() => void) | undefined;
   private connectivitySubscription: (() => void) | undefined;
   private heartbeatTimer: QxTimer | undefined;
+  /** The time the pending tick counts its interval from. */
+  private heartbeatBase = 0;
   private lastReceiveTime = QxClock.now();
   private firstFrameWait: FirstFrameWait | undefined;
   private currentStatus = CLOSED as number;
@@ -148,6 +150,14 @@ export class QxSocket {
   /** The ready state as last taken over from the channel. */
   get status(): number {
     return this.currentStatus;
+  }
+
+  /**
+   * Whether a message sent now is written: a channel is held and was open when last looked at. The
+   * status alone says open for a moment after a lost channel, until the reconnect takes over.
+   */
+  get isOpen(): boolean {
+    return this.channel !== undefined && this.currentStatus === 1;
   }
 
   get lastMessages(): QxSocketLastMessages {
@@ -204,7 +214,7 @@ export class QxSocket {
   }
 
   send(message: QxSocketMessage<unknown>): void {
-    if (!this.isOpen()) {
+    if (!this.isOpen) {
       trace(`${message.cmd.value} dropped, status ${this.currentStatus}`);
       return;
     }
@@ -213,7 +223,7 @@ export class QxSocket {
 
   /** Coin commands: at most one per shared window unless immediate; never kept for later. */
   sendThrottled(message: QxSocketMessage<unknown>, isImmediate: boolean): void {
-    if (!this.isOpen()) {
+    if (!this.isOpen) {
       trace(`${message.cmd.value} dropped, status ${this.currentStatus}`);
       return;
     }
@@ -297,10 +307,28 @@ export class QxSocket {
     }
   }
 
+  /**
+   * Every frame starts the tick's interval anew. A busy room sends hundreds of frames a second, so
+   * a frame only notes its time: the pending tick, finding a later frame, moves itself to one
+   * interval after it, which puts the ticks where a timer restarted by each frame would.
+   */
   private restartHeartbeat(): void {
-    this.heartbeatTimer?.cancel();
     this.lastReceiveTime = QxClock.now();
-    this.heartbeatTimer = QxClock.every(HEARTBEAT_TICK_MS, () => this.onHeartbeatTick());
+    if (this.heartbeatTimer === undefined) this.scheduleHeartbeatTick(this.lastReceiveTime);
+  }
+
+  private scheduleHeartbeatTick(base: number): void {
+    this.heartbeatBase = base;
+    const wait = Math.max(0, base + HEARTBEAT_TICK_MS - QxClock.now());
+    this.heartbeatTimer = QxClock.after(wait, () => {
+      if (this.lastReceiveTime > this.heartbeatBase) {
+        this.scheduleHeartbeatTick(this.lastReceiveTime);
+        return;
+      }
+      // The next tick is planned first, so that a tick that ends the channel cancels it.
+      this.scheduleHeartbeatTick(this.heartbeatBase + HEARTBEAT_TICK_MS);
+      this.onHeartbeatTick();
+    });
   }
 
   private stopHeartbeat(): void {
@@ -347,10 +375,6 @@ export class QxSocket {
       return;
     }
     this.sentStream.publish(message);
-  }
-
-  private isOpen(): boolean {
-    return this.channel !== undefined && this.currentStatus === 1;
   }
 
   private hasLiveChannel(): boolean {

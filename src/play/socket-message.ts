@@ -230,6 +230,14 @@ export type QxSocketLastMessages = {
   readonly lastToast: QxSocketMessage | undefined;
 };
 
+// Built once: the data types of the kept kinds, not one per frame.
+const SPECTATOR_TYPE = QxT.model(QxSocketSpectatorList);
+const SEAT_LIST_TYPE = QxT.listOf(QxT.model(QxSocketSeat));
+const COIN_CHANGE_TYPE = QxT.model(QxSocketCoinChange);
+const BALANCE_TYPE = QxT.model(QxSocketBalance);
+const WIN_LOTTERY_TYPE = QxT.model(QxSocketWinLottery);
+const SETTLE_TYPE = QxT.model(QxSocketSettle);
+
 type StoredKey = Exclude<
   keyof QxSocketLastMessages,
   "lastCmd" | "lastFrom" | "lastTarget" | "lastCode" | "lastTime"
@@ -268,36 +276,55 @@ function initialLastMessages(): QxSocketLastMessages {
   };
 }
 
-/** The stored entry of the frame's kind, typed from the same frame; nothing for the kinds not kept. */
-function storedEntry(
-  frame: QxSocketFrame,
+/** The message typed from its data; the header fields are the plain message's, read once. */
+function typed<T>(message: QxSocketMessage, type: QxDataType<T>, data: string): QxSocketMessage<T> {
+  return { ...message, payload: decodePayload(type, data) };
+}
+
+/**
+ * The record with the common fields and the stored entry of the message's kind, made in one copy;
+ * undefined for the kinds not kept.
+ */
+function storedRecord(
+  record: QxSocketLastMessages,
   message: QxSocketMessage,
-): Partial<QxSocketLastMessages> | undefined {
+  data: string,
+): QxSocketLastMessages | undefined {
+  const common = {
+    lastCmd: message.cmd,
+    lastFrom: message.from,
+    lastTarget: message.target,
+    lastCode: message.code,
+    lastTime: message.time,
+  };
   switch (message.cmd) {
     case QxSocketCmd.connect:
       if (message.code === QxSocketCode.v0) {
+        const connect2 = { ...message, cmd: QxSocketCmd.connect2 };
         return {
+          ...record,
+          ...common,
           lastCmd: QxSocketCmd.connect2,
-          lastConnect2: fromFrame(frame, QxT.model(QxSocketConnectResult), QxSocketCmd.connect2),
+          lastConnect2: typed(connect2, QxT.model(QxSocketConnectResult), data),
         };
       }
-      return { lastConnect: fromFrame(frame, QxT.string) };
+      return { ...record, ...common, lastConnect: typed(message, QxT.string, data) };
     case QxSocketCmd.spectator:
-      return { lastSpectator: fromFrame(frame, QxT.model(QxSocketSpectatorList)) };
+      return { ...record, ...common, lastSpectator: typed(message, SPECTATOR_TYPE, data) };
     case QxSocketCmd.seat:
-      return { lastSeat: fromFrame(frame, QxT.listOf(QxT.model(QxSocketSeat))) };
+      return { ...record, ...common, lastSeat: typed(message, SEAT_LIST_TYPE, data) };
     case QxSocketCmd.coinChange:
-      return { lastCoinChange: fromFrame(frame, QxT.model(QxSocketCoinChange)) };
+      return { ...record, ...common, lastCoinChange: typed(message, COIN_CHANGE_TYPE, data) };
     case QxSocketCmd.balance:
-      return { lastBalance: fromFrame(frame, QxT.model(QxSocketBalance)) };
+      return { ...record, ...common, lastBalance: typed(message, BALANCE_TYPE, data) };
     case QxSocketCmd.winLottery:
-      return { lastWinLottery: fromFrame(frame, QxT.model(QxSocketWinLottery)) };
+      return { ...record, ...common, lastWinLottery: typed(message, WIN_LOTTERY_TYPE, data) };
     case QxSocketCmd.settle:
-      return { lastSettle: fromFrame(frame, QxT.model(QxSocketSettle)) };
+      return { ...record, ...common, lastSettle: typed(message, SETTLE_TYPE, data) };
     case QxSocketCmd.machineError:
-      return { lastMachineError: fromFrame(frame, QxT.string) };
+      return { ...record, ...common, lastMachineError: typed(message, QxT.string, data) };
     case QxSocketCmd.toast:
-      return { lastToast: fromFrame(frame, QxT.string) };
+      return { ...record, ...common, lastToast: typed(message, QxT.string, data) };
     default:
       return undefined;
   }
@@ -319,17 +346,21 @@ export const QxSocketLastMessages = {
     frame: QxSocketFrame,
     message: QxSocketMessage,
   ): { readonly record: QxSocketLastMessages; readonly isPublished: boolean } {
-    if (frame.data === undefined) return { record, isPublished: false };
-    const common = copyDefined(record, {
-      lastCmd: message.cmd,
-      lastFrom: message.from,
-      lastTarget: message.target,
-      lastCode: message.code,
-      lastTime: message.time,
-    });
-    const entry = storedEntry(frame, message);
-    if (entry === undefined) return { record: common, isPublished: false };
-    return { record: copyDefined(common, entry), isPublished: true };
+    const data = frame.data;
+    if (data === undefined) return { record, isPublished: false };
+    const stored = storedRecord(record, message, data);
+    if (stored !== undefined) return { record: stored, isPublished: true };
+    return {
+      record: {
+        ...record,
+        lastCmd: message.cmd,
+        lastFrom: message.from,
+        lastTarget: message.target,
+        lastCode: message.code,
+        lastTime: message.time,
+      },
+      isPublished: false,
+    };
   },
 
   toJson(record: QxSocketLastMessages): Record<string, unknown> {

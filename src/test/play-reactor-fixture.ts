@@ -53,6 +53,9 @@ export async function reactorFixture(options: ReactorFixtureOptions = {}) {
   const sent: SentCommand[] = [];
   const socket = {
     status: 1,
+    get isOpen() {
+      return socket.status === 1;
+    },
     send: vi.fn((message: QxSocketMessage<unknown>) => {
       sent.push({ cmd: message.cmd.value, data: dataOf(message), via: "send" });
     }),

@@ -1,0 +1,328 @@
+import { execFile } from "node:child_process";
+import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { promisify } from "node:util";
+import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
+import { build } from "vite";
+import { floodFrames } from "../dev-backend/room/flood.ts";
+import { serverFrameText } from "../dev-backend/room/frames.ts";
+import { type DevBackend, startDevBackend } from "../dev-backend/server.ts";
+import { chromiumPath, QUIET_CHROMIUM_ARGS } from "../e2e/support/chromium.ts";
+import type { QxIntervalRun, QxThroughputRun } from "./lib/play-bench-entry.ts";
+import { median, note, reportRatio, runBench } from "./lib/report.ts";
+import { serveFolder } from "./lib/static-server.ts";
+
+// Play control alone, against the local back end: the room socket, the play controller and the
+// reactor of the app on a bench page without views (the play page's frame budget is the play
+// room's own benchmark). Each line is the app over a bare baseline measured in the same run:
+// frames through the whole handling over JSON.parse of the same texts, the longest main-thread task
+// during a flood over that of a bare parsing listener, and the p95 gap of the app's timed sends over
+// that of a bare timer or throttle of the same period beside them.
+
+const PROJECT_ROOT = fileURLToPath(new URL("..", import.meta.url));
+const CACHE_DIR = join(PROJECT_ROOT, "node_modules", ".cache", "bench");
+const ENTRY = fileURLToPath(new URL("./lib/play-bench-entry.ts", import.meta.url));
+const GLOBAL_NAME = "QxPlayBench";
+
+const PLAYER = 10031;
+const ROOM = 131;
+const SEAT = 1311;
+const CPU_SLOWDOWN = 4;
+
+const THROUGHPUT_FRAMES = 1_000;
+const THROUGHPUT_WARM_UP = 5;
+const THROUGHPUT_ROUNDS = 21;
+/** What 1,000 messages may cost on the main thread at 4x slowdown. */
+const THROUGHPUT_BUDGET_MS = 100;
+
+const FLOOD_RATE = 1_000;
+const FLOOD_MS = 10_000;
+/** One frame at 60 Hz: the longest task must stay under it. */
+const FRAME_MS = 1000 / 60;
+
+const INTERVAL_MS = 20_000;
+const AUTO_COIN_MS = 350;
+const AUTO_SHOOT_MS = 160;
+const COIN_THROTTLE_MS = 300;
+
+/**
+ * What a phone build takes from its environment, but the local back end's address and its plain
+ * ws room sockets, which a production build refuses: the mode is therefore not "production",
+ * while React and the minifier run as in one.
+ */
+function benchEnv(backend: DevBackend): Record<string, string> {
+  return {
+    VITE_API_SCHEME: "http",
+    VITE_API_HOST: `127.0.0.1:${backend.port}`,
+    VITE_ROOM_SOCKET_SCHEME: "ws",
+    VITE_BOX_STORE_KEY: "BenchBoxKey000000000000000000000",
+  };
+}
+
+async function bundleEntry(env: Record<string, string>): Promise<string> {
+  const saved = Object.keys(env).map((name) => [name, process.env[name]] as const);
+  Object.assign(process.env, env);
+  try {
+    const output = await build({
+      root: PROJECT_ROOT,
+      configFile: false,
+      mode: "bench",
+      logLevel: "silent",
+      define: { "process.env.NODE_ENV": JSON.stringify("production") },
+      build: {
+        lib: { entry: ENTRY, name: GLOBAL_NAME, formats: ["iife"], fileName: () => "play-bench.js" },
+        write: false,
+        minify: true,
+        target: "es2022",
+        reportCompressedSize: false,
+      },
+    });
+    for (const result of Array.isArray(output) ? output : [output]) {
+      if (!("output" in result)) continue;
+      const chunk = result.output.find((item) => item.type === "chunk");
+      if (chunk && chunk.type === "chunk") return chunk.code;
+    }
+    throw new Error("the play bench bundle has no script");
+  } finally {
+    for (const [name, value] of saved) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+}
+
+/** The flood's first 1,000 frames, naming the player's seat as they do once he sits there. */
+function throughputTexts(backend: DevBackend): string[] {
+  const { world } = backend;
+  const room = world.roomById(ROOM);
+  if (!room) throw new Error(`no room ${ROOM}`);
+  const seated = {
+    ...room,
+    seats: room.seats.map((seat) => (seat.id === SEAT ? { ...seat, playerId: PLAYER } : seat)),
+  };
+  const context = { world, room: seated, player: world.playerById(PLAYER), isOnline: () => true };
+  const now = Date.now();
+  return floodFrames(THROUGHPUT_FRAMES, FLOOD_RATE, context, 1).map((frame) => serverFrameText(frame, now));
+}
+
+function readRun<T>(json: unknown): T {
+  if (typeof json !== "string") throw new Error("the run gave no result");
+  return JSON.parse(json) as T;
+}
+
+const setUpCall = `QxPlayBench.setUp(${PLAYER}, ${ROOM}).then((result) => JSON.stringify(result))`;
+
+async function runInNode(
+  dir: string,
+  script: string,
+  texts: readonly string[],
+  backendUrl: string,
+): Promise<QxThroughputRun> {
+  const framesFile = join(dir, "frames.json");
+  await writeFile(framesFile, JSON.stringify(texts));
+  const runner = join(dir, "run-node.cjs");
+  await writeFile(
+    runner,
+    `const vm = require("node:vm");\n` +
+      `const fs = require("node:fs");\n` +
+      `globalThis.WebSocket = require("ws").WebSocket;\n` +
+      // What the app takes of a browser outside the frames measured: XHR, the document and the user
+      // agent for its requests (Node's fetch refuses the body axios gives a GET), and audio elements
+      // for the coin sound.
+      `const window = new (require("happy-dom").Window)({ url: ${JSON.stringify(backendUrl)} });\n` +
+      `globalThis.XMLHttpRequest = window.XMLHttpRequest;\n` +
+      `globalThis.document = window.document;\n` +
+      `globalThis.Audio = window.Audio;\n` +
+      `Object.defineProperty(globalThis, "navigator", { value: { userAgent: "Node.js", onLine: true } });\n` +
+      `vm.runInThisContext(fs.readFileSync(${JSON.stringify(script)}, "utf8"));\n` +
+      `const texts = JSON.parse(fs.readFileSync(${JSON.stringify(framesFile)}, "utf8"));\n` +
+      `QxPlayBench.setUp(${PLAYER}, ${ROOM}).then(() => {\n` +
+      `  const run = QxPlayBench.throughput(texts, ${THROUGHPUT_WARM_UP}, ${THROUGHPUT_ROUNDS});\n` +
+      `  process.stdout.write(JSON.stringify(run), () => process.exit(0));\n` +
+      `}, (error) => { console.error(error); process.exit(1); });\n`,
+  );
+  const { stdout } = await promisify(execFile)(process.execPath, [runner], { maxBuffer: 16 * 1024 * 1024 });
+  return readRun(stdout);
+}
+
+/** A fresh context on the bench page, the CPU slowed, the player seated. */
+async function benchPage(browser: Browser, url: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(url);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+function reportThroughput(where: "node" | "chromium", run: QxThroughputRun): number {
+  const app = median(run.appMs);
+  const bare = median(run.bareMs);
+  note(
+    `${where}: ${run.frames} frames; JSON.parse ${bare.toFixed(2)} ms, socket + controller + reactor ` +
+      `${app.toFixed(2)} ms (medians of ${run.appMs.length})`,
+  );
+  reportRatio(`room-socket-throughput-${where}/json-parse`, app / bare);
+  return app;
+}
+
+type TraceEvent = {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+};
+
+/** The longest top-level task of the renderer's main thread in the trace, in ms. */
+function longestMainThreadTask(trace: Buffer): { longestMs: number; tasks: number } {
+  const { traceEvents } = JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] };
+  const mainThreads = new Set(
+    traceEvents
+      .filter(
+        (event) => event.ph === "M" && event.name === "thread_name" && event.args?.name === "CrRendererMain",
+      )
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  const byThread = new Map<string, number[]>();
+  for (const event of traceEvents) {
+    if (event.ph !== "X" || event.name !== "RunTask" || event.dur === undefined) continue;
+    const thread = `${event.pid}:${event.tid}`;
+    if (!mainThreads.has(thread)) continue;
+    byThread.set(thread, [...(byThread.get(thread) ?? []), event.dur]);
+  }
+  // The page's renderer is the busy one; others (a spare renderer) barely run.
+  const durations = [...byThread.values()].sort((a, b) => b.length - a.length)[0] ?? [];
+  if (durations.length === 0) throw new Error("the trace holds no main-thread task");
+  return { longestMs: Math.max(...durations) / 1000, tasks: durations.length };
+}
+
+async function flood(backend: DevBackend): Promise<void> {
+  const response = await fetch(new URL("/__dev/room/flood", backend.url), {
+    method: "POST",
+    body: JSON.stringify({ roomId: ROOM, rate: FLOOD_RATE, durationMs: FLOOD_MS, playerId: PLAYER }),
+  });
+  if (!response.ok) throw new Error(`the flood was refused: ${await response.text()}`);
+  await new Promise((resolve) => setTimeout(resolve, FLOOD_MS + 500));
+}
+
+async function tracedFlood(browser: Browser, page: Page, backend: DevBackend) {
+  await browser.startTracing(page, { categories: ["disabled-by-default-devtools.timeline"] });
+  await flood(backend);
+  return longestMainThreadTask(await browser.stopTracing());
+}
+
+/** The 95th percentile of the gaps between successive times. */
+function p95Gap(times: readonly number[] | undefined): number {
+  if (!times || times.length < 3) throw new Error("too few sends to time");
+  const gaps = times
+    .slice(1)
+    .map((time, index) => time - (times[index] ?? time))
+    .sort((a, b) => a - b);
+  const value = gaps[Math.ceil(gaps.length * 0.95) - 1];
+  if (value === undefined) throw new Error("no gaps");
+  return value;
+}
+
+function reportInterval(
+  name: string,
+  periodMs: number,
+  app: number[] | undefined,
+  bare: number[] | undefined,
+) {
+  const appP95 = p95Gap(app);
+  const bareP95 = p95Gap(bare);
+  note(
+    `${name}: period ${periodMs} ms; p95 gap app ${appP95.toFixed(1)} ms (error ${(appP95 - periodMs).toFixed(1)} ms, ` +
+      `${app?.length ?? 0} sends), bare ${bareP95.toFixed(1)} ms (error ${(bareP95 - periodMs).toFixed(1)} ms)`,
+  );
+  reportRatio(`${name}-interval-p95/bare-timer`, appP95 / bareP95);
+}
+
+runBench(async () => {
+  await mkdir(CACHE_DIR, { recursive: true });
+  const dir = await mkdtemp(join(CACHE_DIR, "play-control-"));
+  const backend = await startDevBackend({ port: 0 });
+  let browser: Browser | undefined;
+  let server: Awaited<ReturnType<typeof serveFolder>> | undefined;
+  try {
+    const player = backend.world.playerById(PLAYER);
+    const machine = backend.world.machineById(ROOM);
+    if (!player || !machine) throw new Error(`the seed has no player ${PLAYER} or no machine ${ROOM}`);
+    // Coins for every run's automatic play, and no idle settle between the runs.
+    player.coinBalance = 1_000_000;
+    machine.idleLimitSeconds = 3_600;
+
+    const code = await bundleEntry(benchEnv(backend));
+    note(`play bench bundle: ${code.length} chars`);
+    const script = join(dir, "play-bench.js");
+    await writeFile(script, code);
+    await writeFile(
+      join(dir, "index.html"),
+      "<!doctype html><html><head><meta charset='utf-8'><script src='play-bench.js'></script></head><body></body></html>",
+    );
+    server = await serveFolder(dir);
+    const texts = throughputTexts(backend);
+
+    reportThroughput("node", await runInNode(dir, script, texts, backend.url));
+
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS });
+    {
+      const { context, page } = await benchPage(browser, server.url);
+      readRun(await page.evaluate(setUpCall));
+      const run = readRun<QxThroughputRun>(
+        await page.evaluate(
+          `JSON.stringify(QxPlayBench.throughput(${JSON.stringify(texts)}, ${THROUGHPUT_WARM_UP}, ${THROUGHPUT_ROUNDS}))`,
+        ),
+      );
+      const app = reportThroughput("chromium", run);
+      note(
+        `chromium at ${CPU_SLOWDOWN}x: ${THROUGHPUT_FRAMES} messages cost ${app.toFixed(1)} ms of main-thread time ` +
+          `(must stay under ${THROUGHPUT_BUDGET_MS} ms: ${app < THROUGHPUT_BUDGET_MS ? "holds" : "DOES NOT HOLD"})`,
+      );
+      await context.close();
+    }
+
+    {
+      const { context, page } = await benchPage(browser, server.url);
+      const roomHost = backend.world.roomById(ROOM)?.roomHost ?? "";
+      await page.evaluate(`QxPlayBench.openBareListener(${JSON.stringify(roomHost)})`);
+      const bare = await tracedFlood(browser, page, backend);
+      const bareFrames = await page.evaluate("QxPlayBench.closeBareListener()");
+      readRun(await page.evaluate(setUpCall));
+      await page.evaluate("QxPlayBench.countAppFrames()");
+      const app = await tracedFlood(browser, page, backend);
+      const appFrames = await page.evaluate("QxPlayBench.appFrames()");
+      note(
+        `flood of ${FLOOD_RATE} frames/s for ${FLOOD_MS / 1000} s at ${CPU_SLOWDOWN}x: longest main-thread task ` +
+          `app ${app.longestMs.toFixed(2)} ms (${String(appFrames)} frames, ${app.tasks} tasks), bare ` +
+          `${bare.longestMs.toFixed(2)} ms (${String(bareFrames)} frames, ${bare.tasks} tasks); must stay under ` +
+          `${FRAME_MS.toFixed(1)} ms: ${app.longestMs < FRAME_MS ? "holds" : "DOES NOT HOLD"}`,
+      );
+      reportRatio("room-socket-longest-task/bare-parse", app.longestMs / bare.longestMs);
+      await context.close();
+    }
+
+    {
+      const { context, page } = await benchPage(browser, server.url);
+      readRun(await page.evaluate(setUpCall));
+      const auto = readRun<QxIntervalRun>(
+        await page.evaluate(`QxPlayBench.automaticPlay(${INTERVAL_MS}).then((run) => JSON.stringify(run))`),
+      );
+      const taps = readRun<QxIntervalRun>(
+        await page.evaluate(`QxPlayBench.tappedCoins(${INTERVAL_MS}).then((run) => JSON.stringify(run))`),
+      );
+      reportInterval("auto-coin", AUTO_COIN_MS, auto.COIN_CHANGE, auto.bareCoin);
+      reportInterval("auto-shoot", AUTO_SHOOT_MS, auto.SHOOTING, auto.bareShot);
+      reportInterval("coin-throttle", COIN_THROTTLE_MS, taps.COIN_CHANGE, taps.bare);
+      await context.close();
+    }
+  } finally {
+    await browser?.close();
+    await server?.close();
+    await backend.close();
+    await rm(dir, { recursive: true, force: true });
+  }
+});
