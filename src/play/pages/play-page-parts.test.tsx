@@ -178,7 +178,7 @@ describe("the shared buttons", () => {
         send: (message: { data?: string }) => sent.push(message.data),
         sendThrottled: vi.fn(),
       };
-      vi.spyOn(play, "socket", "get").mockReturnValue(socket as never);
+      vi.spyOn(play, "roomSocket", "get").mockReturnValue(socket as never);
       mount(<PlayDirectionButton dir={3} />);
       press("play-direction-3", end);
       expect(sent).toEqual(['{"dir":3}']);
@@ -199,7 +199,7 @@ describe("the shared buttons", () => {
       send: (message: { data?: string }) => sent.push(message.data),
       sendThrottled: vi.fn(),
     };
-    vi.spyOn(play, "socket", "get").mockReturnValue(socket as never);
+    vi.spyOn(play, "roomSocket", "get").mockReturnValue(socket as never);
     mount(
       <>
         <PlayAutoFireToggle periodMs={BAOBAOLE_AUTO_FIRE_MS} />
