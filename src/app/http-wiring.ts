@@ -11,7 +11,7 @@ import { QxWiredHttpClient } from "../net/wired-http-client.ts";
 import { isNativeShell } from "../platform/runtime.ts";
 import { QxAppFlags } from "../state/app-flags.ts";
 import { QxBuildConfig } from "../state/build-config.ts";
-import { readLoginCache, saveLoginCache } from "../state/cache-keys.ts";
+import { readLoginToken, saveLoginCache } from "../state/cache-keys.ts";
 import { QxConnectivityMonitor } from "../state/connectivity-monitor.ts";
 
 // Hands the HTTP client what it reads of the app. Everything is read anew for each request, so a
@@ -21,7 +21,7 @@ import { QxConnectivityMonitor } from "../state/connectivity-monitor.ts";
 export function wireHttpClient(): void {
   QxHttpClient.configure({
     apiBaseUrl: () => QxBuildConfig.instance.apiBaseUrl,
-    loginToken: () => readLoginCache()?.token,
+    loginToken: () => readLoginToken(),
     isAgreed: () => QxAppFlags.agreed,
     userAgentWithChannel: () => QxBuildConfig.instance.userAgentWithChannel(),
     isOnline: () => QxConnectivityMonitor.instance.isOnline(),

@@ -123,6 +123,35 @@ async function parsedOrText(data: unknown): Promise<unknown> {
 }
 
 /**
+ * Settles in a task of its own. A message, not a timer: a hidden page's timers are held back for up
+ * to a second, and a request must not wait for that.
+ */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel !== "function") return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
+/**
+ * Hands the request to the transport in a task after the one that ran the interceptor chain. On a
+ * slow phone, axios's merging of the configuration and the transport's opening and sending of the
+ * request each cost milliseconds; in one task together with the chain they made one long task, which
+ * in a busy room holds up the frames queued behind it.
+ */
+export function inTaskOfItsOwn(base: AxiosAdapter): AxiosAdapter {
+  return async (config) => {
+    await nextTask();
+    return base(config);
+  };
+}
+
+/**
  * Fetches JSON replies as text and parses them here, before any interceptor sees the reply, since
  * axios's own transformers cannot wait for a worker. A failed reply's body is parsed too, so that the
  * error mapping can read its "code" and "message"; a success whose text is no JSON fails.
@@ -196,7 +225,7 @@ export class QxHttpClient {
       timeout: REQUEST_TIMEOUT_MS,
       responseType: "json",
       transformResponse: [(data: unknown) => data],
-      adapter: withJsonParsing(axios.getAdapter(options.adapter ?? axios.defaults.adapter)),
+      adapter: withJsonParsing(inTaskOfItsOwn(axios.getAdapter(options.adapter ?? axios.defaults.adapter))),
       transitional: {
         // Without it a time-out arrives as ECONNABORTED, the code of a request the browser aborted.
         clarifyTimeoutError: true,

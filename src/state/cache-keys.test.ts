@@ -103,6 +103,21 @@ describe("login cache", () => {
     expect(keys.readLoginCache()).toBeUndefined();
   });
 
+  it("gives the token of whoever is stored now, across logins and a logout", async () => {
+    await openBox();
+    expect(keys.readLoginToken()).toBeUndefined();
+    keys.saveLoginCache(envelope(QxUserInfo.create({ id: 1, token: "first" })));
+    expect(keys.readLoginToken()).toBe("first");
+    keys.saveLoginCache(envelope(QxUserInfo.create({ id: 2, token: "second" })));
+    expect(keys.readLoginToken()).toBe("second");
+    keys.clearLoginCache();
+    expect(keys.readLoginToken()).toBeUndefined();
+    keys.saveLoginCache(envelope(QxUserInfo.create({ id: 3, token: "second" })));
+    expect(keys.readLoginToken()).toBe("second");
+    void QxBoxStore.box?.put("QxLoginCacheKey", "{");
+    expect(keys.readLoginToken()).toBeUndefined();
+  });
+
   it("runs as logged out when the box did not open", () => {
     expect(keys.saveLoginCache(envelope(QxUserInfo.create({ id: 1, token: "t" })))).toBe(false);
     expect(keys.readLoginCache()).toBeUndefined();

@@ -86,6 +86,23 @@ export function readLoginCache(): QxUserInfo | undefined {
   return new QxApiResult(QxT.model(QxUserInfo)).fromCache(QxLoginCacheKey).data;
 }
 
+/** The stored text the last token was read from, and that token. */
+let heldLoginToken: { box: unknown; text: string | undefined; token: string | undefined } | undefined;
+
+/**
+ * The stored logged-in user's token, as `readLoginCache()?.token` gives it. Every request asks for
+ * it, a busy room several a second, so the stored text is decoded again only when it has changed
+ * (a login, a logout): comparing the text is cheap, decoding the user is not.
+ */
+export function readLoginToken(): string | undefined {
+  const box = QxBoxStore.box;
+  const text = box?.get(QxLoginCacheKey);
+  if (box === undefined || heldLoginToken?.box !== box || heldLoginToken.text !== text) {
+    heldLoginToken = { box, text, token: readLoginCache()?.token };
+  }
+  return heldLoginToken.token;
+}
+
 /** Stores the envelope as it came; false when the box cannot take it. */
 export function saveLoginCache(result: QxApiResult<QxUserInfo>): boolean {
   return result.toCache(QxLoginCacheKey);
