@@ -1,9 +1,11 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { qxAssetCssUrl, qxAssetUrl } from "../../base/asset-url.ts";
+import { qxAssetCssUrl } from "../../base/asset-url.ts";
 import { QxClock, type QxTimer } from "../../base/clock.ts";
 import { QxCountdown } from "../../components/countdown/countdown.tsx";
 import { QxTextStyles } from "../../components/text-styles.ts";
 import { useScreenMetrics, useScreenOrientation } from "../../state/screen-metrics.tsx";
+import { PlayImages } from "./play-images.ts";
+import { PLAY_LOADING_FAILURE_BOX } from "./play-video-loading-view.tsx";
 
 // The cover of the preview's live video while it is joined: the percentage and its bar follow the
 // join's progress, a failure counts down to the way back, and a finished join fades the cover out
@@ -119,26 +121,10 @@ export function PlayLoadingView({ progress, onLeave }: PlayLoadingViewProps) {
         onClick={leave}
         style={{ position: "absolute", left: 0, top: 40, padding: 18, border: 0, background: "none" }}
       >
-        <img
-          src={qxAssetUrl("assets/images/cm/btn_show_jr_l.webp")}
-          alt=""
-          draggable={false}
-          style={{ display: "block", width: 9, height: 14 }}
-        />
+        {PlayImages.backArrow.image({ width: 9, height: 14, fit: "fill" })}
       </button>
       {isFailed ? (
-        <div
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            bottom: 10,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            gap: 8,
-          }}
-        >
+        <div style={PLAY_LOADING_FAILURE_BOX}>
           <QxCountdown
             durationMs={LOADING_FAILURE_COUNTDOWN_MS}
             textStyle={TEXT}

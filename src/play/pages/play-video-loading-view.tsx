@@ -18,6 +18,18 @@ export const LOADING_FAIL_SECONDS = 5;
 
 type Clock = Pick<typeof QxClock, "after" | "every">;
 
+/** Where both loading covers put a failure's countdown and its way back. */
+export const PLAY_LOADING_FAILURE_BOX: CSSProperties = {
+  position: "absolute",
+  left: 0,
+  right: 0,
+  bottom: 10,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  gap: 8,
+};
+
 const TEXT = QxTextStyles.white(QxTextStyles.semiBold(QxTextStyles.body14()));
 const BAR_GREY = "rgba(255, 255, 255, 0.35)";
 const BAR_YELLOW = "#FFE625";
@@ -118,18 +130,7 @@ export function PlayVideoLoadingCover({
         {PlayImages.backArrow.image({ width: 9, height: 14, fit: "fill" })}
       </QxPressButton>
       {failed ? (
-        <div
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            bottom: 10,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            gap: 8,
-          }}
-        >
+        <div style={PLAY_LOADING_FAILURE_BOX}>
           <span style={TEXT} data-testid="play-loading-fail">
             {`${failed.label}，${secondsLeft}S后自动返回`}
           </span>
