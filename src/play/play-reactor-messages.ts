@@ -111,9 +111,7 @@ export function onSocketMessage(reactor: QxPlayReactorCtl, game: QxPlayReactorGa
       if (gameRecordId > 0 && gameRecordId !== (reactor.cachedState.connect?.gameRecordId ?? 0)) {
         env.clock.after(0, () => env.setGameRecordId(gameRecordId));
       }
-      const winScore = reactor.appRef.read(qxPlayReactorWinScoreCtlProvider);
-      const outCoin = connect.outCoin ?? 0;
-      if (outCoin !== winScore.state.totalWin) winScore.set(0, outCoin);
+      reactor.appRef.read(qxPlayReactorWinScoreCtlProvider).setTotal(connect.outCoin ?? 0);
       takeBalances(reactor, connect);
       reactor.publishChanges({ connect });
       break;
@@ -125,7 +123,7 @@ export function onSocketMessage(reactor: QxPlayReactorCtl, game: QxPlayReactorGa
       const ownSeatId = reactor.cachedState.seat?.id;
       if (change.seatId !== undefined && change.seatId !== ownSeatId) break;
       const count = change.count ?? 0;
-      if (count > 0) reactor.appRef.read(qxPlayReactorWinScoreCtlProvider).add(count);
+      reactor.appRef.read(qxPlayReactorWinScoreCtlProvider).addWin(count);
       takeBalances(reactor, change);
       if (!reactor.cachedState.audioDisabled && QxRoomInfo.gameTypeNumber(room) === 2 && count < 0) {
         reactor.playCoinDropSound();

@@ -23,7 +23,7 @@ const FINISHED = { finish: true, message: "结算完成", winScore: 3, totalScor
 describe("QxPlayReactorCtl.settle", () => {
   it("keeps the wait view a full second when the settlement comes after 200 ms, and closes it before the result", async () => {
     const fixture = await seated();
-    fixture.ref.read(qxPlayReactorWinScoreCtlProvider).set(0, 3);
+    fixture.ref.read(qxPlayReactorWinScoreCtlProvider).setTotal(3);
     const settling = fixture.reactor.settle(false);
     expect(fixture.reactor.isSettling).toBe(true);
     expect(fixture.commands("SETTLE")).toHaveLength(1);
