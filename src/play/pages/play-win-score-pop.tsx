@@ -1,0 +1,99 @@
+import { useEffect, useRef, useState } from "react";
+import { QxClock } from "../../base/clock.ts";
+import { qxStateOf } from "../../base/qx-provider.ts";
+import { QxImageDigits } from "../../components/image-digits/image-digits.tsx";
+import { QxUserInfo } from "../../models/user.ts";
+import { type QxMeState, qxMeCtlProvider } from "../../state/me-ctl.ts";
+import { type QxPlayReactorState, qxPlayReactorCtlProvider } from "../play-reactor-ctl.ts";
+import {
+  type QxPlayReactorWinScoreState,
+  qxPlayReactorWinScoreCtlProvider,
+} from "../play-reactor-win-score-ctl.ts";
+import { usePlaySelect } from "./use-play-select.ts";
+import "./play-win-score-pop.css";
+
+/** The pop's entry; it stays until the fade, which ends it. */
+export const WIN_POP_ENTRY_MS = 250;
+export const WIN_POP_FADE_AT_MS = 2_000;
+export const WIN_POP_END_MS = 2_500;
+
+const winScoreState = qxStateOf(qxPlayReactorWinScoreCtlProvider);
+const selectLastWin = (state: QxPlayReactorWinScoreState) => state.lastWin;
+const selectSeated = (state: QxPlayReactorState) => state.seated;
+const selectIsLoggedIn = (state: QxMeState) => QxUserInfo.isLoggedIn(state.user);
+
+type Phase = "entering" | "shown" | "fading";
+type Pop = Readonly<{ key: number; amount: number }>;
+
+let nextKey = 1;
+
+/**
+ * "+" and ten times the last win, rising and fading over the play room when the seated player
+ * wins. An equal win in a row shows nothing new: the total changed, not the last win.
+ */
+export function PlayWinScorePop() {
+  const lastWin = usePlaySelect(winScoreState, selectLastWin, Object.is);
+  const isSeated = usePlaySelect(qxStateOf(qxPlayReactorCtlProvider), selectSeated, Object.is);
+  const isLoggedIn = usePlaySelect(qxStateOf(qxMeCtlProvider), selectIsLoggedIn, Object.is);
+  const remembered = useRef(lastWin);
+  const [pop, setPop] = useState<Pop | null>(null);
+  const [phase, setPhase] = useState<Phase>("entering");
+
+  useEffect(() => {
+    if (!isSeated) {
+      remembered.current = 0;
+      setPop(null);
+      return;
+    }
+    if (lastWin === remembered.current) return;
+    remembered.current = lastWin;
+    // A last win set back to 0 (a new game's total, a settle) is no win to show.
+    if (lastWin > 0) {
+      setPop({ key: nextKey++, amount: lastWin });
+      setPhase("entering");
+    }
+  }, [isSeated, lastWin]);
+
+  useEffect(() => {
+    if (!pop) return;
+    const timers = [
+      QxClock.after(WIN_POP_ENTRY_MS, () => setPhase("shown")),
+      QxClock.after(WIN_POP_FADE_AT_MS, () => setPhase("fading")),
+      QxClock.after(WIN_POP_END_MS, () => setPop((current) => (current === pop ? null : current))),
+    ];
+    return () => {
+      for (const timer of timers) timer.cancel();
+    };
+  }, [pop]);
+
+  if (!isLoggedIn || !isSeated || !pop) return null;
+  return (
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        pointerEvents: "none",
+      }}
+    >
+      <div
+        key={pop.key}
+        className="qx-win-pop"
+        data-testid="play-win-score-pop"
+        data-phase={phase}
+        data-text={`+${pop.amount * 10}`}
+        style={{
+          minWidth: 80,
+          padding: "2px 10px",
+          boxSizing: "border-box",
+          display: "flex",
+          justifyContent: "center",
+        }}
+      >
+        <QxImageDigits text={`+${pop.amount * 10}`} glyphWidth={30} glyphHeight={36} />
+      </div>
+    </div>
+  );
+}
