@@ -131,13 +131,31 @@ describe("balances and the win score", () => {
   it("the game's win from CONNECT2 and the seat's wins from COIN_CHANGE make one score", async () => {
     const fixture = await seated();
     const steps: [Record<string, unknown>, { lastWin: number; totalWin: number }][] = [
-      [{ cmd: "COIN_CHANGE", payload: { count: 5, seatId: 1021 } }, { lastWin: 5, totalWin: 5 }],
-      [{ cmd: "CONNECT", payload: { outCoin: 30 } }, { lastWin: 0, totalWin: 30 }],
-      [{ cmd: "COIN_CHANGE", payload: { count: 0, seatId: 1021 } }, { lastWin: 0, totalWin: 30 }],
-      [{ cmd: "COIN_CHANGE", payload: { count: 4, seatId: 1021 } }, { lastWin: 4, totalWin: 34 }],
+      [
+        { cmd: "COIN_CHANGE", payload: { count: 5, seatId: 1021 } },
+        { lastWin: 5, totalWin: 5 },
+      ],
+      [
+        { cmd: "CONNECT", payload: { outCoin: 30 } },
+        { lastWin: 0, totalWin: 30 },
+      ],
+      [
+        { cmd: "COIN_CHANGE", payload: { count: 0, seatId: 1021 } },
+        { lastWin: 0, totalWin: 30 },
+      ],
+      [
+        { cmd: "COIN_CHANGE", payload: { count: 4, seatId: 1021 } },
+        { lastWin: 4, totalWin: 34 },
+      ],
       // The server's figure equals the score: the last win stays, so the pop is not cut short.
-      [{ cmd: "CONNECT", payload: { outCoin: 34 } }, { lastWin: 4, totalWin: 34 }],
-      [{ cmd: "CONNECT", payload: {} }, { lastWin: 0, totalWin: 0 }],
+      [
+        { cmd: "CONNECT", payload: { outCoin: 34 } },
+        { lastWin: 4, totalWin: 34 },
+      ],
+      [
+        { cmd: "CONNECT", payload: {} },
+        { lastWin: 0, totalWin: 0 },
+      ],
     ];
     for (const [frame, score] of steps) {
       fixture.receive(frame as Parameters<typeof fixture.receive>[0]);
