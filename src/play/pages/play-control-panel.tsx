@@ -1,18 +1,31 @@
 import type { ReactElement } from "react";
 import type { QxRoomInfo } from "../../models/room.ts";
 import {
-  BAOBAOLE_AUTO_FIRE_MS,
-  PlayAutoFireToggle,
-  PlayCoinMultipleButton,
-  PlayDirectionButton,
   PlayExitButton,
   PlayFireButton,
   PlayFirstChargeButton,
   PlayInsertCoinButton,
-  PlayInsertCountButton,
 } from "./play-buttons.tsx";
+import { PlayClawPanel } from "./play-claw-panel.tsx";
 import { PlayJiejiLandscapeLayout } from "./play-jieji-landscape-layout.tsx";
+import { PlayJinbichuanshuoPanel } from "./play-jinbichuanshuo-panel.tsx";
 import { usePlayIsLandscape } from "./play-orientation.ts";
+import { PlayLocalAutoFireToggle } from "./play-panel-controls.tsx";
+import {
+  PlayAutoSettleReminder,
+  PlayIdleCountdownChip,
+  PlayOnlookerCountdown,
+  PlayPlayerInfoBar,
+  PlaySeatBar,
+  PlaySpectatorStrip,
+} from "./play-panel-standins.tsx";
+import { PlayPanelOverlay } from "./play-portrait-panel-parts.tsx";
+import { PlayTiaotiaoqiuPanel } from "./play-tiaotiaoqiu-panel.tsx";
+import { PlayTuibijiPanel } from "./play-tuibiji-panel.tsx";
+import { PlayWinScorePop } from "./play-win-score-pop.tsx";
+
+/** The "baobaole" machine's automatic fire, which the app times itself. */
+export const BAOBAOLE_AUTO_FIRE_MS = 300;
 
 /** The panels by machine; those of later screens stand as the default panel until they come. */
 export type PlayPanelKind =
@@ -39,7 +52,10 @@ const BY_GAME_TYPE: ReadonlyMap<string, PlayPanelKind> = new Map([
   ["3", "arcade"],
 ]);
 
-/** A row at the bottom corner: the exit button after a gap, the seat views beside it. */
+/**
+ * A row at the bottom corner: the onlooker's countdown (or, seated, the idle countdown) after the
+ * spectators, a gap and the exit button; the settle reminder and the win pop over everything.
+ */
 function PlayDefaultPanel() {
   const isLandscape = usePlayIsLandscape();
   return (
@@ -53,10 +69,17 @@ function PlayDefaultPanel() {
           alignItems: "center",
         }}
       >
+        <PlaySpectatorStrip />
+        <PlayOnlookerCountdown />
+        <PlayIdleCountdownChip />
         <div style={{ width: 5, height: 34 }} />
         <PlayExitButton />
       </div>
       <div style={{ position: "absolute", right: isLandscape ? 52 : 96, bottom: 12 }} />
+      <PlayPanelOverlay>
+        <PlayAutoSettleReminder />
+        <PlayWinScorePop />
+      </PlayPanelOverlay>
     </div>
   );
 }
@@ -65,38 +88,37 @@ function PlayBaobaolePanel() {
   return (
     <div data-testid="play-baobaole-panel">
       <PlayJiejiLandscapeLayout
-        topLeftRow={<PlayFirstChargeButton />}
-        topRightRow={<PlayExitButton />}
+        topLeftRow={
+          <div style={{ display: "flex", alignItems: "flex-start", gap: 8 }}>
+            <PlayPlayerInfoBar />
+            <PlayFirstChargeButton />
+          </div>
+        }
+        topRightRow={
+          <div style={{ display: "flex", alignItems: "center", gap: 5 }}>
+            <PlaySpectatorStrip />
+            <PlayExitButton />
+          </div>
+        }
+        topRightControls={[
+          <PlayOnlookerCountdown key="onlooker" />,
+          undefined,
+          <PlayIdleCountdownChip key="idle" />,
+        ]}
+        bottomStrip={<PlaySeatBar />}
         panelControls={[
           <PlayInsertCoinButton key="coin" isLandscape />,
-          <PlayAutoFireToggle key="auto" periodMs={BAOBAOLE_AUTO_FIRE_MS} />,
+          <PlayLocalAutoFireToggle key="auto" periodMs={BAOBAOLE_AUTO_FIRE_MS} />,
         ]}
         fireControl={<PlayFireButton />}
+        idleWarning={
+          <>
+            <PlayAutoSettleReminder />
+            <PlayWinScorePop />
+          </>
+        }
       />
     </div>
-  );
-}
-
-function PlayTiaotiaoqiuPanel() {
-  return (
-    <>
-      <PlayDefaultPanel />
-      <div style={{ position: "absolute", left: 12, bottom: 60, display: "flex", gap: 8 }}>
-        <PlayInsertCountButton count={1} />
-        <PlayInsertCountButton count={10} />
-      </div>
-    </>
-  );
-}
-
-function PlayPusherPanel() {
-  return (
-    <>
-      <PlayDefaultPanel />
-      <div style={{ position: "absolute", left: 12, bottom: 60 }}>
-        <PlayCoinMultipleButton />
-      </div>
-    </>
   );
 }
 
@@ -111,40 +133,14 @@ function PlayArcadePanel() {
   );
 }
 
-function PlayClawPanel() {
-  return (
-    <>
-      <PlayDefaultPanel />
-      <div
-        style={{
-          position: "absolute",
-          left: 12,
-          bottom: 60,
-          display: "grid",
-          gridTemplateColumns: "repeat(3, 42px)",
-        }}
-      >
-        <span />
-        <PlayDirectionButton dir={1} />
-        <span />
-        <PlayDirectionButton dir={3} />
-        <span />
-        <PlayDirectionButton dir={4} />
-        <span />
-        <PlayDirectionButton dir={2} />
-      </div>
-    </>
-  );
-}
-
 const PANELS: Readonly<Record<PlayPanelKind, () => ReactElement>> = {
   xingyueshenhua: PlayDefaultPanel,
   zhanyingchuanqi: PlayDefaultPanel,
-  jinbichuanshuo: PlayDefaultPanel,
+  jinbichuanshuo: PlayJinbichuanshuoPanel,
   tiaotiaoqiu: PlayTiaotiaoqiuPanel,
   baobaole: PlayBaobaolePanel,
   claw: PlayClawPanel,
-  pusher: PlayPusherPanel,
+  pusher: PlayTuibijiPanel,
   arcade: PlayArcadePanel,
   default: PlayDefaultPanel,
 };

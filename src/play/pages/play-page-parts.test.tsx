@@ -11,16 +11,15 @@ import { openTestBox, storeTestUser } from "../../test/app-fixtures.ts";
 import { qxPlayCtlProvider } from "../play-ctl.ts";
 import { QxPlayReactorState, qxPlayReactorCtlProvider, splitSeatsByPlayer } from "../play-reactor-ctl.ts";
 import {
-  BAOBAOLE_AUTO_FIRE_MS,
-  PlayAutoFireToggle,
   PlayDirectionButton,
   PlayExitButton,
   PlayFireButton,
   PlayInsertCoinButton,
 } from "./play-buttons.tsx";
-import { PlayControlPanel } from "./play-control-panel.tsx";
+import { BAOBAOLE_AUTO_FIRE_MS, PlayControlPanel } from "./play-control-panel.tsx";
 import { PlayExitDialog } from "./play-exit-dialog.tsx";
 import { PlayPageBodyView } from "./play-page-body-view.tsx";
+import { PlayLocalAutoFireToggle } from "./play-panel-controls.tsx";
 import { PlayVideoHolder } from "./play-video-holder.tsx";
 
 const PLAYER = { id: 10001, token: "dev-token-10001" };
@@ -102,6 +101,18 @@ describe("PlayControlPanel.kindOf", () => {
     [{}, "default"],
   ])("%j gets the %s panel", (room, kind) => {
     expect(PlayControlPanel.kindOf(QxRoomInfo.fromJson(room))).toBe(kind);
+  });
+
+  it.each([
+    [{ gameType: "1" }, "play-claw-panel"],
+    [{ gameType: "2" }, "play-tuibiji-panel"],
+    [{ cover: "jinbichuanshuo", gameType: "3" }, "play-jinbichuanshuo-panel"],
+    [{ cover: "tiaotiaoqiu", gameType: "4" }, "play-tiaotiaoqiu-panel"],
+    [{ cover: "baobaole", gameType: "3" }, "play-baobaole-panel"],
+  ])("%j shows %s", (room, testId) => {
+    const { mount } = game(room);
+    mount(PlayControlPanel.choose(QxRoomInfo.fromJson(room)));
+    expect(screen.queryByTestId(testId)).not.toBeNull();
   });
 
   it("no room gets the default panel", () => {
@@ -202,16 +213,16 @@ describe("the shared buttons", () => {
     vi.spyOn(play, "roomSocket", "get").mockReturnValue(socket as never);
     mount(
       <>
-        <PlayAutoFireToggle periodMs={BAOBAOLE_AUTO_FIRE_MS} />
+        <PlayLocalAutoFireToggle periodMs={BAOBAOLE_AUTO_FIRE_MS} />
         <PlayFireButton />
       </>,
     );
-    press("play-auto-fire");
+    press("play-local-auto-fire-button");
     await vi.advanceTimersByTimeAsync(900);
     expect(sent).toEqual(["auto", "auto", "auto"]);
     press("play-fire");
     expect(sent).toHaveLength(3);
-    press("play-auto-fire");
+    press("play-local-auto-fire-button");
     await vi.advanceTimersByTimeAsync(900);
     expect(sent).toHaveLength(3);
   });

@@ -1,0 +1,35 @@
+import { PlayInsertCountButton } from "./play-buttons.tsx";
+import { PlayTiaotiaoqiuStartButton, PlayUpgradeButton } from "./play-panel-controls.tsx";
+import { PlayFirstSeatEffectView, PlayIdleCountdownChip, PlaySeatBar2 } from "./play-panel-standins.tsx";
+import { PlayAt, PlayCentredAt, PlayPanelTop } from "./play-portrait-panel-parts.tsx";
+
+/** The single game "tiaotiaoqiu": one round button that starts and then fires, coins of 1 and 10. */
+export function PlayTiaotiaoqiuPanel() {
+  return (
+    <div data-testid="play-tiaotiaoqiu-panel" style={{ position: "absolute", inset: 0 }}>
+      <PlayPanelTop />
+      <PlayAt place={{ left: 0, right: 0, bottom: 48 }}>
+        <PlaySeatBar2 />
+      </PlayAt>
+      {/* The function button joins at left 12, bottom 18. */}
+      <PlayCentredAt bottom={18}>
+        <PlayTiaotiaoqiuStartButton />
+      </PlayCentredAt>
+      <PlayAt place={{ right: 12, bottom: 18 }}>
+        <PlayUpgradeButton />
+      </PlayAt>
+      <PlayAt place={{ right: 0, bottom: 138 }}>
+        <PlayIdleCountdownChip />
+      </PlayAt>
+      <PlayAt place={{ right: 12, bottom: 180 }}>
+        <PlayInsertCountButton count={1} />
+      </PlayAt>
+      <PlayAt place={{ right: 66, bottom: 180 }}>
+        <PlayInsertCountButton count={10} />
+      </PlayAt>
+      <PlayAt place={{ left: 10, bottom: 204 }}>
+        <PlayFirstSeatEffectView />
+      </PlayAt>
+    </div>
+  );
+}

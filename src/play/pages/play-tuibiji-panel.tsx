@@ -1,0 +1,48 @@
+import { PlayCoinMultipleButton } from "./play-buttons.tsx";
+import { PlayAutoCoinToggle, PlayTuibijiStartButton } from "./play-panel-controls.tsx";
+import {
+  PlayAutoSettleReminder,
+  PlayFirstSeatEffectView,
+  PlayIdleCountdownChip,
+  PlaySeatBar2,
+  PlayWiperButton,
+} from "./play-panel-standins.tsx";
+import { PlayAt, PlayCentredAt, PlayPanelOverlay, PlayPanelTop } from "./play-portrait-panel-parts.tsx";
+import { PlayWinScorePop } from "./play-win-score-pop.tsx";
+
+/** The coin pusher's panel: the big coin button between the coin controls, the seats above them. */
+export function PlayTuibijiPanel() {
+  return (
+    <div data-testid="play-tuibiji-panel" style={{ position: "absolute", inset: 0 }}>
+      {/* The room's own entry view has none to show; the event entries join the right column. */}
+      <PlayPanelTop />
+      {/* The win-message feed joins full width at bottom 100. */}
+      <PlayAt place={{ left: 0, right: 0, bottom: 60 }}>
+        <PlaySeatBar2 />
+      </PlayAt>
+      {/* The function button joins at left 12, bottom 18. */}
+      <PlayAt place={{ left: 68, bottom: 18 }}>
+        <PlayAutoCoinToggle />
+      </PlayAt>
+      <PlayAt place={{ right: 12, bottom: 18 }}>
+        <PlayCoinMultipleButton />
+      </PlayAt>
+      <PlayAt place={{ right: 74, bottom: 18 }}>
+        <PlayWiperButton />
+      </PlayAt>
+      <PlayCentredAt bottom={18}>
+        <PlayTuibijiStartButton />
+      </PlayCentredAt>
+      <PlayAt place={{ right: 0, bottom: 138 }}>
+        <PlayIdleCountdownChip />
+      </PlayAt>
+      <PlayAt place={{ left: 10, bottom: 204 }}>
+        <PlayFirstSeatEffectView />
+      </PlayAt>
+      <PlayPanelOverlay>
+        <PlayAutoSettleReminder />
+        <PlayWinScorePop />
+      </PlayPanelOverlay>
+    </div>
+  );
+}
