@@ -6,12 +6,28 @@ import { RouterPage } from "./router-page.ts";
 
 type PlayWindow = { __qxTestPlay?: QxPlayTestHook };
 
+type Balances = { coinBalance: number; scoreBalance: number };
+type SocketFrame = {
+  kind: string;
+  roomId?: string;
+  receivedAtMs: number;
+  frame: { cmd?: unknown; data?: unknown } | string | null;
+};
+
 async function postDev(path: string, body: unknown): Promise<void> {
   const response = await fetch(new URL(path, HttpClientPage.backendUrl), {
     method: "POST",
     body: JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`${path} refused: ${await response.text()}`);
+}
+
+function parseData(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
 }
 
 /** The play page of the running app, entered as a room card does, for a player of the seed. */
@@ -67,6 +83,46 @@ export class PlayPageObject {
       roomId,
     );
     if (!isEntered) throw new Error(`room ${roomId} was not entered`);
+  }
+
+  /** The app's coins and points as it shows them now. */
+  async appBalances(): Promise<Balances> {
+    const balances = await this.page.evaluate(() => (window as PlayWindow).__qxTestPlay?.balances());
+    if (!balances) throw new Error("the app's test hook is not there");
+    return balances;
+  }
+
+  /** The player's balances as "/x/playerInfo" answers now. */
+  async serverBalances(): Promise<Balances> {
+    const response = await fetch(new URL("/x/playerInfo", HttpClientPage.backendUrl), {
+      headers: { authorization: this.token },
+    });
+    const { data } = (await response.json()) as { data: Balances };
+    return { coinBalance: data.coinBalance, scoreBalance: data.scoreBalance };
+  }
+
+  /** A machine control of the back end ("force", "settle", ...) on the room's machine. */
+  async controlMachine(action: string, roomId: number, fields: Record<string, unknown> = {}): Promise<void> {
+    await postDev(`/__dev/machine/${action}`, { ...fields, roomId });
+  }
+
+  /** A frame to every socket of the room. */
+  async push(roomId: number, frame: Record<string, unknown>): Promise<void> {
+    await postDev("/__dev/push", { socket: "room", roomId, frame });
+  }
+
+  /** The data of every command of that kind the room's sockets received, oldest first. */
+  async sent(roomId: number, cmd: string): Promise<unknown[]> {
+    const response = await fetch(new URL("/__dev/requests", HttpClientPage.backendUrl));
+    const { requests } = (await response.json()) as { requests: SocketFrame[] };
+    return requests
+      .filter((record) => record.kind === "socket-frame" && record.roomId === String(roomId))
+      .map((record) => record.frame)
+      .filter(
+        (frame): frame is { cmd?: unknown; data?: unknown } => typeof frame === "object" && frame !== null,
+      )
+      .filter((frame) => frame.cmd === cmd)
+      .map((frame) => (typeof frame.data === "string" ? parseData(frame.data) : frame.data));
   }
 
   /** The player's next join of the room is refused with the text. */

@@ -12,6 +12,8 @@ export type QxPlayTestHook = {
   enterRoom(roomId: number): Promise<boolean>;
   /** The room's preview page, for the room as "/room/checkInto" gives it; false when none came. */
   openPreview(roomId: number): Promise<boolean>;
+  /** The coins and points the app shows now. */
+  balances(): Promise<{ coinBalance: number; scoreBalance: number }>;
 };
 
 export function exposePlayTestHook(ref: () => QxProviderRef | null): void {
@@ -40,6 +42,11 @@ export function exposePlayTestHook(ref: () => QxProviderRef | null): void {
       if (!navigator || room === undefined) return false;
       void new PlayPreviewPageRoute(room).push(navigator);
       return true;
+    },
+    async balances() {
+      const { qxMeBalanceCtlProvider } = await import("../state/me-balance-ctl.ts");
+      const { coinBalance, scoreBalance } = providers().read(qxMeBalanceCtlProvider).state;
+      return { coinBalance, scoreBalance };
     },
   };
   Object.assign(globalThis, { __qxTestPlay: hook });
