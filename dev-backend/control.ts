@@ -1,6 +1,6 @@
 import { type DevLiveRooms, decodeLiveScriptRequest } from "./live.ts";
 import { handleMachineControl, MACHINE_CONTROL_PATHS } from "./machine-control.ts";
-import { FLOOD_MAX_DURATION_MS, FLOOD_MAX_RATE } from "./room/flood.ts";
+import { type DevFloodMix, FLOOD_MAX_DURATION_MS, FLOOD_MAX_RATE } from "./room/flood.ts";
 import {
   DEV_CLIENT_COMMANDS,
   type DevClientCommand,
@@ -359,7 +359,7 @@ function decodeRefuseJoin(
 function decodeRoomFlood(value: unknown): { roomId: string; flood: DevFloodRequest } | string {
   const request = decodeRoomRequest(value);
   if (typeof request === "string") return request;
-  const { rate, durationMs, playerId, seed = 1 } = request.body;
+  const { rate, durationMs, playerId, seed = 1, mix } = request.body;
   if (!isWholeNumber(rate, 1, FLOOD_MAX_RATE))
     return `rate must be a whole number of frames a second, 1 to ${FLOOD_MAX_RATE}`;
   if (!isWholeNumber(durationMs, 1, FLOOD_MAX_DURATION_MS)) {
@@ -369,7 +369,24 @@ function decodeRoomFlood(value: unknown): { roomId: string; flood: DevFloodReque
     return "playerId must be a player's id";
   }
   if (!isWholeNumber(seed, -(2 ** 31), 2 ** 31 - 1)) return "seed must be a 32-bit integer";
-  return { roomId: request.roomId, flood: { rate, durationMs, playerId, seed } };
+  const floodMix = decodeFloodMix(mix);
+  if (typeof floodMix === "string") return floodMix;
+  return { roomId: request.roomId, flood: { rate, durationMs, playerId, seed, mix: floodMix } };
+}
+
+const MIX_ERROR = "mix must be {coinChange, balance, winLottery}: weights of 0 or more, not all 0";
+
+function decodeFloodMix(value: unknown): DevFloodMix | undefined | string {
+  if (value === undefined) return undefined;
+  if (typeof value !== "object" || value === null) return MIX_ERROR;
+  const { coinChange = 0, balance = 0, winLottery = 0 } = value as Record<string, unknown>;
+  const weights = [coinChange, balance, winLottery];
+  if (!weights.every((weight) => typeof weight === "number" && Number.isFinite(weight) && weight >= 0)) {
+    return MIX_ERROR;
+  }
+  const [c, b, w] = weights as number[];
+  if ((c ?? 0) + (b ?? 0) + (w ?? 0) <= 0) return MIX_ERROR;
+  return { coinChange: c ?? 0, balance: b ?? 0, winLottery: w ?? 0 };
 }
 
 const UNKNOWN_COMMAND = `cmd must be one of ${DEV_CLIENT_COMMANDS.join(", ")}`;

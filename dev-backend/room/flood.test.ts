@@ -92,6 +92,31 @@ describe("flooding a room", () => {
     expect(backend.world.playerById(PLAYER)?.coinBalance).toBe(coinsBefore);
   });
 
+  it("divides the drawn frames by the mix it is given", () => {
+    const world = backend.world;
+    const room = world.roomById(ROOM);
+    if (!room) throw new Error("no room 131 in the seed");
+    const context = { world, room, player: world.playerById(PLAYER), isOnline: () => false };
+    const kinds = (mix: Parameters<typeof floodFrames>[4]) => {
+      const counts = new Map<string, number>();
+      for (const frame of floodFrames(1_000, 1_000, context, 5, mix)) {
+        counts.set(frame.cmd, (counts.get(frame.cmd) ?? 0) + 1);
+      }
+      return counts;
+    };
+    // Only the player's three inserts are coin changes; the rest are balances.
+    expect(Object.fromEntries(kinds({ coinChange: 0, balance: 1, winLottery: 0 }))).toEqual({
+      SEAT: 1,
+      SPECTATOR: 1,
+      SHOW: 1,
+      COIN_CHANGE: 3,
+      BALANCE: 994,
+    });
+    const few = kinds({ coinChange: 60, balance: 38, winLottery: 2 });
+    expect(few.get("WIN_LOTTERY")).toBeGreaterThan(5);
+    expect(few.get("WIN_LOTTERY")).toBeLessThan(50);
+  });
+
   it("stops with a reset", async () => {
     const socket = await openRoomSocket(backend, ROOM);
     await postJson(backend, "/__dev/room/flood", { roomId: ROOM, rate: 100, durationMs: 10_000 });
@@ -118,6 +143,12 @@ describe("flooding a room", () => {
     ["a fractional duration", { roomId: ROOM, rate: 10, durationMs: 1.5 }, 400],
     ["a player id of 0", { roomId: ROOM, rate: 10, durationMs: 1_000, playerId: 0 }, 400],
     ["a seed that is no integer", { roomId: ROOM, rate: 10, durationMs: 1_000, seed: "x" }, 400],
+    ["a mix without weight", { roomId: ROOM, rate: 10, durationMs: 1_000, mix: { balance: 0 } }, 400],
+    [
+      "a negative weight",
+      { roomId: ROOM, rate: 10, durationMs: 1_000, mix: { balance: -1, coinChange: 2 } },
+      400,
+    ],
     ["a room that does not exist", { roomId: 999, rate: 10, durationMs: 1_000 }, 404],
   ])("refuses %s", async (_name, body, status) => {
     const reply = await postJson(backend, "/__dev/room/flood", body);

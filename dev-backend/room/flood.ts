@@ -4,7 +4,7 @@ import { seatOf, socketSeatsOf, spectatorListOf } from "./payloads.ts";
 import { drawRandom } from "./seeded-random.ts";
 
 // A busy room's traffic, for load tests of the client: mostly coin changes, balances and win
-// messages, the seat list and the watchers once a second and a keep-alive between them. The frames
+// messages (by default; a flood may weigh them otherwise), the seat list and the watchers once a second and a keep-alive between them. The frames
 // speak of one player's seat and balances, so that a client seated there handles each of them in
 // full, but nothing in them touches the world: the balances they carry are made up. His own inserts
 // come no faster than the coin throttle lets a player put coins in; the other coin changes are the
@@ -17,9 +17,9 @@ export const FLOOD_TICK_MS = 10;
 
 /** The player's own inserts a second: one per 300 ms coin window at most. */
 const INSERTS_PER_SECOND = 3;
-/** Shares of the frames that are no seat list, watcher list, keep-alive or insert. */
-const COIN_CHANGE_SHARE = 0.5;
-const BALANCE_SHARE = 0.8;
+/** Weights of the frames that are no seat list, watcher list, keep-alive or insert. */
+export type DevFloodMix = Readonly<{ coinChange: number; balance: number; winLottery: number }>;
+export const DEFAULT_FLOOD_MIX: DevFloodMix = { coinChange: 0.5, balance: 0.3, winLottery: 0.2 };
 const WIN_NAMES = ["幸运星", "推币达人", "大满贯", "小目标", "金币雨"];
 
 export type DevFloodContext = {
@@ -31,11 +31,27 @@ export type DevFloodContext = {
   isOnline: (playerId: number) => boolean;
 };
 
-/** One flood's own state: its generator and the made-up balance it walks. */
-export type DevFloodState = { randomState: number; coinBalance: number };
+/** One flood's own state: its generator, the made-up balance it walks, and where each kind's share ends. */
+export type DevFloodState = {
+  randomState: number;
+  coinBalance: number;
+  coinChangeUpTo: number;
+  balanceUpTo: number;
+};
 
-export function floodState(seed: number, player: DevPlayer | undefined): DevFloodState {
-  return { randomState: seed | 0, coinBalance: Math.max(player?.coinBalance ?? 0, 1_000) };
+/** `mix` weighs the drawn frames; its weights need not add up to 1, but to more than 0. */
+export function floodState(
+  seed: number,
+  player: DevPlayer | undefined,
+  mix: DevFloodMix = DEFAULT_FLOOD_MIX,
+): DevFloodState {
+  const total = mix.coinChange + mix.balance + mix.winLottery;
+  return {
+    randomState: seed | 0,
+    coinBalance: Math.max(player?.coinBalance ?? 0, 1_000),
+    coinChangeUpTo: mix.coinChange / total,
+    balanceUpTo: (mix.coinChange + mix.balance) / total,
+  };
 }
 
 function draw(state: DevFloodState): number {
@@ -79,8 +95,8 @@ export function floodFrame(
   const playerId = player?.id ?? 0;
   const insertEvery = Math.max(3, Math.floor(perSecond / INSERTS_PER_SECOND));
   const isInsert = inSecond % insertEvery === 2;
-  const kind = isInsert ? 0 : draw(state);
-  if (kind < COIN_CHANGE_SHARE) {
+  const kind = isInsert ? -1 : draw(state);
+  if (kind < state.coinChangeUpTo) {
     const isWin = !isInsert;
     const count = isWin ? 1 + Math.floor(draw(state) * 5) : -1;
     state.coinBalance = Math.max(1, state.coinBalance + count * room.gamePrice);
@@ -99,7 +115,7 @@ export function floodFrame(
       }),
     };
   }
-  if (kind < BALANCE_SHARE) {
+  if (kind < state.balanceUpTo) {
     return {
       cmd: "BALANCE",
       target: "APP",
@@ -134,7 +150,8 @@ export function floodFrames(
   rate: number,
   context: DevFloodContext,
   seed: number,
+  mix?: DevFloodMix,
 ): DevServerFrame[] {
-  const state = floodState(seed, context.player);
+  const state = floodState(seed, context.player, mix);
   return Array.from({ length: count }, (_, index) => floodFrame(index, rate, context, state));
 }

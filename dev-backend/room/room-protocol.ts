@@ -1,6 +1,6 @@
 import type { DevRoomConnection, DevRoomHandler } from "../sockets.ts";
 import type { DevPlayer, DevRoom, DevWorld } from "../world.ts";
-import { type DevFloodContext, FLOOD_TICK_MS, floodFrame, floodState } from "./flood.ts";
+import { type DevFloodContext, type DevFloodMix, FLOOD_TICK_MS, floodFrame, floodState } from "./flood.ts";
 import {
   type DevClientFrame,
   type DevServerFrame,
@@ -72,6 +72,8 @@ export type DevFloodRequest = {
   /** The player whose seat and balances the frames name. */
   playerId: number | undefined;
   seed: number;
+  /** How the drawn frames divide among the kinds; the default mix when absent. */
+  mix?: DevFloodMix | undefined;
 };
 
 export class DevRoomProtocol implements DevRoomHandler {
@@ -176,7 +178,7 @@ export class DevRoomProtocol implements DevRoomHandler {
   flood(roomId: string, request: DevFloodRequest): number {
     const total = Math.round((request.rate * request.durationMs) / 1000);
     const startMs = this.clock.now();
-    const state = floodState(request.seed, this.floodPlayer(request.playerId));
+    const state = floodState(request.seed, this.floodPlayer(request.playerId), request.mix);
     let sent = 0;
     const stop = () => {
       this.clock.clearInterval(handle);
