@@ -1,0 +1,241 @@
+import { mkdir, mkdtemp, rm } from "node:fs/promises";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Browser, chromium, type Page } from "@playwright/test";
+import { build, type PreviewServer, preview } from "vite";
+import { type DevBackend, startDevBackend } from "../dev-backend/server.ts";
+import { chromiumPath, QUIET_CHROMIUM_ARGS } from "../e2e/support/chromium.ts";
+import { note, reportRatio, runBench } from "./lib/report.ts";
+
+// The play page under a busy room: a seated player on the coin-pusher panel of the app as the
+// end-to-end tests build it (the test hook enters the room as a room card does), in Chromium at
+// 375 × 667, 2×, the CPU slowed 4×. First 5 s of idling, then 5 s in which the local back end
+// floods the room with 1,000 frames a second: the player's coin changes and balances, the seat
+// and watcher lists, a few win messages. Two lines: the longest main-thread task of the trace under
+// load over that of idling, and the share of animation frames under load that missed their slot.
+
+const PROJECT_ROOT = fileURLToPath(new URL("..", import.meta.url));
+const CACHE_DIR = join(PROJECT_ROOT, "node_modules", ".cache", "bench");
+
+const PLAYER = 10197;
+const ROOM = 197;
+const CPU_SLOWDOWN = 4;
+const PHASE_MS = 5_000;
+const FLOOD_RATE = 1_000;
+/** The player's coin changes and balances, a few win messages; seats and watchers come each second. */
+const FLOOD_MIX = { coinChange: 60, balance: 38, winLottery: 2 } as const;
+const FRAME_MS = 1000 / 60;
+/**
+ * An interval counts as over budget when it spans more than one display frame: the intervals of
+ * frames drawn in time vary by a millisecond or two around 16.7 ms, so the line sits half a frame on.
+ */
+const OVER_BUDGET_MS = FRAME_MS * 1.5;
+
+async function buildApp(backend: DevBackend, outDir: string): Promise<void> {
+  const env = {
+    VITE_API_SCHEME: "http",
+    VITE_API_HOST: `127.0.0.1:${backend.port}`,
+  };
+  const saved = Object.keys(env).map((name) => [name, process.env[name]] as const);
+  Object.assign(process.env, env);
+  try {
+    await build({
+      root: PROJECT_ROOT,
+      configFile: join(PROJECT_ROOT, "vite.config.ts"),
+      mode: "test",
+      logLevel: "silent",
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    for (const [name, value] of saved) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+}
+
+async function serve(outDir: string): Promise<PreviewServer> {
+  return preview({
+    root: PROJECT_ROOT,
+    configFile: join(PROJECT_ROOT, "vite.config.ts"),
+    mode: "test",
+    logLevel: "silent",
+    build: { outDir },
+    preview: { host: "127.0.0.1", port: 0 },
+  });
+}
+
+type TestWindow = {
+  __qxTestAccount?: { seed(stored: unknown): Promise<void> };
+  __qxTestPlay?: { enterRoom(roomId: number): Promise<boolean> };
+  __qxBenchFrames?: number[];
+};
+
+/** The player on the coin pusher's seat, the panel up and his first coin taken. */
+async function seatPlayer(page: Page, appUrl: string): Promise<void> {
+  const currentPage = page.locator('section.qx-page[data-current="true"]');
+  await page.goto(appUrl);
+  // The box opens before the first page shows: stored before then, nothing would be kept.
+  await currentPage.waitFor({ timeout: 30_000 });
+  await page.waitForFunction(() => (window as TestWindow).__qxTestAccount !== undefined);
+  await page.evaluate(
+    (id) =>
+      (window as TestWindow).__qxTestAccount?.seed({
+        agreed: true,
+        user: { id, token: `dev-token-${id}`, isBindIdCard: "y" },
+      }),
+    PLAYER,
+  );
+  await page.goto(appUrl);
+  await currentPage.locator(".qx-page-title").waitFor({ timeout: 30_000 });
+  await page.waitForFunction(() => (window as TestWindow).__qxTestPlay !== undefined);
+  const isEntered = await page.evaluate((id) => (window as TestWindow).__qxTestPlay?.enterRoom(id), ROOM);
+  if (!isEntered) {
+    const log = await (await fetch(new URL("/__dev/requests", process.env.QX_BENCH_BACKEND))).text();
+    const title = await page.locator('section.qx-page[data-current="true"]').getAttribute("data-route");
+    throw new Error(`room ${ROOM} was not entered ${title} ${log.slice(-3000)}`);
+  }
+  const start = page.getByTestId("play-tuibiji-start");
+  await start.waitFor({ timeout: 30_000 });
+  await page.getByTestId("play-loading-cover").waitFor({ state: "detached", timeout: 30_000 });
+  await page.getByTestId("play-tuibiji-start-button").click();
+  await page.locator('[data-testid="play-tuibiji-start"][data-look="coin"]').waitFor({ timeout: 10_000 });
+}
+
+type TraceEvent = { name: string; ph: string; pid: number; tid: number; dur?: number; args?: { name?: string } };
+
+/** The longest top-level task of the renderer's main thread in the trace, in ms. */
+function longestMainThreadTask(trace: Buffer): number {
+  const { traceEvents } = JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] };
+  const mainThreads = new Set(
+    traceEvents
+      .filter((event) => event.ph === "M" && event.name === "thread_name" && event.args?.name === "CrRendererMain")
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  const byThread = new Map<string, number[]>();
+  for (const event of traceEvents) {
+    if (event.ph !== "X" || event.name !== "RunTask" || event.dur === undefined) continue;
+    const thread = `${event.pid}:${event.tid}`;
+    if (!mainThreads.has(thread)) continue;
+    byThread.set(thread, [...(byThread.get(thread) ?? []), event.dur]);
+  }
+  const durations = [...byThread.values()].sort((a, b) => b.length - a.length)[0] ?? [];
+  if (durations.length === 0) throw new Error("the trace holds no main-thread task");
+  return Math.max(...durations) / 1000;
+}
+
+type Phase = { longestMs: number; intervals: number[] };
+
+/** Traces `run` and records the animation frames meanwhile. */
+async function measured(browser: Browser, page: Page, run: () => Promise<void>): Promise<Phase> {
+  // A text, not a function: the bench runs through a transform that names inner functions with a
+  // helper the page does not have.
+  await page.evaluate(`(() => {
+    const frames = [];
+    window.__qxBenchFrames = frames;
+    const loop = (time) => {
+      if (window.__qxBenchFrames !== frames) return;
+      frames.push(time);
+      requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+  })()`);
+  await browser.startTracing(page, { categories: ["disabled-by-default-devtools.timeline"] });
+  await run();
+  const trace = await browser.stopTracing();
+  const times = await page.evaluate(() => {
+    const frames = (window as TestWindow).__qxBenchFrames ?? [];
+    (window as TestWindow).__qxBenchFrames = [];
+    return frames;
+  });
+  const intervals = times.slice(1).map((time, index) => time - (times[index] ?? time));
+  if (intervals.length < 10) throw new Error(`only ${intervals.length} animation frames were drawn`);
+  return { longestMs: longestMainThreadTask(trace), intervals };
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function flood(backend: DevBackend): Promise<void> {
+  const response = await fetch(new URL("/__dev/room/flood", backend.url), {
+    method: "POST",
+    body: JSON.stringify({
+      roomId: ROOM,
+      rate: FLOOD_RATE,
+      durationMs: PHASE_MS,
+      playerId: PLAYER,
+      mix: FLOOD_MIX,
+    }),
+  });
+  if (!response.ok) throw new Error(`the flood was refused: ${await response.text()}`);
+  await wait(PHASE_MS + 200);
+}
+
+function overBudget(phase: Phase): number {
+  return phase.intervals.filter((interval) => interval > OVER_BUDGET_MS).length;
+}
+
+function describe(name: string, phase: Phase): string {
+  const sorted = [...phase.intervals].sort((a, b) => a - b);
+  const p99 = sorted[Math.ceil(sorted.length * 0.99) - 1] ?? 0;
+  return (
+    `${name}: longest task ${phase.longestMs.toFixed(2)} ms; ${phase.intervals.length} frames, ` +
+    `${overBudget(phase)} over ${OVER_BUDGET_MS.toFixed(1)} ms, p99 interval ${p99.toFixed(1)} ms, ` +
+    `longest ${(sorted.at(-1) ?? 0).toFixed(1)} ms`
+  );
+}
+
+runBench(async () => {
+  await mkdir(CACHE_DIR, { recursive: true });
+  const dir = await mkdtemp(join(CACHE_DIR, "play-socket-"));
+  const backend = await startDevBackend({ port: 0 });
+  let server: PreviewServer | undefined;
+  let browser: Browser | undefined;
+  try {
+    const player = backend.world.playerById(PLAYER);
+    const machine = backend.world.machineById(ROOM);
+    if (!player || !machine) throw new Error(`the seed has no player ${PLAYER} or no machine ${ROOM}`);
+    player.coinBalance = 1_000_000;
+    machine.idleLimitSeconds = 3_600;
+
+    process.env.QX_BENCH_BACKEND = backend.url;
+    await buildApp(backend, join(dir, "app"));
+    server = await serve(join(dir, "app"));
+    const appUrl = server.resolvedUrls?.local[0];
+    if (!appUrl) throw new Error("the app's server has no address");
+
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS });
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+    const page = await context.newPage();
+    await seatPlayer(page, appUrl);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    // The seat's first coin and its sounds settle before the idle phase begins.
+    await wait(1_000);
+
+    const idle = await measured(browser, page, async () => {
+      await wait(PHASE_MS);
+    });
+    const load = await measured(browser, page, async () => {
+      await flood(backend);
+    });
+    const isSeated = await page.locator('[data-testid="play-tuibiji-start"][data-look="coin"]').count();
+    if (isSeated !== 1) throw new Error("the player lost his seat during the run");
+    await context.close();
+
+    note(`at ${CPU_SLOWDOWN}x, 375 x 667 at 2x, ${FLOOD_RATE} frames/s for ${PHASE_MS / 1000} s`);
+    note(describe("idle", idle));
+    note(describe("load", load));
+    note(`idle frames over budget: ${(overBudget(idle) / idle.intervals.length).toFixed(2)}`);
+    note(
+      `load longest task ${load.longestMs.toFixed(2)} ms must stay under ${FRAME_MS.toFixed(1)} ms: ` +
+        `${load.longestMs < FRAME_MS ? "holds" : "DOES NOT HOLD"}`,
+    );
+    reportRatio("play-1000msg-longest-task/idle", load.longestMs / idle.longestMs);
+    reportRatio("play-1000msg-frames-over-16.7ms", overBudget(load) / load.intervals.length);
+  } finally {
+    await browser?.close();
+    if (server) await new Promise<void>((resolve) => server?.httpServer.close(() => resolve()));
+    await backend.close();
+    await rm(dir, { recursive: true, force: true });
+  }
+});
