@@ -90,11 +90,7 @@ async function seatPlayer(page: Page, appUrl: string): Promise<void> {
   await currentPage.locator(".qx-page-title").waitFor({ timeout: 30_000 });
   await page.waitForFunction(() => (window as TestWindow).__qxTestPlay !== undefined);
   const isEntered = await page.evaluate((id) => (window as TestWindow).__qxTestPlay?.enterRoom(id), ROOM);
-  if (!isEntered) {
-    const log = await (await fetch(new URL("/__dev/requests", process.env.QX_BENCH_BACKEND))).text();
-    const title = await page.locator('section.qx-page[data-current="true"]').getAttribute("data-route");
-    throw new Error(`room ${ROOM} was not entered ${title} ${log.slice(-3000)}`);
-  }
+  if (!isEntered) throw new Error(`room ${ROOM} was not entered`);
   const start = page.getByTestId("play-tuibiji-start");
   await start.waitFor({ timeout: 30_000 });
   await page.getByTestId("play-loading-cover").waitFor({ state: "detached", timeout: 30_000 });
@@ -102,14 +98,23 @@ async function seatPlayer(page: Page, appUrl: string): Promise<void> {
   await page.locator('[data-testid="play-tuibiji-start"][data-look="coin"]').waitFor({ timeout: 10_000 });
 }
 
-type TraceEvent = { name: string; ph: string; pid: number; tid: number; dur?: number; args?: { name?: string } };
+type TraceEvent = {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+};
 
 /** The longest top-level task of the renderer's main thread in the trace, in ms. */
 function longestMainThreadTask(trace: Buffer): number {
   const { traceEvents } = JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] };
   const mainThreads = new Set(
     traceEvents
-      .filter((event) => event.ph === "M" && event.name === "thread_name" && event.args?.name === "CrRendererMain")
+      .filter(
+        (event) => event.ph === "M" && event.name === "thread_name" && event.args?.name === "CrRendererMain",
+      )
       .map((event) => `${event.pid}:${event.tid}`),
   );
   const byThread = new Map<string, number[]>();
@@ -184,6 +189,36 @@ function describe(name: string, phase: Phase): string {
   );
 }
 
+const PHONE = { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 } as const;
+/** A picture of the app's server: a page of its origin (which the room socket admits) without the app. */
+const BARE_PAGE = "assets/images/app/icon.png";
+
+/**
+ * What the flood costs a page that only parses the frames, on the same machine and at the same
+ * slowdown: the floor under the app's figures, for the diagnostics.
+ */
+async function bareFlood(browser: Browser, backend: DevBackend, appUrl: string): Promise<Phase> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.goto(new URL(BARE_PAGE, appUrl).href);
+    const roomHost = backend.world.roomById(ROOM)?.roomHost ?? "";
+    await page.evaluate(`new Promise((resolve, reject) => {
+      const socket = new WebSocket(${JSON.stringify(`ws://${roomHost}`)});
+      socket.onmessage = (event) => JSON.parse(event.data);
+      socket.onopen = resolve;
+      socket.onerror = reject;
+    })`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    return await measured(browser, page, async () => {
+      await flood(backend);
+    });
+  } finally {
+    await context.close();
+  }
+}
+
 runBench(async () => {
   await mkdir(CACHE_DIR, { recursive: true });
   const dir = await mkdtemp(join(CACHE_DIR, "play-socket-"));
@@ -197,14 +232,15 @@ runBench(async () => {
     player.coinBalance = 1_000_000;
     machine.idleLimitSeconds = 3_600;
 
-    process.env.QX_BENCH_BACKEND = backend.url;
     await buildApp(backend, join(dir, "app"));
     server = await serve(join(dir, "app"));
     const appUrl = server.resolvedUrls?.local[0];
     if (!appUrl) throw new Error("the app's server has no address");
 
     browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS });
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+    const bare = await bareFlood(browser, backend, appUrl);
+
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     await seatPlayer(page, appUrl);
     const cdp = await context.newCDPSession(page);
@@ -223,6 +259,8 @@ runBench(async () => {
     await context.close();
 
     note(`at ${CPU_SLOWDOWN}x, 375 x 667 at 2x, ${FLOOD_RATE} frames/s for ${PHASE_MS / 1000} s`);
+    note(describe("bare listener", bare));
+    note(`bare listener frames over budget: ${(overBudget(bare) / bare.intervals.length).toFixed(2)}`);
     note(describe("idle", idle));
     note(describe("load", load));
     note(`idle frames over budget: ${(overBudget(idle) / idle.intervals.length).toFixed(2)}`);

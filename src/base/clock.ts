@@ -26,6 +26,13 @@ export const QxClock = {
     });
   },
 
+  /** Runs the action just before the next frame is drawn (or soon, where there are no frames). */
+  beforeNextFrame(action: () => void): QxTimer {
+    if (typeof globalThis.requestAnimationFrame !== "function") return QxClock.after(16, action);
+    const id = globalThis.requestAnimationFrame(() => action());
+    return { cancel: () => globalThis.cancelAnimationFrame(id) };
+  },
+
   /** Runs the action once the next frame has been drawn (or soon, where there are no frames). */
   afterNextFrame(action: () => void): QxTimer {
     if (typeof globalThis.requestAnimationFrame !== "function") return QxClock.after(0, action);

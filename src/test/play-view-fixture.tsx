@@ -67,6 +67,14 @@ export function playViewFixture(room: Record<string, unknown> = { gameType: "2",
   return { store, ref, play, reactor, sent, commands, seats, seatViewer, change, logIn, mount };
 }
 
+/**
+ * The next frame (fake timers): a play view draws a change at once only after a quiet frame, the
+ * later ones of a frame just before the next.
+ */
+export function nextFrame() {
+  act(() => vi.advanceTimersByTime(17));
+}
+
 /** A finger down and up (or cancelled) on the view of that test id. */
 export function press(testId: string, end: "up" | "cancel" | "hold" = "up") {
   const button = screen.getByTestId(testId);

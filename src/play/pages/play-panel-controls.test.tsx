@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { qxToastOverlay } from "../../components/dialog/toast-overlay.ts";
 import { qxMeBalanceCtlProvider } from "../../state/me-balance-ctl.ts";
 import { openTestBox } from "../../test/app-fixtures.ts";
-import { playViewFixture, press, release, VIEW_PLAYER } from "../../test/play-view-fixture.tsx";
+import { nextFrame, playViewFixture, press, release, VIEW_PLAYER } from "../../test/play-view-fixture.tsx";
 import { qxPlayReactorWinScoreCtlProvider } from "../play-reactor-win-score-ctl.ts";
 import {
   AUTO_FIRE_LEVEL_TEXT,
@@ -105,7 +105,9 @@ describe("PlayAutoFireToggle", () => {
     expect(fixture.reactor.state.autoShoot).toBe(!isRefused);
     expect(fixture.commands("SHOOTING").map((command) => command.data)).toEqual(isRefused ? [] : ["auto"]);
     if (isRefused) return;
+    nextFrame();
     press("play-auto-fire-button");
+    nextFrame();
     expect(fixture.commands("SHOOTING").map((command) => command.data)).toEqual(["auto", "off"]);
     expect(screen.getByTestId("play-auto-fire").dataset.on).toBe("false");
   });

@@ -2,7 +2,7 @@ import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { qxAssetUrl } from "../../base/asset-url.ts";
 import { openTestBox } from "../../test/app-fixtures.ts";
-import { playViewFixture } from "../../test/play-view-fixture.tsx";
+import { nextFrame, playViewFixture } from "../../test/play-view-fixture.tsx";
 import { qxPlayReactorWinScoreCtlProvider } from "../play-reactor-win-score-ctl.ts";
 import { PlayWinRecordBody } from "./play-win-record-body.tsx";
 import { PlayWinScorePop } from "./play-win-score-pop.tsx";
@@ -76,6 +76,7 @@ describe("PlayWinScorePop", () => {
     at(2_500);
     act(() => score.reset());
     expect(pop()).toBeNull();
+    nextFrame();
     act(() => score.addWin(3));
     expect(pop()?.dataset.text).toBe("+30");
   });
@@ -83,11 +84,14 @@ describe("PlayWinScorePop", () => {
   it("losing the seat hides it at once and forgets the win, so the same win after the next seating shows", () => {
     const { score, seats, seatViewer } = seatedPop();
     act(() => score.addWin(2));
+    nextFrame();
     seats([{ id: 1951, seatNo: "1p", playerId: 10002 }]);
     expect(pop()).toBeNull();
     act(() => score.reset());
+    nextFrame();
     seatViewer();
     expect(pop()).toBeNull();
+    nextFrame();
     act(() => score.addWin(2));
     expect(pop()?.dataset.text).toBe("+20");
   });

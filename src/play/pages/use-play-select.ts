@@ -1,33 +1,15 @@
-import { type Atom, useAtomValue } from "jotai";
-import { selectAtom } from "jotai/utils";
-import { useMemo } from "react";
+import { type Atom, useStore } from "jotai";
+import { useMemo, useSyncExternalStore } from "react";
+import { QxClock, type QxTimer } from "../../base/clock.ts";
 
 // Every play view reads the play states through here: it names the fields it shows, and a socket
-// message that changes none of them does not render it again.
+// message that changes none of them does not render it again. A busy room sends a thousand
+// messages a second. The states take every one of them in order, but a view looks at them at most
+// about once a frame: the first change after a quiet frame at once, the later ones of that frame
+// together just before the next. So a message costs each view a flag, not its selector and a render.
 
 type Selector<T, S> = (value: T) => S;
-
-// One selected atom per source and selector: selectors are module-level functions, so a view that
-// renders again reads through the same atom and keeps its last value.
-const selected = new WeakMap<Atom<unknown>, WeakMap<Selector<never, unknown>, Atom<unknown>>>();
-
-function selectedAtom<T, S>(
-  source: Atom<T>,
-  select: Selector<T, S>,
-  isEqual: (a: S, b: S) => boolean,
-): Atom<S> {
-  let bySelector = selected.get(source as Atom<unknown>);
-  if (!bySelector) {
-    bySelector = new WeakMap();
-    selected.set(source as Atom<unknown>, bySelector);
-  }
-  let atom = bySelector.get(select as Selector<never, unknown>) as Atom<S> | undefined;
-  if (!atom) {
-    atom = selectAtom(source, select, isEqual);
-    bySelector.set(select as Selector<never, unknown>, atom as Atom<unknown>);
-  }
-  return atom;
-}
+type Store = ReturnType<typeof useStore>;
 
 /** Equal when both are the same, or records (or lists) whose fields are each the same. */
 export function isShallowEqual<S>(a: S, b: S): boolean {
@@ -43,15 +25,70 @@ export function isShallowEqual<S>(a: S, b: S): boolean {
   );
 }
 
+type Selection<S> = { read: () => S; subscribe: (onChange: () => void) => () => void };
+
+function selectionOf<T, S>(
+  store: Store,
+  source: Atom<T>,
+  select: Selector<T, S>,
+  isEqual: (a: S, b: S) => boolean,
+): Selection<S> {
+  let value = select(store.get(source));
+  const listeners = new Set<() => void>();
+  let frame: QxTimer | null = null;
+  let isDirty = false;
+  /** The selection anew; true when it differs from the one shown. */
+  const refresh = () => {
+    const next = select(store.get(source));
+    if (isEqual(value, next)) return false;
+    value = next;
+    return true;
+  };
+  const changed = () => {
+    if (frame) {
+      isDirty = true;
+      return;
+    }
+    if (refresh()) for (const listener of listeners) listener();
+    frame = QxClock.beforeNextFrame(() => {
+      frame = null;
+      if (!isDirty) return;
+      isDirty = false;
+      changed();
+    });
+  };
+  return {
+    read: () => value,
+    subscribe(onChange) {
+      listeners.add(onChange);
+      const stop = store.sub(source, changed);
+      // A change between the render and this subscription would otherwise wait for the next one.
+      if (refresh()) onChange();
+      return () => {
+        listeners.delete(onChange);
+        stop();
+        if (listeners.size > 0) return;
+        frame?.cancel();
+        frame = null;
+        isDirty = false;
+      };
+    },
+  };
+}
+
 /**
- * The fields a view shows of a play state. `select` must be a module-level function (it keys the
- * selected atom); the view renders again only when the selection changes by `isEqual`.
+ * The fields a view shows of a play state. `select` must be a module-level function (a new one
+ * makes a new subscription); the view renders again only when the selection changes by `isEqual`.
  */
 export function usePlaySelect<T, S>(
   source: Atom<T>,
   select: Selector<T, S>,
   isEqual: (a: S, b: S) => boolean = isShallowEqual,
 ): S {
-  const atom = useMemo(() => selectedAtom(source, select, isEqual), [source, select, isEqual]);
-  return useAtomValue(atom);
+  const store = useStore();
+  const selection = useMemo(
+    () => selectionOf(store, source, select, isEqual),
+    [store, source, select, isEqual],
+  );
+  return useSyncExternalStore(selection.subscribe, selection.read, selection.read);
 }
