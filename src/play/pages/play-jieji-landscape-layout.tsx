@@ -74,7 +74,10 @@ export function PlayJiejiLandscapeLayout(slots: PlayJiejiLandscapeSlots) {
           <QxDraggableHolder child={slots.fireControl} {...FIRE_CONTROL} testId="play-fire-holder" />
         ))}
       {slots.idleWarning !== undefined && (
-        <div style={{ position: "absolute", inset: 0 }}>{slots.idleWarning}</div>
+        // The layer lets taps through to the controls; the warning, while it shows, takes them.
+        <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+          <div style={{ display: "contents", pointerEvents: "auto" }}>{slots.idleWarning}</div>
+        </div>
       )}
     </div>
   );
