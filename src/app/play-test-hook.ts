@@ -12,6 +12,13 @@ export type QxPlayTestHook = {
   enterRoom(roomId: number): Promise<boolean>;
   /** The room's preview page, for the room as "/room/checkInto" gives it; false when none came. */
   openPreview(roomId: number): Promise<boolean>;
+  /**
+   * The function button's tap, while the panels do not place the button yet: the panel opens by
+   * the play page's top-left corner. False when no play page is shown.
+   */
+  openFunctionPanel(): Promise<boolean>;
+  /** The start button's tap, while the panels do not place it yet. */
+  startPlay(): Promise<void>;
 };
 
 export function exposePlayTestHook(ref: () => QxProviderRef | null): void {
@@ -40,6 +47,18 @@ export function exposePlayTestHook(ref: () => QxProviderRef | null): void {
       if (!navigator || room === undefined) return false;
       void new PlayPreviewPageRoute(room).push(navigator);
       return true;
+    },
+    async openFunctionPanel() {
+      const { openPlayFuncPanel } = await import("../play/pages/play-func-button.tsx");
+      const body = document.querySelector<HTMLElement>('[data-testid="play-page-body"]');
+      if (!body) return false;
+      // The page's own box is in design points whichever way the app is turned.
+      openPlayFuncPanel(body, body.offsetWidth > body.offsetHeight);
+      return true;
+    },
+    async startPlay() {
+      const { qxPlayReactorCtlProvider } = await import("../play/play-reactor-ctl.ts");
+      await providers().read(qxPlayReactorCtlProvider).startPlay(undefined, { landscape: false });
     },
   };
   Object.assign(globalThis, { __qxTestPlay: hook });
