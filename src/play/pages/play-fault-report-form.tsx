@@ -64,7 +64,7 @@ export function PlayFaultReportForm() {
             opacityTo={1}
             testId="play-fault"
             alignment="centerLeft"
-            style={{ height: 34, borderBottom: DIVIDER, justifyContent: "space-between" }}
+            style={{ display: "flex", height: 34, borderBottom: DIVIDER, justifyContent: "space-between" }}
           >
             <span style={FAULT_TEXT}>{fault}</span>
             <span data-chosen={index === chosen ? "" : undefined}>
