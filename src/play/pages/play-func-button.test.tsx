@@ -1,14 +1,22 @@
-import { cleanup, screen } from "@testing-library/react";
+import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { dismissQxDialog } from "../../components/dialog/show-qx-dialog.tsx";
+import { qxToastOverlay } from "../../components/dialog/toast-overlay.ts";
+import { QxToastOverlayView } from "../../components/dialog/toast-overlay-view.tsx";
+import { QxOpeners } from "../../state/openers.ts";
 import { openTestBox } from "../../test/app-fixtures.ts";
 import { renderPlayView, tapElement } from "../../test/play-view-fixture.tsx";
-import { PayFuncDialogGrid, PlayFuncPanel, playFuncEntries } from "./play-func-button.tsx";
+import { PayFuncDialogGrid, PlayFuncButton, PlayFuncPanel, playFuncEntries } from "./play-func-button.tsx";
 
 beforeEach(async () => {
   await openTestBox();
 });
 afterEach(() => {
+  dismissQxDialog();
+  qxToastOverlay.clear();
   cleanup();
+  vi.useRealTimers();
+  QxOpeners.resetForTests();
 });
 
 const labelsOf = (gameType: string | undefined) =>
@@ -33,5 +41,63 @@ describe("the function panel's entries", () => {
     expect(entries.map((entry) => entry.textContent)).toEqual(labelsOf("1"));
     tapElement(entries[1] as Element);
     expect(onChosen).toHaveBeenCalledExactlyOnceWith("sz");
+  });
+});
+
+describe("PlayFuncButton", () => {
+  function buttonIn(gameType: string) {
+    vi.useFakeTimers();
+    const contactCustomerService = vi.fn();
+    QxOpeners.register({ contactCustomerService });
+    const { play } = renderPlayView(
+      <>
+        <PlayFuncButton />
+        <QxToastOverlayView />
+      </>,
+      { room: { gameType } },
+    );
+    vi.spyOn(play, "loadWinningRecords").mockResolvedValue({ success: true, hasMore: false, items: [] });
+    const settle = () => act(() => vi.advanceTimersByTime(300));
+    const open = () => {
+      tapElement(screen.getByTestId("play-func-button"));
+      settle();
+    };
+    const choose = (label: string) => {
+      tapElement(screen.getByRole("button", { name: label }));
+      settle();
+    };
+    return { open, choose, contactCustomerService };
+  }
+
+  it("keeps one panel open, and closes it before the chosen entry opens", () => {
+    const { open, choose, contactCustomerService } = buttonIn("2");
+    open();
+    open();
+    expect(screen.getAllByTestId("play-func-panel")).toHaveLength(1);
+    choose("联系客服");
+    expect(screen.queryByTestId("play-func-panel")).toBeNull();
+    expect(contactCustomerService).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["设备反馈", "play-fault-report"],
+    ["设置", "play-settings"],
+    ["中奖记录", "play-win-records"],
+    ["玩法说明", "play-rules"],
+  ])("opens %s in a dialog of that title", (label, testId) => {
+    const { open, choose } = buttonIn("2");
+    open();
+    choose(label);
+    const dialog = screen.getByTestId(testId).closest(".qx-dialog-frame");
+    expect(dialog?.querySelector(".qx-dialog-title")?.textContent).toBe(label);
+  });
+
+  it("opens the rights cards beside the button", () => {
+    QxOpeners.register({ playPropsAtom: () => new Promise(() => undefined) });
+    const { open, choose } = buttonIn("1");
+    open();
+    choose("权益卡");
+    expect(screen.queryByTestId("play-func-panel")).toBeNull();
+    expect(screen.getByTestId("play-rights-cards")).toBeTruthy();
   });
 });
