@@ -1,6 +1,6 @@
 import { render } from "@testing-library/react";
 import { Provider } from "jotai";
-import type { ReactNode } from "react";
+import { type ReactNode, StrictMode } from "react";
 import { vi } from "vitest";
 import { QxOpenUserInfoApi } from "../api/open-user-info-api.ts";
 import { createQxStore, providerRefOf } from "../base/qx-provider.ts";
@@ -39,6 +39,8 @@ export type SeatRoomOptions = {
   /** Prop effects in force, by seat id. */
   seatLocks?: Record<number, Parameters<typeof QxPropertyItem.create>[0]>;
   noLooks?: Record<number, Parameters<typeof QxPropertyItem.create>[0]>;
+  /** Under React's development double mount. */
+  isStrict?: boolean;
 };
 
 function effectsOf(table: SeatRoomOptions["seatLocks"] = {}): QxSeatEffects {
@@ -88,6 +90,7 @@ export function renderSeatRoom(view: ReactNode, options: SeatRoomOptions = {}) {
   );
   const loadSeatEffects = vi.spyOn(propCard, "loadSeatEffects").mockResolvedValue();
   const startPlay = vi.spyOn(reactor, "startPlay").mockResolvedValue();
-  const result = render(<Provider store={store}>{view}</Provider>);
+  const tree = <Provider store={store}>{view}</Provider>;
+  const result = render(options.isStrict ? <StrictMode>{tree}</StrictMode> : tree);
   return { ...result, ref, store, reactor, propCard, loadSeatEffects, startPlay, playerInfo };
 }

@@ -63,8 +63,15 @@ describe("the seat's prop badges", () => {
     expect(kinds).toEqual(["play-seat-badge-lock", "play-seat-badge-nolook"]);
   });
 
-  it("goes at zero and asks for the seat's props again", async () => {
-    const { loadSeatEffects } = await badgesOf({ seatLocks: { 1: item(31, "2024-01-01 08:00:03") } });
+  it.each([
+    ["", false],
+    [" under the double mount", true],
+  ])("goes at zero and asks for the seat's props again%s", async (_case, isStrict) => {
+    const { loadSeatEffects } = await badgesOf({
+      seatLocks: { 1: item(31, "2024-01-01 08:00:03") },
+      isStrict,
+    });
+    expect(loadSeatEffects).toHaveBeenCalledTimes(1);
     expect(countdownText()).toBe("00分03秒");
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(screen.getByTestId("play-seat-badge-lock")).toBeTruthy();

@@ -1,5 +1,5 @@
 import { useAtomValue } from "jotai";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { QxClock } from "../../base/clock.ts";
 import { formatMinuteSecond } from "../../base/duration-format.ts";
 import { qxStateOf } from "../../base/qx-provider.ts";
@@ -23,8 +23,11 @@ const COUNTDOWN_TEXT: QxTextStyle = {
 
 const selectRoomId = (state: QxPlayState): number | undefined => state.room?.id;
 
-// The maps are replaced whole on every change, so the seat's own entries are what decides a render.
-const selectEffects = (state: QxPlayPropCardState) => state;
+// The maps are replaced whole when an answer changes them; the player's own lock is not read here.
+const selectEffects = (state: QxPlayPropCardState) => ({
+  seatLocks: state.seatLocks,
+  noLooks: state.noLooks,
+});
 
 function useRoomId(): number | undefined {
   return usePlaySelect(qxStateOf(qxPlayCtlProvider), selectRoomId);
@@ -93,8 +96,11 @@ export function PlaySeatEffectBadgeView({
   // A render that comes after the end but before the countdown's last tick would take the
   // countdown away with its reload; a badge that showed still asks again once.
   const mustReload = isPast && !isExpired && startMs > 0;
+  // Kept across the development double mount, which runs the effect twice with the same values.
+  const hasReloaded = useRef(false);
   useEffect(() => {
-    if (!mustReload) return;
+    if (!mustReload || hasReloaded.current) return;
+    hasReloaded.current = true;
     setExpired(true);
     reloadEffects(propCard, roomId, seatId);
   }, [mustReload, propCard, roomId, seatId]);
@@ -129,6 +135,8 @@ export function PlaySeatEffectBadgeView({
           textStyle={COUNTDOWN_TEXT}
           formatter={formatMinuteSecond}
           onFinish={() => {
+            if (hasReloaded.current) return;
+            hasReloaded.current = true;
             setExpired(true);
             reloadEffects(propCard, roomId, seatId);
           }}
