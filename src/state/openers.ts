@@ -53,6 +53,8 @@ export type QxOpenerTable = {
   contactCustomerService: () => void;
   /** Reloads the player's data and balances. */
   refreshPlayerInfo: () => Promise<unknown>;
+  /** The points-to-coins dialog. */
+  showScoreExchangeDialog: () => void;
 };
 
 export type QxOpenerName = keyof QxOpenerTable;
