@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { PlayPageObject } from "./pages/play-page.ts";
 
 // The function panel of the play page against the local back end, as a player of the seed in a
@@ -7,7 +7,7 @@ import { PlayPageObject } from "./pages/play-page.ts";
 // sound setting kept for the next visit. The panels do not place the function button yet: the
 // test build's hook taps it.
 
-async function enterRoom(page: import("@playwright/test").Page, playerId: number, roomId: number) {
+async function enterRoom(page: Page, playerId: number, roomId: number) {
   const play = new PlayPageObject(page, playerId);
   await play.start();
   await play.enter(roomId);
@@ -90,8 +90,15 @@ test("权益卡 while seated uses a seat-lock card, which locks the player's sea
   await expect(page.getByTestId("play-rights-card-use")).toHaveCount(0);
 
   await play.startPlay();
+  const seatAsks = async () =>
+    (await play.calls("/x/property/effect/lockSeat")).filter(
+      (call) => call.query.roomId === "204" && call.query.seatId === "2041",
+    ).length;
+  const asksBefore = await seatAsks();
   await page.getByTestId("play-rights-card-use").click();
   await expect(play.toast).toHaveText("使用成功");
+  // The seat's badges ask for its effects again (the badge itself is not placed by the panels yet).
+  await expect.poll(seatAsks).toBeGreaterThan(asksBefore);
   // The props are asked for again a second after the use.
   await expect(cards).toHaveText(["x1"]);
   const lock = await fetch(
@@ -99,10 +106,6 @@ test("权益卡 while seated uses a seat-lock card, which locks the player's sea
     { headers: { authorization: play.token } },
   ).then((response) => response.json() as Promise<{ data: { effect: string; playerId: number } | null }>);
   expect(lock.data).toMatchObject({ effect: "lockSeat", playerId: 10204 });
-  expect((await play.calls("/x/property/effect/lockSeat")).map((call) => call.query)).toContainEqual({
-    roomId: "204",
-    seatId: "2041",
-  });
 });
 
 test("游戏声音 switched off stays off when the player enters a coin pusher again", async ({ page }) => {
