@@ -38,7 +38,11 @@ export class FakeRoomSocket {
     this.sentStream.publish(message);
   }
 
-  sendThrottled(message: QxSocketMessage<unknown>): void {
+  /** Whether each throttled send was immediate. */
+  readonly throttled: boolean[] = [];
+
+  sendThrottled(message: QxSocketMessage<unknown>, immediate: boolean): void {
+    this.throttled.push(immediate);
     this.send(message);
   }
 
@@ -71,7 +75,7 @@ export class FakeRoomSocket {
 
 export async function playViewFixture(room: Record<string, unknown>) {
   await openTestBox();
-  storeTestUser(VIEW_PLAYER);
+  storeTestUser({ ...VIEW_PLAYER, coinBalance: 5000 });
   const store = createQxStore();
   const ref = providerRefOf(store);
   const play = ref.read(qxPlayCtlProvider);

@@ -1,4 +1,4 @@
-import { useAtomValue } from "jotai";
+import { atom, useAtomValue, useSetAtom } from "jotai";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { QxClock } from "../../base/clock.ts";
 import { QxSocketCmd } from "../../base/enums.ts";
@@ -53,6 +53,9 @@ export const PlayIdleImages = {
   continueButton: new QxAssetImage("assets/images/play/btn_show_360_j.webp", 360, 96),
 } as const;
 
+/** Counts the taps on "继续游戏": each one starts both views over, as any activity would. */
+const continueGameTapsAtom = atom(0);
+
 const reactorState = qxStateOf(qxPlayReactorCtlProvider);
 const playState = qxStateOf(qxPlayCtlProvider);
 const selectIdle = (state: QxPlayReactorState) => ({
@@ -87,6 +90,7 @@ function useIdleRun() {
   const idle = usePlaySelect(reactorState, selectIdle);
   const length = idleLengthOf(idle.countdownTimer, idle.connectTimer);
   const isFixed = isGameType1(gameType);
+  const continueGameTaps = useAtomValue(continueGameTapsAtom);
   const [run, setRun] = useState<IdleRun>(() => ({ seconds: length, restarts: 0 }));
 
   // Through a ref, so that the subscriptions below need no other keys than the socket and L.
@@ -110,6 +114,14 @@ function useIdleRun() {
     if (idle.connectTimer !== undefined) restartRef.current(idle.connectTimer);
   }, [idle.connectTimer]);
 
+  const seenTaps = useRef(continueGameTaps);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a tap restarts with the length of its moment, and a new length alone is no tap
+  useEffect(() => {
+    if (continueGameTaps === seenTaps.current) return;
+    seenTaps.current = continueGameTaps;
+    restartRef.current(length);
+  }, [continueGameTaps]);
+
   useEffect(() => {
     if (socket === undefined) return;
     const onActivity = (activity: ReadonlySet<QxSocketCmd>) => (message: QxSocketMessage<unknown>) => {
@@ -130,7 +142,6 @@ function useIdleRun() {
     isSeated: idle.isSeated,
     autoShoot: idle.autoShoot,
     setSeconds: (seconds: number) => setRun((current) => ({ ...current, seconds })),
-    restart: (seconds: number) => restartRef.current(seconds),
   };
 }
 
@@ -232,7 +243,8 @@ const BUTTON_TEXT = QxTextStyles.semiBold(QxTextStyles.white(QxTextStyles.body14
  */
 export function PlayAutoSettleReminder() {
   const reactor = useAtomValue(qxPlayReactorCtlProvider);
-  const { run, length, gameType, isSeated, autoShoot, setSeconds, restart } = useIdleRun();
+  const { run, gameType, isSeated, autoShoot, setSeconds } = useIdleRun();
+  const tapContinueGame = useSetAtom(continueGameTapsAtom);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the ticker starts over on a restart and on sitting down, not when it shortens the run itself
   useEffect(() => {
@@ -254,7 +266,7 @@ export function PlayAutoSettleReminder() {
     reactor
       .continueGameNudge(gameType, { auto: autoShoot })
       .catch((error: unknown) => QxLogger.instance.logError(error));
-    restart(length);
+    tapContinueGame((taps) => taps + 1);
   };
   return (
     <div
