@@ -54,8 +54,8 @@ export class FakeRoomSocket {
     });
   }
 
-  /** A server frame of the command, as the socket decodes it. */
-  receive(cmd: string, data?: unknown): void {
+  /** A server frame of the command, as the socket decodes it; then the next frame is drawn. */
+  async receive(cmd: string, data?: unknown): Promise<void> {
     const frame = QxSocketFrame.fromJson({
       cmd,
       from: "SERVER",
@@ -65,11 +65,13 @@ export class FakeRoomSocket {
       data: data === undefined ? undefined : JSON.stringify(data),
     });
     act(() => this.receivedStream.publish(QxSocketMessage.fromFrame(frame)));
+    await nextFrame();
   }
 
-  /** A command the app sent by some other road. */
-  sendCommand(cmd: string): void {
+  /** A command the app sent by some other road; then the next frame is drawn. */
+  async sendCommand(cmd: string): Promise<void> {
     act(() => this.sentStream.publish(QxSocketMessage.command(QxSocketCmd.fromText(cmd))));
+    await nextFrame();
   }
 }
 
@@ -138,4 +140,11 @@ export function tap(testId: string, pointerId = 1): void {
 /** Fake time forward, with React's updates flushed. */
 export async function advance(ms: number): Promise<void> {
   await act(() => vi.advanceTimersByTimeAsync(ms));
+}
+
+/** Past the next animation frame and the task after it. */
+export const FRAME_MS = 20;
+
+export function nextFrame(): Promise<void> {
+  return advance(FRAME_MS);
 }

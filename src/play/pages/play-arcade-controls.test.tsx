@@ -11,6 +11,7 @@ import {
 import {
   joystickDirectionOf,
   PlayCollapsiblePad,
+  PlayDirectionButton,
   PlayDirectionControl,
   PlayDirectionCross,
   PlayHoldFireButton,
@@ -88,6 +89,16 @@ describe("direction cross", () => {
     expect(drain(socket)).toEqual([]);
     await advance(1);
     expect(drain(socket)).toEqual(['DIRECTION {"dir":0}']);
+    await advance(500);
+    expect(drain(socket)).toEqual([]);
+  });
+
+  it("a panel that wants the stop at once gets it at release, once", async () => {
+    const { socket, mount } = await seatedRoom({ gameType: "1" });
+    mount(<PlayDirectionButton dir={2} stopAfterMs={0} />);
+    pressDown("play-direction-2");
+    pressEnd("play-direction-2");
+    expect(drain(socket)).toEqual(['DIRECTION {"dir":2}', 'DIRECTION {"dir":0}']);
     await advance(500);
     expect(drain(socket)).toEqual([]);
   });

@@ -18,6 +18,7 @@ import { type QxTextStyle, QxTextStyles } from "../../components/text-styles.ts"
 import {
   PAD_RELEASE_STOP_MS,
   QxDirection,
+  RELEASE_STOP_MS,
   sendShootingOffAfterRelease,
   sendStopAfterRelease,
 } from "../play-reactor-actions.ts";
@@ -88,15 +89,25 @@ const DIRECTION_IMAGES: Readonly<Record<PlayDirection, QxAssetImage>> = {
 };
 
 /**
- * Moves while held. Every way a press ends (up, cancel, tap) stops 50 ms later; a new press of any
- * direction before then drops that stop, so it never ends the new press.
+ * Moves while held. Every way a press ends (up, cancel, tap) stops `stopAfterMs` later (50 ms
+ * unless a panel wants the stop at once); a new press of any direction before then drops that
+ * stop, so it never ends the new press.
  */
-export function PlayDirectionButton({ dir }: { dir: PlayDirection }) {
+export function PlayDirectionButton({
+  dir,
+  stopAfterMs = RELEASE_STOP_MS,
+}: {
+  dir: PlayDirection;
+  stopAfterMs?: number;
+}) {
   const reactor = useAtomValue(qxPlayReactorCtlProvider);
   const isSeated = usePlaySelect(reactorState, selectSeated);
   if (!isSeated) return <Hidden />;
   const image = DIRECTION_IMAGES[dir];
-  const stop = () => logFailure(sendStopAfterRelease(reactor));
+  const stop = () => {
+    if (stopAfterMs > 0) logFailure(sendStopAfterRelease(reactor, stopAfterMs));
+    else reactor.sendDirection(QxDirection.stop);
+  };
   return (
     <QxPressButton
       image={image}
@@ -106,7 +117,8 @@ export function PlayDirectionButton({ dir }: { dir: PlayDirection }) {
       onTapDown={() => reactor.sendDirection(dir)}
       onTapUp={stop}
       onTapCancel={stop}
-      onTap={stop}
+      // A tap follows its touch up: delayed, its stop takes the place of the pending one.
+      onTap={stopAfterMs > 0 ? stop : undefined}
       style={{ width: 42, height: 42 }}
     />
   );

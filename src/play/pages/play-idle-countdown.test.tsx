@@ -1,7 +1,9 @@
 import { act, cleanup, screen } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { QxSocketConnectResult } from "../../models/socket-payloads.ts";
+import { QxSocketConnectResult, QxSocketFrame } from "../../models/socket-payloads.ts";
 import { advance, FakeRoomSocket, playViewFixture, tap } from "../../test/play-view-fixture.tsx";
+import { QxSocketMessage } from "../socket-message.ts";
 import { PlayAutoSettleReminder, PlayIdleCountdownChip } from "./play-idle-countdown.tsx";
 
 beforeEach(() => {
@@ -12,6 +14,12 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
+
+function balanceMessage() {
+  return QxSocketMessage.fromFrame(
+    QxSocketFrame.fromJson({ cmd: "BALANCE", from: "SERVER", target: "APP", code: 0 }),
+  );
+}
 
 /** Both views on a seated player's page; the settle at zero is recorded, not run. */
 async function idleRoom(gameType: string) {
@@ -74,8 +82,8 @@ describe("idle countdown and reminder", () => {
     await advance(241_000);
     await advance(9000);
     expect([chip(), reminder()]).toEqual(["50S", "50"]);
-    if (way === "sent") socket.sendCommand(cmd);
-    else socket.receive(cmd);
+    if (way === "sent") await socket.sendCommand(cmd);
+    else await socket.receive(cmd);
     expect([chip(), reminder()]).toEqual(restarts ? ["300S", null] : ["50S", "50"]);
   });
 
@@ -85,7 +93,7 @@ describe("idle countdown and reminder", () => {
     await act(() => reactor.insertCoin({ immediate: true }));
     expect(socket.commands).toEqual(['COIN_CHANGE {"count":1}']);
     expect(chip()).toBe("50S");
-    socket.receive("COIN_CHANGE", { seatId: 1931, coin: 1 });
+    await socket.receive("COIN_CHANGE", { seatId: 1931, coin: 1 });
     expect(chip()).toBe("80S");
   });
 
@@ -95,7 +103,7 @@ describe("idle countdown and reminder", () => {
     await advance(5000);
     tap("play-continue-game");
     expect(socket.commands).toEqual(['DIRECTION {"dir":0}']);
-    socket.receive("COIN_CHANGE");
+    await socket.receive("COIN_CHANGE");
     expect([chip(), reminder()]).toEqual(["20S", "20"]);
     await advance(20_000);
     expect(exitRoom).toHaveBeenCalledOnce();
@@ -122,7 +130,7 @@ describe("idle countdown and reminder", () => {
     expect([chip(), reminder()]).toEqual(["60S", null]);
     await advance(1000);
     expect([chip(), reminder()]).toEqual(["59S", "59"]);
-    socket.receive("BALANCE");
+    await socket.receive("BALANCE");
     expect([chip(), reminder()]).toEqual(["60S", null]);
   });
 
@@ -140,16 +148,39 @@ describe("idle countdown and reminder", () => {
     expect(reminder()).toBe("59");
   });
 
+  it("a flood of activity within one frame starts the countdowns over once, not once a message", async () => {
+    const fixture = await playViewFixture({ gameType: "3" });
+    fixture.setSeated(true);
+    let renders = 0;
+    fixture.mount(
+      <Profiler
+        id="chip"
+        onRender={() => {
+          renders += 1;
+        }}
+      >
+        <PlayIdleCountdownChip />
+      </Profiler>,
+    );
+    await advance(10_000);
+    const before = renders;
+    // Each message in a task of its own, as frames of a socket arrive.
+    for (let n = 0; n < 100; n++) act(() => fixture.socket.receivedStream.publish(balanceMessage()));
+    await advance(20);
+    expect(chip()).toBe("300S");
+    expect(renders - before).toBeLessThanOrEqual(4);
+  });
+
   it("listens to the joined socket of the moment: a reconnect's new one, not the old one", async () => {
     const { socket: first, joinSocket } = await idleRoom("3");
     await advance(10_000);
     joinSocket(undefined);
-    first.receive("BALANCE");
+    await first.receive("BALANCE");
     expect(chip()).toBe("290S");
     const second = joinSocket(new FakeRoomSocket()) as FakeRoomSocket;
-    first.receive("BALANCE");
+    await first.receive("BALANCE");
     expect(chip()).toBe("290S");
-    second.receive("BALANCE");
+    await second.receive("BALANCE");
     expect(chip()).toBe("300S");
   });
 });

@@ -1,6 +1,6 @@
 import { atom, useAtomValue, useSetAtom } from "jotai";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { QxClock } from "../../base/clock.ts";
+import { QxClock, type QxTimer } from "../../base/clock.ts";
 import { QxSocketCmd } from "../../base/enums.ts";
 import { QxLogger } from "../../base/logger.ts";
 import { qxStateOf } from "../../base/qx-provider.ts";
@@ -124,14 +124,22 @@ function useIdleRun() {
 
   useEffect(() => {
     if (socket === undefined) return;
+    // A busy room brings hundreds of coin changes and balances a second: the countdowns start over
+    // once a frame at most, from the frame after the last of them.
+    let frame: QxTimer | undefined;
     const onActivity = (activity: ReadonlySet<QxSocketCmd>) => (message: QxSocketMessage<unknown>) => {
-      if (activity.has(message.cmd)) restartRef.current(length);
+      if (!activity.has(message.cmd) || frame !== undefined) return;
+      frame = QxClock.afterNextFrame(() => {
+        frame = undefined;
+        restartRef.current(length);
+      });
     };
     const stopSent = socket.sentStream.listen(onActivity(SENT_ACTIVITY));
     const stopReceived = socket.receivedStream.listen(onActivity(RECEIVED_ACTIVITY));
     return () => {
       stopSent();
       stopReceived();
+      frame?.cancel();
     };
   }, [socket, length]);
 
