@@ -1,12 +1,8 @@
 import { cleanup, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { openTestBox } from "../../test/app-fixtures.ts";
-import { renderPlayView, tapElement } from "../../test/play-view-fixture.tsx";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { playViewFixture, tapElement } from "../../test/play-view-fixture.tsx";
 import { PlayFaultReportForm, playFaultsOf } from "./play-fault-report-form.tsx";
 
-beforeEach(async () => {
-  await openTestBox();
-});
 afterEach(() => {
   cleanup();
 });
@@ -30,10 +26,11 @@ describe("playFaultsOf", () => {
 });
 
 describe("PlayFaultReportForm", () => {
-  function formIn(gameType: string, isSent = true) {
-    const parts = renderPlayView(<PlayFaultReportForm />, { room: { gameType } });
-    const reportDevice = vi.spyOn(parts.play, "reportDevice").mockResolvedValue(isSent);
-    return { ...parts, reportDevice, submit: () => tapElement(screen.getByTestId("play-fault-submit")) };
+  async function formIn(gameType: string, isSent = true) {
+    const { play, mount } = await playViewFixture({ gameType });
+    const reportDevice = vi.spyOn(play, "reportDevice").mockResolvedValue(isSent);
+    mount(<PlayFaultReportForm />);
+    return { reportDevice, submit: () => tapElement(screen.getByTestId("play-fault-submit")) };
   }
 
   const chosenText = () =>
@@ -42,8 +39,8 @@ describe("PlayFaultReportForm", () => {
       .filter((row) => row.querySelector("[data-chosen]"))
       .map((row) => row.textContent);
 
-  it("sends the first fault when none was tapped", () => {
-    const { reportDevice, submit } = formIn("5");
+  it("sends the first fault when none was tapped", async () => {
+    const { reportDevice, submit } = await formIn("5");
     expect(screen.getAllByTestId("play-fault").map((row) => row.textContent)).toEqual(ACCOUNT_FAULTS);
     expect(chosenText()).toEqual(["找回账号"]);
     submit();
@@ -51,7 +48,7 @@ describe("PlayFaultReportForm", () => {
   });
 
   it("sends the tapped fault, and keeps the choice for another report after a failed one", async () => {
-    const { reportDevice, submit } = formIn("2", false);
+    const { reportDevice, submit } = await formIn("2", false);
     tapElement(screen.getAllByTestId("play-fault")[3] as Element);
     expect(chosenText()).toEqual(["机器卡币"]);
     submit();

@@ -1,16 +1,12 @@
 import { act, cleanup, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { dismissQxDialog } from "../../components/dialog/show-qx-dialog.tsx";
 import { qxToastOverlay } from "../../components/dialog/toast-overlay.ts";
 import { QxToastOverlayView } from "../../components/dialog/toast-overlay-view.tsx";
 import { QxOpeners } from "../../state/openers.ts";
-import { openTestBox } from "../../test/app-fixtures.ts";
-import { renderPlayView, tapElement } from "../../test/play-view-fixture.tsx";
+import { playViewFixture, tapElement } from "../../test/play-view-fixture.tsx";
 import { PayFuncDialogGrid, PlayFuncButton, PlayFuncPanel, playFuncEntries } from "./play-func-button.tsx";
 
-beforeEach(async () => {
-  await openTestBox();
-});
 afterEach(() => {
   dismissQxDialog();
   qxToastOverlay.clear();
@@ -34,9 +30,9 @@ describe("the function panel's entries", () => {
     expect(labelsOf(gameType)).toEqual(labels);
   });
 
-  it("shows the room's entries and reports the tapped one", () => {
+  it("shows the room's entries and reports the tapped one", async () => {
     const onChosen = vi.fn();
-    renderPlayView(<PlayFuncPanel onChosen={onChosen} />, { room: { gameType: "1" } });
+    (await playViewFixture({ gameType: "1" })).mount(<PlayFuncPanel onChosen={onChosen} />);
     const entries = screen.getAllByTestId("play-func-entry");
     expect(entries.map((entry) => entry.textContent)).toEqual(labelsOf("1"));
     tapElement(entries[1] as Element);
@@ -45,18 +41,18 @@ describe("the function panel's entries", () => {
 });
 
 describe("PlayFuncButton", () => {
-  function buttonIn(gameType: string) {
+  async function buttonIn(gameType: string) {
     vi.useFakeTimers();
     const contactCustomerService = vi.fn();
     QxOpeners.register({ contactCustomerService });
-    const { play } = renderPlayView(
+    const { play, mount } = await playViewFixture({ gameType });
+    vi.spyOn(play, "loadWinningRecords").mockResolvedValue({ success: true, hasMore: false, items: [] });
+    mount(
       <>
         <PlayFuncButton />
         <QxToastOverlayView />
       </>,
-      { room: { gameType } },
     );
-    vi.spyOn(play, "loadWinningRecords").mockResolvedValue({ success: true, hasMore: false, items: [] });
     const settle = () => act(() => vi.advanceTimersByTime(300));
     const open = () => {
       tapElement(screen.getByTestId("play-func-button"));
@@ -69,8 +65,8 @@ describe("PlayFuncButton", () => {
     return { open, choose, contactCustomerService };
   }
 
-  it("keeps one panel open, and closes it before the chosen entry opens", () => {
-    const { open, choose, contactCustomerService } = buttonIn("2");
+  it("keeps one panel open, and closes it before the chosen entry opens", async () => {
+    const { open, choose, contactCustomerService } = await buttonIn("2");
     open();
     open();
     expect(screen.getAllByTestId("play-func-panel")).toHaveLength(1);
@@ -84,17 +80,17 @@ describe("PlayFuncButton", () => {
     ["设置", "play-settings"],
     ["中奖记录", "play-win-records"],
     ["玩法说明", "play-rules"],
-  ])("opens %s in a dialog of that title", (label, testId) => {
-    const { open, choose } = buttonIn("2");
+  ])("opens %s in a dialog of that title", async (label, testId) => {
+    const { open, choose } = await buttonIn("2");
     open();
     choose(label);
     const dialog = screen.getByTestId(testId).closest(".qx-dialog-frame");
     expect(dialog?.querySelector(".qx-dialog-title")?.textContent).toBe(label);
   });
 
-  it("opens the rights cards beside the button", () => {
+  it("opens the rights cards beside the button", async () => {
     QxOpeners.register({ playPropsAtom: () => new Promise(() => undefined) });
-    const { open, choose } = buttonIn("1");
+    const { open, choose } = await buttonIn("1");
     open();
     choose("权益卡");
     expect(screen.queryByTestId("play-func-panel")).toBeNull();

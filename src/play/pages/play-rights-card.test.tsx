@@ -1,11 +1,9 @@
 import { act, cleanup, screen } from "@testing-library/react";
 import { atom } from "jotai";
-import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { QxPropertyItem } from "../../models/prop.ts";
 import { QxOpeners } from "../../state/openers.ts";
-import { openTestBox } from "../../test/app-fixtures.ts";
-import { renderPlayView, tapElement } from "../../test/play-view-fixture.tsx";
+import { playViewFixture, tapElement } from "../../test/play-view-fixture.tsx";
 import { qxPlayPropCardCtlProvider } from "../play-prop-card-ctl.ts";
 import { PlayRightsCardPanel } from "./play-rights-card.tsx";
 
@@ -16,9 +14,8 @@ const LOCK_CARD = QxPropertyItem.fromJson({
 });
 const NO_COUNT_CARD = QxPropertyItem.fromJson({ propertyId: 7102, prop: { image: "assets/lock.png" } });
 
-beforeEach(async () => {
+beforeEach(() => {
   vi.useFakeTimers();
-  await openTestBox();
 });
 afterEach(() => {
   cleanup();
@@ -26,20 +23,18 @@ afterEach(() => {
   QxOpeners.resetForTests();
 });
 
-async function panelIn(options: { props: QxPropertyItem[]; seats?: [number, number][]; isUsed?: boolean }) {
+async function panelIn(options: { props: QxPropertyItem[]; isSeated?: boolean; isUsed?: boolean }) {
   const props = atom<readonly QxPropertyItem[]>(options.props);
   const loadPlayProps = vi.fn(async () => undefined);
   const useGameProp = vi.fn(async () => options.isUsed ?? true);
   QxOpeners.register({ playPropsAtom: async () => props, loadPlayProps, useGameProp });
-  const parts = renderPlayView(
-    <StrictMode>
-      <PlayRightsCardPanel />
-    </StrictMode>,
-    { room: { id: 204 }, seats: options.seats ?? [[2041, 0]] },
-  );
+  const parts = await playViewFixture({ id: 204, gameType: "2" });
+  parts.setSeated(options.isSeated ?? false);
   const loadSeatEffects = vi
     .spyOn(parts.ref.read(qxPlayPropCardCtlProvider), "loadSeatEffects")
     .mockResolvedValue();
+  // Under the development double mount, as every view of the room.
+  parts.mount(<PlayRightsCardPanel />);
   await act(() => vi.advanceTimersByTimeAsync(50));
   return { ...parts, loadPlayProps, useGameProp, loadSeatEffects };
 }
@@ -64,16 +59,16 @@ describe("PlayRightsCardPanel", () => {
   });
 
   it("uses a card on the player's seat and then reloads that seat's effects", async () => {
-    const { useGameProp, loadSeatEffects } = await panelIn({ props: [LOCK_CARD], seats: [[2041, 10001]] });
+    const { useGameProp, loadSeatEffects } = await panelIn({ props: [LOCK_CARD], isSeated: true });
     await act(async () => tapElement(screen.getByTestId("play-rights-card-use")));
     expect(useGameProp).toHaveBeenCalledExactlyOnceWith(expect.anything(), LOCK_CARD);
-    expect(loadSeatEffects).toHaveBeenCalledExactlyOnceWith(204, 2041);
+    expect(loadSeatEffects).toHaveBeenCalledExactlyOnceWith(204, 1931);
   });
 
   it("leaves the seat's effects alone when the server refused the card", async () => {
     const { useGameProp, loadSeatEffects } = await panelIn({
       props: [LOCK_CARD],
-      seats: [[2041, 10001]],
+      isSeated: true,
       isUsed: false,
     });
     await act(async () => tapElement(screen.getByTestId("play-rights-card-use")));

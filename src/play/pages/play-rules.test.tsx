@@ -1,12 +1,8 @@
 import { cleanup, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { openTestBox } from "../../test/app-fixtures.ts";
-import { renderPlayView } from "../../test/play-view-fixture.tsx";
+import { afterEach, describe, expect, it } from "vitest";
+import { playViewFixture } from "../../test/play-view-fixture.tsx";
 import { PlayRulesView, playRulesText } from "./play-rules.tsx";
 
-beforeEach(async () => {
-  await openTestBox();
-});
 afterEach(() => {
   cleanup();
 });
@@ -45,8 +41,8 @@ describe("playRulesText", () => {
 });
 
 describe("PlayRulesView", () => {
-  it("shows the room's rules as plain text, line breaks and trailing spaces kept", () => {
-    renderPlayView(<PlayRulesView />, { room: { cover: "mohuandashi" } });
+  it("shows the room's rules as plain text, line breaks and trailing spaces kept", async () => {
+    (await playViewFixture({ cover: "mohuandashi" })).mount(<PlayRulesView />);
     const view = screen.getByTestId("play-rules");
     expect(view.textContent).toBe(PUSHER);
     expect(view.querySelector("p")?.style.whiteSpace).toBe("pre-wrap");
