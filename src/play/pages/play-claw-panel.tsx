@@ -1,7 +1,9 @@
+import { PlayFuncButton } from "./play-func-button.tsx";
+import { PlayIdleCountdownChip } from "./play-idle-countdown.tsx";
 import { PlayClawDirectionCross, PlayClawGrabButton, PlayClawStartButton } from "./play-panel-controls.tsx";
 import { PlayPanelImages } from "./play-panel-images.ts";
-import { PlayFirstSeatEffectView, PlayIdleCountdownChip } from "./play-panel-standins.tsx";
 import { PlayAt, PlayCentredAt, PlayPanelTop } from "./play-portrait-panel-parts.tsx";
+import { PlayFirstSeatEffectView } from "./play-seat-bar.tsx";
 
 /** The claw machine's panel: the cabinet's frame above and below the video, the cross and the grab. */
 export function PlayClawPanel() {
@@ -31,7 +33,9 @@ export function PlayClawPanel() {
         {PlayPanelImages.clawBottomRight.image({ width: 125, height: 186, fit: "fill" })}
       </div>
       <PlayPanelTop />
-      {/* The function button joins at left 12, bottom 18. */}
+      <PlayAt place={{ left: 12, bottom: 18 }}>
+        <PlayFuncButton />
+      </PlayAt>
       <PlayCentredAt bottom={78}>
         <PlayClawStartButton />
       </PlayCentredAt>

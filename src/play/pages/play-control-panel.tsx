@@ -1,5 +1,6 @@
 import type { ReactElement } from "react";
 import type { QxRoomInfo } from "../../models/room.ts";
+import { PlayOnlookerCountdown } from "./play-arcade-controls.tsx";
 import {
   PlayExitButton,
   PlayFireButton,
@@ -7,19 +8,16 @@ import {
   PlayInsertCoinButton,
 } from "./play-buttons.tsx";
 import { PlayClawPanel } from "./play-claw-panel.tsx";
+import { PlayFuncButton } from "./play-func-button.tsx";
+import { PlayAutoSettleReminder, PlayIdleCountdownChip } from "./play-idle-countdown.tsx";
 import { PlayJiejiLandscapeLayout } from "./play-jieji-landscape-layout.tsx";
 import { PlayJinbichuanshuoPanel } from "./play-jinbichuanshuo-panel.tsx";
 import { usePlayIsLandscape } from "./play-orientation.ts";
 import { PlayLocalAutoFireToggle } from "./play-panel-controls.tsx";
-import {
-  PlayAutoSettleReminder,
-  PlayIdleCountdownChip,
-  PlayOnlookerCountdown,
-  PlayPlayerInfoBar,
-  PlaySeatBar,
-  PlaySpectatorStrip,
-} from "./play-panel-standins.tsx";
 import { PlayPanelOverlay } from "./play-portrait-panel-parts.tsx";
+import { PlaySeatBar } from "./play-seat-bar.tsx";
+import { PlayPlayerInfoBar } from "./play-seat-strip.tsx";
+import { PlaySpectatorStrip } from "./play-spectator-strip.tsx";
 import { PlayTiaotiaoqiuPanel } from "./play-tiaotiaoqiu-panel.tsx";
 import { PlayTuibijiPanel } from "./play-tuibiji-panel.tsx";
 import { PlayWinScorePop } from "./play-win-score-pop.tsx";
@@ -96,6 +94,7 @@ function PlayBaobaolePanel() {
         }
         topRightRow={
           <div style={{ display: "flex", alignItems: "center", gap: 5 }}>
+            <PlayFuncButton />
             <PlaySpectatorStrip />
             <PlayExitButton />
           </div>

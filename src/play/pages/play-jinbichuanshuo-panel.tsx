@@ -1,16 +1,13 @@
 import { qxStateOf } from "../../base/qx-provider.ts";
 import { QxDraggableHolder } from "../../components/draggable-holder/draggable-holder.tsx";
 import { type QxPlayReactorState, qxPlayReactorCtlProvider } from "../play-reactor-ctl.ts";
+import { PlayUpgradeButton as PlayPlusUpgradeButton, PlayTapFireButton } from "./play-arcade-controls.tsx";
 import { PlayInsertCoinButton } from "./play-buttons.tsx";
+import { PlayFuncButton } from "./play-func-button.tsx";
+import { PlayAutoSettleReminder, PlayIdleCountdownChip } from "./play-idle-countdown.tsx";
 import { PlayLocalAutoFireToggle } from "./play-panel-controls.tsx";
-import {
-  PlayAutoSettleReminder,
-  PlayFirstSeatEffectView,
-  PlayIdleCountdownChip,
-  PlayPlusUpgradeButton,
-  PlayTapFireButton,
-} from "./play-panel-standins.tsx";
 import { PlayAt, PlayPanelOverlay, PlayPanelTop } from "./play-portrait-panel-parts.tsx";
+import { PlayFirstSeatEffectView } from "./play-seat-bar.tsx";
 import { usePlaySelect } from "./use-play-select.ts";
 
 const FIRE_PLACE = { right: 32, bottom: 84 } as const;
@@ -34,8 +31,11 @@ export function PlayJinbichuanshuoPanel() {
   return (
     <div data-testid="play-jinbichuanshuo-panel" style={{ position: "absolute", inset: 0 }}>
       <PlayPanelTop />
-      {/* The function button joins at left 12, bottom 36; the start button centred at bottom 18; the
-          left-right pad at left 18, bottom 50; the direction toggle at right 12, bottom 36. */}
+      <PlayAt place={{ left: 12, bottom: 36 }}>
+        <PlayFuncButton />
+      </PlayAt>
+      {/* The start button joins centred at bottom 18, the left-right pad at left 18, bottom 50, and
+          the direction toggle at right 12, bottom 36. */}
       <PlayAt place={{ right: 78, bottom: 36 }}>
         <PlayLocalAutoFireToggle />
       </PlayAt>

@@ -10,12 +10,8 @@ import { QxSocketSeat } from "../../models/socket-payloads.ts";
 import { openTestBox, storeTestUser } from "../../test/app-fixtures.ts";
 import { qxPlayCtlProvider } from "../play-ctl.ts";
 import { QxPlayReactorState, qxPlayReactorCtlProvider, splitSeatsByPlayer } from "../play-reactor-ctl.ts";
-import {
-  PlayDirectionButton,
-  PlayExitButton,
-  PlayFireButton,
-  PlayInsertCoinButton,
-} from "./play-buttons.tsx";
+import { PlayDirectionButton } from "./play-arcade-controls.tsx";
+import { PlayExitButton, PlayFireButton, PlayInsertCoinButton } from "./play-buttons.tsx";
 import { BAOBAOLE_AUTO_FIRE_MS, PlayControlPanel } from "./play-control-panel.tsx";
 import { PlayExitDialog } from "./play-exit-dialog.tsx";
 import { PlayPageBodyView } from "./play-page-body-view.tsx";

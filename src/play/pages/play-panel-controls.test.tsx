@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { qxToastOverlay } from "../../components/dialog/toast-overlay.ts";
 import { qxMeBalanceCtlProvider } from "../../state/me-balance-ctl.ts";
 import { openTestBox } from "../../test/app-fixtures.ts";
-import { nextFrame, playViewFixture, press, release, VIEW_PLAYER } from "../../test/play-view-fixture.tsx";
+import { nextFrame, PANEL_PLAYER, playPanelFixture, press, release } from "../../test/play-panel-fixture.tsx";
 import { qxPlayReactorWinScoreCtlProvider } from "../play-reactor-win-score-ctl.ts";
 import {
   AUTO_FIRE_LEVEL_TEXT,
@@ -30,7 +30,7 @@ afterEach(() => {
 
 const OTHER_SEATED = [{ id: 1951, seatNo: "1p", playerId: 10002 }];
 const FREE = [{ id: 1951, seatNo: "1p", playerId: 0 }];
-const OWN = [{ id: 1951, seatNo: "1p", playerId: VIEW_PLAYER.id }];
+const OWN = [{ id: 1951, seatNo: "1p", playerId: PANEL_PLAYER.id }];
 
 /** The pictures a press button draws, normal first. */
 function imagesOf(testId: string): string[] {
@@ -62,7 +62,7 @@ describe("PlayTuibijiStartButton", () => {
       ["btn_show_sb_tyaj_tb2.webp", "btn_show_sb_tyaj_tb2.webp"],
     ],
   ] as const)("%s", (_case, isLoggedIn, seats, autoCoin, look, tag, images) => {
-    const fixture = playViewFixture({ gameType: "2", gamePrice: 2 });
+    const fixture = playPanelFixture({ gameType: "2", gamePrice: 2 });
     if (isLoggedIn) fixture.logIn();
     fixture.seats(seats);
     fixture.change({ autoCoin });
@@ -95,7 +95,7 @@ describe("PlayAutoFireToggle", () => {
     [undefined, true],
     [4, false],
   ])("a player of level %j is refused: %s", (level, isRefused) => {
-    const fixture = playViewFixture({ gameType: "3" });
+    const fixture = playPanelFixture({ gameType: "3" });
     fixture.logIn({ level });
     fixture.seatViewer();
     fixture.mount(<PlayAutoFireToggle />);
@@ -115,7 +115,7 @@ describe("PlayAutoFireToggle", () => {
 
 describe("the claw", () => {
   it.each(["up", "cancel"] as const)("a direction pressed and ended by %s stops at once", (end) => {
-    const fixture = playViewFixture({ gameType: "1" });
+    const fixture = playPanelFixture({ gameType: "1" });
     fixture.seatViewer();
     fixture.mount(<PlayClawDirectionCross />);
     press("play-claw-direction-3", "hold");
@@ -126,7 +126,7 @@ describe("the claw", () => {
   });
 
   it("the grab sends one hand shot", () => {
-    const fixture = playViewFixture({ gameType: "1" });
+    const fixture = playPanelFixture({ gameType: "1" });
     fixture.seatViewer();
     fixture.mount(<PlayClawGrabButton />);
     press("play-claw-grab");
@@ -138,7 +138,7 @@ describe("the claw", () => {
     ["taken", OTHER_SEATED, "busy"],
     ["own", OWN, null],
   ] as const)("the start of a %s claw", (_case, seats, look) => {
-    const fixture = playViewFixture({ gameType: "1", gamePrice: 1 });
+    const fixture = playPanelFixture({ gameType: "1", gamePrice: 1 });
     fixture.logIn();
     fixture.seats(seats);
     const startPlay = vi.spyOn(fixture.reactor, "startPlay").mockResolvedValue();
@@ -153,7 +153,7 @@ describe("the claw", () => {
 
 describe("the toggles and the single-game buttons", () => {
   it("show nothing before the seat", () => {
-    const fixture = playViewFixture();
+    const fixture = playPanelFixture();
     fixture.logIn();
     fixture.seats(FREE);
     const { container } = fixture.mount(
@@ -170,7 +170,7 @@ describe("the toggles and the single-game buttons", () => {
   });
 
   it("automatic coins go in every 350 ms while the toggle is on", async () => {
-    const fixture = playViewFixture({ gameType: "2", gamePrice: 1 });
+    const fixture = playPanelFixture({ gameType: "2", gamePrice: 1 });
     fixture.logIn();
     fixture.seatViewer();
     act(() => fixture.ref.read(qxMeBalanceCtlProvider).updateBalance({ coinBalance: 100, fromRoom: true }));
@@ -185,7 +185,7 @@ describe("the toggles and the single-game buttons", () => {
   });
 
   it("the app's own automatic fire shoots at the period it was given", async () => {
-    const fixture = playViewFixture({ cover: "baobaole", gameType: "3" });
+    const fixture = playPanelFixture({ cover: "baobaole", gameType: "3" });
     fixture.seatViewer();
     fixture.mount(<PlayLocalAutoFireToggle periodMs={300} />);
     press("play-local-auto-fire-button");
@@ -197,7 +197,7 @@ describe("the toggles and the single-game buttons", () => {
   });
 
   it("the single-game button starts a free machine and fires once seated; the upgrade sends UPGRADE", () => {
-    const fixture = playViewFixture({ cover: "tiaotiaoqiu", gameType: "4", gamePrice: 3 });
+    const fixture = playPanelFixture({ cover: "tiaotiaoqiu", gameType: "4", gamePrice: 3 });
     fixture.logIn();
     fixture.seats(FREE);
     const startPlay = vi.spyOn(fixture.reactor, "startPlay").mockResolvedValue();

@@ -1,7 +1,9 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useScreenMetrics } from "../../state/screen-metrics.tsx";
+import { PlayOnlookerCountdown } from "./play-arcade-controls.tsx";
 import { PlayExitButton, PlayFirstChargeButton } from "./play-buttons.tsx";
-import { PlayOnlookerCountdown, PlaySpectatorStrip, PlayTopBarView } from "./play-panel-standins.tsx";
+import { PlaySpectatorStrip } from "./play-spectator-strip.tsx";
+import { PlayTopBarView } from "./play-top-bar.tsx";
 
 // What every portrait panel shares: the places at the panel's edges, the page column at the top
 // left, the spectators with the exit button, the countdown and the first-charge column at the top

@@ -1,7 +1,9 @@
 import { PlayInsertCountButton } from "./play-buttons.tsx";
+import { PlayFuncButton } from "./play-func-button.tsx";
+import { PlayIdleCountdownChip } from "./play-idle-countdown.tsx";
 import { PlayTiaotiaoqiuStartButton, PlayUpgradeButton } from "./play-panel-controls.tsx";
-import { PlayFirstSeatEffectView, PlayIdleCountdownChip, PlaySeatBar2 } from "./play-panel-standins.tsx";
 import { PlayAt, PlayCentredAt, PlayPanelTop } from "./play-portrait-panel-parts.tsx";
+import { PlayFirstSeatEffectView, PlaySeatBar2 } from "./play-seat-bar.tsx";
 
 /** The single game "tiaotiaoqiu": one round button that starts and then fires, coins of 1 and 10. */
 export function PlayTiaotiaoqiuPanel() {
@@ -11,7 +13,9 @@ export function PlayTiaotiaoqiuPanel() {
       <PlayAt place={{ left: 0, right: 0, bottom: 48 }}>
         <PlaySeatBar2 />
       </PlayAt>
-      {/* The function button joins at left 12, bottom 18. */}
+      <PlayAt place={{ left: 12, bottom: 18 }}>
+        <PlayFuncButton />
+      </PlayAt>
       <PlayCentredAt bottom={18}>
         <PlayTiaotiaoqiuStartButton />
       </PlayCentredAt>

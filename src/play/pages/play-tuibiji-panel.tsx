@@ -1,13 +1,10 @@
+import { PlayWiperButton } from "./play-arcade-controls.tsx";
 import { PlayCoinMultipleButton } from "./play-buttons.tsx";
+import { PlayFuncButton } from "./play-func-button.tsx";
+import { PlayAutoSettleReminder, PlayIdleCountdownChip } from "./play-idle-countdown.tsx";
 import { PlayAutoCoinToggle, PlayTuibijiStartButton } from "./play-panel-controls.tsx";
-import {
-  PlayAutoSettleReminder,
-  PlayFirstSeatEffectView,
-  PlayIdleCountdownChip,
-  PlaySeatBar2,
-  PlayWiperButton,
-} from "./play-panel-standins.tsx";
 import { PlayAt, PlayCentredAt, PlayPanelOverlay, PlayPanelTop } from "./play-portrait-panel-parts.tsx";
+import { PlayFirstSeatEffectView, PlaySeatBar2 } from "./play-seat-bar.tsx";
 import { PlayWinScorePop } from "./play-win-score-pop.tsx";
 
 /** The coin pusher's panel: the big coin button between the coin controls, the seats above them. */
@@ -20,7 +17,9 @@ export function PlayTuibijiPanel() {
       <PlayAt place={{ left: 0, right: 0, bottom: 60 }}>
         <PlaySeatBar2 />
       </PlayAt>
-      {/* The function button joins at left 12, bottom 18. */}
+      <PlayAt place={{ left: 12, bottom: 18 }}>
+        <PlayFuncButton />
+      </PlayAt>
       <PlayAt place={{ left: 68, bottom: 18 }}>
         <PlayAutoCoinToggle />
       </PlayAt>

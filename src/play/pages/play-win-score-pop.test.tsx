@@ -2,7 +2,7 @@ import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { qxAssetUrl } from "../../base/asset-url.ts";
 import { openTestBox } from "../../test/app-fixtures.ts";
-import { nextFrame, playViewFixture } from "../../test/play-view-fixture.tsx";
+import { nextFrame, playPanelFixture } from "../../test/play-panel-fixture.tsx";
 import { qxPlayReactorWinScoreCtlProvider } from "../play-reactor-win-score-ctl.ts";
 import { PlayWinRecordBody } from "./play-win-record-body.tsx";
 import { PlayWinScorePop } from "./play-win-score-pop.tsx";
@@ -17,7 +17,7 @@ afterEach(() => {
 });
 
 function seatedPop() {
-  const fixture = playViewFixture();
+  const fixture = playPanelFixture();
   fixture.logIn();
   fixture.seatViewer();
   fixture.mount(<PlayWinScorePop />);
@@ -97,7 +97,7 @@ describe("PlayWinScorePop", () => {
   });
 
   it("shows nothing to a player who is not logged in", () => {
-    const fixture = playViewFixture();
+    const fixture = playPanelFixture();
     fixture.seatViewer();
     fixture.mount(<PlayWinScorePop />);
     act(() => fixture.ref.read(qxPlayReactorWinScoreCtlProvider).addWin(5));
@@ -113,7 +113,7 @@ describe("PlayWinRecordBody", () => {
     [undefined, false],
     ["推币", false],
   ])("in a room of game type %j holds the list: %s", (gameType, isShown) => {
-    const { mount } = playViewFixture({ gameType });
+    const { mount } = playPanelFixture({ gameType });
     mount(<PlayWinRecordBody list={<span data-testid="win-list" />} />);
     expect(screen.queryByTestId("win-list") !== null).toBe(isShown);
   });

@@ -34,19 +34,18 @@ function mountCounter() {
 }
 
 describe("usePlaySelect", () => {
-  it("draws the first change at once and the rest of its frame once, before the next frame, with the newest value", () => {
+  it("draws the first changes of a frame at once and the rest once, before the next frame, with the newest value", () => {
     const { drawn, view, set, frame } = mountCounter();
-    set(1);
-    set(2);
-    set(3);
-    expect(drawn).toEqual([0, 1]);
+    for (const count of [1, 2, 3, 4, 5, 6]) set(count);
+    expect(drawn).toEqual([0, 1, 2, 3]);
     frame();
-    expect(drawn).toEqual([0, 1, 3]);
-    expect(view.container.textContent).toBe("3");
-    // A quiet frame: the next change is drawn at once again.
+    expect(drawn).toEqual([0, 1, 2, 3, 6]);
+    expect(view.container.textContent).toBe("6");
+    // A quiet frame: the next changes are drawn at once again.
     frame();
-    set(4);
-    expect(drawn).toEqual([0, 1, 3, 4]);
+    set(7);
+    set(8);
+    expect(drawn).toEqual([0, 1, 2, 3, 6, 7, 8]);
   });
 
   it("a change of fields it does not select draws nothing", () => {
@@ -58,12 +57,10 @@ describe("usePlaySelect", () => {
     expect(drawn).toEqual([0]);
   });
 
-  it("a change that comes back to the shown value within a frame draws nothing more", () => {
+  it("changes held for the frame's end that come back to the shown value draw nothing more", () => {
     const { drawn, set, frame } = mountCounter();
-    set(1);
-    set(5);
-    set(1);
+    for (const count of [1, 2, 3, 5, 3]) set(count);
     frame();
-    expect(drawn).toEqual([0, 1]);
+    expect(drawn).toEqual([0, 1, 2, 3]);
   });
 });

@@ -4,9 +4,13 @@ import { QxClock, type QxTimer } from "../../base/clock.ts";
 
 // Every play view reads the play states through here: it names the fields it shows, and a socket
 // message that changes none of them does not render it again. A busy room sends a thousand
-// messages a second. The states take every one of them in order, but a view looks at them at most
-// about once a frame: the first change after a quiet frame at once, the later ones of that frame
-// together just before the next. So a message costs each view a flag, not its selector and a render.
+// messages a second. The states take every one of them in order, but a view looks at them only a
+// few times a frame: the first changes of a frame at once, as a tap's or a single message's should
+// be, and the rest of that frame together just before the next one. So in a flood a message costs
+// each view a flag, not its selector and a render.
+
+/** Changes a view takes at once within one frame; those after them wait for the frame's end. */
+export const CHANGES_AT_ONCE_PER_FRAME = 3;
 
 type Selector<T, S> = (value: T) => S;
 type Store = ReturnType<typeof useStore>;
@@ -36,6 +40,7 @@ function selectionOf<T, S>(
   let value = select(store.get(source));
   const listeners = new Set<() => void>();
   let frame: QxTimer | null = null;
+  let changesThisFrame = 0;
   let isDirty = false;
   /** The selection anew; true when it differs from the one shown. */
   const refresh = () => {
@@ -45,13 +50,15 @@ function selectionOf<T, S>(
     return true;
   };
   const changed = () => {
-    if (frame) {
+    if (changesThisFrame >= CHANGES_AT_ONCE_PER_FRAME) {
       isDirty = true;
       return;
     }
+    changesThisFrame += 1;
     if (refresh()) for (const listener of listeners) listener();
-    frame = QxClock.beforeNextFrame(() => {
+    frame ??= QxClock.beforeNextFrame(() => {
       frame = null;
+      changesThisFrame = 0;
       if (!isDirty) return;
       isDirty = false;
       changed();
@@ -70,6 +77,7 @@ function selectionOf<T, S>(
         if (listeners.size > 0) return;
         frame?.cancel();
         frame = null;
+        changesThisFrame = 0;
         isDirty = false;
       };
     },

@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { Provider } from "jotai";
+import type { ReactNode } from "react";
+import { vi } from "vitest";
+import { createQxStore, providerRefOf } from "../base/qx-provider.ts";
+import { QxToastOverlayView } from "../components/dialog/toast-overlay-view.tsx";
+import { QxRoomInfo } from "../models/room.ts";
+import { QxSocketSeat } from "../models/socket-payloads.ts";
+import { QxUserInfo } from "../models/user.ts";
+import { qxPlayCtlProvider } from "../play/play-ctl.ts";
+import {
+  type QxPlayReactorChanges,
+  QxPlayReactorState,
+  qxPlayReactorCtlProvider,
+  splitSeatsByPlayer,
+} from "../play/play-reactor-ctl.ts";
+import type { QxSocketMessage } from "../play/socket-message.ts";
+import { qxMeCtlProvider } from "../state/me-ctl.ts";
+
+// A play room for the portrait panels' views under test: a store with the room, the reactor's seats as a SEAT
+// message would leave them, a socket that keeps what the reactor sends, and the toasts.
+
+export const PANEL_PLAYER = { id: 10001, token: "dev-token-10001" } as const;
+
+export type SentCommand = { cmd: string; data: string | undefined };
+
+export function playPanelFixture(room: Record<string, unknown> = { gameType: "2", gamePrice: 1 }) {
+  const store = createQxStore();
+  const ref = providerRefOf(store);
+  const play = ref.read(qxPlayCtlProvider);
+  (play as unknown as { setState(state: unknown): void }).setState({
+    ...play.state,
+    room: QxRoomInfo.fromJson({ id: 195, ...room }),
+  });
+  const reactor = ref.read(qxPlayReactorCtlProvider);
+  const sent: SentCommand[] = [];
+  const keep = (message: QxSocketMessage<unknown>) =>
+    sent.push({ cmd: message.cmd.value, data: message.data });
+  const socket = { status: 1, isOpen: true, send: keep, sendThrottled: keep };
+  vi.spyOn(play, "roomSocket", "get").mockReturnValue(socket as never);
+
+  /** The room's seats; `own` seats the viewer on the first. */
+  const seats = (list: readonly Record<string, unknown>[]) => {
+    const records = list.map((seat) => QxSocketSeat.fromJson(seat));
+    act(() =>
+      reactor.publish(
+        QxPlayReactorState.withSeats(
+          reactor.cachedState,
+          records,
+          splitSeatsByPlayer(records, PANEL_PLAYER.id),
+        ),
+      ),
+    );
+  };
+  const seatViewer = () => seats([{ id: 1951, seatNo: "1p", playerId: PANEL_PLAYER.id }]);
+  const change = (changes: QxPlayReactorChanges) => act(() => reactor.publishChanges(changes));
+  const logIn = (fields: QxUserInfo = {}) =>
+    act(() => ref.read(qxMeCtlProvider).setUser(QxUserInfo.create({ ...PANEL_PLAYER, ...fields })));
+  const mount = (view: ReactNode) =>
+    render(
+      <Provider store={store}>
+        {view}
+        <QxToastOverlayView />
+      </Provider>,
+    );
+  const commands = (cmd?: string) => sent.filter((command) => cmd === undefined || command.cmd === cmd);
+  return { store, ref, play, reactor, sent, commands, seats, seatViewer, change, logIn, mount };
+}
+
+/**
+ * The next frame (fake timers): a play view draws a change at once only after a quiet frame, the
+ * later ones of a frame just before the next.
+ */
+export function nextFrame() {
+  act(() => vi.advanceTimersByTime(17));
+}
+
+/** A finger down and up (or cancelled) on the view of that test id. */
+export function press(testId: string, end: "up" | "cancel" | "hold" = "up") {
+  const button = screen.getByTestId(testId);
+  fireEvent.pointerDown(button, { pointerId: 1, pointerType: "touch" });
+  if (end === "up") fireEvent.pointerUp(button, { pointerId: 1, pointerType: "touch" });
+  else if (end === "cancel") fireEvent.pointerCancel(button, { pointerId: 1, pointerType: "touch" });
+}
+
+export function release(testId: string) {
+  fireEvent.pointerUp(screen.getByTestId(testId), { pointerId: 1, pointerType: "touch" });
+}
