@@ -54,12 +54,14 @@ test("the claw: the cross steers and stops at release, a lost grab offers anothe
   const start = play.root.getByTestId("play-claw-start-button");
   const grab = play.root.getByTestId("play-claw-grab");
   const result = page.getByTestId("play-settle-result");
+  const coins = async () => (await play.sent(ROOM, "COIN_CHANGE")).length;
+  const coinsBefore = await coins();
 
   await play.controlMachine("force", ROOM, { grab: false });
   await start.click();
   await expect(grab).toBeVisible();
   // The round's coin goes in by itself.
-  await expect.poll(async () => (await play.sent(ROOM, "COIN_CHANGE")).length).toBe(1);
+  await expect.poll(coins).toBe(coinsBefore + 1);
 
   const up = play.root.getByTestId("play-claw-direction-1");
   await up.hover();
@@ -87,7 +89,7 @@ test("the claw: the cross steers and stops at release, a lost grab offers anothe
   await play.controlMachine("force", ROOM, { grab: true });
   await start.click();
   await expect(grab).toBeVisible();
-  await expect.poll(async () => (await play.sent(ROOM, "COIN_CHANGE")).length).toBe(2);
+  await expect.poll(coins).toBe(coinsBefore + 2);
   await grab.click();
   await expect(result.getByTestId("play-settle-win-score")).toHaveText("1", { timeout: 10_000 });
 });

@@ -78,24 +78,26 @@ test("the coin pusher's button: start, coins that fall, a payout's pop, automati
   const afterAuto = await play.serverBalances();
   await expect(coins).toHaveText(String(afterAuto.coinBalance));
 
-  // 80 s of idling for a coin pusher: the reminder comes with 59 left, 21 s after the last reply.
+  // 80 s of idling for a coin pusher: the reminder comes with 59 left, 21 s after the last reply
+  // (which came in within the last second of page time).
   const reminder = play.root.getByTestId("play-auto-settle-reminder");
-  await page.clock.runFor(20_000);
+  await page.clock.runFor(19_000);
   await expect(reminder).toHaveCount(0);
-  await page.clock.runFor(1_000);
+  for (let step = 0; step < 8 && (await reminder.count()) === 0; step += 1) await page.clock.runFor(250);
   await expect(reminder).toContainText("下机提醒");
   await expect(reminder.getByTestId("play-reminder-seconds")).toHaveText("59");
   await reminder.getByText("继续游戏").click();
   await expect(reminder).toHaveCount(0);
   await expect.poll(insertedCounts).toBe(before + 11);
 
+  // The settle's screenshot and its waits run on the page clock.
   await page.clock.runFor(350);
+  await page.clock.resume();
   await play.exitButton.click();
-  await page.getByTestId("play-exit-dialog").getByText("结算并退出").click();
+  await page.getByTestId("play-exit-dialog").getByText("结算并退出", { exact: true }).click();
   const wait = page.getByTestId("play-settle-wait");
   await expect(wait).toContainText("结算中");
   await expect(wait.getByText("直接退出")).toBeVisible();
-  await page.clock.resume();
   await expect(play.root).toHaveCount(0, { timeout: 10_000 });
   const end = await play.serverBalances();
   await expect.poll(() => play.appBalances()).toEqual(end);
