@@ -5,7 +5,7 @@ import { vi } from "vitest";
 import { createQxStore, providerRefOf } from "../base/qx-provider.ts";
 import { QxToastOverlayView } from "../components/dialog/toast-overlay-view.tsx";
 import { QxRoomInfo } from "../models/room.ts";
-import { QxSocketSeat } from "../models/socket-payloads.ts";
+import { QxSocketFrame, QxSocketSeat } from "../models/socket-payloads.ts";
 import { QxUserInfo } from "../models/user.ts";
 import { qxPlayCtlProvider } from "../play/play-ctl.ts";
 import {
@@ -14,11 +14,14 @@ import {
   qxPlayReactorCtlProvider,
   splitSeatsByPlayer,
 } from "../play/play-reactor-ctl.ts";
-import type { QxSocketMessage } from "../play/socket-message.ts";
+import type { QxSocket } from "../play/room-socket.ts";
+import { QxSocketLastMessages, QxSocketMessage } from "../play/socket-message.ts";
 import { qxMeCtlProvider } from "../state/me-ctl.ts";
+import { FakeRoomSocket } from "./play-view-fixture.tsx";
 
-// A play room for the portrait panels' views under test: a store with the room, the reactor's seats as a SEAT
-// message would leave them, a socket that keeps what the reactor sends, and the toasts.
+// A play room for the portrait panels' views under test: a store with the room, the reactor's seats
+// as a SEAT message would leave them, a joined socket that keeps what the reactor sends and hands
+// on server frames, and the toasts.
 
 export const PANEL_PLAYER = { id: 10001, token: "dev-token-10001" } as const;
 
@@ -33,11 +36,33 @@ export function playPanelFixture(room: Record<string, unknown> = { gameType: "2"
     room: QxRoomInfo.fromJson({ id: 195, ...room }),
   });
   const reactor = ref.read(qxPlayReactorCtlProvider);
-  const sent: SentCommand[] = [];
-  const keep = (message: QxSocketMessage<unknown>) =>
-    sent.push({ cmd: message.cmd.value, data: message.data });
-  const socket = { status: 1, isOpen: true, send: keep, sendThrottled: keep };
-  vi.spyOn(play, "roomSocket", "get").mockReturnValue(socket as never);
+  const socket = new FakeRoomSocket();
+  vi.spyOn(play, "roomSocket", "get").mockReturnValue(socket as unknown as QxSocket);
+  ref.write(play.roomSocketAtom, socket as unknown as QxSocket);
+
+  /**
+   * A server frame as the joined room socket hands it on: on its received stream, and as the
+   * newest of its kind in the play state, which the reactor (once attached) acts on.
+   */
+  const receive = (cmd: string, payload?: unknown, target = "APP") => {
+    const frame = QxSocketFrame.fromJson({
+      cmd,
+      from: "SERVER",
+      target,
+      code: 0,
+      time: "2024-03-01 09:05:07,045",
+      data: payload === undefined ? undefined : JSON.stringify(payload),
+    });
+    const message = QxSocketMessage.fromFrame(frame);
+    const last = play.state.lastMessages ?? QxSocketLastMessages.initial();
+    act(() => {
+      socket.receivedStream.publish(message);
+      (play as unknown as { setState(state: unknown): void }).setState({
+        ...play.state,
+        lastMessages: QxSocketLastMessages.next(last, frame, message).record,
+      });
+    });
+  };
 
   /** The room's seats; `own` seats the viewer on the first. */
   const seats = (list: readonly Record<string, unknown>[]) => {
@@ -63,8 +88,11 @@ export function playPanelFixture(room: Record<string, unknown> = { gameType: "2"
         <QxToastOverlayView />
       </Provider>,
     );
-  const commands = (cmd?: string) => sent.filter((command) => cmd === undefined || command.cmd === cmd);
-  return { store, ref, play, reactor, sent, commands, seats, seatViewer, change, logIn, mount };
+  const commands = (cmd?: string): SentCommand[] =>
+    socket.sent
+      .map((message) => ({ cmd: message.cmd.value, data: message.data }))
+      .filter((command) => cmd === undefined || command.cmd === cmd);
+  return { store, ref, play, reactor, socket, commands, seats, seatViewer, change, logIn, mount, receive };
 }
 
 /**
