@@ -14,11 +14,8 @@ import { usePlayIsLandscape } from "./play-orientation.ts";
 import { showPlayRightsCardBubble } from "./play-rights-card.tsx";
 import { PLAY_RULES_TITLE, PlayRulesView } from "./play-rules.tsx";
 import { showPlaySettingsDialog } from "./play-settings.tsx";
-import {
-  PLAY_WIN_RECORDS_DIALOG_KEY,
-  PLAY_WIN_RECORDS_TITLE,
-  PlayWinRecordsView,
-} from "./play-win-records.tsx";
+import { PlayWinRecordBody } from "./play-win-record-body.tsx";
+import { PLAY_WIN_RECORDS_DIALOG_KEY, PLAY_WIN_RECORDS_TITLE } from "./play-win-records.tsx";
 import { usePlaySelect } from "./use-play-select.ts";
 
 /** Between the panel and its button, and kept from the screen's edges. */
@@ -56,7 +53,7 @@ function openEntry(entry: PayFuncDialogGrid, anchor: PlayFuncAnchor): void {
       QxOpeners.get("contactCustomerService")?.();
       return;
     case "zjjl":
-      showQxDialog(<PlayWinRecordsView />, {
+      showQxDialog(<PlayWinRecordBody />, {
         title: PLAY_WIN_RECORDS_TITLE,
         key: PLAY_WIN_RECORDS_DIALOG_KEY,
       });
