@@ -1,5 +1,6 @@
 import type { ReactElement } from "react";
 import type { QxRoomInfo } from "../../models/room.ts";
+import { PlayArcadePanel } from "./play-arcade-panel.tsx";
 import {
   BAOBAOLE_AUTO_FIRE_MS,
   PlayAutoFireToggle,
@@ -95,17 +96,6 @@ function PlayPusherPanel() {
       <PlayDefaultPanel />
       <div style={{ position: "absolute", left: 12, bottom: 60 }}>
         <PlayCoinMultipleButton />
-      </div>
-    </>
-  );
-}
-
-function PlayArcadePanel() {
-  return (
-    <>
-      <PlayDefaultPanel />
-      <div style={{ position: "absolute", right: 12, bottom: 60 }}>
-        <PlayInsertCoinButton isLandscape />
       </div>
     </>
   );
