@@ -112,7 +112,7 @@ describe("machine control calls", () => {
     const reply = await callJson(backend, "/__dev/machines");
     const { machines } = reply.body as { machines: { id: number; games: { gameRecordId: number }[] }[] };
     expect(machines.map((entry) => entry.id)).toEqual([
-      101, 102, 103, 104, 105, 181, 182, 183, 184, 185, 186, 187, 131,
+      101, 102, 103, 104, 105, 181, 182, 183, 184, 185, 186, 187, 131, 206, 207, 208,
     ]);
     expect(machines[1]?.games.map((game) => game.gameRecordId)).toEqual([880000123]);
   });

@@ -12,6 +12,8 @@ export type QxPlayTestHook = {
   enterRoom(roomId: number): Promise<boolean>;
   /** The room's preview page, for the room as "/room/checkInto" gives it; false when none came. */
   openPreview(roomId: number): Promise<boolean>;
+  /** The room settings' switches, as "摇杆模式" and "操作按钮拖动" set them. */
+  setPlaySwitches(switches: { joystickMode?: boolean; isOperationDraggable?: boolean }): Promise<void>;
 };
 
 export function exposePlayTestHook(ref: () => QxProviderRef | null): void {
@@ -40,6 +42,12 @@ export function exposePlayTestHook(ref: () => QxProviderRef | null): void {
       if (!navigator || room === undefined) return false;
       void new PlayPreviewPageRoute(room).push(navigator);
       return true;
+    },
+    async setPlaySwitches({ joystickMode, isOperationDraggable }) {
+      const { qxPlayReactorCtlProvider } = await import("../play/play-reactor-ctl.ts");
+      const reactor = providers().read(qxPlayReactorCtlProvider);
+      if (joystickMode !== undefined) reactor.setJoystickMode(joystickMode);
+      if (isOperationDraggable !== undefined) reactor.setOperationDraggableDisabled(!isOperationDraggable);
     },
   };
   Object.assign(globalThis, { __qxTestPlay: hook });

@@ -17,7 +17,7 @@ import { PlayJiejiSeatCardRow, PlayJiejiSeatHeader } from "./play-jieji-seats.ts
 /** The arcade shooting machine's panel, in landscape. */
 export function PlayArcadePanel() {
   return (
-    <div data-testid="play-arcade-panel">
+    <div data-testid="play-arcade-panel" style={{ position: "absolute", inset: 0 }}>
       <PlayJiejiLandscapeLayout
         topLeftRow={
           <div style={{ display: "flex", alignItems: "flex-start" }}>
