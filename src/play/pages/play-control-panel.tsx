@@ -14,6 +14,8 @@ import {
 } from "./play-buttons.tsx";
 import { PlayJiejiLandscapeLayout } from "./play-jieji-landscape-layout.tsx";
 import { usePlayIsLandscape } from "./play-orientation.ts";
+import { PlayXingyueshenhuaPanel } from "./play-xingyueshenhua-panel.tsx";
+import { PlayZhanyingchuanqiPanel } from "./play-zhanyingchuanqi-panel.tsx";
 
 /** The panels by machine; those of later screens stand as the default panel until they come. */
 export type PlayPanelKind =
@@ -128,8 +130,8 @@ function PlayClawPanel() {
 }
 
 const PANELS: Readonly<Record<PlayPanelKind, () => ReactElement>> = {
-  xingyueshenhua: PlayDefaultPanel,
-  zhanyingchuanqi: PlayDefaultPanel,
+  xingyueshenhua: PlayXingyueshenhuaPanel,
+  zhanyingchuanqi: PlayZhanyingchuanqiPanel,
   jinbichuanshuo: PlayDefaultPanel,
   tiaotiaoqiu: PlayTiaotiaoqiuPanel,
   baobaole: PlayBaobaolePanel,
