@@ -563,10 +563,44 @@ export class DevWorld {
   }
 }
 
+function dateTimeText(ms: number): string {
+  const date = new Date(ms);
+  const pad = (value: number) => String(value).padStart(2, "0");
+  const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return `${day} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}
+
+/**
+ * A fixture effect with "expiresAfterSeconds" runs from the server's start: a fixed expiry text
+ * would have run out long before the tests that need a running lock or no-look.
+ */
+function runningFromNow(effect: DevRoomPropEffect, nowMs: number): DevRoomPropEffect {
+  const { expiresAfterSeconds, ...rest } = effect;
+  if (typeof expiresAfterSeconds !== "number") return effect;
+  const started = dateTimeText(nowMs);
+  return {
+    ...rest,
+    createTime: started,
+    updateTime: started,
+    useTime: started,
+    expireTime: dateTimeText(nowMs + expiresAfterSeconds * 1000),
+  };
+}
+
+function effectRunningFromNow(effect: DevRoomEffect | null, nowMs: number): DevRoomEffect | null {
+  if (!effect) return effect;
+  return {
+    ...effect,
+    lockSeat: effect.lockSeat?.map((lock) => runningFromNow(lock, nowMs)) ?? null,
+    noLook: effect.noLook ? runningFromNow(effect.noLook, nowMs) : null,
+  };
+}
+
 /** Reads the fixture files and points every room's "roomHost" at this server's room socket. */
-export function loadWorldSeed(roomHostFor: (roomId: number) => string): DevWorldSeed {
+export function loadWorldSeed(roomHostFor: (roomId: number) => string, nowMs = Date.now()): DevWorldSeed {
   const rooms = readFixtureList<DevRoom>("rooms.json").map((room) => ({
     ...room,
+    effect: effectRunningFromNow(room.effect, nowMs),
     roomHost: roomHostFor(room.id),
   }));
   return {

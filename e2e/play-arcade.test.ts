@@ -78,9 +78,9 @@ test("the arcade room: seat, pad, joystick, held fire, a dragged fire button and
   await panel.getByTestId("play-jieji-seat-start").first().click();
   const pad = panel.getByTestId("play-jieji-pad");
   await expect(pad).toBeVisible();
-  await expect(panel.getByTestId("play-jieji-seat-header")).toHaveAttribute("data-state", "seated");
+  await expect(panel.getByTestId("play-seat-strip-own")).toBeVisible();
 
-  // "up": DIRECTION 1 at the press, 0 50 ms after the release (the tap's stop besides).
+  // "up": DIRECTION 1 at the press, 0 50 ms after the release.
   await pauseClock(page);
   await page.mouse.move(
     ...(Object.values(await centreOf(pad.getByTestId("play-jieji-direction-1"))) as [number, number]),
@@ -91,16 +91,16 @@ test("the arcade room: seat, pad, joystick, held fire, a dragged fire button and
   await page.clock.runFor(49);
   await expect.poll(async () => directionsOf(await sent("DIRECTION"))).toEqual([1]);
   await page.clock.runFor(1);
-  await expect.poll(async () => directionsOf(await sent("DIRECTION"))).toEqual([1, 0, 0]);
+  await expect.poll(async () => directionsOf(await sent("DIRECTION"))).toEqual([1, 0]);
   const [press, stop] = await sent("DIRECTION");
   expect((stop?.at ?? 0) - (press?.at ?? 0)).toBe(350);
 
   // The joystick: a drag to the right of the turned screen repeats 4 every 120 ms, 0 70 ms after release.
   await page.evaluate(() => (window as PlayWindow).__qxTestPlay?.setPlaySwitches({ joystickMode: true }));
-  const stick = panel.getByTestId("play-jieji-joystick");
+  const stick = panel.getByTestId("play-direction-joystick");
   await expect(stick).toBeVisible();
   const knob = await centreOf(stick.locator("[data-knob]"));
-  const rightArrow = stick.getByTestId("play-jieji-arrow-4");
+  const rightArrow = stick.getByTestId("play-joystick-right");
   const towards = await centreOf(rightArrow);
   const length = Math.hypot(towards.x - knob.x, towards.y - knob.y);
   const reach = 65 / length;
@@ -123,7 +123,7 @@ test("the arcade room: seat, pad, joystick, held fire, a dragged fire button and
 
   // Held fire for two seconds: one "hand", "off" 50 ms after release, while each shot costs a coin.
   await postDev("/__dev/machine/force", { roomId: ROOM, hit: 0, times: 100 });
-  const coins = panel.getByTestId("play-jieji-coins-amount");
+  const coins = panel.getByTestId("play-coin-chip-balance");
   const coinsBefore = Number(await coins.textContent());
   const fire = panel.getByTestId("play-jieji-fire");
   await page.mouse.move(...(Object.values(await centreOf(fire)) as [number, number]));
@@ -132,9 +132,7 @@ test("the arcade room: seat, pad, joystick, held fire, a dragged fire button and
   await page.clock.runFor(2000);
   await page.mouse.up();
   await page.clock.runFor(50);
-  await expect
-    .poll(async () => (await sent("SHOOTING")).map((frame) => frame.data))
-    .toEqual(["hand", "off", "off"]);
+  await expect.poll(async () => (await sent("SHOOTING")).map((frame) => frame.data)).toEqual(["hand", "off"]);
   const [hand, off] = await sent("SHOOTING");
   expect((off?.at ?? 0) - (hand?.at ?? 0)).toBe(2050);
   await page.clock.resume();

@@ -33,6 +33,18 @@ describe("/x/property/effect/lockSeat and /noLook", () => {
     });
   });
 
+  it("answers room 191's lock as running from the server's start, without the fixture's own key", async () => {
+    const { data } = (await dataOf("/x/property/effect/lockSeat?roomId=191&seatId=1911")) as {
+      data: Record<string, unknown>;
+    };
+    expect(data).toMatchObject({ id: 9191, seatId: 1911, playerId: 10192 });
+    expect(data).not.toHaveProperty("expiresAfterSeconds");
+    const [day = "", clock = ""] = String(data.expireTime).split(" ");
+    const expiry = new Date(`${day}T${clock}`).getTime();
+    expect(expiry - Date.now()).toBeGreaterThan(40 * 60_000);
+    expect(expiry - Date.now()).toBeLessThanOrEqual(50 * 60_000);
+  });
+
   it.each([
     ["another seat of the room", "/x/property/effect/lockSeat?roomId=102&seatId=1021"],
     ["a seat without a no-look effect", "/x/property/effect/noLook?roomId=102&seatId=1022"],

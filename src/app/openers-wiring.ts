@@ -32,6 +32,11 @@ export function wireQxOpeners(): void {
     },
     showLoading: () => QxLoading.show(),
     showVirtualNumberVerificationDialog: () => VirtualNumberVerificationDialog.show(),
+    showScoreExchangeDialog: () =>
+      void import("../account/pages/me-score-exchange-dialog.tsx").then(
+        ({ MeScoreExchangeDialog }) => MeScoreExchangeDialog.show(),
+        (error: unknown) => QxLogger.instance.logError(error),
+      ),
     openAppLink,
     // Loaded on first use: the first screen needs none of these controllers.
     receiveChargeTask: async (ref, detailId, options) => {

@@ -489,6 +489,8 @@ describe("after a reconnect", () => {
 
   it("holds the player's commands back from a reconnected socket until the room admits the replay's join", async () => {
     const setup = setUp();
+    const watched: unknown[] = [];
+    setup.ref.listen(setup.ctl.roomSocketAtom, () => watched.push(setup.ref.read(setup.ctl.roomSocketAtom)));
     const first = await runningGame(setup);
     expect(setup.ctl.roomSocket).toBe(setup.ctl.socket);
 
@@ -510,6 +512,10 @@ describe("after a reconnect", () => {
     second.pushJson(SEATS_TO_ROOM);
     await vi.advanceTimersByTimeAsync(0);
     expect(setup.ctl.roomSocket).toBe(setup.ctl.socket);
+    // Views see each change of it: joined, lost with the connection, joined again, gone with the game.
+    const joined = setup.ctl.socket;
+    setup.ctl.disconnect();
+    expect(watched).toEqual([joined, undefined, joined, undefined]);
   });
 
   it("tries again 1 s after each failed replay and gives up after 5 in a row with roomFail", async () => {

@@ -180,6 +180,11 @@ export class QxPlayCtl extends QxCtl<QxPlayState> {
   readonly live: QxPlayLive;
   /** The start-up states as last reached, each at most once, in the order reached. */
   readonly statusListAtom: PrimitiveAtom<readonly PlayInitStatus[]> = atom<readonly PlayInitStatus[]>([]);
+  /**
+   * `roomSocket` as views watch it: it changes when a game opens its socket, when the room admits
+   * the join on a connection (again after each reconnect) and when the connection is lost.
+   */
+  readonly roomSocketAtom: PrimitiveAtom<QxSocket | undefined> = atom<QxSocket | undefined>(undefined);
 
   private readonly deps: QxPlayDeps;
   private readonly clock: Pick<typeof QxClock, "after" | "delay">;
@@ -349,6 +354,7 @@ export class QxPlayCtl extends QxCtl<QxPlayState> {
       return false;
     }
     this.joinedSocket = socket;
+    this.publishRoomSocket();
     await this.clock.delay(STATUS_STEP_MS);
     if (this.currentSocket !== socket) return false;
     this.pushStatus(PlayInitStatus.roomReady);
@@ -365,9 +371,13 @@ export class QxPlayCtl extends QxCtl<QxPlayState> {
       if (this.currentSocket === socket) void this.onSocketReconnected(isConnected);
     });
     this.currentSocket = socket;
+    this.publishRoomSocket();
     // Any other status than open means a connection lost or being made: the join must come again.
     socket.statusStream.listen((status) => {
-      if (status !== 1 && this.joinedSocket === socket) this.joinedSocket = undefined;
+      if (status !== 1 && this.joinedSocket === socket) {
+        this.joinedSocket = undefined;
+        this.publishRoomSocket();
+      }
     });
     return socket.connect();
   }
@@ -452,6 +462,7 @@ export class QxPlayCtl extends QxCtl<QxPlayState> {
     this.lastMessagesSubscription = undefined;
     const socket = this.currentSocket;
     this.currentSocket = undefined;
+    this.publishRoomSocket();
     void socket?.close();
     this.replayTimer?.cancel();
     this.replayTimer = undefined;
@@ -561,9 +572,15 @@ export class QxPlayCtl extends QxCtl<QxPlayState> {
     this.pushStatus(PlayInitStatus.wsReady);
     if (!(await this.joinRoomChannel()) || !isCurrent()) return false;
     this.joinedSocket = this.currentSocket;
+    this.publishRoomSocket();
     this.pushStatus(PlayInitStatus.roomReady);
     // The live video starts again on a view still on screen; a view made again starts its own.
     return this.live.replayLive();
+  }
+
+  private publishRoomSocket(): void {
+    const socket = this.roomSocket;
+    if (this.ref.read(this.roomSocketAtom) !== socket) this.ref.write(this.roomSocketAtom, socket);
   }
 
   private runPendingClose(): void {

@@ -189,6 +189,7 @@ export function stopAutoCoin(reactor: QxPlayReactorCtl): void {
 /** Directions 0 (stop) to 4; any other value is ignored. */
 export function sendDirection(reactor: QxPlayReactorCtl, dir: number): void {
   if (!Number.isInteger(dir) || dir < QxDirection.stop || dir > QxDirection.right) return;
+  dropReleaseStop(reactor, "direction");
   if (!reactor.cachedState.seated) return;
   send(reactor, QxSocketMessage.request(QxSocketCmd.direction, QxSocketDirectionReq, { dir }));
 }
@@ -198,6 +199,7 @@ export function sendShooting(
   reactor: QxPlayReactorCtl,
   options: { auto?: boolean; data?: string } = {},
 ): void {
+  dropReleaseStop(reactor, "shooting");
   if (!reactor.cachedState.seated) return;
   send(reactor, QxSocketMessage.shooting(options.data ?? "hand", options.auto ?? false));
 }
@@ -284,20 +286,66 @@ export async function continueGameNudge(
   }
 }
 
-/** A released direction button: stop after the delay, while the seat is still held. */
-export async function sendStopAfterRelease(
+/**
+ * What a released control still has to send: the machine has one stick and one trigger, so each
+ * kind has at most one pending, whichever control scheduled it.
+ */
+export type QxReleaseStopKind = "direction" | "shooting";
+
+/**
+ * Sends the stop after the delay, unless a command of its kind goes out first: a stop that fired
+ * after a new press would end that press. A later stop takes the place of a pending one. The
+ * promise settles when the stop was sent or dropped.
+ */
+function scheduleReleaseStop(
   reactor: QxPlayReactorCtl,
-  delayMs = RELEASE_STOP_MS,
+  kind: QxReleaseStopKind,
+  delayMs: number,
+  stop: () => void,
 ): Promise<void> {
-  await reactor.env.clock.delay(delayMs);
-  sendDirection(reactor, QxDirection.stop);
+  dropReleaseStop(reactor, kind);
+  return new Promise((resolve) => {
+    const timer = reactor.env.clock.after(delayMs, () => {
+      reactor.releaseStops.delete(kind);
+      resolve();
+      stop();
+    });
+    reactor.releaseStops.set(kind, {
+      cancel: () => {
+        timer.cancel();
+        resolve();
+      },
+    });
+  });
 }
 
-/** A released fire button ends the fire, unless automatic fire runs. */
-export async function sendShootingOffAfterRelease(reactor: QxPlayReactorCtl): Promise<void> {
-  if (reactor.cachedState.autoShoot) return;
-  await reactor.env.clock.delay(STEP_MS);
-  sendShooting(reactor, { data: "off" });
+export function dropReleaseStop(reactor: QxPlayReactorCtl, kind: QxReleaseStopKind): void {
+  const pending = reactor.releaseStops.get(kind);
+  if (!pending) return;
+  reactor.releaseStops.delete(kind);
+  pending.cancel();
+}
+
+export function dropReleaseStops(reactor: QxPlayReactorCtl): void {
+  dropReleaseStop(reactor, "direction");
+  dropReleaseStop(reactor, "shooting");
+}
+
+/** A released direction control: stop after the delay, while the seat is still held. */
+export function sendStopAfterRelease(reactor: QxPlayReactorCtl, delayMs = RELEASE_STOP_MS): Promise<void> {
+  return scheduleReleaseStop(reactor, "direction", delayMs, () => sendDirection(reactor, QxDirection.stop));
+}
+
+/**
+ * A released fire button ends the fire, unless automatic fire runs. The button passes what it
+ * showed when the finger came up; without it the state's flag decides.
+ */
+export function sendShootingOffAfterRelease(
+  reactor: QxPlayReactorCtl,
+  options: { isAutoShoot?: boolean } = {},
+): Promise<void> {
+  if (options.isAutoShoot ?? reactor.cachedState.autoShoot) return Promise.resolve();
+  return scheduleReleaseStop(reactor, "shooting", STEP_MS, () => sendShooting(reactor, { data: "off" }));
 }
 
 /** The machine's double press of "down", which switches the firing style and speed. */

@@ -355,6 +355,8 @@ export class QxPlayReactorCtl extends QxCtl<QxPlayReactorState> {
   leaveAfterSettle = false;
   /** The coins of a multiplied press still to be sent. */
   readonly multipliedCoinTimers = new Set<QxTimer>();
+  /** The stop each kind of released control still has to send. */
+  readonly releaseStops = new Map<actions.QxReleaseStopKind, QxTimer>();
   /** The second between a finished settlement and its completion. */
   settleFollowUp: QxTimer | null = null;
   /** Counts the resets: a settle that outlived the page body finds it changed and stops. */
@@ -597,6 +599,7 @@ export class QxPlayReactorCtl extends QxCtl<QxPlayReactorState> {
     this.autoShootTimer?.cancel();
     this.autoShootTimer = null;
     actions.cancelMultipliedCoins(this);
+    actions.dropReleaseStops(this);
     this.settleFollowUp?.cancel();
     this.settleFollowUp = null;
     this.settleEpoch += 1;
@@ -634,6 +637,7 @@ export class QxPlayReactorCtl extends QxCtl<QxPlayReactorState> {
     this.pendingReset?.cancel();
     this.settleFollowUp?.cancel();
     actions.cancelMultipliedCoins(this);
+    actions.dropReleaseStops(this);
   }
 
   /** Replaces the state; for the reactor's own modules. */

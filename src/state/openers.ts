@@ -48,6 +48,8 @@ export type QxOpenerTable = {
   buyFirstChargePlan: () => void;
   /** Reloads the player's data and balances. */
   refreshPlayerInfo: () => Promise<unknown>;
+  /** The points-to-coins dialog. */
+  showScoreExchangeDialog: () => void;
 };
 
 export type QxOpenerName = keyof QxOpenerTable;

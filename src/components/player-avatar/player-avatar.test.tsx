@@ -2,9 +2,9 @@ import { cleanup, render, screen } from "@testing-library/react";
 import { Provider } from "jotai";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createQxStore } from "../../base/qx-provider.ts";
-import { QxWearItem } from "../../models/prop.ts";
+import { findHeadWear, QxWearItem } from "../../models/prop.ts";
 import { QxOpenUserInfo } from "../../models/user.ts";
-import { QxAvatarImageView, qxHeadWearOf } from "./player-avatar.tsx";
+import { QxAvatarImageView } from "./player-avatar.tsx";
 
 const head = QxWearItem.create({ type: " Head ", img: "https://a.example/frame.png" });
 
@@ -12,8 +12,8 @@ describe("the player avatar", () => {
   afterEach(cleanup);
 
   it("finds the frame among worn items", () => {
-    expect(qxHeadWearOf([QxWearItem.create({ type: "tag" }), head])).toBe(head);
-    expect(qxHeadWearOf(undefined)).toBeUndefined();
+    expect(findHeadWear([QxWearItem.create({ type: "tag" }), head])).toBe(head);
+    expect(findHeadWear(undefined)).toBeUndefined();
   });
 
   it("shows only the placeholder for player 0, with no tap", () => {

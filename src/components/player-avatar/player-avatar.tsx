@@ -1,7 +1,7 @@
 import { useAtomValue } from "jotai";
 import { isQxPlayerId } from "../../api/open-user-info-api.ts";
 import { qxStateOf } from "../../base/qx-provider.ts";
-import type { QxWearItem } from "../../models/prop.ts";
+import { findHeadWear } from "../../models/prop.ts";
 import type { QxOpenUserInfo } from "../../models/user.ts";
 import { openUserInfoProviderOf } from "../../state/open-user-info-ctl.ts";
 import type { QxAssetImage } from "../asset-image.tsx";
@@ -16,11 +16,6 @@ export type QxAvatarImageViewProps = {
   size: number;
   onTap?: (playerId: number) => void;
 };
-
-/** The avatar frame among worn items: the first whose kind is "head". */
-export function qxHeadWearOf(items: readonly QxWearItem[] | undefined): QxWearItem | undefined {
-  return items?.find((item) => item.type?.trim().toLowerCase() === "head");
-}
 
 /** Another player's avatar in the frame that player wears, loaded by id. */
 export function QxAvatarImageView(props: QxAvatarImageViewProps) {
@@ -40,7 +35,7 @@ function LoadedAvatar({
 }: QxAvatarImageViewProps & { playerId: number }) {
   const loaded = useAtomValue(qxStateOf(openUserInfoProviderOf(playerId, true)));
   const avatar = loaded?.avatar ?? user?.avatar;
-  const frame = qxHeadWearOf(loaded?.wearList) ?? qxHeadWearOf(user?.wearList);
+  const frame = findHeadWear(loaded?.wearList) ?? findHeadWear(user?.wearList);
   return (
     <QxPressButton onTap={() => onTap?.(playerId)}>
       <QxAvatarView

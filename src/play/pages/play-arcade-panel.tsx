@@ -1,10 +1,12 @@
 import { AUTO_SHOOT_PERIOD_MS } from "../play-reactor-actions.ts";
+import { PlayOnlookerCountdown } from "./play-arcade-controls.tsx";
 import {
   PlayAutoFireToggle,
   PlayExitButton,
   PlayFirstChargeButton,
   PlayInsertCoinButton,
 } from "./play-buttons.tsx";
+import { PlayAutoSettleReminder, PlayIdleCountdownChip } from "./play-idle-countdown.tsx";
 import {
   PlayDirectionToggleButton,
   PlayJiejiDirectionPad,
@@ -13,6 +15,7 @@ import {
 } from "./play-jieji-controls.tsx";
 import { PlayJiejiLandscapeLayout } from "./play-jieji-landscape-layout.tsx";
 import { PlayJiejiSeatCardRow, PlayJiejiSeatHeader } from "./play-jieji-seats.tsx";
+import { PlaySpectatorStrip } from "./play-spectator-strip.tsx";
 
 /** The arcade shooting machine's panel, in landscape. */
 export function PlayArcadePanel() {
@@ -28,10 +31,17 @@ export function PlayArcadePanel() {
         topRightRow={
           <div style={{ display: "flex", alignItems: "center" }}>
             {/* The room's further control has no view yet: its place stays empty. */}
+            <PlaySpectatorStrip />
             <div style={{ width: 5, height: 34 }} />
             <PlayExitButton />
           </div>
         }
+        topRightControls={[
+          <PlayOnlookerCountdown key="onlooker" />,
+          // The function button's place, empty until the function panel is in.
+          <div key="func" data-place="PlayFuncButton" />,
+          <PlayIdleCountdownChip key="idle" />,
+        ]}
         bottomStrip={<PlayJiejiSeatCardRow />}
         panelControls={[
           <PlayAutoFireToggle key="auto" periodMs={AUTO_SHOOT_PERIOD_MS} />,
@@ -41,6 +51,7 @@ export function PlayArcadePanel() {
         ]}
         directionPad={<PlayJiejiDirectionPad />}
         fireControl={<PlayJiejiFireButton />}
+        idleWarning={<PlayAutoSettleReminder />}
       />
     </div>
   );

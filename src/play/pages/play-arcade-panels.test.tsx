@@ -3,8 +3,9 @@ import { Provider } from "jotai";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createQxStore, providerRefOf } from "../../base/qx-provider.ts";
+import { QxSocketSeat } from "../../models/socket-payloads.ts";
 import { openTestBox } from "../../test/app-fixtures.ts";
-import { qxPlayReactorCtlProvider } from "../play-reactor-ctl.ts";
+import { QxPlayReactorState, qxPlayReactorCtlProvider, splitSeatsByPlayer } from "../play-reactor-ctl.ts";
 import { PlayXingyueshenhuaPanel } from "./play-xingyueshenhua-panel.tsx";
 import { PlayZhanyingchuanqiLayers, PlayZhanyingchuanqiPanel } from "./play-zhanyingchuanqi-panel.tsx";
 
@@ -60,5 +61,25 @@ describe.each([
     expect(screen.queryByTestId("play-fire-float-holder")).toBeNull();
     act(() => reactor.setOperationDraggableDisabled(false));
     expect(float().style).toMatchObject(firePlace);
+  });
+});
+
+describe("a draggable joystick", () => {
+  it("steers with its knob and does not move the float around it", () => {
+    const reactor = inStore(<PlayZhanyingchuanqiPanel />);
+    const seats = [QxSocketSeat.create({ id: 2081, seatNo: "1p", playerId: 10208 })];
+    act(() => {
+      reactor.publish(QxPlayReactorState.withSeats(reactor.state, seats, splitSeatsByPlayer(seats, 10208)));
+      reactor.publishChanges({ joystickMode: true, operationDraggableDisabled: false });
+    });
+    const float = screen
+      .getByTestId("play-direction-float-holder")
+      .querySelector<HTMLElement>("[data-holder-child]");
+    const knob = screen.getByTestId("play-joystick").querySelector<HTMLElement>("[data-knob]") as HTMLElement;
+    const touch = { pointerId: 1, pointerType: "touch" } as const;
+    fireEvent.pointerDown(knob, { ...touch, clientX: 100, clientY: 100 });
+    fireEvent.pointerMove(knob, { ...touch, clientX: 160, clientY: 100 });
+    fireEvent.pointerUp(knob, touch);
+    expect(float?.style).toMatchObject({ left: "18px", bottom: "50px" });
   });
 });

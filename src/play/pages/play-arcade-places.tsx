@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { CSSProperties, PointerEvent, ReactNode } from "react";
 import { QxDraggableHolder } from "../../components/draggable-holder/draggable-holder.tsx";
 
 // How the arcade panels place their views: at distances from the panel's edges, and the steering
@@ -18,6 +18,19 @@ export function PlayPlace({
       {children}
     </div>
   );
+}
+
+/**
+ * A drag on a joystick's knob steers; it must not also move the float around the stick. The
+ * float never hears of a pointer that went down on a knob.
+ */
+export function keepKnobDrags(event: PointerEvent<HTMLElement>): void {
+  if (event.target instanceof Element && event.target.closest("[data-knob]")) event.stopPropagation();
+}
+
+/** Whatever holds a joystick, so that its knob keeps its drags. */
+export function PlayKnobKeeper({ children }: { children: ReactNode }) {
+  return <div onPointerDown={keepKnobDrags}>{children}</div>;
 }
 
 export type PlayFloatPlace = { left: number; bottom: number } | { right: number; bottom: number };
@@ -41,5 +54,11 @@ export function PlayFloat({
       </PlayPlace>
     );
   }
-  return <QxDraggableHolder child={children} {...place} testId={`${testId}-holder`} />;
+  return (
+    <QxDraggableHolder
+      child={<PlayKnobKeeper>{children}</PlayKnobKeeper>}
+      {...place}
+      testId={`${testId}-holder`}
+    />
+  );
 }

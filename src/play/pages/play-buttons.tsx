@@ -9,7 +9,6 @@ import { QxPressButton } from "../../components/press-button/press-button.tsx";
 import { QxTextStyles } from "../../components/text-styles.ts";
 import type { QxChargePlan } from "../../models/charge.ts";
 import { QxOpeners } from "../../state/openers.ts";
-import { sendStopAfterRelease } from "../play-reactor-actions.ts";
 import { type QxPlayReactorState, qxPlayReactorCtlProvider } from "../play-reactor-ctl.ts";
 import { PlayImages } from "./play-images.ts";
 import { usePlaySelect } from "./use-play-select.ts";
@@ -193,33 +192,6 @@ export function PlayInsertCountButton({ count }: { count: number }) {
     <CoinBackground onTap={() => void reactor.insertCoin({ count })} testId={`play-insert-${count}`}>
       {`x${count}`}
     </CoinBackground>
-  );
-}
-
-const DIRECTION_IMAGES: Readonly<Record<number, QxAssetImage>> = {
-  1: PlayImages.up,
-  2: PlayImages.down,
-  3: PlayImages.left,
-  4: PlayImages.right,
-};
-
-/** Moves while held; the stop follows every way the press ends, a cancelled one too. */
-export function PlayDirectionButton({ dir }: { dir: 1 | 2 | 3 | 4 }) {
-  const reactor = useAtomValue(qxPlayReactorCtlProvider);
-  const isSeated = usePlaySelect(reactorState, selectSeated);
-  if (!isSeated) return <Hidden />;
-  const image = DIRECTION_IMAGES[dir] as QxAssetImage;
-  const stop = () => void sendStopAfterRelease(reactor).catch((error) => QxLogger.instance.logError(error));
-  return (
-    <QxPressButton
-      image={image}
-      pressedImage={image}
-      testId={`play-direction-${dir}`}
-      onTapDown={() => reactor.sendDirection(dir)}
-      onTapUp={stop}
-      onTapCancel={stop}
-      style={{ width: 42, height: 42 }}
-    />
   );
 }
 

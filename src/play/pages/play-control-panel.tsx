@@ -1,11 +1,11 @@
 import type { ReactElement } from "react";
 import type { QxRoomInfo } from "../../models/room.ts";
+import { PlayDirectionButton } from "./play-arcade-controls.tsx";
 import { PlayArcadePanel } from "./play-arcade-panel.tsx";
 import {
   BAOBAOLE_AUTO_FIRE_MS,
   PlayAutoFireToggle,
   PlayCoinMultipleButton,
-  PlayDirectionButton,
   PlayExitButton,
   PlayFireButton,
   PlayFirstChargeButton,

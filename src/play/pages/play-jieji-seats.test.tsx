@@ -53,8 +53,7 @@ function cards(): string[] {
       return `free ${price} ${picture}`;
     }
     const avatar = card.querySelector('[data-testid="player-avatar"]') ? "avatar" : "picture";
-    const effect = card.querySelector('[data-testid="play-seat-effect"]') ? "effect" : "no effect";
-    return `seated ${effect} ${avatar}`;
+    return `seated ${avatar}`;
   });
 }
 
@@ -65,15 +64,11 @@ describe("PlayJiejiSeatCardRow", () => {
       [OTHER, 0],
       ["marker", "free x10 icon_show_p2"],
     ],
-    [
-      "the seated player sees every seat's effects and avatar",
-      [OTHER, PLAYER.id],
-      ["seated effect avatar", "seated effect avatar"],
-    ],
+    ["the seated player sees every seat's avatar", [OTHER, PLAYER.id], ["seated avatar", "seated avatar"]],
     [
       "a free seat shows its picture once the player sits elsewhere",
       [0, PLAYER.id],
-      ["seated effect picture", "seated effect avatar"],
+      ["seated picture", "seated avatar"],
     ],
     ["a player id of 0 counts as free", [0, 0], ["free x10 icon_show_p1", "free x10 icon_show_p2"]],
   ])("%s", (_case, players, expected) => {
@@ -100,23 +95,21 @@ describe("PlayJiejiSeatCardRow", () => {
 });
 
 describe("PlayJiejiSeatHeader", () => {
-  it("shows a spectator every seat with who plays there", () => {
-    room([OTHER, 0]).mount(<PlayJiejiSeatHeader />);
-    const seats = screen.getAllByTestId("play-jieji-header-seat");
-    expect(seats.map((seat) => seat.textContent)).toEqual(["热玩中", "空闲"]);
-    expect(seats[0]?.querySelector('[data-testid="player-avatar"]')).toBeTruthy();
-    expect(seats[1]?.querySelector("img")?.getAttribute("src")).toMatch(/icon_show_p2/);
-  });
+  it("shows a spectator every seat with who plays there, and the seated player his seat and balances", () => {
+    const spectator = room([OTHER, 0]);
+    spectator.mount(<PlayJiejiSeatHeader />);
+    expect(screen.getAllByTestId("play-strip-seat").map((seat) => seat.textContent)).toEqual([
+      "热玩中",
+      "空闲",
+    ]);
+    cleanup();
 
-  it("shows the seated player his own marker with the coins and points that follow the balance", () => {
     const { ref, mount } = room([0, PLAYER.id]);
     mount(<PlayJiejiSeatHeader />);
     act(() =>
       ref.read(qxMeBalanceCtlProvider).updateBalance({ coinBalance: 4900, scoreBalance: 30, fromRoom: true }),
     );
-    expect(screen.getByTestId("play-jieji-seat-header").dataset.state).toBe("seated");
-    expect(screen.getByTestId("play-seat-marker").dataset.player).toBe(String(PLAYER.id));
-    expect(screen.getByTestId("play-jieji-coins-amount").textContent).toBe("4900");
-    expect(screen.getByTestId("play-jieji-points-amount").textContent).toBe("30");
+    expect(screen.getByTestId("play-seat-strip-own")).toBeTruthy();
+    expect(screen.getByTestId("play-coin-chip-balance").textContent).toBe("4900");
   });
 });

@@ -3,24 +3,19 @@ import type { CSSProperties } from "react";
 import { QxLogger } from "../../base/logger.ts";
 import { qxStateOf } from "../../base/qx-provider.ts";
 import { QxAssetImage } from "../../components/asset-image.tsx";
+import { showPlayerInfoDialog } from "../../components/dialog/player-info-dialog.tsx";
 import { QxAvatarImageView } from "../../components/player-avatar/player-avatar.tsx";
 import { QxPressButton } from "../../components/press-button/press-button.tsx";
-import { QxTextStyles } from "../../components/text-styles.ts";
-import { QX_SEAT_POSITIONS, QxSocketSeat } from "../../models/socket-payloads.ts";
+import { QxSocketSeat } from "../../models/socket-payloads.ts";
 import { QxUserInfo } from "../../models/user.ts";
 import { qxLoginCtlProvider } from "../../state/login-ctl.ts";
-import { type QxMeBalanceState, qxMeBalanceCtlProvider } from "../../state/me-balance-ctl.ts";
 import { type QxPlayState, qxPlayCtlProvider } from "../play-ctl.ts";
 import { type QxPlayReactorState, qxPlayReactorCtlProvider } from "../play-reactor-ctl.ts";
-import { openChargeShortcut } from "./play-charge-shortcut.tsx";
 import { PlayJiejiPriceTag, PRICE_TAG_PLACE } from "./play-jieji-controls.tsx";
-import { playJiejiSeatImageOf } from "./play-jieji-images.ts";
-import {
-  PlaySeatEffectView,
-  PlaySeatMarkerView,
-  showPlayerInfoDialog,
-  showScoreExchange,
-} from "./play-seat-stand-ins.tsx";
+import { PlaySeatEffectView } from "./play-seat-effect.tsx";
+import { PlaySeatImages } from "./play-seat-images.ts";
+import { PlaySeatMarkerView } from "./play-seat-marker.tsx";
+import { PlaySeatStripView } from "./play-seat-strip.tsx";
 import { usePlaySelect } from "./use-play-select.ts";
 
 // The arcade panel's seats: a card per seat along the bottom, and the summary at the top left.
@@ -28,19 +23,11 @@ import { usePlaySelect } from "./use-play-select.ts";
 const reactorState = qxStateOf(qxPlayReactorCtlProvider);
 const playState = qxStateOf(qxPlayCtlProvider);
 const loginState = qxStateOf(qxLoginCtlProvider);
-const balanceState = qxStateOf(qxMeBalanceCtlProvider);
 
 const selectSeated = (state: QxPlayReactorState) => state.seated;
 const selectSeats = (state: QxPlayReactorState) => state.seats;
-const selectHeader = (state: QxPlayReactorState) => ({
-  isSeated: state.seated,
-  seat: state.seat,
-  seats: state.seats,
-});
 const selectGamePrice = (state: QxPlayState) => state.room?.gamePrice ?? 0;
 const selectIsLoggedIn = (user: QxUserInfo) => QxUserInfo.isLoggedIn(user);
-const selectCoins = (state: QxMeBalanceState) => state.coinBalance;
-const selectPoints = (state: QxMeBalanceState) => state.scoreBalance;
 
 const CARD: CSSProperties = { position: "relative", width: 104, height: 44 };
 
@@ -54,12 +41,12 @@ export function PlayJiejiSeatCardView({ index, seat }: { index: number; seat: Qx
   const isSeated = usePlaySelect(reactorState, selectSeated);
   const gamePrice = usePlaySelect(playState, selectGamePrice);
   const isTaken = QxSocketSeat.isTaken(seat);
-  const seatImage = playJiejiSeatImageOf(index);
+  const seatImage = PlaySeatImages.numberOfIndex(index);
 
   if (!isSeated && isTaken) {
     return (
       <div data-testid="play-jieji-seat-card" data-state="taken">
-        <PlaySeatMarkerView seat={seat} showsSeatNumber={false} />
+        <PlaySeatMarkerView seat={seat} showSeatNo={false} />
       </div>
     );
   }
@@ -127,133 +114,10 @@ export function PlayJiejiSeatCardRow() {
   );
 }
 
-const CHIP_TEXT = QxTextStyles.tight(QxTextStyles.white(QxTextStyles.semiBold(QxTextStyles.body14())));
-const CHIP: CSSProperties = {
-  display: "flex",
-  alignItems: "center",
-  gap: 2,
-  height: 20,
-  padding: "0 8px 0 2px",
-  borderRadius: 8,
-  background: "rgba(0, 0, 0, 0.5)",
-};
-
-function BalanceChip({
-  icon,
-  amount,
-  onTap,
-  testId,
-}: {
-  icon: QxAssetImage;
-  amount: number;
-  onTap: () => void;
-  testId: string;
-}) {
-  return (
-    <QxPressButton onTap={onTap} testId={testId} style={CHIP}>
-      {icon.image({ width: 16, height: 16, fit: "contain" })}
-      <span style={CHIP_TEXT} data-testid={`${testId}-amount`}>
-        {amount}
-      </span>
-    </QxPressButton>
-  );
-}
-
-function CoinChip() {
-  const coins = usePlaySelect(balanceState, selectCoins);
-  return (
-    <BalanceChip
-      icon={QxAssetImage.cmIconShowJb}
-      amount={coins}
-      onTap={openChargeShortcut}
-      testId="play-jieji-coins"
-    />
-  );
-}
-
-function PointsChip() {
-  const points = usePlaySelect(balanceState, selectPoints);
-  return (
-    <BalanceChip
-      icon={QxAssetImage.cmIconShowJf}
-      amount={points}
-      onTap={showScoreExchange}
-      testId="play-jieji-points"
-    />
-  );
-}
-
-const SEAT_STATE_TEXT = QxTextStyles.semiBold({ ...QxTextStyles.body10(), fontSize: 10 });
-const TAKEN_COLOR = "#FFE625";
-const FREE_COLOR = "#4CFF7A";
-
-function seatNumberImageOf(seat: QxSocketSeat): QxAssetImage | undefined {
-  const position = QxSocketSeat.positionOf(seat);
-  return position === undefined ? undefined : playJiejiSeatImageOf(QX_SEAT_POSITIONS.indexOf(position));
-}
-
 /**
  * Top left: the player's own seat with his coins and points once he plays, else every seat with
- * who plays there.
+ * who plays there. It is the arcade panels' seat summary, the same on every one of them.
  */
 export function PlayJiejiSeatHeader() {
-  const { isSeated, seat, seats } = usePlaySelect(reactorState, selectHeader);
-  if (isSeated && seat !== undefined && seat.playerId !== undefined) {
-    return (
-      <div
-        data-testid="play-jieji-seat-header"
-        data-state="seated"
-        style={{ display: "flex", alignItems: "center" }}
-      >
-        <PlaySeatMarkerView seat={seat} showsSeatNumber />
-        <div style={{ width: 8 }} />
-        <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-          <CoinChip />
-          <PointsChip />
-        </div>
-      </div>
-    );
-  }
-  return (
-    <div
-      data-testid="play-jieji-seat-header"
-      data-state="seats"
-      style={{
-        display: "flex",
-        height: 52,
-        boxSizing: "border-box",
-        padding: 4,
-        marginRight: 10,
-        borderRadius: 10,
-        background: "rgba(0, 0, 0, 0.5)",
-      }}
-    >
-      {seats.map((each, index) => {
-        const isTaken = QxSocketSeat.isTaken(each);
-        return (
-          <div
-            key={each.id ?? `seat ${index}`}
-            data-testid="play-jieji-header-seat"
-            style={{ display: "flex", flexDirection: "column", alignItems: "center", width: 40 }}
-          >
-            {isTaken ? (
-              <QxAvatarImageView
-                playerId={each.playerId}
-                user={each.openUser}
-                size={32}
-                onTap={showPlayerInfoDialog}
-              />
-            ) : (
-              <div style={{ width: 32, height: 32 }}>
-                {seatNumberImageOf(each)?.image({ width: 32, height: 32, fit: "contain" })}
-              </div>
-            )}
-            <span style={{ ...SEAT_STATE_TEXT, color: isTaken ? TAKEN_COLOR : FREE_COLOR }}>
-              {isTaken ? "热玩中" : "空闲"}
-            </span>
-          </div>
-        );
-      })}
-    </div>
-  );
+  return <PlaySeatStripView />;
 }

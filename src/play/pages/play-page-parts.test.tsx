@@ -10,10 +10,10 @@ import { QxSocketSeat } from "../../models/socket-payloads.ts";
 import { openTestBox, storeTestUser } from "../../test/app-fixtures.ts";
 import { qxPlayCtlProvider } from "../play-ctl.ts";
 import { QxPlayReactorState, qxPlayReactorCtlProvider, splitSeatsByPlayer } from "../play-reactor-ctl.ts";
+import { PlayDirectionButton } from "./play-arcade-controls.tsx";
 import {
   BAOBAOLE_AUTO_FIRE_MS,
   PlayAutoFireToggle,
-  PlayDirectionButton,
   PlayExitButton,
   PlayFireButton,
   PlayInsertCoinButton,

@@ -1,6 +1,13 @@
 import { qxStateOf } from "../../base/qx-provider.ts";
 import { AUTO_SHOOT_PERIOD_MS } from "../play-reactor-actions.ts";
 import { type QxPlayReactorState, qxPlayReactorCtlProvider } from "../play-reactor-ctl.ts";
+import {
+  PlayCollapsiblePad,
+  PlayDirectionCross,
+  PlayHoldFireButton,
+  PlayOnlookerCountdown,
+  PlayUpgradeButton,
+} from "./play-arcade-controls.tsx";
 import { PlayFloat, PlayPlace } from "./play-arcade-places.tsx";
 import {
   PlayAutoFireToggle,
@@ -8,20 +15,11 @@ import {
   PlayFirstChargeButton,
   PlayInsertCoinButton,
 } from "./play-buttons.tsx";
+import { PlayAutoSettleReminder, PlayIdleCountdownChip } from "./play-idle-countdown.tsx";
 import { PlayImages } from "./play-images.ts";
-import {
-  PlayAutoSettleReminder,
-  PlayCollapsiblePad,
-  PlayDirectionCross,
-  PlayFuncButton,
-  PlayHoldFireButton,
-  PlayIdleCountdownChip,
-  PlayOnlookerCountdown,
-  PlaySeatBar,
-  PlaySeatStripView,
-  PlaySpectatorStrip,
-  PlayUpgradeButton,
-} from "./play-panel-stand-ins.tsx";
+import { PlaySeatBar } from "./play-seat-bar.tsx";
+import { PlaySeatStripView } from "./play-seat-strip.tsx";
+import { PlaySpectatorStrip } from "./play-spectator-strip.tsx";
 import { usePlaySelect } from "./use-play-select.ts";
 
 const selectIsFixed = (state: QxPlayReactorState) => state.operationDraggableDisabled;
@@ -56,7 +54,8 @@ function XingyueshenhuaLayers({ isFixed }: { isFixed: boolean }) {
         <PlayOnlookerCountdown />
       </PlayPlace>
       <PlayPlace place={{ right: 12, top: 58 }}>
-        <PlayFuncButton />
+        {/* The function button's place, empty until the function panel is in. */}
+        <div data-place="PlayFuncButton" />
       </PlayPlace>
       <PlayPlace place={{ right: 0, top: 112 }}>
         <PlayIdleCountdownChip />
@@ -79,7 +78,7 @@ function XingyueshenhuaLayers({ isFixed }: { isFixed: boolean }) {
         </PlayCollapsiblePad>
       </PlayFloat>
       <PlayFloat isFixed={isFixed} place={{ right: 42, bottom: 72 }} testId="play-fire-float">
-        <PlayHoldFireButton image={PlayImages.fire} />
+        <PlayHoldFireButton picture={PlayImages.fire} />
       </PlayFloat>
       {/* A layer of its own over the whole panel, which takes the taps only while it shows. */}
       <PlayAutoSettleReminder />

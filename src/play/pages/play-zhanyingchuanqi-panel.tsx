@@ -2,6 +2,13 @@ import { qxStateOf } from "../../base/qx-provider.ts";
 import { useScreenMetrics } from "../../state/screen-metrics.tsx";
 import { AUTO_SHOOT_PERIOD_MS } from "../play-reactor-actions.ts";
 import { type QxPlayReactorState, qxPlayReactorCtlProvider } from "../play-reactor-ctl.ts";
+import {
+  PlayArcadeImages,
+  PlayDirectionControl,
+  PlayHoldFireButton,
+  PlayOnlookerCountdown,
+  PlayUpgradeButton,
+} from "./play-arcade-controls.tsx";
 import { PlayFloat, PlayPlace } from "./play-arcade-places.tsx";
 import {
   PlayAutoFireToggle,
@@ -9,20 +16,10 @@ import {
   PlayFirstChargeButton,
   PlayInsertCoinButton,
 } from "./play-buttons.tsx";
-import { PlayJiejiImages } from "./play-jieji-images.ts";
-import {
-  PlayAutoSettleReminder,
-  PlayDirectionControl,
-  PlayFirstSeatEffectView,
-  PlayFuncButton,
-  PlayHoldFireButton,
-  PlayIdleCountdownChip,
-  PlayOnlookerCountdown,
-  PlaySeatBar2,
-  PlaySeatStripView2,
-  PlaySpectatorStrip,
-  PlayUpgradeButton,
-} from "./play-panel-stand-ins.tsx";
+import { PlayAutoSettleReminder, PlayIdleCountdownChip } from "./play-idle-countdown.tsx";
+import { PlayFirstSeatEffectView, PlaySeatBar2 } from "./play-seat-bar.tsx";
+import { PlaySeatStripView2 } from "./play-seat-strip.tsx";
+import { PlaySpectatorStrip } from "./play-spectator-strip.tsx";
 import { usePlaySelect } from "./use-play-select.ts";
 
 const selectIsFixed = (state: QxPlayReactorState) => state.operationDraggableDisabled;
@@ -64,7 +61,8 @@ export function PlayZhanyingchuanqiLayers({ isFixed, topInset }: { isFixed: bool
         <PlayFirstChargeButton />
       </PlayPlace>
       <PlayPlace place={{ right: 12, top: top(96) }}>
-        <PlayFuncButton />
+        {/* The function button's place, empty until the function panel is in. */}
+        <div data-place="PlayFuncButton" />
       </PlayPlace>
       <PlayPlace place={{ left: 0, right: 0, bottom: 86 }}>
         <PlaySeatBar2 />
@@ -88,7 +86,7 @@ export function PlayZhanyingchuanqiLayers({ isFixed, topInset }: { isFixed: bool
         <PlayDirectionControl />
       </PlayFloat>
       <PlayFloat isFixed={isFixed} place={{ right: 55, bottom: 84 }} testId="play-fire-float">
-        <PlayHoldFireButton image={PlayJiejiImages.fapao} />
+        <PlayHoldFireButton picture={PlayArcadeImages.cannon} />
       </PlayFloat>
       {/* A layer of its own over the whole panel, which takes the taps only while it shows. */}
       <PlayAutoSettleReminder />
