@@ -3,8 +3,10 @@ import type { QxPlayTestHook } from "../src/app/play-test-hook.ts";
 import { HttpClientPage } from "./pages/http-client-page.ts";
 import { PlayPageObject } from "./pages/play-page.ts";
 
-// The arcade shooting machine's panel on the real play page, as a player: room 206 of the seed, a
-// landscape machine whose trigger fires while held and bills each shot, and player 10206.
+// The arcade machines' panels on the real play page, as a player: room 206 of the seed, a
+// landscape machine whose trigger fires while held and bills each shot, with player 10206; the
+// game-code panels of rooms 207 ("xingyueshenhua", landscape) and 208 ("zhanyingchuanqi",
+// upright) with players 10207 and 10208.
 
 const ROOM = 206;
 const PLAYER = 10206;
@@ -161,3 +163,32 @@ test("the arcade room: seat, pad, joystick, held fire, a dragged fire button and
   await expect(play.router.title).toHaveText("主页");
   expect(await sent("SETTLE")).toHaveLength(1);
 });
+
+for (const { roomId, playerId, panelId, isTurned } of [
+  { roomId: 207, playerId: 10207, panelId: "play-xingyueshenhua-panel", isTurned: true },
+  { roomId: 208, playerId: 10208, panelId: "play-zhanyingchuanqi-panel", isTurned: false },
+]) {
+  test(`room ${roomId}: an onlooker sees his countdown; seated, the steering, fire and "+" controls`, async ({
+    page,
+  }) => {
+    const play = new PlayPageObject(page, playerId);
+    await play.start();
+    await play.enter(roomId);
+    const panel = play.root.getByTestId(panelId);
+    await expect(panel).toBeVisible({ timeout: 10_000 });
+    expect(await page.evaluate(() => document.documentElement.dataset.qxTurned !== undefined)).toBe(isTurned);
+    await expect(panel.getByTestId("play-onlooker-countdown")).toBeVisible();
+    await expect(panel.getByTestId("play-hold-fire")).toHaveCount(0);
+
+    await panel.getByTestId("play-seat-start").first().click();
+    await expect(panel.getByTestId("play-direction-cross")).toBeVisible();
+    await expect(panel.getByTestId("play-hold-fire")).toBeVisible();
+    await expect(panel.getByTestId("play-upgrade-plus")).toBeVisible();
+    await expect(panel.getByTestId("play-onlooker-countdown")).toHaveCount(0);
+    await expect(panel.getByTestId("play-idle-chip")).toBeVisible();
+
+    await play.exitButton.click();
+    await page.getByTestId("play-exit-dialog").getByRole("button", { name: "结算并退出" }).click();
+    await expect(play.root).toHaveCount(0, { timeout: 10_000 });
+  });
+}
