@@ -12,7 +12,18 @@ const ROOM = 206;
 const PLAYER = 10206;
 
 type PlayWindow = { __qxTestPlay?: QxPlayTestHook };
-type SentFrame = { kind: string; roomId?: string; frame: { cmd?: string; time?: string; data?: string } };
+type SentFrame = {
+  kind: string;
+  roomId?: string;
+  receivedAtMs: number;
+  frame: { cmd?: string; time?: string; data?: string };
+};
+
+/** When this run began: the back end's log outlives a test. */
+let since = 0;
+test.beforeEach(() => {
+  since = Date.now();
+});
 
 /** The commands of a kind the room's socket got from the app, with the app's own time of each. */
 async function sent(cmd: string): Promise<{ at: number; data: string }[]> {
@@ -20,6 +31,7 @@ async function sent(cmd: string): Promise<{ at: number; data: string }[]> {
   const { requests } = (await response.json()) as { requests: SentFrame[] };
   return requests
     .filter((record) => record.kind === "socket-frame" && record.roomId === String(ROOM))
+    .filter((record) => record.receivedAtMs >= since)
     .filter((record) => record.frame.cmd === cmd)
     .map(({ frame }) => ({ at: timeOf(frame.time ?? ""), data: frame.data ?? "" }));
 }
