@@ -368,8 +368,9 @@ export type DevCoinLotteryUser = {
 
 /** A coin pusher's win (a win message of the room), as "/lottery/list/coin" sends it. */
 export type DevCoinLottery = {
-  coin: number;
-  createTime: string;
+  /** Absent on some of the server's records. */
+  coin?: number;
+  createTime: string | null;
   gamePrice: number;
   gameRecordId: number;
   gift: Record<string, unknown> | null;

@@ -1,5 +1,4 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import type { QxPlayTestHook } from "../src/app/play-test-hook.ts";
 import { HttpClientPage } from "./pages/http-client-page.ts";
 import { PlayPageObject } from "./pages/play-page.ts";
 
@@ -11,7 +10,6 @@ import { PlayPageObject } from "./pages/play-page.ts";
 const ROOM = 206;
 const PLAYER = 10206;
 
-type PlayWindow = { __qxTestPlay?: QxPlayTestHook };
 type SentFrame = {
   kind: string;
   roomId?: string;
@@ -58,6 +56,18 @@ async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
   const box = await locator.boundingBox();
   if (!box) throw new Error("not on screen");
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Function button, "设置", the switch, and the dialog closed again. */
+async function switchSetting(play: PlayPageObject, label: string): Promise<void> {
+  await play.root.getByTestId("play-func-button").click();
+  await play.funcEntries.filter({ hasText: "设置" }).click();
+  const settings = play.dialog("设置");
+  const row = settings.locator(`[data-testid="play-setting"][data-label="${label}"]`);
+  await row.getByTestId("play-setting-switch").click();
+  await expect(row.locator("[data-on]")).toBeAttached();
+  await settings.locator(".qx-dialog-close").click();
+  await expect(settings).toHaveCount(0);
 }
 
 /** Stops the page clock where it stands now. */
@@ -109,8 +119,10 @@ test("the arcade room: seat, pad, joystick, held fire, a dragged fire button and
   const [press, stop] = await sent("DIRECTION");
   expect((stop?.at ?? 0) - (press?.at ?? 0)).toBe(350);
 
-  // The joystick: a drag to the right of the turned screen repeats 4 every 120 ms, 0 70 ms after release.
-  await page.evaluate(() => (window as PlayWindow).__qxTestPlay?.setPlaySwitches({ joystickMode: true }));
+  // "设置" → "摇杆模式": the pad is the stick; a drag to the right of the turned screen repeats 4 every 120 ms, 0 70 ms after release.
+  await page.clock.resume();
+  await switchSetting(play, "摇杆模式");
+  await pauseClock(page);
   const stick = panel.getByTestId("play-direction-joystick");
   await expect(stick).toBeVisible();
   const knob = await centreOf(stick.locator("[data-knob]"));
@@ -151,10 +163,8 @@ test("the arcade room: seat, pad, joystick, held fire, a dragged fire button and
   expect((off?.at ?? 0) - (hand?.at ?? 0)).toBe(2050);
   await page.clock.resume();
 
-  // "操作按钮拖动": the fire button follows a drag.
-  await page.evaluate(() =>
-    (window as PlayWindow).__qxTestPlay?.setPlaySwitches({ isOperationDraggable: true }),
-  );
+  // "设置" → "操作按钮拖动": the fire button follows a drag.
+  await switchSetting(play, "操作按钮拖动");
   const held = panel.getByTestId("play-fire-holder").getByTestId("play-jieji-fire");
   await expect(held).toBeVisible();
   const from = await centreOf(held);

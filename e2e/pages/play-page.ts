@@ -27,6 +27,11 @@ export class PlayPageObject {
   readonly body: Locator;
   /** The test picture's <video> in the live video view. */
   readonly video: Locator;
+  readonly funcPanel: Locator;
+  readonly funcEntries: Locator;
+  /** The open dialogs' frames, the newest last. */
+  readonly dialogs: Locator;
+  readonly toast: Locator;
 
   constructor(
     readonly page: Page,
@@ -42,6 +47,10 @@ export class PlayPageObject {
     this.exitButton = this.root.getByTestId("play-exit");
     this.body = this.root.getByTestId("play-page-body");
     this.video = this.root.locator('[data-testid="VorlanexTRTCCloudVideo"] video');
+    this.funcPanel = page.getByTestId("play-func-panel");
+    this.funcEntries = this.funcPanel.getByTestId("play-func-entry");
+    this.dialogs = page.locator(".qx-dialog-frame");
+    this.toast = page.locator(".qx-toast");
   }
 
   get token(): string {
@@ -67,6 +76,46 @@ export class PlayPageObject {
       roomId,
     );
     if (!isEntered) throw new Error(`room ${roomId} was not entered`);
+  }
+
+  /** Resolves once the room's panel stands, the game fully up. */
+  async ready(): Promise<void> {
+    await this.body.waitFor();
+  }
+
+  /** The function button's tap (the test build's stand-in while the panels do not place it). */
+  async openFunctionPanel(): Promise<void> {
+    const isOpened = await this.page.evaluate(() => (window as PlayWindow).__qxTestPlay?.openFunctionPanel());
+    if (!isOpened) throw new Error("no play page to open the function panel on");
+    await this.funcPanel.waitFor();
+  }
+
+  /** The start button's tap (the test build's stand-in while the panels do not place it). */
+  async startPlay(): Promise<void> {
+    await this.page.evaluate(() => (window as PlayWindow).__qxTestPlay?.startPlay());
+  }
+
+  /** The dialog whose title bar reads the title. */
+  dialog(title: string): Locator {
+    return this.dialogs.filter({ has: this.page.locator(".qx-dialog-title", { hasText: title }) });
+  }
+
+  /** The HTTP calls the player made to the path since the back end started. */
+  async calls(path: string): Promise<Array<{ method: string; query: Record<string, string> }>> {
+    const response = await fetch(new URL("/__dev/requests", HttpClientPage.backendUrl));
+    const { requests } = (await response.json()) as {
+      requests: Array<{
+        kind: string;
+        method: string;
+        path: string;
+        query: Record<string, string>;
+        headers: Record<string, string>;
+      }>;
+    };
+    return requests.filter(
+      (record) =>
+        record.kind === "http" && record.path === path && record.headers.authorization === this.token,
+    );
   }
 
   /** The player's next join of the room is refused with the text. */

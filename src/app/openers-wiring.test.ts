@@ -47,6 +47,23 @@ describe("the openers of the room services", () => {
   });
 });
 
+describe("the play props opener", () => {
+  it("gives one atom that follows the props the charge pages load", async () => {
+    wireQxOpeners();
+    const card = QxPropertyItem.create({ propertyId: 7101, quantity: 2 });
+    vi.spyOn(QxPropertyApi.prototype, "listPlay").mockResolvedValue(
+      new QxApiResult(QxT.listOf(QxT.model(QxPropertyItem)), 0, undefined, [card]),
+    );
+    const ref = providerRefOf(createQxStore());
+    const props = await QxOpeners.get("playPropsAtom")?.();
+    if (!props) throw new Error("no play props atom");
+    expect(ref.read(props)).toEqual([]);
+    await QxOpeners.get("loadPlayProps")?.(ref);
+    expect(ref.read(props)).toEqual([card]);
+    expect(await QxOpeners.get("playPropsAtom")?.()).toBe(props);
+  });
+});
+
 describe("the attribution opener", () => {
   it("loads the attribution code and asks for the channel's configuration", async () => {
     wireQxOpeners();

@@ -1,13 +1,18 @@
+import { type Atom, atom } from "jotai";
 import { VirtualNumberVerificationDialog } from "../account/pages/virtual-number-verification-dialog.tsx";
 import { QxLogger } from "../base/logger.ts";
+import { qxStateOf } from "../base/qx-provider.ts";
 import { showRealNameDialog } from "../charge/pages/real-name-dialog.tsx";
 import { QxLoading } from "../components/dialog/qx-loading.tsx";
 import { requireLogin } from "../components/dialog/require-login.ts";
 import { openAppLink } from "../lobby/app-link.ts";
+import type { QxPropertyItem } from "../models/prop.ts";
 import { MainPageRoute } from "../nav/route-records.ts";
 import { QxOpeners } from "../state/openers.ts";
 import { QxPendingRoute } from "../state/pending-route.ts";
 import { QxRoutes } from "./routes.ts";
+
+let playPropsAtom: Atom<readonly QxPropertyItem[]> | undefined;
 
 /** Hands the features and the state layer what they reach of each other; once, before the first page. */
 export function wireQxOpeners(): void {
@@ -46,6 +51,12 @@ export function wireQxOpeners(): void {
     loadPlayProps: async (ref) => {
       const { qxPropCardCtlProvider } = await import("../charge/prop-card-ctl.ts");
       return ref.read(qxPropCardCtlProvider).loadPlayProps();
+    },
+    playPropsAtom: async () => {
+      const { qxPropCardCtlProvider } = await import("../charge/prop-card-ctl.ts");
+      const state = qxStateOf(qxPropCardCtlProvider);
+      playPropsAtom ??= atom((get) => get(state).playProps);
+      return playPropsAtom;
     },
     useGameProp: async (ref, item) => {
       const { qxPropCardCtlProvider } = await import("../charge/prop-card-ctl.ts");

@@ -12,8 +12,13 @@ export type QxPlayTestHook = {
   enterRoom(roomId: number): Promise<boolean>;
   /** The room's preview page, for the room as "/room/checkInto" gives it; false when none came. */
   openPreview(roomId: number): Promise<boolean>;
-  /** The room settings' switches, as "摇杆模式" and "操作按钮拖动" set them. */
-  setPlaySwitches(switches: { joystickMode?: boolean; isOperationDraggable?: boolean }): Promise<void>;
+  /**
+   * The function button's tap, while the panels do not place the button yet: the panel opens by
+   * the play page's top-left corner. False when no play page is shown.
+   */
+  openFunctionPanel(): Promise<boolean>;
+  /** The start button's tap, while the panels do not place it yet. */
+  startPlay(): Promise<void>;
 };
 
 export function exposePlayTestHook(ref: () => QxProviderRef | null): void {
@@ -43,11 +48,17 @@ export function exposePlayTestHook(ref: () => QxProviderRef | null): void {
       void new PlayPreviewPageRoute(room).push(navigator);
       return true;
     },
-    async setPlaySwitches({ joystickMode, isOperationDraggable }) {
+    async openFunctionPanel() {
+      const { openPlayFuncPanel } = await import("../play/pages/play-func-button.tsx");
+      const body = document.querySelector<HTMLElement>('[data-testid="play-page-body"]');
+      if (!body) return false;
+      // The page's own box is in design points whichever way the app is turned.
+      openPlayFuncPanel(body, body.offsetWidth > body.offsetHeight);
+      return true;
+    },
+    async startPlay() {
       const { qxPlayReactorCtlProvider } = await import("../play/play-reactor-ctl.ts");
-      const reactor = providers().read(qxPlayReactorCtlProvider);
-      if (joystickMode !== undefined) reactor.setJoystickMode(joystickMode);
-      if (isOperationDraggable !== undefined) reactor.setOperationDraggableDisabled(!isOperationDraggable);
+      await providers().read(qxPlayReactorCtlProvider).startPlay(undefined, { landscape: false });
     },
   };
   Object.assign(globalThis, { __qxTestPlay: hook });

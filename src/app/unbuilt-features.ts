@@ -4,7 +4,7 @@ import type { QxChargePlan } from "../models/charge.ts";
 import { QxOpeners, type QxOpenerTable } from "../state/openers.ts";
 
 // What the play room opens of features not built yet (the first-charge offer of the charge pages,
-// the anti-addiction notice of the account pages): each does the least its feature promises, and
+// the anti-addiction notice and customer service of the account pages): each does the least its feature promises, and
 // every call is recorded, so that a test can tell it was asked.
 
 export type QxUnbuiltCall = { name: string; at: number };
@@ -18,7 +18,10 @@ function record(name: string): void {
 
 export type QxUnbuiltFeatures = Pick<
   QxOpenerTable,
-  "showAntiAddictionNoticeIfNeeded" | "refreshFirstChargePlan" | "buyFirstChargePlan"
+  | "showAntiAddictionNoticeIfNeeded"
+  | "refreshFirstChargePlan"
+  | "buyFirstChargePlan"
+  | "contactCustomerService"
 > & {
   /** The first-charge plan loaded last, if any. */
   readonly firstChargePlan: QxChargePlan | undefined;
@@ -45,6 +48,8 @@ export function createUnbuiltFeatures(api: Pick<QxFirstChargeApi, "firstCoin"> =
     },
     // The purchase road comes with the charge pages; until then the request is only recorded.
     buyFirstChargePlan: () => record("buyFirstChargePlan"),
+    // Customer service goes through the chat app's SDK, which comes with the account pages.
+    contactCustomerService: () => record("contactCustomerService"),
   };
   return features;
 }
@@ -60,6 +65,7 @@ export function registerUnbuiltFeatures(): void {
     showAntiAddictionNoticeIfNeeded: features.showAntiAddictionNoticeIfNeeded,
     refreshFirstChargePlan: features.refreshFirstChargePlan,
     buyFirstChargePlan: features.buyFirstChargePlan,
+    contactCustomerService: features.contactCustomerService,
   });
 }
 

@@ -26,11 +26,15 @@ export class QxPlayPreferenceCache {
     return this.read(playerId).includes(gameType);
   }
 
-  /** Keeps the game type in the list exactly once when on, and not at all when off. */
-  setForGameType(playerId: number | undefined, gameType: string, on: boolean): void {
+  /**
+   * Keeps the game type in the list exactly once when on (at the end, so the last switched on comes
+   * last), and not at all when off. False when the box refused the write, which leaves the list
+   * stored before; the failure is logged under the key and never shown.
+   */
+  setForGameType(playerId: number | undefined, gameType: string, on: boolean): boolean {
     const list = this.read(playerId).filter((each) => each !== gameType);
     if (on) list.push(gameType);
-    new QxApiResult(GAME_TYPE_LIST, undefined, undefined, list).toCache(this.keyOf(playerId));
+    return new QxApiResult(GAME_TYPE_LIST, undefined, undefined, list).toCache(this.keyOf(playerId));
   }
 }
 

@@ -1,3 +1,4 @@
+import type { Atom } from "jotai";
 import { QxLogger } from "../base/logger.ts";
 import type { QxProviderRef } from "../base/qx-provider.ts";
 import type { QxChargePlan } from "../models/charge.ts";
@@ -36,6 +37,8 @@ export type QxOpenerTable = {
   receiveChargeTask: (ref: QxProviderRef, detailId: number, options: { reload: boolean }) => Promise<boolean>;
   /** Loads the props the player can use in a room. */
   loadPlayProps: (ref: QxProviderRef) => Promise<void>;
+  /** The props the player can use in a room as last loaded, to watch; the same atom every time. */
+  playPropsAtom: () => Promise<Atom<readonly QxPropertyItem[]>>;
   /** Uses a play prop on the player's seat; true when the server took it. */
   useGameProp: (ref: QxProviderRef, item: QxPropertyItem) => Promise<boolean>;
   /** Reloads the seat lock the player has in effect in the room being played. */
@@ -46,6 +49,8 @@ export type QxOpenerTable = {
   refreshFirstChargePlan: () => Promise<QxChargePlan | undefined>;
   /** Buys the first-charge plan loaded last. */
   buyFirstChargePlan: () => void;
+  /** Puts the player through to customer service. */
+  contactCustomerService: () => void;
   /** Reloads the player's data and balances. */
   refreshPlayerInfo: () => Promise<unknown>;
   /** The points-to-coins dialog. */

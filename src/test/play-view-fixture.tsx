@@ -148,3 +148,9 @@ export const FRAME_MS = 20;
 export function nextFrame(): Promise<void> {
   return advance(FRAME_MS);
 }
+
+/** A finger's tap on a press button found by other means than its test id. */
+export function tapElement(element: Element, pointerId = 1): void {
+  fireEvent.pointerDown(element, { pointerId, pointerType: "touch" });
+  fireEvent.pointerUp(element, { pointerId, pointerType: "touch" });
+}

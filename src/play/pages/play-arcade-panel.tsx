@@ -6,6 +6,7 @@ import {
   PlayFirstChargeButton,
   PlayInsertCoinButton,
 } from "./play-buttons.tsx";
+import { PlayFuncButton } from "./play-func-button.tsx";
 import { PlayAutoSettleReminder, PlayIdleCountdownChip } from "./play-idle-countdown.tsx";
 import {
   PlayDirectionToggleButton,
@@ -38,8 +39,7 @@ export function PlayArcadePanel() {
         }
         topRightControls={[
           <PlayOnlookerCountdown key="onlooker" />,
-          // The function button's place, empty until the function panel is in.
-          <div key="func" data-place="PlayFuncButton" />,
+          <PlayFuncButton key="func" />,
           <PlayIdleCountdownChip key="idle" />,
         ]}
         bottomStrip={<PlayJiejiSeatCardRow />}

@@ -15,6 +15,7 @@ import {
   PlayFirstChargeButton,
   PlayInsertCoinButton,
 } from "./play-buttons.tsx";
+import { PlayFuncButton } from "./play-func-button.tsx";
 import { PlayAutoSettleReminder, PlayIdleCountdownChip } from "./play-idle-countdown.tsx";
 import { PlayImages } from "./play-images.ts";
 import { PlaySeatBar } from "./play-seat-bar.tsx";
@@ -54,8 +55,7 @@ function XingyueshenhuaLayers({ isFixed }: { isFixed: boolean }) {
         <PlayOnlookerCountdown />
       </PlayPlace>
       <PlayPlace place={{ right: 12, top: 58 }}>
-        {/* The function button's place, empty until the function panel is in. */}
-        <div data-place="PlayFuncButton" />
+        <PlayFuncButton />
       </PlayPlace>
       <PlayPlace place={{ right: 0, top: 112 }}>
         <PlayIdleCountdownChip />

@@ -16,6 +16,7 @@ import {
   PlayFirstChargeButton,
   PlayInsertCoinButton,
 } from "./play-buttons.tsx";
+import { PlayFuncButton } from "./play-func-button.tsx";
 import { PlayAutoSettleReminder, PlayIdleCountdownChip } from "./play-idle-countdown.tsx";
 import { PlayFirstSeatEffectView, PlaySeatBar2 } from "./play-seat-bar.tsx";
 import { PlaySeatStripView2 } from "./play-seat-strip.tsx";
@@ -61,8 +62,7 @@ export function PlayZhanyingchuanqiLayers({ isFixed, topInset }: { isFixed: bool
         <PlayFirstChargeButton />
       </PlayPlace>
       <PlayPlace place={{ right: 12, top: top(96) }}>
-        {/* The function button's place, empty until the function panel is in. */}
-        <div data-place="PlayFuncButton" />
+        <PlayFuncButton />
       </PlayPlace>
       <PlayPlace place={{ left: 0, right: 0, bottom: 86 }}>
         <PlaySeatBar2 />
