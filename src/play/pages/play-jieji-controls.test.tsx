@@ -14,6 +14,7 @@ import {
   PlayJiejiDirectionPad,
   PlayJiejiFireButton,
   PlayJiejiFireStyleButton,
+  PlayLeftRightPad,
   PlayStartButton,
 } from "./play-jieji-controls.tsx";
 
@@ -87,12 +88,20 @@ describe("PlayJiejiDirectionPad", () => {
       <>
         <PlayJiejiDirectionPad />
         <PlayJiejiFireButton />
+        <PlayLeftRightPad />
       </>,
     );
     expect(screen.getByTestId("play-jieji-pad-hidden")).toBeTruthy();
     expect(screen.queryByTestId("play-jieji-fire")).toBeNull();
+    expect(screen.queryByTestId("play-left-right-pad")).toBeNull();
     seats([PLAYER.id, 0]);
     expect(screen.getAllByTestId(/^play-jieji-direction-/)).toHaveLength(4);
+    const leftRight = screen.getByTestId("play-left-right-pad");
+    expect(
+      [...leftRight.querySelectorAll<HTMLElement>("[data-testid^=play-direction-]")].map(
+        (button) => button.dataset.testid,
+      ),
+    ).toEqual(["play-direction-3", "play-direction-4"]);
     expect(screen.getByTestId("play-jieji-fire").style.backgroundImage).toMatch(/btn_show_fapao/);
     act(() => reactor.publishChanges({ joystickMode: true }));
     expect(screen.queryByTestId("play-jieji-pad")).toBeNull();
