@@ -336,6 +336,10 @@ export type DevMachine = {
   forced: DevMachineForces;
   /** Texts the next seat requests are refused with. */
   seatRefusals: string[];
+  /** An arcade machine whose trigger fires while held: a "hand" shoots until the "off". */
+  firesWhileHeld?: boolean;
+  /** Each shot takes one coin at the room's price from the player's account, not a credit. */
+  billsPerShot?: boolean;
   /** Every game played on the machine, running and ended. */
   games: DevMachineGame[];
 };

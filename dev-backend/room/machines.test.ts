@@ -609,3 +609,38 @@ it("a reset cancels every timer of every game", () => {
   expect(clock.pendingTimeouts).toBe(0);
   expect(clock.activeIntervals).toBe(0);
 });
+
+describe("a machine that fires while held and bills each shot", () => {
+  it("shoots at the hand and every 300 ms after until the off, each shot a coin of the balance", () => {
+    const { send, sit, take, clock, player, machine, room } = setup();
+    Object.assign(machine(103), { firesWhileHeld: true, billsPerShot: true });
+    machine(103).forced.hits.push(...Array(10).fill(0));
+    sit(103, 1031);
+    take();
+    const before = player().coinBalance;
+    send(103, "SHOOTING", "hand");
+    clock.advance(AUTO_FIRE_MS * 3);
+    send(103, "SHOOTING", "hand");
+    clock.advance(AUTO_FIRE_MS);
+    send(103, "SHOOTING", "off");
+    clock.advance(AUTO_FIRE_MS * 3);
+    const coins = take().filter((frame) => frame.cmd === "COIN_CHANGE");
+    // At the first hand, at 300, 600 and 900, the second hand's own shot, and at 1200.
+    expect(coins.map((frame) => (frame.payload as { count: number }).count)).toEqual([
+      -1, -1, -1, -1, -1, -1,
+    ]);
+    expect(player().coinBalance).toBe(before - 6 * room(103).gamePrice);
+    expect(coins.at(-1)?.payload).toMatchObject({ coinBalance: before - 60, type: "insert" });
+  });
+
+  it("refuses a shot the balance cannot pay and lets go of the trigger", () => {
+    const { send, sit, take, clock, player, machine } = setup();
+    Object.assign(machine(103), { firesWhileHeld: true, billsPerShot: true });
+    sit(103, 1031);
+    player().coinBalance = 5;
+    take();
+    send(103, "SHOOTING", "hand");
+    clock.advance(AUTO_FIRE_MS * 3);
+    expect(take()).toEqual([toast(MACHINE_TEXT.lowBalance)]);
+  });
+});

@@ -101,6 +101,8 @@ type Play = { room: DevRoom; machine: DevMachine; player: DevPlayer };
 type GameTimers = {
   idle: unknown;
   autoFire: unknown;
+  /** The shots of a held trigger after the first. */
+  heldFire: unknown;
   settle: unknown;
   /** Pending payout timers and the coins each pays for. */
   payouts: Map<unknown, number>;
@@ -281,7 +283,7 @@ export class DevMachines {
     }
     if (text === "hand") {
       this.touch(play, game);
-      this.fireOnce(play, game);
+      if (this.fireOnce(play, game) && play.machine.firesWhileHeld) this.holdTrigger(play, game);
     } else if (text === "auto") {
       if (play.player.level < AUTO_FIRE_MIN_LEVEL) {
         this.refuse(play, MACHINE_TEXT.autoFireLevel);
@@ -301,14 +303,35 @@ export class DevMachines {
     }
   }
 
-  private fireOnce(play: Play, game: DevMachineGame): void {
-    const { room, machine } = play;
-    if (game.credits < 1) {
+  /** Until the "off", one shot per period; a second "hand" keeps the one rhythm. */
+  private holdTrigger(play: Play, game: DevMachineGame): void {
+    const timers = this.timersOf(game);
+    if (timers.heldFire !== undefined) return;
+    timers.heldFire = this.clock.setInterval(() => {
+      if (!this.isCurrent(play, game)) return this.stopAutoFire(game);
+      this.touch(play, game);
+      this.fireOnce(play, game);
+    }, AUTO_FIRE_MS);
+  }
+
+  /** One shot; false when the machine refused it. */
+  private fireOnce(play: Play, game: DevMachineGame): boolean {
+    const { room, machine, player } = play;
+    if (machine.billsPerShot) {
+      if (player.coinBalance < room.gamePrice) {
+        this.stopAutoFire(game);
+        this.refuse(play, MACHINE_TEXT.lowBalance);
+        return false;
+      }
+      player.coinBalance -= room.gamePrice;
+      this.sendCoinChange(play, game, -1, "insert");
+    } else if (game.credits < 1) {
       this.stopAutoFire(game);
       this.refuse(play, MACHINE_TEXT.noCredits);
-      return;
+      return false;
+    } else {
+      game.credits -= 1;
     }
-    game.credits -= 1;
     const seat = this.seatOfGame(room, game);
     if (seat) seat.lastShootingCmdTime = this.clock.now();
     let hit = machine.forced.hits.shift();
@@ -316,6 +339,7 @@ export class DevMachines {
       hit = this.draw(machine) < ARCADE_HIT_CHANCE ? 1 + Math.floor(this.draw(machine) * 3) : 0;
     }
     if (hit > 0) this.pay(play, game, hit);
+    return true;
   }
 
   /** The claw closes: a seeded or queued win counts 1. */
@@ -543,6 +567,8 @@ export class DevMachines {
     if (timers) {
       this.clock.clearInterval(timers.autoFire);
       timers.autoFire = undefined;
+      this.clock.clearInterval(timers.heldFire);
+      timers.heldFire = undefined;
     }
     game.isAutoFiring = false;
   }
@@ -550,7 +576,13 @@ export class DevMachines {
   private timersOf(game: DevMachineGame): GameTimers {
     let timers = this.timers.get(game);
     if (!timers) {
-      timers = { idle: undefined, autoFire: undefined, settle: undefined, payouts: new Map() };
+      timers = {
+        idle: undefined,
+        autoFire: undefined,
+        heldFire: undefined,
+        settle: undefined,
+        payouts: new Map(),
+      };
       this.timers.set(game, timers);
     }
     return timers;
@@ -559,6 +591,7 @@ export class DevMachines {
   private clearTimers(timers: GameTimers): void {
     this.clock.clearTimeout(timers.idle);
     this.clock.clearInterval(timers.autoFire);
+    this.clock.clearInterval(timers.heldFire);
     this.clock.clearTimeout(timers.settle);
     for (const handle of timers.payouts.keys()) this.clock.clearTimeout(handle);
     timers.payouts.clear();

@@ -1,7 +1,9 @@
 import type { ReactElement } from "react";
 import type { QxRoomInfo } from "../../models/room.ts";
 import { PlayOnlookerCountdown } from "./play-arcade-controls.tsx";
+import { PlayArcadePanel } from "./play-arcade-panel.tsx";
 import {
+  BAOBAOLE_AUTO_FIRE_MS,
   PlayExitButton,
   PlayFireButton,
   PlayFirstChargeButton,
@@ -21,11 +23,10 @@ import { PlaySpectatorStrip } from "./play-spectator-strip.tsx";
 import { PlayTiaotiaoqiuPanel } from "./play-tiaotiaoqiu-panel.tsx";
 import { PlayTuibijiPanel } from "./play-tuibiji-panel.tsx";
 import { PlayWinScorePop } from "./play-win-score-pop.tsx";
+import { PlayXingyueshenhuaPanel } from "./play-xingyueshenhua-panel.tsx";
+import { PlayZhanyingchuanqiPanel } from "./play-zhanyingchuanqi-panel.tsx";
 
-/** The "baobaole" machine's automatic fire, which the app times itself. */
-export const BAOBAOLE_AUTO_FIRE_MS = 300;
-
-/** The panels by machine; those of later screens stand as the default panel until they come. */
+/** The panels by machine. */
 export type PlayPanelKind =
   | "xingyueshenhua"
   | "zhanyingchuanqi"
@@ -121,20 +122,9 @@ function PlayBaobaolePanel() {
   );
 }
 
-function PlayArcadePanel() {
-  return (
-    <>
-      <PlayDefaultPanel />
-      <div style={{ position: "absolute", right: 12, bottom: 60 }}>
-        <PlayInsertCoinButton isLandscape />
-      </div>
-    </>
-  );
-}
-
 const PANELS: Readonly<Record<PlayPanelKind, () => ReactElement>> = {
-  xingyueshenhua: PlayDefaultPanel,
-  zhanyingchuanqi: PlayDefaultPanel,
+  xingyueshenhua: PlayXingyueshenhuaPanel,
+  zhanyingchuanqi: PlayZhanyingchuanqiPanel,
   jinbichuanshuo: PlayJinbichuanshuoPanel,
   tiaotiaoqiu: PlayTiaotiaoqiuPanel,
   baobaole: PlayBaobaolePanel,

@@ -18,7 +18,7 @@ export type PlayJiejiLandscapeSlots = {
   panelControls?: readonly [ReactNode?, ReactNode?, ReactNode?, ReactNode?];
   directionPad?: ReactNode;
   fireControl?: ReactNode;
-  /** The idle warning over everything. */
+  /** The idle warning over everything; it covers the stack itself while it shows. */
   idleWarning?: ReactNode;
 };
 
@@ -73,12 +73,8 @@ export function PlayJiejiLandscapeLayout(slots: PlayJiejiLandscapeSlots) {
         ) : (
           <QxDraggableHolder child={slots.fireControl} {...FIRE_CONTROL} testId="play-fire-holder" />
         ))}
-      {slots.idleWarning !== undefined && (
-        // The layer lets taps through to the controls; the warning, while it shows, takes them.
-        <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
-          <div style={{ display: "contents", pointerEvents: "auto" }}>{slots.idleWarning}</div>
-        </div>
-      )}
+      {/* Over the whole stack by itself, and only while it shows: a layer around it would take every tap. */}
+      {slots.idleWarning}
     </div>
   );
 }

@@ -5,8 +5,9 @@ import { PlayUpgradeButton as PlayPlusUpgradeButton, PlayTapFireButton } from ".
 import { PlayInsertCoinButton } from "./play-buttons.tsx";
 import { PlayFuncButton } from "./play-func-button.tsx";
 import { PlayAutoSettleReminder, PlayIdleCountdownChip } from "./play-idle-countdown.tsx";
+import { PlayDirectionToggleButton, PlayLeftRightPad, PlayStartButton } from "./play-jieji-controls.tsx";
 import { PlayLocalAutoFireToggle } from "./play-panel-controls.tsx";
-import { PlayAt, PlayPanelOverlay, PlayPanelTop } from "./play-portrait-panel-parts.tsx";
+import { PlayAt, PlayCentredAt, PlayPanelOverlay, PlayPanelTop } from "./play-portrait-panel-parts.tsx";
 import { PlayFirstSeatEffectView } from "./play-seat-bar.tsx";
 import { usePlaySelect } from "./use-play-select.ts";
 
@@ -34,8 +35,15 @@ export function PlayJinbichuanshuoPanel() {
       <PlayAt place={{ left: 12, bottom: 36 }}>
         <PlayFuncButton />
       </PlayAt>
-      {/* The start button joins centred at bottom 18, the left-right pad at left 18, bottom 50, and
-          the direction toggle at right 12, bottom 36. */}
+      <PlayCentredAt bottom={18}>
+        <PlayStartButton />
+      </PlayCentredAt>
+      <PlayAt place={{ left: 18, bottom: 50 }}>
+        <PlayLeftRightPad />
+      </PlayAt>
+      <PlayAt place={{ right: 12, bottom: 36 }}>
+        <PlayDirectionToggleButton />
+      </PlayAt>
       <PlayAt place={{ right: 78, bottom: 36 }}>
         <PlayLocalAutoFireToggle />
       </PlayAt>

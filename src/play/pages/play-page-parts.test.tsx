@@ -11,8 +11,13 @@ import { openTestBox, storeTestUser } from "../../test/app-fixtures.ts";
 import { qxPlayCtlProvider } from "../play-ctl.ts";
 import { QxPlayReactorState, qxPlayReactorCtlProvider, splitSeatsByPlayer } from "../play-reactor-ctl.ts";
 import { PlayDirectionButton } from "./play-arcade-controls.tsx";
-import { PlayExitButton, PlayFireButton, PlayInsertCoinButton } from "./play-buttons.tsx";
-import { BAOBAOLE_AUTO_FIRE_MS, PlayControlPanel } from "./play-control-panel.tsx";
+import {
+  BAOBAOLE_AUTO_FIRE_MS,
+  PlayExitButton,
+  PlayFireButton,
+  PlayInsertCoinButton,
+} from "./play-buttons.tsx";
+import { PlayControlPanel } from "./play-control-panel.tsx";
 import { PlayExitDialog } from "./play-exit-dialog.tsx";
 import { PlayPageBodyView } from "./play-page-body-view.tsx";
 import { PlayLocalAutoFireToggle } from "./play-panel-controls.tsx";

@@ -99,17 +99,17 @@ describe("PlayAutoFireToggle", () => {
     fixture.logIn({ level });
     fixture.seatViewer();
     fixture.mount(<PlayAutoFireToggle />);
-    expect(screen.queryByTestId("play-auto-fire-lock") !== null).toBe(isRefused);
-    press("play-auto-fire-button");
+    expect(screen.queryByTestId("play-machine-auto-fire-lock") !== null).toBe(isRefused);
+    press("play-machine-auto-fire-button");
     expect(screen.queryByText(AUTO_FIRE_LEVEL_TEXT) !== null).toBe(isRefused);
     expect(fixture.reactor.state.autoShoot).toBe(!isRefused);
     expect(fixture.commands("SHOOTING").map((command) => command.data)).toEqual(isRefused ? [] : ["auto"]);
     if (isRefused) return;
     nextFrame();
-    press("play-auto-fire-button");
+    press("play-machine-auto-fire-button");
     nextFrame();
     expect(fixture.commands("SHOOTING").map((command) => command.data)).toEqual(["auto", "off"]);
-    expect(screen.getByTestId("play-auto-fire").dataset.on).toBe("false");
+    expect(screen.getByTestId("play-machine-auto-fire").dataset.on).toBe("false");
   });
 });
 

@@ -319,7 +319,7 @@ export function PlayAutoFireToggle() {
     <Toggle
       isOn={autoShoot}
       isLocked={isLocked}
-      testId="play-auto-fire"
+      testId="play-machine-auto-fire"
       label="自动发射"
       onTap={() => {
         if (isLocked) showToast(AUTO_FIRE_LEVEL_TEXT);
