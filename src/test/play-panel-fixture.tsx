@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Provider } from "jotai";
-import type { ReactNode } from "react";
+import { type ReactNode, StrictMode } from "react";
 import { vi } from "vitest";
 import { createQxStore, providerRefOf } from "../base/qx-provider.ts";
 import { QxToastOverlayView } from "../components/dialog/toast-overlay-view.tsx";
@@ -21,7 +21,8 @@ import { FakeRoomSocket } from "./play-view-fixture.tsx";
 
 // A play room for the portrait panels' views under test: a store with the room, the reactor's seats
 // as a SEAT message would leave them, a joined socket that keeps what the reactor sends and hands
-// on server frames, and the toasts.
+// on server frames, and the toasts. Views mount under StrictMode, so every effect goes through the
+// development double mount.
 
 export const PANEL_PLAYER = { id: 10001, token: "dev-token-10001" } as const;
 
@@ -84,7 +85,7 @@ export function playPanelFixture(room: Record<string, unknown> = { gameType: "2"
   const mount = (view: ReactNode) =>
     render(
       <Provider store={store}>
-        {view}
+        <StrictMode>{view}</StrictMode>
         <QxToastOverlayView />
       </Provider>,
     );
