@@ -1,5 +1,6 @@
 import { QxAchieveApi } from "../api/achieve-api.ts";
-import { QxCtl, type QxNoFields, type QxProviderRef, qxProviderFamily } from "../base/qx-provider.ts";
+import { QxCtl, type QxNoFields, type QxProviderRef } from "../base/qx-provider.ts";
+import { qxProviderFamily } from "../base/qx-provider-family.ts";
 
 /** Its fields come with the feature; until then every field is absent. */
 export type QxChengjiuPlayerInfoState = QxNoFields;

@@ -1,30 +1,44 @@
-import { type Atom, atom } from "jotai";
 import { VirtualNumberVerificationDialog } from "../account/pages/virtual-number-verification-dialog.tsx";
 import { QxLogger } from "../base/logger.ts";
-import { qxStateOf } from "../base/qx-provider.ts";
 import { showRealNameDialog } from "../charge/pages/real-name-dialog.tsx";
 import { QxLoading } from "../components/dialog/qx-loading.tsx";
 import { requireLogin } from "../components/dialog/require-login.ts";
 import { openAppLink } from "../lobby/app-link.ts";
-import type { QxPropertyItem } from "../models/prop.ts";
 import { MainPageRoute } from "../nav/route-records.ts";
-import { QxOpeners } from "../state/openers.ts";
+import { QxOpeners, type QxOpenerTable } from "../state/openers.ts";
 import { QxPendingRoute } from "../state/pending-route.ts";
+import type { QxLazyOpenerName } from "./lazy-openers.ts";
 import { QxRoutes } from "./routes.ts";
 
-let playPropsAtom: Atom<readonly QxPropertyItem[]> | undefined;
+const LAZY_OPENERS: readonly QxLazyOpenerName[] = [
+  "startAttribution",
+  "showScoreExchangeDialog",
+  "receiveChargeTask",
+  "loadPlayProps",
+  "playPropsAtom",
+  "useGameProp",
+  "loadPlayLocking",
+];
+
+/** Calls the opener once its module has loaded; the answer, or the failure, is the caller's. */
+function lazyOpener(name: QxLazyOpenerName) {
+  return (...args: unknown[]) => {
+    const answer = import("./lazy-openers.ts").then(({ lazyQxOpeners }) =>
+      (lazyQxOpeners[name] as (...args: unknown[]) => unknown)(...args),
+    );
+    // An opener that answers nothing has no caller to hear its failure.
+    answer.catch((error: unknown) => QxLogger.instance.logError(error));
+    return answer;
+  };
+}
 
 /** Hands the features and the state layer what they reach of each other; once, before the first page. */
 export function wireQxOpeners(): void {
   QxPendingRoute.noReturnLocations = QxRoutes.noReturnLocations;
+  const lazy = Object.fromEntries(LAZY_OPENERS.map((name) => [name, lazyOpener(name)]));
   QxOpeners.register({
+    ...(lazy as unknown as Pick<QxOpenerTable, QxLazyOpenerName>),
     openLocation: (location) => void QxRoutes.navigator?.push(location),
-    // Attribution starts seconds after the agreement is accepted: its code stays out of the first load.
-    startAttribution: (ref) =>
-      void import("./ad-report-ctl.ts").then(
-        ({ startAdReport }) => startAdReport(ref),
-        (error: unknown) => QxLogger.instance.logError(error),
-      ),
     showRealNameDialog,
     requireLogin,
     goToMainPage: () => {
@@ -37,34 +51,6 @@ export function wireQxOpeners(): void {
     },
     showLoading: () => QxLoading.show(),
     showVirtualNumberVerificationDialog: () => VirtualNumberVerificationDialog.show(),
-    showScoreExchangeDialog: () =>
-      void import("../account/pages/me-score-exchange-dialog.tsx").then(
-        ({ MeScoreExchangeDialog }) => MeScoreExchangeDialog.show(),
-        (error: unknown) => QxLogger.instance.logError(error),
-      ),
     openAppLink,
-    // Loaded on first use: the first screen needs none of these controllers.
-    receiveChargeTask: async (ref, detailId, options) => {
-      const { qxActiMemberWeekendCtlProvider } = await import("../events/acti-member-weekend-ctl.ts");
-      return ref.read(qxActiMemberWeekendCtlProvider).receiveChargeTask(detailId, options);
-    },
-    loadPlayProps: async (ref) => {
-      const { qxPropCardCtlProvider } = await import("../charge/prop-card-ctl.ts");
-      return ref.read(qxPropCardCtlProvider).loadPlayProps();
-    },
-    playPropsAtom: async () => {
-      const { qxPropCardCtlProvider } = await import("../charge/prop-card-ctl.ts");
-      const state = qxStateOf(qxPropCardCtlProvider);
-      playPropsAtom ??= atom((get) => get(state).playProps);
-      return playPropsAtom;
-    },
-    useGameProp: async (ref, item) => {
-      const { qxPropCardCtlProvider } = await import("../charge/prop-card-ctl.ts");
-      return ref.read(qxPropCardCtlProvider).useGameProp(item);
-    },
-    loadPlayLocking: async (ref) => {
-      const { qxPlayPropCardCtlProvider } = await import("../play/play-prop-card-ctl.ts");
-      return ref.read(qxPlayPropCardCtlProvider).loadLocking();
-    },
   });
 }

@@ -1,5 +1,4 @@
 import { type Atom, atom, createStore, type PrimitiveAtom } from "jotai";
-import { atomFamily } from "jotai-family";
 
 // Providers and controllers on Jotai. A provider is an atom whose value is made the first time it
 // is read in a store, from that store's provider reference; a controller is a class whose one
@@ -85,18 +84,6 @@ export function qxProvider<T>(name: string, create: (ref: QxProviderRef) => T): 
   provider.debugLabel = name;
   parts.set(provider, own);
   return Object.assign(provider, { providerName: name });
-}
-
-/**
- * Providers keyed by an argument: the same argument, by `areEqual`, gives the same provider and so,
- * in one store, the same controller.
- */
-export function qxProviderFamily<P, T>(
-  name: string,
-  create: (ref: QxProviderRef, param: P) => T,
-  areEqual: (a: P, b: P) => boolean,
-): (param: P) => QxProvider<T> {
-  return atomFamily((param: P) => qxProvider(name, (ref) => create(ref, param)), areEqual);
 }
 
 /** A controller: one immutable state, kept in its own atom and replaced whole. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { findHeadWear, findTagWear, medalWears, QxPropertyItem, QxWearItem } from "./prop.ts";
+import { QxPropertyItem, QxWearItem } from "./prop.ts";
+import { findHeadWear, findTagWear, medalWears } from "./prop-readings.ts";
 
 describe("QxPropertyItem", () => {
   it("decodes in table order and encodes in its own order", () => {

@@ -1,4 +1,4 @@
-import { QxField as F, tryParseDateTime } from "../net/field-kinds.ts";
+import { QxField as F } from "../net/field-kinds.ts";
 import { defineQxModel, type QxModelOf } from "../net/model.ts";
 
 /** A prop definition (the prop-definition shape). */
@@ -68,14 +68,6 @@ export const QxPropertyItem = defineQxModel(
 );
 export type QxPropertyItem = QxModelOf<typeof QxPropertyItem>;
 
-/** Milliseconds until a prop effect ends; zero when its expiry is absent, unreadable or past. */
-export function qxPropertyTimeLeft(item: QxPropertyItem | null | undefined, now: number): number {
-  const text = item?.expireTime;
-  const expiry = text ? tryParseDateTime(text) : undefined;
-  if (expiry === undefined) return 0;
-  return Math.max(0, expiry.getTime() - now);
-}
-
 /** A prop held by a player; no request asks for it. */
 export const QxPropHolding = defineQxModel("QxPropHolding", {
   createTime: F.text,
@@ -113,25 +105,3 @@ export const QxWearItem = defineQxModel("QxWearItem", {
   img: F.text,
 });
 export type QxWearItem = QxModelOf<typeof QxWearItem>;
-
-type WearList = readonly (QxWearItem | null | undefined)[] | null | undefined;
-
-function isWearOfKind(item: QxWearItem | null | undefined, kind: string): item is QxWearItem {
-  // Blanks around the kind are the server's slip, not another kind.
-  return item?.type?.trim().toLowerCase() === kind;
-}
-
-/** The avatar frame among worn items: the first of kind "head", in any case. */
-export function findHeadWear(items: WearList): QxWearItem | undefined {
-  return items?.find((item) => isWearOfKind(item, "head")) ?? undefined;
-}
-
-/** The level tag among worn items: the first of kind "tag", in any case. */
-export function findTagWear(items: WearList): QxWearItem | undefined {
-  return items?.find((item) => isWearOfKind(item, "tag")) ?? undefined;
-}
-
-/** Every medal among worn items, in the order worn. */
-export function medalWears(items: WearList): readonly QxWearItem[] {
-  return Object.freeze((items ?? []).filter((item) => isWearOfKind(item, "medal")));
-}

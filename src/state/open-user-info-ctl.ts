@@ -1,6 +1,7 @@
 import { isQxPlayerId, QxOpenUserInfoApi } from "../api/open-user-info-api.ts";
 import { QxLogger } from "../base/logger.ts";
-import { QxCtl, type QxProviderRef, qxProviderFamily } from "../base/qx-provider.ts";
+import { QxCtl, type QxProviderRef } from "../base/qx-provider.ts";
+import { qxProviderFamily } from "../base/qx-provider-family.ts";
 import type { QxOpenUserInfo } from "../models/user.ts";
 
 /** Which card: the player and the option the avatar view watches it with. */

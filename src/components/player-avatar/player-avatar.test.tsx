@@ -2,7 +2,8 @@ import { cleanup, render, screen } from "@testing-library/react";
 import { Provider } from "jotai";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createQxStore } from "../../base/qx-provider.ts";
-import { findHeadWear, QxWearItem } from "../../models/prop.ts";
+import { QxWearItem } from "../../models/prop.ts";
+import { findHeadWear } from "../../models/prop-readings.ts";
 import { QxOpenUserInfo } from "../../models/user.ts";
 import { QxAvatarImageView } from "./player-avatar.tsx";
 

@@ -1,7 +1,7 @@
 import { useAtomValue } from "jotai";
 import { isQxPlayerId } from "../../api/open-user-info-api.ts";
 import { qxStateOf } from "../../base/qx-provider.ts";
-import { findHeadWear } from "../../models/prop.ts";
+import { findHeadWear } from "../../models/prop-readings.ts";
 import type { QxOpenUserInfo } from "../../models/user.ts";
 import { openUserInfoProviderOf } from "../../state/open-user-info-ctl.ts";
 import type { QxAssetImage } from "../asset-image.tsx";

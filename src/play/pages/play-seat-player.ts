@@ -1,6 +1,6 @@
 import { useAtomValue } from "jotai";
 import { qxStateOf } from "../../base/qx-provider.ts";
-import { findHeadWear, findTagWear, medalWears } from "../../models/prop.ts";
+import { findHeadWear, findTagWear, medalWears } from "../../models/prop-readings.ts";
 import type { QxOpenUserInfo } from "../../models/user.ts";
 import { openUserInfoProviderOf } from "../../state/open-user-info-ctl.ts";
 

@@ -1,0 +1,48 @@
+import { type Atom, atom } from "jotai";
+import { qxStateOf } from "../base/qx-provider.ts";
+import type { QxPropertyItem } from "../models/prop.ts";
+import type { QxOpenerTable } from "../state/openers.ts";
+
+// The openers whose code the first screen never runs: this module is loaded at the first call of
+// any of them, and each then loads the feature it reaches.
+
+let playPropsAtom: Atom<readonly QxPropertyItem[]> | undefined;
+
+export type QxLazyOpenerName =
+  | "startAttribution"
+  | "showScoreExchangeDialog"
+  | "receiveChargeTask"
+  | "loadPlayProps"
+  | "playPropsAtom"
+  | "useGameProp"
+  | "loadPlayLocking";
+
+export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOpenerTable[K]>) => unknown } =
+  {
+    // Attribution starts seconds after the agreement is accepted.
+    startAttribution: async (ref) => (await import("./ad-report-ctl.ts")).startAdReport(ref),
+    showScoreExchangeDialog: async () =>
+      (await import("../account/pages/me-score-exchange-dialog.tsx")).MeScoreExchangeDialog.show(),
+    receiveChargeTask: async (ref, detailId, options) => {
+      const { qxActiMemberWeekendCtlProvider } = await import("../events/acti-member-weekend-ctl.ts");
+      return ref.read(qxActiMemberWeekendCtlProvider).receiveChargeTask(detailId, options);
+    },
+    loadPlayProps: async (ref) => {
+      const { qxPropCardCtlProvider } = await import("../charge/prop-card-ctl.ts");
+      return ref.read(qxPropCardCtlProvider).loadPlayProps();
+    },
+    playPropsAtom: async () => {
+      const { qxPropCardCtlProvider } = await import("../charge/prop-card-ctl.ts");
+      const state = qxStateOf(qxPropCardCtlProvider);
+      playPropsAtom ??= atom((get) => get(state).playProps);
+      return playPropsAtom;
+    },
+    useGameProp: async (ref, item) => {
+      const { qxPropCardCtlProvider } = await import("../charge/prop-card-ctl.ts");
+      return ref.read(qxPropCardCtlProvider).useGameProp(item);
+    },
+    loadPlayLocking: async (ref) => {
+      const { qxPlayPropCardCtlProvider } = await import("../play/play-prop-card-ctl.ts");
+      return ref.read(qxPlayPropCardCtlProvider).loadLocking();
+    },
+  };
