@@ -1,5 +1,5 @@
 import { execFile } from "node:child_process";
-import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { cp, mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
@@ -263,6 +263,11 @@ runBench(async () => {
       join(dir, "index.html"),
       "<!doctype html><html><head><meta charset='utf-8'><script src='play-bench.js'></script></head><body></body></html>",
     );
+    // The sounds the reactor plays, so that the page plays them as the app does: without them every
+    // coin sound is a failed load, work a phone never does.
+    await cp(join(PROJECT_ROOT, "public", "assets", "audios"), join(dir, "assets", "audios"), {
+      recursive: true,
+    });
     server = await serveFolder(dir);
     const texts = throughputTexts(backend);
 
