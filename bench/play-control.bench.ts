@@ -172,12 +172,71 @@ type TraceEvent = {
   ph: string;
   pid: number;
   tid: number;
+  ts: number;
   dur?: number;
-  args?: { name?: string };
+  args?: {
+    name?: string;
+    data?: { functionName?: string; url?: string; lineNumber?: number; type?: string };
+    chrome_mojo_event_info?: { mojo_interface_tag?: string };
+  };
 };
 
-/** The longest top-level task of the renderer's main thread in the trace, in ms. */
-function longestMainThreadTask(trace: Buffer): { longestMs: number; tasks: number } {
+type TracedTask = { durationMs: number; ran: string };
+
+type TraceSummary = { longestMs: number; tasks: number; longest: TracedTask[] };
+
+/** Events whose names tell what a task ran. */
+const TELLING_EVENTS = new Set([
+  "FunctionCall",
+  "RunMicrotasks",
+  "TimerFire",
+  "EventDispatch",
+  "MinorGC",
+  "MajorGC",
+  "XHRReadyStateChange",
+  "WebMediaPlayerImpl::DoLoad",
+  "ParseHTML",
+  "EvaluateScript",
+]);
+
+function eventText(event: TraceEvent): string {
+  const data = event.args?.data;
+  const what =
+    event.name === "FunctionCall"
+      ? `${data?.functionName || "function"} at ${String(data?.url ?? "")
+          .split("/")
+          .pop()}:${data?.lineNumber ?? "?"}`
+      : event.name === "EventDispatch"
+        ? `${data?.type ?? "event"} event`
+        : event.name;
+  return `${what} ${((event.dur ?? 0) / 1000).toFixed(1)}`;
+}
+
+/**
+ * What a task ran: its telling events, and how much of it they cover. The rest is time the
+ * thread was held up, by the slowdown's pauses or by a busy machine, which a task's own work does
+ * not explain.
+ */
+function whatRan(task: TraceEvent, inside: readonly TraceEvent[]): string {
+  const telling = inside.filter((event) => TELLING_EVENTS.has(event.name) && (event.dur ?? 0) >= 100);
+  let coveredUs = 0;
+  let end = task.ts;
+  for (const event of inside) {
+    if (event.name === "RunTask" || event.ts < end) continue;
+    coveredUs += event.dur ?? 0;
+    end = event.ts + (event.dur ?? 0);
+  }
+  // The first event under the scheduler's own names the task's source: a socket's message, a
+  // message port, a timer.
+  const source = inside.find((event) => !event.name.includes("RunTask"));
+  const interfaceTag = source?.args?.chrome_mojo_event_info?.mojo_interface_tag;
+  const from = source === undefined ? "" : `${source.name}${interfaceTag ? ` ${interfaceTag}` : ""}: `;
+  const parts = telling.slice(0, 4).map(eventText);
+  return `${from}${parts.join(", ") || "nothing telling"}; traced work ${(coveredUs / 1000).toFixed(1)} ms`;
+}
+
+/** The longest top-level tasks of the renderer's main thread in the trace, in ms, and what they ran. */
+function longestMainThreadTasks(trace: Buffer): TraceSummary {
   const { traceEvents } = JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] };
   const mainThreads = new Set(
     traceEvents
@@ -186,17 +245,33 @@ function longestMainThreadTask(trace: Buffer): { longestMs: number; tasks: numbe
       )
       .map((event) => `${event.pid}:${event.tid}`),
   );
-  const byThread = new Map<string, number[]>();
+  const byThread = new Map<string, TraceEvent[]>();
   for (const event of traceEvents) {
-    if (event.ph !== "X" || event.name !== "RunTask" || event.dur === undefined) continue;
+    if (event.ph !== "X" || event.dur === undefined) continue;
     const thread = `${event.pid}:${event.tid}`;
     if (!mainThreads.has(thread)) continue;
-    byThread.set(thread, [...(byThread.get(thread) ?? []), event.dur]);
+    const events = byThread.get(thread) ?? [];
+    events.push(event);
+    byThread.set(thread, events);
   }
+  const tasksOf = (events: readonly TraceEvent[]) => events.filter((event) => event.name === "RunTask");
   // The page's renderer is the busy one; others (a spare renderer) barely run.
-  const durations = [...byThread.values()].sort((a, b) => b.length - a.length)[0] ?? [];
-  if (durations.length === 0) throw new Error("the trace holds no main-thread task");
-  return { longestMs: Math.max(...durations) / 1000, tasks: durations.length };
+  const events = [...byThread.values()].sort((a, b) => tasksOf(b).length - tasksOf(a).length)[0] ?? [];
+  const tasks = tasksOf(events).sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0));
+  const first = tasks[0];
+  if (first === undefined) throw new Error("the trace holds no main-thread task");
+  const longest = tasks.slice(0, 3).map((task) => {
+    const taskEnd = task.ts + (task.dur ?? 0);
+    const inside = events
+      .filter((event) => event !== task && event.ts >= task.ts && event.ts < taskEnd)
+      .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+    return { durationMs: (task.dur ?? 0) / 1000, ran: whatRan(task, inside) };
+  });
+  return { longestMs: (first.dur ?? 0) / 1000, tasks: tasks.length, longest };
+}
+
+function longestTasksText(summary: TraceSummary): string {
+  return summary.longest.map((task) => `${task.durationMs.toFixed(1)} ms (${task.ran})`).join("; ");
 }
 
 async function flood(backend: DevBackend): Promise<void> {
@@ -211,7 +286,14 @@ async function flood(backend: DevBackend): Promise<void> {
 async function tracedFlood(browser: Browser, page: Page, backend: DevBackend) {
   await browser.startTracing(page, { categories: ["disabled-by-default-devtools.timeline"] });
   await flood(backend);
-  return longestMainThreadTask(await browser.stopTracing());
+  const trace = await browser.stopTracing();
+  const saveIn = process.env.PLAY_BENCH_TRACE_DIR;
+  if (saveIn) {
+    const file = join(saveIn, `flood-${Date.now()}.json`);
+    await writeFile(file, trace);
+    note(`trace saved: ${file}`);
+  }
+  return longestMainThreadTasks(trace);
 }
 
 /** The 95th percentile of the gaps between successive times. */
@@ -306,6 +388,8 @@ runBench(async () => {
           `${bare.longestMs.toFixed(2)} ms (${String(bareFrames)} frames, ${bare.tasks} tasks); must stay under ` +
           `${FRAME_MS.toFixed(1)} ms: ${app.longestMs < FRAME_MS ? "holds" : "DOES NOT HOLD"}`,
       );
+      note(`app's longest tasks: ${longestTasksText(app)}`);
+      note(`bare's longest tasks: ${longestTasksText(bare)}`);
       reportRatio("room-socket-longest-task/bare-parse", app.longestMs / bare.longestMs);
       await context.close();
     }
