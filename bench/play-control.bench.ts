@@ -1,5 +1,5 @@
 import { execFile } from "node:child_process";
-import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { cp, mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
@@ -38,6 +38,12 @@ const THROUGHPUT_BUDGET_MS = 100;
 
 const FLOOD_RATE = 1_000;
 const FLOOD_MS = 10_000;
+/**
+ * An untraced flood before the traced one, for both pages: the app's first frame of each kind
+ * compiles the code that handles it and makes the room's first sound players, a one-off cost of
+ * any room's first coins that the flood's load does not cause (the throughput runs warm up too).
+ */
+const FLOOD_WARM_UP_MS = 1_000;
 /** One frame at 60 Hz: the longest task must stay under it. */
 const FRAME_MS = 1000 / 60;
 
@@ -172,12 +178,71 @@ type TraceEvent = {
   ph: string;
   pid: number;
   tid: number;
+  ts: number;
   dur?: number;
-  args?: { name?: string };
+  args?: {
+    name?: string;
+    data?: { functionName?: string; url?: string; lineNumber?: number; type?: string };
+    chrome_mojo_event_info?: { mojo_interface_tag?: string };
+  };
 };
 
-/** The longest top-level task of the renderer's main thread in the trace, in ms. */
-function longestMainThreadTask(trace: Buffer): { longestMs: number; tasks: number } {
+type TracedTask = { durationMs: number; ran: string };
+
+type TraceSummary = { longestMs: number; tasks: number; longest: TracedTask[] };
+
+/** Events whose names tell what a task ran. */
+const TELLING_EVENTS = new Set([
+  "FunctionCall",
+  "RunMicrotasks",
+  "TimerFire",
+  "EventDispatch",
+  "MinorGC",
+  "MajorGC",
+  "XHRReadyStateChange",
+  "WebMediaPlayerImpl::DoLoad",
+  "ParseHTML",
+  "EvaluateScript",
+]);
+
+function eventText(event: TraceEvent): string {
+  const data = event.args?.data;
+  const what =
+    event.name === "FunctionCall"
+      ? `${data?.functionName || "function"} at ${String(data?.url ?? "")
+          .split("/")
+          .pop()}:${data?.lineNumber ?? "?"}`
+      : event.name === "EventDispatch"
+        ? `${data?.type ?? "event"} event`
+        : event.name;
+  return `${what} ${((event.dur ?? 0) / 1000).toFixed(1)}`;
+}
+
+/**
+ * What a task ran: its telling events, and how much of it they cover. The rest is time the
+ * thread was held up, by the slowdown's pauses or by a busy machine, which a task's own work does
+ * not explain.
+ */
+function whatRan(task: TraceEvent, inside: readonly TraceEvent[]): string {
+  const telling = inside.filter((event) => TELLING_EVENTS.has(event.name) && (event.dur ?? 0) >= 100);
+  let coveredUs = 0;
+  let end = task.ts;
+  for (const event of inside) {
+    if (event.name === "RunTask" || event.ts < end) continue;
+    coveredUs += event.dur ?? 0;
+    end = event.ts + (event.dur ?? 0);
+  }
+  // The first event under the scheduler's own names the task's source: a socket's message, a
+  // message port, a timer.
+  const source = inside.find((event) => !event.name.includes("RunTask"));
+  const interfaceTag = source?.args?.chrome_mojo_event_info?.mojo_interface_tag;
+  const from = source === undefined ? "" : `${source.name}${interfaceTag ? ` ${interfaceTag}` : ""}: `;
+  const parts = telling.slice(0, 4).map(eventText);
+  return `${from}${parts.join(", ") || "nothing telling"}; traced work ${(coveredUs / 1000).toFixed(1)} ms`;
+}
+
+/** The longest top-level tasks of the renderer's main thread in the trace, in ms, and what they ran. */
+function longestMainThreadTasks(trace: Buffer): TraceSummary {
   const { traceEvents } = JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] };
   const mainThreads = new Set(
     traceEvents
@@ -186,32 +251,56 @@ function longestMainThreadTask(trace: Buffer): { longestMs: number; tasks: numbe
       )
       .map((event) => `${event.pid}:${event.tid}`),
   );
-  const byThread = new Map<string, number[]>();
+  const byThread = new Map<string, TraceEvent[]>();
   for (const event of traceEvents) {
-    if (event.ph !== "X" || event.name !== "RunTask" || event.dur === undefined) continue;
+    if (event.ph !== "X" || event.dur === undefined) continue;
     const thread = `${event.pid}:${event.tid}`;
     if (!mainThreads.has(thread)) continue;
-    byThread.set(thread, [...(byThread.get(thread) ?? []), event.dur]);
+    const events = byThread.get(thread) ?? [];
+    events.push(event);
+    byThread.set(thread, events);
   }
+  const tasksOf = (events: readonly TraceEvent[]) => events.filter((event) => event.name === "RunTask");
   // The page's renderer is the busy one; others (a spare renderer) barely run.
-  const durations = [...byThread.values()].sort((a, b) => b.length - a.length)[0] ?? [];
-  if (durations.length === 0) throw new Error("the trace holds no main-thread task");
-  return { longestMs: Math.max(...durations) / 1000, tasks: durations.length };
+  const events = [...byThread.values()].sort((a, b) => tasksOf(b).length - tasksOf(a).length)[0] ?? [];
+  const tasks = tasksOf(events).sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0));
+  const first = tasks[0];
+  if (first === undefined) throw new Error("the trace holds no main-thread task");
+  const longest = tasks.slice(0, 3).map((task) => {
+    const taskEnd = task.ts + (task.dur ?? 0);
+    const inside = events
+      .filter((event) => event !== task && event.ts >= task.ts && event.ts < taskEnd)
+      .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+    return { durationMs: (task.dur ?? 0) / 1000, ran: whatRan(task, inside) };
+  });
+  return { longestMs: (first.dur ?? 0) / 1000, tasks: tasks.length, longest };
 }
 
-async function flood(backend: DevBackend): Promise<void> {
+function longestTasksText(summary: TraceSummary): string {
+  return summary.longest.map((task) => `${task.durationMs.toFixed(1)} ms (${task.ran})`).join("; ");
+}
+
+async function flood(backend: DevBackend, durationMs: number): Promise<void> {
   const response = await fetch(new URL("/__dev/room/flood", backend.url), {
     method: "POST",
-    body: JSON.stringify({ roomId: ROOM, rate: FLOOD_RATE, durationMs: FLOOD_MS, playerId: PLAYER }),
+    body: JSON.stringify({ roomId: ROOM, rate: FLOOD_RATE, durationMs, playerId: PLAYER }),
   });
   if (!response.ok) throw new Error(`the flood was refused: ${await response.text()}`);
-  await new Promise((resolve) => setTimeout(resolve, FLOOD_MS + 500));
+  await new Promise((resolve) => setTimeout(resolve, durationMs + 500));
 }
 
 async function tracedFlood(browser: Browser, page: Page, backend: DevBackend) {
+  await flood(backend, FLOOD_WARM_UP_MS);
   await browser.startTracing(page, { categories: ["disabled-by-default-devtools.timeline"] });
-  await flood(backend);
-  return longestMainThreadTask(await browser.stopTracing());
+  await flood(backend, FLOOD_MS);
+  const trace = await browser.stopTracing();
+  const saveIn = process.env.PLAY_BENCH_TRACE_DIR;
+  if (saveIn) {
+    const file = join(saveIn, `flood-${Date.now()}.json`);
+    await writeFile(file, trace);
+    note(`trace saved: ${file}`);
+  }
+  return longestMainThreadTasks(trace);
 }
 
 /** The 95th percentile of the gaps between successive times. */
@@ -263,6 +352,11 @@ runBench(async () => {
       join(dir, "index.html"),
       "<!doctype html><html><head><meta charset='utf-8'><script src='play-bench.js'></script></head><body></body></html>",
     );
+    // The sounds the reactor plays, so that the page plays them as the app does: without them every
+    // coin sound is a failed load, work a phone never does.
+    await cp(join(PROJECT_ROOT, "public", "assets", "audios"), join(dir, "assets", "audios"), {
+      recursive: true,
+    });
     server = await serveFolder(dir);
     const texts = throughputTexts(backend);
 
@@ -296,11 +390,14 @@ runBench(async () => {
       const app = await tracedFlood(browser, page, backend);
       const appFrames = await page.evaluate("QxPlayBench.appFrames()");
       note(
-        `flood of ${FLOOD_RATE} frames/s for ${FLOOD_MS / 1000} s at ${CPU_SLOWDOWN}x: longest main-thread task ` +
+        `flood of ${FLOOD_RATE} frames/s for ${FLOOD_MS / 1000} s at ${CPU_SLOWDOWN}x after ${FLOOD_WARM_UP_MS / 1000} s ` +
+          `untraced (frames counted over both): longest main-thread task ` +
           `app ${app.longestMs.toFixed(2)} ms (${String(appFrames)} frames, ${app.tasks} tasks), bare ` +
           `${bare.longestMs.toFixed(2)} ms (${String(bareFrames)} frames, ${bare.tasks} tasks); must stay under ` +
           `${FRAME_MS.toFixed(1)} ms: ${app.longestMs < FRAME_MS ? "holds" : "DOES NOT HOLD"}`,
       );
+      note(`app's longest tasks: ${longestTasksText(app)}`);
+      note(`bare's longest tasks: ${longestTasksText(bare)}`);
       reportRatio("room-socket-longest-task/bare-parse", app.longestMs / bare.longestMs);
       await context.close();
     }

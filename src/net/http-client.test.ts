@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { isAxiosError } from "axios";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { DevHttpRecord } from "../../dev-backend/control.ts";
 import { type DevBackend, startDevBackend } from "../../dev-backend/server.ts";
 import { QxApiGroup, type QxEndpointCall } from "./api-group.ts";
@@ -218,6 +218,65 @@ describe("failures reach the caller as QxRestError", () => {
     });
     expect(await failureOf(api.call(call))).toMatchObject({ errorCode: 5 });
     expect(await sent()).toEqual([]);
+  });
+});
+
+describe("in a browser, through fetch", () => {
+  // A client made while a window exists takes the browser's fetch; Node's stands in for it here.
+  function browserApi(overrides: Partial<QxHttpContext> = {}) {
+    vi.stubGlobal("window", globalThis);
+    const fetched = vi.spyOn(globalThis, "fetch");
+    return { api: apiWith(overrides), fetched };
+  }
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it("puts on the wire what XHR did: a GET without a body, its form content type and headers", async () => {
+    await script({ code: 0, data: { a: 1 } });
+    const { api, fetched } = browserApi({ loginToken: () => "dev-token-10001", isAgreed: () => true });
+    const result = await api.call({
+      ...call,
+      query: { zero: 0, text: "推币 机&a=b" },
+      type: QxT.mapOf(QxT.int),
+    });
+    expect(result.data).toEqual({ a: 1 });
+    expect(fetched).toHaveBeenCalledTimes(1);
+    const record = await lastSent();
+    expect(record).toMatchObject({ method: "GET", query: { zero: "0", text: "推币 机&a=b" }, body: null });
+    expect(record.headers).toMatchObject({
+      "content-type": "application/x-www-form-urlencoded",
+      authorization: "dev-token-10001",
+      useragent: AGENT,
+    });
+
+    await api.call({ ...call, method: "POST", body: { json: [{ actionCode: "P0100" }] } });
+    expect(await lastSent()).toMatchObject({ method: "POST", body: [{ actionCode: "P0100" }] });
+    const form = new FormData();
+    form.append("file", new Blob([new Uint8Array([1, 2, 3])], { type: "image/png" }), "a.png");
+    await api.call({ ...call, method: "POST", body: { multipart: form } });
+    expect((await lastSent()).headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ["HTTP 500 with an envelope", { status: 500, code: 7, message: "维护中" }, 7],
+    ["a reply that is no JSON", { raw: "维护中", contentType: "text/plain; charset=utf-8" }, 5],
+    ["a dropped connection", { drop: true }, 6],
+    ["no answer", { hang: true }, 2],
+  ])("maps %s as XHR's failures are mapped", async (_name, fields, errorCode) => {
+    await script(fields);
+    const error = await failureOf(browserApi().api.call({ ...call, timeoutMs: 50 }));
+    expect(error).toBeInstanceOf(QxRestError);
+    expect(error).toMatchObject({ errorCode });
+  });
+
+  it("leaves a stack that may set the user agent, the native shell's, on its own transport", async () => {
+    const { api, fetched } = browserApi({ isAgreed: () => true, canSetUserAgent: true });
+    await api.call(call);
+    expect(fetched).not.toHaveBeenCalled();
+    expect((await lastSent()).headers).toMatchObject({ useragent: AGENT, "user-agent": AGENT });
   });
 });
 

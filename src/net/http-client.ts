@@ -151,6 +151,30 @@ export function inTaskOfItsOwn(base: AxiosAdapter): AxiosAdapter {
   };
 }
 
+/** fetch refuses a body on these, where XHR drops it silently: what goes on the wire is the same. */
+const METHODS_WITHOUT_BODY = new Set(["get", "head"]);
+
+/**
+ * The transport where none is given. In a browser whose own HTTP stack sends the requests, fetch:
+ * XHR takes in a reply in the task it arrives in, events, headers and text together, which costs a
+ * slow phone milliseconds of main thread for each of the seat-effect requests a busy room sends
+ * every second; fetch hands over the same reply for a fraction of that. Elsewhere axios's own
+ * choice: the native shell's XHR, which its HTTP plugin routes through the native stack, and
+ * Node's HTTP.
+ */
+function defaultTransport(context: () => QxHttpContext): AxiosAdapter {
+  const fallback = axios.getAdapter(axios.defaults.adapter);
+  const isBrowser =
+    typeof window !== "undefined" && typeof fetch === "function" && typeof Request === "function";
+  if (!isBrowser) return fallback;
+  const viaFetch = axios.getAdapter("fetch");
+  return (config) => {
+    if (context().canSetUserAgent) return fallback(config);
+    const method = (config.method ?? "get").toLowerCase();
+    return viaFetch(METHODS_WITHOUT_BODY.has(method) ? { ...config, data: undefined } : config);
+  };
+}
+
 /**
  * Fetches JSON replies as text and parses them here, before any interceptor sees the reply, since
  * axios's own transformers cannot wait for a worker. A failed reply's body is parsed too, so that the
@@ -187,7 +211,7 @@ export function withJsonParsing(base: AxiosAdapter): AxiosAdapter {
 }
 
 export type QxHttpClientOptions = {
-  /** The transport under the client; by default the browser's XHR, or Node's HTTP in Node. */
+  /** The transport under the client; by default fetch in a browser, else axios's own choice. */
   adapter?: AxiosRequestConfig["adapter"];
 };
 
@@ -225,7 +249,11 @@ export class QxHttpClient {
       timeout: REQUEST_TIMEOUT_MS,
       responseType: "json",
       transformResponse: [(data: unknown) => data],
-      adapter: withJsonParsing(inTaskOfItsOwn(axios.getAdapter(options.adapter ?? axios.defaults.adapter))),
+      adapter: withJsonParsing(
+        inTaskOfItsOwn(
+          options.adapter === undefined ? defaultTransport(context) : axios.getAdapter(options.adapter),
+        ),
+      ),
       transitional: {
         // Without it a time-out arrives as ECONNABORTED, the code of a request the browser aborted.
         clarifyTimeoutError: true,

@@ -18,11 +18,20 @@ export type QxSoundPlayer = {
 
 export type QxSoundPlayers = { create(): QxSoundPlayer };
 
+/** A media element's ready state once it can play through (HTMLMediaElement.HAVE_ENOUGH_DATA). */
+const HAVE_ENOUGH_DATA = 4;
+
 export function browserSoundPlayer(audio: HTMLAudioElement = new Audio()): QxSoundPlayer {
   audio.preload = "auto";
+  /** The source the element has loaded and can play, so that playing it again needs no new load. */
+  let readyUrl: string | undefined;
   return {
     load(path) {
       const url = qxAssetUrl(path);
+      // Loading anew costs the main thread milliseconds on a slow phone (the media player is set up
+      // again and the file asked for), and a busy room plays the coin sound several times a second.
+      if (readyUrl === url && audio.readyState >= HAVE_ENOUGH_DATA) return Promise.resolve();
+      readyUrl = undefined;
       return new Promise<void>((resolve, reject) => {
         const settle = (outcome: () => void) => {
           timer.cancel();
@@ -30,7 +39,11 @@ export function browserSoundPlayer(audio: HTMLAudioElement = new Audio()): QxSou
           audio.removeEventListener("error", onError);
           outcome();
         };
-        const onReady = () => settle(resolve);
+        const onReady = () =>
+          settle(() => {
+            readyUrl = url;
+            resolve();
+          });
         const onError = () => settle(() => reject(new Error(`sound not loaded: ${url}`)));
         const timer = QxClock.after(SOUND_LOAD_TIMEOUT_MS, onError);
         audio.addEventListener("canplaythrough", onReady);

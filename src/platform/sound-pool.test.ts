@@ -6,7 +6,7 @@ import {
   type QxSoundPlayers,
   SOUND_LOAD_TIMEOUT_MS,
 } from "./sound-player.ts";
-import { QxAudioPool } from "./sound-pool.ts";
+import { QX_MAX_SOUND_PLAYERS, QxAudioPool } from "./sound-pool.ts";
 
 type FakePlayer = QxSoundPlayer & { readonly loaded: string[]; end(): void };
 
@@ -65,6 +65,38 @@ describe("QxAudioPool", () => {
     expect(made).toHaveLength(3);
     expect(made[1]?.loaded).toEqual(["b.wav", "d.wav"]);
     expect(busy(pool)).toEqual([true, true, false]);
+  });
+
+  it("stops growing at its bound: a burst cuts off the effect that started first, then the next", async () => {
+    const { players, made } = fakePlayers();
+    const pool = new QxAudioPool(players);
+    for (let i = 0; i < QX_MAX_SOUND_PLAYERS; i++) await pool.play(`${i}.wav`);
+    expect(made).toHaveLength(QX_MAX_SOUND_PLAYERS);
+    made[0]?.end();
+    await pool.play("idle.wav");
+    await pool.play("burst-1.wav");
+    await pool.play("burst-2.wav");
+    expect(made).toHaveLength(QX_MAX_SOUND_PLAYERS);
+    expect(made.slice(0, 3).map((player) => player.loaded)).toEqual([
+      ["0.wav", "idle.wav"],
+      ["1.wav", "burst-1.wav"],
+      ["2.wav", "burst-2.wav"],
+    ]);
+    expect(busy(pool).every(Boolean)).toBe(true);
+  });
+
+  it("gives an effect the idle player that played it last, which has it loaded", async () => {
+    const { players, made } = fakePlayers();
+    const pool = new QxAudioPool(players);
+    for (const path of ["a.wav", "coin.mp3", "b.wav"]) await pool.play(path);
+    for (const player of made) player.end();
+    await pool.play("coin.mp3");
+    await pool.play("coin.mp3");
+    expect(made.map((player) => player.loaded)).toEqual([
+      ["a.wav", "coin.mp3"],
+      ["coin.mp3", "coin.mp3"],
+      ["b.wav"],
+    ]);
   });
 
   it.each([

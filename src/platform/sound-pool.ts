@@ -2,9 +2,12 @@ import { QxLogger } from "../base/logger.ts";
 import { QxSoundPlatform, type QxSoundPlayer, type QxSoundPlayers } from "./sound-player.ts";
 
 // Short effects may overlap: a new one must not cut off one still sounding, so each plays on a
-// player of its own, taken from a pool that grows when every player is busy.
+// player of its own, taken from a pool that grows when every player is busy, up to a bound: a busy
+// room plays the coin sound several times a second, and every new player is a media element set up
+// and loaded anew on the main thread. At the bound the effect that started first gives way.
 
 export const QX_INITIAL_SOUND_PLAYERS = 3;
+export const QX_MAX_SOUND_PLAYERS = 8;
 
 /** The effects in use, by asset path. */
 export const QxSounds = {
@@ -15,6 +18,10 @@ export const QxSounds = {
 
 export class QxAudioPlayerSlot {
   isBusy = false;
+  /** The last path given to the player, which it holds loaded once that load succeeded. */
+  path: string | undefined;
+  /** When the slot was last taken, as a count of takes: the lowest busy one started first. */
+  takenAt = 0;
 
   constructor(readonly player: QxSoundPlayer) {
     // One listener per player for its whole life, not one per play.
@@ -38,13 +45,27 @@ export class QxAudioPlayerSet {
     return this.list;
   }
 
-  /** The first slot not busy in list order, or a new one when all are; now busy. */
-  acquire(): QxAudioPlayerSlot {
-    let slot = this.list.find((candidate) => !candidate.isBusy);
-    if (!slot) {
+  private takes = 0;
+
+  /**
+   * A slot for `path`, now busy: the first idle one that last played it, which needs no new load,
+   * else the first idle one in list order, else a new one while the bound allows, else the busy
+   * one taken longest ago.
+   */
+  acquire(path: string): QxAudioPlayerSlot {
+    let slot =
+      this.list.find((candidate) => !candidate.isBusy && candidate.path === path) ??
+      this.list.find((candidate) => !candidate.isBusy);
+    if (!slot && this.list.length < QX_MAX_SOUND_PLAYERS) {
       slot = new QxAudioPlayerSlot(this.players.create());
       this.list.push(slot);
     }
+    slot ??= this.list.reduce((oldest, candidate) =>
+      candidate.takenAt < oldest.takenAt ? candidate : oldest,
+    );
+    this.takes += 1;
+    slot.takenAt = this.takes;
+    slot.path = path;
     slot.isBusy = true;
     return slot;
   }
@@ -70,7 +91,7 @@ export class QxAudioPool {
 
   /** Resolves once the attempt has ended; never fails, and says nothing when it cannot play. */
   async play(path: string): Promise<void> {
-    const slot = this.players.acquire();
+    const slot = this.players.acquire(path);
     try {
       await slot.player.load(path);
       await slot.player.play();
