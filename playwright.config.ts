@@ -1,5 +1,6 @@
 import { defineConfig } from "@playwright/test";
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from "./e2e/support/chromium.ts";
+import { E2E_TIME_ZONE } from "./e2e/support/time-zone.ts";
 
 const jsonReport = process.env.E2E_JSON;
 
@@ -19,7 +20,7 @@ export default defineConfig({
     browserName: "chromium",
     launchOptions: { executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS },
     locale: "zh-CN",
-    timezoneId: "Asia/Shanghai",
+    timezoneId: E2E_TIME_ZONE,
     viewport: { width: 375, height: 667 },
     trace: "off",
   },

@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import { build, preview } from "vite";
 import { startDevBackend } from "../dev-backend/server.ts";
 import { freePort } from "./support/free-port.ts";
+import { E2E_TIME_ZONE } from "./support/time-zone.ts";
 
 // One local back end and one production build of the app, served for every test of the run.
 // The build bakes the back end's address in, as a phone build bakes in its host.
@@ -12,6 +13,8 @@ const root = fileURLToPath(new URL("..", import.meta.url));
 const outDir = `${root}/node_modules/.cache/e2e-app-${process.pid}`;
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
+  // The back end's clock texts are in this process's zone: the browser's, whatever the host's.
+  process.env.TZ = E2E_TIME_ZONE;
   const backend = await startDevBackend({ port: 0 });
   process.env.VITE_API_SCHEME = "http";
   process.env.VITE_API_HOST = `127.0.0.1:${backend.port}`;

@@ -190,7 +190,7 @@ for (const { roomId, playerId, panelId, isTurned } of [
   { roomId: 207, playerId: 10207, panelId: "play-xingyueshenhua-panel", isTurned: true },
   { roomId: 208, playerId: 10208, panelId: "play-zhanyingchuanqi-panel", isTurned: false },
 ]) {
-  test(`room ${roomId}: an onlooker sees his countdown; seated, the steering, fire and "+" controls`, async ({
+  test(`room ${roomId}: an onlooker sees his countdown; seated, the steering, fire, "+" and locked automatic-fire controls`, async ({
     page,
   }) => {
     const play = new PlayPageObject(page, playerId);
@@ -208,6 +208,12 @@ for (const { roomId, playerId, panelId, isTurned } of [
     await expect(panel.getByTestId("play-upgrade-plus")).toBeVisible();
     await expect(panel.getByTestId("play-onlooker-countdown")).toHaveCount(0);
     await expect(panel.getByTestId("play-idle-chip")).toBeVisible();
+
+    // The machine's own automatic fire is for level 4 and up: a level-3 player is told why.
+    await expect(panel.getByTestId("play-machine-auto-fire-lock")).toBeVisible();
+    await panel.getByTestId("play-machine-auto-fire-button").click();
+    await expect(play.toast).toHaveText("需白银游侠Ⅰ以上用户开启");
+    expect(await play.sent(roomId, "SHOOTING")).toEqual([]);
 
     await play.exitButton.click();
     await page.getByTestId("play-exit-dialog").getByRole("button", { name: "结算并退出" }).click();

@@ -4,8 +4,7 @@ import { PlayPageObject } from "./pages/play-page.ts";
 // The function panel of the play page against the local back end, as a player of the seed in a
 // room of his own (rooms 201 to 205, players 10201 to 10205): the entries by machine, the fault
 // report, the win records page by page, the rules, a rights card used on the own seat, and a
-// sound setting kept for the next visit. The panels do not place the function button yet: the
-// test build's hook taps it.
+// sound setting kept for the next visit. Every step is a tap on what the panel shows.
 
 async function enterRoom(page: Page, playerId: number, roomId: number) {
   const play = new PlayPageObject(page, playerId);
@@ -89,23 +88,33 @@ test("权益卡 while seated uses a seat-lock card, which locks the player's sea
   // Watching, a card cannot be used.
   await expect(page.getByTestId("play-rights-card-use")).toHaveCount(0);
 
-  await play.startPlay();
-  const seatAsks = async () =>
-    (await play.calls("/x/property/effect/lockSeat")).filter(
-      (call) => call.query.roomId === "204" && call.query.seatId === "2041",
-    ).length;
-  const asksBefore = await seatAsks();
+  // A tap beside the panel closes it.
+  await page.mouse.click(187, 330);
+  await expect(cards).toHaveCount(0);
+
+  // The start button seats the player on the room's one seat, the first, whose badges the panel shows.
+  await play.root.getByTestId("play-tuibiji-start-button").click();
+  await expect(play.root.getByTestId("play-tuibiji-start")).toHaveAttribute("data-look", "coin");
+  const locks = play.root.getByTestId("play-seat-badge-lock");
+  await expect(locks).toHaveCount(0);
+  await play.openFunctionPanel();
+  await play.funcEntries.filter({ hasText: "权益卡" }).click();
+  await expect(cards).toHaveText(["x2"]);
   await page.getByTestId("play-rights-card-use").click();
   await expect(play.toast).toHaveText("使用成功");
-  // The seat's badges ask for its effects again (the badge itself is not placed by the panels yet).
-  await expect.poll(seatAsks).toBeGreaterThan(asksBefore);
+  // The lock shows on the seat's card and in the room's event column, each counting down.
+  const column = play.root.locator(
+    '[data-testid="play-seat-effect"]:not([data-testid="play-seat-card-0"] *)',
+  );
+  await expect(locks).toHaveCount(2);
+  await expect(column.getByTestId("play-seat-badge-lock")).toBeVisible();
+  const countdowns = locks.getByTestId("play-seat-badge-countdown");
+  await expect(countdowns).toHaveText([/^0[45]分\d\d秒$/, /^0[45]分\d\d秒$/]);
+  const shown = await countdowns.allTextContents();
+  await expect(countdowns.first()).not.toHaveText(shown[0] ?? "");
+  await expect(countdowns.last()).not.toHaveText(shown[1] ?? "");
   // The props are asked for again a second after the use.
   await expect(cards).toHaveText(["x1"]);
-  const lock = await fetch(
-    new URL("/x/property/effect/lockSeat?roomId=204&seatId=2041", process.env.E2E_BACKEND_URL),
-    { headers: { authorization: play.token } },
-  ).then((response) => response.json() as Promise<{ data: { effect: string; playerId: number } | null }>);
-  expect(lock.data).toMatchObject({ effect: "lockSeat", playerId: 10204 });
 });
 
 test("游戏声音 switched off stays off when the player enters a coin pusher again", async ({ page }) => {

@@ -99,16 +99,10 @@ export class PlayPageObject {
     await this.body.waitFor();
   }
 
-  /** The function button's tap (the test build's stand-in while the panels do not place it). */
+  /** The function button's tap; resolves once the panel shows. */
   async openFunctionPanel(): Promise<void> {
-    const isOpened = await this.page.evaluate(() => (window as PlayWindow).__qxTestPlay?.openFunctionPanel());
-    if (!isOpened) throw new Error("no play page to open the function panel on");
+    await this.root.getByTestId("play-func-button").click();
     await this.funcPanel.waitFor();
-  }
-
-  /** The start button's tap (the test build's stand-in while the panels do not place it). */
-  async startPlay(): Promise<void> {
-    await this.page.evaluate(() => (window as PlayWindow).__qxTestPlay?.startPlay());
   }
 
   /** The dialog whose title bar reads the title. */

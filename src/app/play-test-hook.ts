@@ -14,13 +14,6 @@ export type QxPlayTestHook = {
   openPreview(roomId: number): Promise<boolean>;
   /** The coins and points the app shows now. */
   balances(): Promise<{ coinBalance: number; scoreBalance: number }>;
-  /**
-   * The function button's tap, while the panels do not place the button yet: the panel opens by
-   * the play page's top-left corner. False when no play page is shown.
-   */
-  openFunctionPanel(): Promise<boolean>;
-  /** The start button's tap, while the panels do not place it yet. */
-  startPlay(): Promise<void>;
 };
 
 export function exposePlayTestHook(ref: () => QxProviderRef | null): void {
@@ -54,18 +47,6 @@ export function exposePlayTestHook(ref: () => QxProviderRef | null): void {
       const { qxMeBalanceCtlProvider } = await import("../state/me-balance-ctl.ts");
       const { coinBalance, scoreBalance } = providers().read(qxMeBalanceCtlProvider).state;
       return { coinBalance, scoreBalance };
-    },
-    async openFunctionPanel() {
-      const { openPlayFuncPanel } = await import("../play/pages/play-func-button.tsx");
-      const body = document.querySelector<HTMLElement>('[data-testid="play-page-body"]');
-      if (!body) return false;
-      // The page's own box is in design points whichever way the app is turned.
-      openPlayFuncPanel(body, body.offsetWidth > body.offsetHeight);
-      return true;
-    },
-    async startPlay() {
-      const { qxPlayReactorCtlProvider } = await import("../play/play-reactor-ctl.ts");
-      await providers().read(qxPlayReactorCtlProvider).startPlay(undefined, { landscape: false });
     },
   };
   Object.assign(globalThis, { __qxTestPlay: hook });

@@ -1,11 +1,5 @@
-import { AUTO_SHOOT_PERIOD_MS } from "../play-reactor-actions.ts";
 import { PlayOnlookerCountdown } from "./play-arcade-controls.tsx";
-import {
-  PlayAutoFireToggle,
-  PlayExitButton,
-  PlayFirstChargeButton,
-  PlayInsertCoinButton,
-} from "./play-buttons.tsx";
+import { PlayExitButton, PlayFirstChargeButton, PlayInsertCoinButton } from "./play-buttons.tsx";
 import { PlayFuncButton } from "./play-func-button.tsx";
 import { PlayAutoSettleReminder, PlayIdleCountdownChip } from "./play-idle-countdown.tsx";
 import {
@@ -16,6 +10,7 @@ import {
 } from "./play-jieji-controls.tsx";
 import { PlayJiejiLandscapeLayout } from "./play-jieji-landscape-layout.tsx";
 import { PlayJiejiSeatCardRow, PlayJiejiSeatHeader } from "./play-jieji-seats.tsx";
+import { PlayAutoFireToggle } from "./play-panel-controls.tsx";
 import { PlaySpectatorStrip } from "./play-spectator-strip.tsx";
 
 /** The arcade shooting machine's panel, in landscape. */
@@ -44,7 +39,7 @@ export function PlayArcadePanel() {
         ]}
         bottomStrip={<PlayJiejiSeatCardRow />}
         panelControls={[
-          <PlayAutoFireToggle key="auto" periodMs={AUTO_SHOOT_PERIOD_MS} />,
+          <PlayAutoFireToggle key="auto" />,
           <PlayInsertCoinButton key="coin" isLandscape />,
           <PlayJiejiFireStyleButton key="style" />,
           <PlayDirectionToggleButton key="toggle" />,

@@ -1,11 +1,15 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Provider } from "jotai";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createQxStore, providerRefOf } from "../../base/qx-provider.ts";
+import { qxToastOverlay } from "../../components/dialog/toast-overlay.ts";
 import { QxSocketSeat } from "../../models/socket-payloads.ts";
 import { openTestBox } from "../../test/app-fixtures.ts";
+import { nextFrame, playPanelFixture, press } from "../../test/play-panel-fixture.tsx";
 import { QxPlayReactorState, qxPlayReactorCtlProvider, splitSeatsByPlayer } from "../play-reactor-ctl.ts";
+import { PlayArcadePanel } from "./play-arcade-panel.tsx";
+import { AUTO_FIRE_LEVEL_TEXT } from "./play-panel-controls.tsx";
 import { PlayXingyueshenhuaPanel } from "./play-xingyueshenhua-panel.tsx";
 import { PlayZhanyingchuanqiLayers, PlayZhanyingchuanqiPanel } from "./play-zhanyingchuanqi-panel.tsx";
 
@@ -81,5 +85,43 @@ describe("a draggable joystick", () => {
     fireEvent.pointerMove(knob, { ...touch, clientX: 160, clientY: 100 });
     fireEvent.pointerUp(knob, touch);
     expect(float?.style).toMatchObject({ left: "18px", bottom: "50px" });
+  });
+});
+
+describe.each([
+  ["PlayArcadePanel", () => <PlayArcadePanel />],
+  ["PlayXingyueshenhuaPanel", () => <PlayXingyueshenhuaPanel />],
+  ["PlayZhanyingchuanqiPanel", () => <PlayZhanyingchuanqiPanel />],
+])("%s's automatic-fire switch", (_name, panel) => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    qxToastOverlay.clear();
+    vi.useRealTimers();
+  });
+
+  it("shows only while seated and asks the machine to fire, not the app", () => {
+    const fixture = playPanelFixture({ gameType: "3" });
+    fixture.logIn({ level: 4 });
+    fixture.mount(panel());
+    expect(screen.queryByTestId("play-machine-auto-fire")).toBeNull();
+    fixture.seatViewer();
+    nextFrame();
+    press("play-machine-auto-fire-button");
+    act(() => vi.advanceTimersByTime(1000));
+    expect(fixture.commands("SHOOTING").map((command) => command.data)).toEqual(["auto"]);
+    expect(screen.getByTestId("play-machine-auto-fire").dataset.on).toBe("true");
+  });
+
+  it("is greyed with the lock below level 4, and a tap only tells why", () => {
+    const fixture = playPanelFixture({ gameType: "3" });
+    fixture.logIn({ level: 3 });
+    fixture.seatViewer();
+    fixture.mount(panel());
+    expect(screen.getByTestId("play-machine-auto-fire-lock")).toBeTruthy();
+    press("play-machine-auto-fire-button");
+    expect(screen.getByText(AUTO_FIRE_LEVEL_TEXT)).toBeTruthy();
+    expect(fixture.commands("SHOOTING")).toEqual([]);
   });
 });

@@ -224,21 +224,6 @@ export function PlayFireButton() {
 /** The "baobaole" machine's automatic fire, which the app times itself. */
 export const BAOBAOLE_AUTO_FIRE_MS = 300;
 
-/** Switches the app's own automatic fire on and off, one shot every `periodMs` while on. */
-export function PlayAutoFireToggle({ periodMs }: { periodMs: number }) {
-  const reactor = useAtomValue(qxPlayReactorCtlProvider);
-  const { isSeated, autoShoot } = usePlaySelect(reactorState, selectFireButton);
-  if (!isSeated) return <Hidden />;
-  return (
-    <CoinBackground
-      onTap={() => reactor.setAutoShootLocal(!reactor.cachedState.autoShoot, { period: periodMs })}
-      testId="play-auto-fire"
-    >
-      {autoShoot ? "停止" : "自动"}
-    </CoinBackground>
-  );
-}
-
 /** Leaves the room, asking a seated player first. */
 export function PlayExitButton() {
   const reactor = useAtomValue(qxPlayReactorCtlProvider);

@@ -1,5 +1,4 @@
 import { qxStateOf } from "../../base/qx-provider.ts";
-import { AUTO_SHOOT_PERIOD_MS } from "../play-reactor-actions.ts";
 import { type QxPlayReactorState, qxPlayReactorCtlProvider } from "../play-reactor-ctl.ts";
 import {
   PlayCollapsiblePad,
@@ -9,15 +8,11 @@ import {
   PlayUpgradeButton,
 } from "./play-arcade-controls.tsx";
 import { PlayFloat, PlayPlace } from "./play-arcade-places.tsx";
-import {
-  PlayAutoFireToggle,
-  PlayExitButton,
-  PlayFirstChargeButton,
-  PlayInsertCoinButton,
-} from "./play-buttons.tsx";
+import { PlayExitButton, PlayFirstChargeButton, PlayInsertCoinButton } from "./play-buttons.tsx";
 import { PlayFuncButton } from "./play-func-button.tsx";
 import { PlayAutoSettleReminder, PlayIdleCountdownChip } from "./play-idle-countdown.tsx";
 import { PlayImages } from "./play-images.ts";
+import { PlayAutoFireToggle } from "./play-panel-controls.tsx";
 import { PlaySeatBar } from "./play-seat-bar.tsx";
 import { PlaySeatStripView } from "./play-seat-strip.tsx";
 import { PlaySpectatorStrip } from "./play-spectator-strip.tsx";
@@ -64,7 +59,7 @@ function XingyueshenhuaLayers({ isFixed }: { isFixed: boolean }) {
         <PlaySeatBar />
       </PlayPlace>
       <PlayPlace place={{ right: 12, bottom: 146 }}>
-        <PlayAutoFireToggle periodMs={AUTO_SHOOT_PERIOD_MS} />
+        <PlayAutoFireToggle />
       </PlayPlace>
       <PlayPlace place={{ right: 76, bottom: 146 }}>
         <PlayInsertCoinButton isLandscape />

@@ -1,6 +1,5 @@
 import { qxStateOf } from "../../base/qx-provider.ts";
 import { useScreenMetrics } from "../../state/screen-metrics.tsx";
-import { AUTO_SHOOT_PERIOD_MS } from "../play-reactor-actions.ts";
 import { type QxPlayReactorState, qxPlayReactorCtlProvider } from "../play-reactor-ctl.ts";
 import {
   PlayArcadeImages,
@@ -10,14 +9,10 @@ import {
   PlayUpgradeButton,
 } from "./play-arcade-controls.tsx";
 import { PlayFloat, PlayPlace } from "./play-arcade-places.tsx";
-import {
-  PlayAutoFireToggle,
-  PlayExitButton,
-  PlayFirstChargeButton,
-  PlayInsertCoinButton,
-} from "./play-buttons.tsx";
+import { PlayExitButton, PlayFirstChargeButton, PlayInsertCoinButton } from "./play-buttons.tsx";
 import { PlayFuncButton } from "./play-func-button.tsx";
 import { PlayAutoSettleReminder, PlayIdleCountdownChip } from "./play-idle-countdown.tsx";
+import { PlayAutoFireToggle } from "./play-panel-controls.tsx";
 import { PlayFirstSeatEffectView, PlaySeatBar2 } from "./play-seat-bar.tsx";
 import { PlaySeatStripView2 } from "./play-seat-strip.tsx";
 import { PlaySpectatorStrip } from "./play-spectator-strip.tsx";
@@ -74,7 +69,7 @@ export function PlayZhanyingchuanqiLayers({ isFixed, topInset }: { isFixed: bool
         <PlayInsertCoinButton />
       </PlayPlace>
       <PlayPlace place={{ right: 18, bottom: 36 }}>
-        <PlayAutoFireToggle periodMs={AUTO_SHOOT_PERIOD_MS} />
+        <PlayAutoFireToggle />
       </PlayPlace>
       <PlayPlace place={{ right: 40, bottom: 152 }}>
         <PlayUpgradeButton />
