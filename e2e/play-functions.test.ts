@@ -102,17 +102,12 @@ test("权益卡 while seated uses a seat-lock card, which locks the player's sea
   await expect(cards).toHaveText(["x2"]);
   await page.getByTestId("play-rights-card-use").click();
   await expect(play.toast).toHaveText("使用成功");
-  // The lock shows on the seat's card and in the room's event column, each counting down.
-  const column = play.root.locator(
-    '[data-testid="play-seat-effect"]:not([data-testid="play-seat-card-0"] *)',
-  );
-  await expect(locks).toHaveCount(2);
-  await expect(column.getByTestId("play-seat-badge-lock")).toBeVisible();
-  const countdowns = locks.getByTestId("play-seat-badge-countdown");
-  await expect(countdowns).toHaveText([/^0[45]分\d\d秒$/, /^0[45]分\d\d秒$/]);
-  const shown = await countdowns.allTextContents();
-  await expect(countdowns.first()).not.toHaveText(shown[0] ?? "");
-  await expect(countdowns.last()).not.toHaveText(shown[1] ?? "");
+  // The lock shows in the room's event column, counting down.
+  await expect(locks).toHaveCount(1);
+  const countdown = locks.getByTestId("play-seat-badge-countdown");
+  await expect(countdown).toHaveText(/^0[45]分\d\d秒$/);
+  const shown = await countdown.textContent();
+  await expect(countdown).not.toHaveText(shown ?? "");
   // The props are asked for again a second after the use.
   await expect(cards).toHaveText(["x1"]);
 });

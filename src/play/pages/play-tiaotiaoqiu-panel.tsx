@@ -3,16 +3,15 @@ import { PlayFuncButton } from "./play-func-button.tsx";
 import { PlayIdleCountdownChip } from "./play-idle-countdown.tsx";
 import { PlayTiaotiaoqiuStartButton, PlayUpgradeButton } from "./play-panel-controls.tsx";
 import { PlayAt, PlayCentredAt, PlayPanelTop } from "./play-portrait-panel-parts.tsx";
-import { PlayFirstSeatEffectView, PlaySeatBar2 } from "./play-seat-bar.tsx";
+import { PlayFirstSeatEffectView } from "./play-seat-bar.tsx";
 
 /** The single game "tiaotiaoqiu": one round button that starts and then fires, coins of 1 and 10. */
 export function PlayTiaotiaoqiuPanel() {
   return (
     <div data-testid="play-tiaotiaoqiu-panel" style={{ position: "absolute", inset: 0 }}>
       <PlayPanelTop />
-      <PlayAt place={{ left: 0, right: 0, bottom: 48 }}>
-        <PlaySeatBar2 />
-      </PlayAt>
+      {/* The full-width bar at bottom 48 stays empty: the seat cards' start buttons would lie on the
+          big start button below, which starts, inserts and shows the price itself. */}
       <PlayAt place={{ left: 12, bottom: 18 }}>
         <PlayFuncButton />
       </PlayAt>

@@ -8,7 +8,7 @@ import { PlayCoinMultipleButton, PlayExitButton, PlayFirstChargeButton } from ".
 import { PlayFuncButton } from "./play-func-button.tsx";
 import { PlayAutoSettleReminder, PlayIdleCountdownChip } from "./play-idle-countdown.tsx";
 import { PlayAutoCoinToggle, PlayTuibijiStartButton } from "./play-panel-controls.tsx";
-import { PlayFirstSeatEffectView, PlaySeatBar2 } from "./play-seat-bar.tsx";
+import { PlayFirstSeatEffectView } from "./play-seat-bar.tsx";
 import { PlaySpectatorStrip } from "./play-spectator-strip.tsx";
 import { PlayTopBarView } from "./play-top-bar.tsx";
 import { PlayWinScorePop } from "./play-win-score-pop.tsx";
@@ -29,7 +29,6 @@ const PANEL_VIEWS: Readonly<Record<string, ComponentType>> = {
   exit: PlayExitButton,
   onlooker: PlayOnlookerCountdown,
   firstCharge: PlayFirstChargeButton,
-  seatBar: PlaySeatBar2,
   func: PlayFuncButton,
   autoCoin: PlayAutoCoinToggle,
   coinMultiple: PlayCoinMultipleButton,

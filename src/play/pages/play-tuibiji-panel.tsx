@@ -4,19 +4,18 @@ import { PlayFuncButton } from "./play-func-button.tsx";
 import { PlayAutoSettleReminder, PlayIdleCountdownChip } from "./play-idle-countdown.tsx";
 import { PlayAutoCoinToggle, PlayTuibijiStartButton } from "./play-panel-controls.tsx";
 import { PlayAt, PlayCentredAt, PlayPanelOverlay, PlayPanelTop } from "./play-portrait-panel-parts.tsx";
-import { PlayFirstSeatEffectView, PlaySeatBar2 } from "./play-seat-bar.tsx";
+import { PlayFirstSeatEffectView } from "./play-seat-bar.tsx";
 import { PlayWinScorePop } from "./play-win-score-pop.tsx";
 
-/** The coin pusher's panel: the big coin button between the coin controls, the seats above them. */
+/** The coin pusher's panel: the big coin button between the coin controls. */
 export function PlayTuibijiPanel() {
   return (
     <div data-testid="play-tuibiji-panel" style={{ position: "absolute", inset: 0 }}>
       {/* The room's own entry view has none to show; the event entries join the right column. */}
       <PlayPanelTop />
       {/* The win-message feed joins full width at bottom 100. */}
-      <PlayAt place={{ left: 0, right: 0, bottom: 60 }}>
-        <PlaySeatBar2 />
-      </PlayAt>
+      {/* The full-width bar at bottom 60 stays empty: the seat cards' start buttons would lie on the
+          big start button below, which starts, inserts and shows the price itself. */}
       <PlayAt place={{ left: 12, bottom: 18 }}>
         <PlayFuncButton />
       </PlayAt>
