@@ -31,6 +31,33 @@ export function isShallowEqual<S>(a: S, b: S): boolean {
 
 type Selection<S> = { read: () => S; subscribe: (onChange: () => void) => () => void };
 
+/**
+ * The frame's end for every selection at once: one callback before the next frame runs each
+ * selection's catch-up, so that the views they render go through one React render. A callback
+ * each would render once each, since React renders after every animation-frame callback.
+ */
+const frameEnd = {
+  waiting: new Set<() => void>(),
+  timer: null as QxTimer | null,
+
+  add(atFrameEnd: () => void): void {
+    frameEnd.waiting.add(atFrameEnd);
+    frameEnd.timer ??= QxClock.beforeNextFrame(() => {
+      frameEnd.timer = null;
+      const due = [...frameEnd.waiting];
+      frameEnd.waiting.clear();
+      for (const run of due) run();
+    });
+  },
+
+  remove(atFrameEnd: () => void): void {
+    frameEnd.waiting.delete(atFrameEnd);
+    if (frameEnd.waiting.size > 0) return;
+    frameEnd.timer?.cancel();
+    frameEnd.timer = null;
+  },
+};
+
 function selectionOf<T, S>(
   store: Store,
   source: Atom<T>,
@@ -39,7 +66,6 @@ function selectionOf<T, S>(
 ): Selection<S> {
   let value = select(store.get(source));
   const listeners = new Set<() => void>();
-  let frame: QxTimer | null = null;
   let changesThisFrame = 0;
   let isDirty = false;
   /** The selection anew; true when it differs from the one shown. */
@@ -49,20 +75,20 @@ function selectionOf<T, S>(
     value = next;
     return true;
   };
+  const atFrameEnd = () => {
+    changesThisFrame = 0;
+    if (!isDirty) return;
+    isDirty = false;
+    changed();
+  };
   const changed = () => {
     if (changesThisFrame >= CHANGES_AT_ONCE_PER_FRAME) {
       isDirty = true;
       return;
     }
+    if (changesThisFrame === 0) frameEnd.add(atFrameEnd);
     changesThisFrame += 1;
     if (refresh()) for (const listener of listeners) listener();
-    frame ??= QxClock.beforeNextFrame(() => {
-      frame = null;
-      changesThisFrame = 0;
-      if (!isDirty) return;
-      isDirty = false;
-      changed();
-    });
   };
   return {
     read: () => value,
@@ -75,8 +101,7 @@ function selectionOf<T, S>(
         listeners.delete(onChange);
         stop();
         if (listeners.size > 0) return;
-        frame?.cancel();
-        frame = null;
+        frameEnd.remove(atFrameEnd);
         changesThisFrame = 0;
         isDirty = false;
       };
