@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { QxClock } from "../../base/clock.ts";
 import { qxStateOf } from "../../base/qx-provider.ts";
 import { QxImageDigits } from "../../components/image-digits/image-digits.tsx";
@@ -23,9 +23,7 @@ const selectSeated = (state: QxPlayReactorState) => state.seated;
 const selectIsLoggedIn = (state: QxMeState) => QxUserInfo.isLoggedIn(state.user);
 
 type Phase = "entering" | "shown" | "fading";
-type Pop = Readonly<{ key: number; amount: number }>;
-
-let nextKey = 1;
+type Pop = Readonly<{ amount: number }>;
 
 /**
  * "+" and ten times the last win, rising and fading over the play room when the seated player
@@ -38,6 +36,8 @@ export function PlayWinScorePop() {
   const remembered = useRef(lastWin);
   const [pop, setPop] = useState<Pop | null>(null);
   const [phase, setPhase] = useState<Phase>("entering");
+  const element = useRef<HTMLDivElement>(null);
+  const drawnPop = useRef<Pop | null>(null);
 
   useEffect(() => {
     if (!isSeated) {
@@ -49,10 +49,20 @@ export function PlayWinScorePop() {
     remembered.current = lastWin;
     // A last win set back to 0 (a new game's total, a settle) is no win to show.
     if (lastWin > 0) {
-      setPop({ key: nextKey++, amount: lastWin });
+      setPop({ amount: lastWin });
       setPhase("entering");
     }
   }, [isSeated, lastWin]);
+
+  // A win during a pop starts it over in the same element: a busy room wins every frame, and a new
+  // element each time would cost its pictures, styles and load events anew. A change of phase starts
+  // the entry by itself; one already entering is set back to its start.
+  useLayoutEffect(() => {
+    const shown = drawnPop.current;
+    drawnPop.current = pop;
+    if (!pop || !shown || shown === pop) return;
+    for (const animation of element.current?.getAnimations?.() ?? []) animation.currentTime = 0;
+  }, [pop]);
 
   useEffect(() => {
     if (!pop) return;
@@ -79,7 +89,7 @@ export function PlayWinScorePop() {
       }}
     >
       <div
-        key={pop.key}
+        ref={element}
         className="qx-win-pop"
         data-testid="play-win-score-pop"
         data-phase={phase}
