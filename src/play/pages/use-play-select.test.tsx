@@ -73,6 +73,38 @@ describe("usePlaySelect", () => {
     expect(drawn).toEqual([0, 1, 2, 3]);
   });
 
+  it("draws the changes of a frame's first turns at once over all views, and those of later turns at its end", async () => {
+    const store = createStore();
+    const drawnCount: number[] = [];
+    const drawnOther: number[] = [];
+    render(
+      <Provider store={store}>
+        <Count drawn={drawnCount} />
+        <OtherCount drawn={drawnOther} />
+      </Provider>,
+    );
+    // Each message of a busy room is a turn of its own, after which the microtasks run.
+    const turn = async (set: () => void) => {
+      await act(async () => {
+        set();
+        await Promise.resolve();
+      });
+    };
+    await turn(() => store.set(counter, { count: 1, other: "a" }));
+    await turn(() => store.set(otherCounter, { count: 10, other: "a" }));
+    await turn(() => {
+      store.set(counter, { count: 2, other: "a" });
+      store.set(otherCounter, { count: 20, other: "a" });
+    });
+    await turn(() => store.set(otherCounter, { count: 30, other: "a" }));
+    expect(drawnCount).toEqual([0, 1, 2]);
+    expect(drawnOther).toEqual([0, 10, 20]);
+    act(() => vi.advanceTimersByTime(17));
+    expect(drawnOther).toEqual([0, 10, 20, 30]);
+    await turn(() => store.set(counter, { count: 3, other: "a" }));
+    expect(drawnCount).toEqual([0, 1, 2, 3]);
+  });
+
   it("holds back the views' late changes of a frame and draws them all in one render before the next", () => {
     // As a browser does: each animation-frame callback runs alone, and React renders after each.
     const callbacks: FrameRequestCallback[] = [];

@@ -11,6 +11,11 @@ import { QxClock, type QxTimer } from "../../base/clock.ts";
 
 /** Changes a view takes at once within one frame; those after them wait for the frame's end. */
 export const CHANGES_AT_ONCE_PER_FRAME = 3;
+/**
+ * Turns of the event loop (a tap, a message) within one frame whose changes are drawn at once, over
+ * all views: in a flood each message changes some view, and a render for each would fill the frame.
+ */
+export const TURNS_AT_ONCE_PER_FRAME = 3;
 
 type Selector<T, S> = (value: T) => S;
 type Store = ReturnType<typeof useStore>;
@@ -39,11 +44,26 @@ type Selection<S> = { read: () => S; subscribe: (onChange: () => void) => () => 
 const frameEnd = {
   waiting: new Set<() => void>(),
   timer: null as QxTimer | null,
+  turns: 0,
+  isInTurn: false,
+
+  /** Whether a change now may be drawn at once; counts the turn it comes in. */
+  mayDrawNow(): boolean {
+    if (!frameEnd.isInTurn) {
+      frameEnd.isInTurn = true;
+      frameEnd.turns += 1;
+      queueMicrotask(() => {
+        frameEnd.isInTurn = false;
+      });
+    }
+    return frameEnd.turns <= TURNS_AT_ONCE_PER_FRAME;
+  },
 
   add(atFrameEnd: () => void): void {
     frameEnd.waiting.add(atFrameEnd);
     frameEnd.timer ??= QxClock.beforeNextFrame(() => {
       frameEnd.timer = null;
+      frameEnd.turns = 0;
       const due = [...frameEnd.waiting];
       frameEnd.waiting.clear();
       for (const run of due) run();
@@ -55,6 +75,7 @@ const frameEnd = {
     if (frameEnd.waiting.size > 0) return;
     frameEnd.timer?.cancel();
     frameEnd.timer = null;
+    frameEnd.turns = 0;
   },
 };
 
@@ -82,11 +103,11 @@ function selectionOf<T, S>(
     changed();
   };
   const changed = () => {
-    if (changesThisFrame >= CHANGES_AT_ONCE_PER_FRAME) {
+    if (changesThisFrame === 0) frameEnd.add(atFrameEnd);
+    if (changesThisFrame >= CHANGES_AT_ONCE_PER_FRAME || !frameEnd.mayDrawNow()) {
       isDirty = true;
       return;
     }
-    if (changesThisFrame === 0) frameEnd.add(atFrameEnd);
     changesThisFrame += 1;
     if (refresh()) for (const listener of listeners) listener();
   };
