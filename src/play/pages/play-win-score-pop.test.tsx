@@ -68,17 +68,17 @@ describe("PlayWinScorePop", () => {
     expect(pop()).toBeNull();
   });
 
-  it("a win during a pop starts the same element's entry over", () => {
+  it("a win during a pop starts the same element's entry over, through the other of its two entries", () => {
     const { score } = seatedPop();
     act(() => score.addWin(4));
     const shown = pop();
-    const entry = { currentTime: 120 as number | null };
-    if (shown) shown.getAnimations = () => [entry as unknown as Animation];
+    const firstEntry = shown?.dataset.entry;
     at(100);
     act(() => score.addWin(2));
     expect(pop()).toBe(shown);
     expect(pop()?.dataset.text).toBe("+20");
-    expect(entry.currentTime).toBe(0);
+    expect(pop()?.dataset.phase).toBe("entering");
+    expect(pop()?.dataset.entry).not.toBe(firstEntry);
   });
 
   it("a total set back to no last win pops nothing, and the same win after it shows again", () => {
