@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, rm } from "node:fs/promises";
+import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Page } from "@playwright/test";
@@ -103,12 +103,75 @@ type TraceEvent = {
   ph: string;
   pid: number;
   tid: number;
+  ts: number;
   dur?: number;
-  args?: { name?: string };
+  args?: {
+    name?: string;
+    data?: { functionName?: string; url?: string; lineNumber?: number; type?: string };
+  };
 };
 
-/** The longest top-level task of the renderer's main thread in the trace, in ms. */
-function longestMainThreadTask(trace: Buffer): number {
+type TraceSummary = {
+  longestMs: number;
+  /** The three longest tasks and the events that took most of each. */
+  longest: string[];
+  /** Main-thread time by event name (outermost events of a kind only), in ms. */
+  byEvent: [string, number][];
+  busyMs: number;
+};
+
+/** Events whose time tells what the main thread spent itself on. */
+const TELLING_EVENTS = new Set([
+  "FunctionCall",
+  "EventDispatch",
+  "TimerFire",
+  "FireAnimationFrame",
+  "RunMicrotasks",
+  "UpdateLayoutTree",
+  "Layout",
+  "PrePaint",
+  "Paint",
+  "Layerize",
+  "Commit",
+  "HitTest",
+  "MinorGC",
+  "MajorGC",
+  "V8.GC_SCAVENGER",
+  "ParseHTML",
+  "EvaluateScript",
+  "ResourceReceivedData",
+  "ResourceFinish",
+  "XHRReadyStateChange",
+]);
+
+function eventLabel(event: TraceEvent): string {
+  const data = event.args?.data;
+  if (event.name === "FunctionCall") {
+    const file = String(data?.url ?? "")
+      .split("/")
+      .pop();
+    return `FunctionCall ${data?.functionName || "?"}@${file}:${data?.lineNumber ?? "?"}`;
+  }
+  if (event.name === "EventDispatch") return `EventDispatch ${data?.type ?? "?"}`;
+  return event.name;
+}
+
+/** Sums the outermost events of each telling kind inside `events` (sorted by start). */
+function sumByEvent(events: readonly TraceEvent[]): Map<string, number> {
+  const sums = new Map<string, number>();
+  const endOf = new Map<string, number>();
+  for (const event of events) {
+    if (!TELLING_EVENTS.has(event.name)) continue;
+    if (event.ts < (endOf.get(event.name) ?? 0)) continue;
+    endOf.set(event.name, event.ts + (event.dur ?? 0));
+    const label = event.name === "EventDispatch" ? eventLabel(event) : event.name;
+    sums.set(label, (sums.get(label) ?? 0) + (event.dur ?? 0) / 1000);
+  }
+  return sums;
+}
+
+/** The renderer's main thread in the trace: its tasks, what took the time, and the longest ones. */
+function summarise(trace: Buffer): TraceSummary {
   const { traceEvents } = JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] };
   const mainThreads = new Set(
     traceEvents
@@ -117,19 +180,55 @@ function longestMainThreadTask(trace: Buffer): number {
       )
       .map((event) => `${event.pid}:${event.tid}`),
   );
-  const byThread = new Map<string, number[]>();
+  const byThread = new Map<string, TraceEvent[]>();
   for (const event of traceEvents) {
-    if (event.ph !== "X" || event.name !== "RunTask" || event.dur === undefined) continue;
+    if (event.ph !== "X" || event.dur === undefined) continue;
     const thread = `${event.pid}:${event.tid}`;
     if (!mainThreads.has(thread)) continue;
-    byThread.set(thread, [...(byThread.get(thread) ?? []), event.dur]);
+    const events = byThread.get(thread) ?? [];
+    events.push(event);
+    byThread.set(thread, events);
   }
-  const durations = [...byThread.values()].sort((a, b) => b.length - a.length)[0] ?? [];
-  if (durations.length === 0) throw new Error("the trace holds no main-thread task");
-  return Math.max(...durations) / 1000;
+  const tasksOf = (events: readonly TraceEvent[]) => events.filter((event) => event.name === "RunTask");
+  // The page's renderer is the busy one; others (a spare renderer) barely run.
+  const events = ([...byThread.values()].sort((a, b) => tasksOf(b).length - tasksOf(a).length)[0] ?? []).sort(
+    (a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0),
+  );
+  const tasks = tasksOf(events);
+  if (tasks.length === 0) throw new Error("the trace holds no main-thread task");
+  let busyUs = 0;
+  let end = 0;
+  for (const task of tasks) {
+    if (task.ts < end) continue;
+    busyUs += task.dur ?? 0;
+    end = task.ts + (task.dur ?? 0);
+  }
+  const longest = [...tasks]
+    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+    .slice(0, 3)
+    .map((task) => {
+      const taskEnd = task.ts + (task.dur ?? 0);
+      const inside = events.filter((event) => event !== task && event.ts >= task.ts && event.ts < taskEnd);
+      const top = [...sumByEvent(inside)].sort((a, b) => b[1] - a[1]).slice(0, 4);
+      const calls = inside
+        .filter((event) => event.name === "FunctionCall" && (event.dur ?? 0) >= 1_000)
+        .slice(0, 3)
+        .map((event) => `${eventLabel(event)} ${((event.dur ?? 0) / 1000).toFixed(1)}`);
+      return (
+        `${((task.dur ?? 0) / 1000).toFixed(1)} ms (${top.map(([name, ms]) => `${name} ${ms.toFixed(1)}`).join(", ")}` +
+        `${calls.length > 0 ? `; ${calls.join(", ")}` : ""})`
+      );
+    });
+  const byEvent = [...sumByEvent(events)].sort((a, b) => b[1] - a[1]).slice(0, 12);
+  return {
+    longestMs: Math.max(...tasks.map((task) => task.dur ?? 0)) / 1000,
+    longest,
+    byEvent,
+    busyMs: busyUs / 1000,
+  };
 }
 
-type Phase = { longestMs: number; intervals: number[] };
+type Phase = { longestMs: number; intervals: number[]; trace: TraceSummary };
 
 /** Traces `run` and records the animation frames meanwhile. */
 async function measured(browser: Browser, page: Page, run: () => Promise<void>): Promise<Phase> {
@@ -148,6 +247,12 @@ async function measured(browser: Browser, page: Page, run: () => Promise<void>):
   await browser.startTracing(page, { categories: ["disabled-by-default-devtools.timeline"] });
   await run();
   const trace = await browser.stopTracing();
+  const saveIn = process.env.PLAY_BENCH_TRACE_DIR;
+  if (saveIn) {
+    const file = join(saveIn, `play-socket-${Date.now()}.json`);
+    await writeFile(file, trace);
+    note(`trace saved: ${file}`);
+  }
   const times = await page.evaluate(() => {
     const frames = (window as TestWindow).__qxBenchFrames ?? [];
     (window as TestWindow).__qxBenchFrames = [];
@@ -155,7 +260,8 @@ async function measured(browser: Browser, page: Page, run: () => Promise<void>):
   });
   const intervals = times.slice(1).map((time, index) => time - (times[index] ?? time));
   if (intervals.length < 10) throw new Error(`only ${intervals.length} animation frames were drawn`);
-  return { longestMs: longestMainThreadTask(trace), intervals };
+  const summary = summarise(trace);
+  return { longestMs: summary.longestMs, intervals, trace: summary };
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -175,8 +281,26 @@ async function flood(backend: DevBackend): Promise<void> {
   await wait(PHASE_MS + 200);
 }
 
-function overBudget(phase: Phase): number {
-  return phase.intervals.filter((interval) => interval > OVER_BUDGET_MS).length;
+function overBudget(phase: Phase, limitMs = OVER_BUDGET_MS): number {
+  return phase.intervals.filter((interval) => interval > limitMs).length;
+}
+
+/** Both readings of the share: the line's (over 1.5 frames) and the strict one (over one frame). */
+function shares(name: string, phase: Phase): string {
+  const count = phase.intervals.length;
+  return (
+    `${name} frames over budget: ${(overBudget(phase) / count).toFixed(2)} over ${OVER_BUDGET_MS.toFixed(1)} ms ` +
+    `(the line's reading), ${(overBudget(phase, FRAME_MS) / count).toFixed(2)} over ${FRAME_MS.toFixed(1)} ms (strict)`
+  );
+}
+
+function traced(name: string, phase: Phase): string {
+  const { trace } = phase;
+  return (
+    `${name}: main thread busy ${trace.busyMs.toFixed(0)} ms; ` +
+    `${trace.byEvent.map(([event, ms]) => `${event} ${ms.toFixed(0)}`).join(", ")}\n` +
+    `${name} longest tasks: ${trace.longest.join("; ")}`
+  );
 }
 
 function describe(name: string, phase: Phase): string {
@@ -260,10 +384,14 @@ runBench(async () => {
 
     note(`at ${CPU_SLOWDOWN}x, 375 x 667 at 2x, ${FLOOD_RATE} frames/s for ${PHASE_MS / 1000} s`);
     note(describe("bare listener", bare));
-    note(`bare listener frames over budget: ${(overBudget(bare) / bare.intervals.length).toFixed(2)}`);
+    note(shares("bare listener", bare));
+    note(traced("bare listener", bare));
     note(describe("idle", idle));
     note(describe("load", load));
-    note(`idle frames over budget: ${(overBudget(idle) / idle.intervals.length).toFixed(2)}`);
+    note(shares("idle", idle));
+    note(shares("load", load));
+    note(traced("idle", idle));
+    note(traced("load", load));
     note(
       `load longest task ${load.longestMs.toFixed(2)} ms must stay under ${FRAME_MS.toFixed(1)} ms: ` +
         `${load.longestMs < FRAME_MS ? "holds" : "DOES NOT HOLD"}`,

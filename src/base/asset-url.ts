@@ -10,10 +10,17 @@
 const startBase = globalThis.document?.baseURI;
 const appRoot = startBase === undefined ? null : new URL(import.meta.env.BASE_URL, startBase);
 
+/** Addresses made so far: views draw the same pictures at every render, some many times a second. */
+const addresses = new Map<string, string>();
+
 /** The address of a shipped asset, named by its path from the app's root ("assets/…"). */
 export function qxAssetUrl(path: string): string {
+  const known = addresses.get(path);
+  if (known !== undefined) return known;
   const fromRoot = path.replace(/^(?:\.?\/)+/, "");
-  return appRoot ? new URL(fromRoot, appRoot).href : fromRoot;
+  const address = appRoot ? new URL(fromRoot, appRoot).href : fromRoot;
+  addresses.set(path, address);
+  return address;
 }
 
 /** The same address as a CSS `url()` value, for backgrounds. */

@@ -29,4 +29,16 @@ describe("QxImageDigits", () => {
     expect(drawn.slots).toBe(text.length);
     for (const size of drawn.sizes) expect(size).toEqual(["7.5px", "9px"]);
   });
+
+  it("a changed number swaps the pictures of its places and keeps their images", () => {
+    const { container, rerender } = render(<QxImageDigits text="+12" glyphWidth={7.5} glyphHeight={9} />);
+    const before = Array.from(container.querySelectorAll("img"));
+    rerender(<QxImageDigits text="+47" glyphWidth={7.5} glyphHeight={9} />);
+    const after = Array.from(container.querySelectorAll("img"));
+    expect(after.length).toBe(3);
+    expect(after.every((img, index) => img === before[index])).toBe(true);
+    expect(after.map((img) => img.getAttribute("src"))).toEqual(
+      ["text_jia", "text_4", "text_7"].map((name) => qxAssetUrl(`assets/images/play/${name}.webp`)),
+    );
+  });
 });

@@ -30,7 +30,8 @@ export function QxImageDigits({ text, glyphWidth, glyphHeight, testId }: QxImage
     <span data-testid={testId} style={{ display: "inline-flex", alignItems: "center", width: "max-content" }}>
       {units.map((unit, index) => {
         const glyph = Object.hasOwn(QX_DIGIT_GLYPHS, unit) ? QX_DIGIT_GLYPHS[unit] : undefined;
-        const key = `${index}${unit}`;
+        // By place, not by character: a number that changes swaps pictures instead of making new ones.
+        const key = `${index}${glyph ? "g" : "-"}`;
         return glyph ? (
           <span key={key} style={{ display: "block", flex: "none" }}>
             {glyph.image({ width: glyphWidth, height: glyphHeight, fit: "fill" })}

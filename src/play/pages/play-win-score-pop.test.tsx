@@ -68,6 +68,19 @@ describe("PlayWinScorePop", () => {
     expect(pop()).toBeNull();
   });
 
+  it("a win during a pop starts the same element's entry over, through the other of its two entries", () => {
+    const { score } = seatedPop();
+    act(() => score.addWin(4));
+    const shown = pop();
+    const firstEntry = shown?.dataset.entry;
+    at(100);
+    act(() => score.addWin(2));
+    expect(pop()).toBe(shown);
+    expect(pop()?.dataset.text).toBe("+20");
+    expect(pop()?.dataset.phase).toBe("entering");
+    expect(pop()?.dataset.entry).not.toBe(firstEntry);
+  });
+
   it("a total set back to no last win pops nothing, and the same win after it shows again", () => {
     const { score } = seatedPop();
     act(() => score.addWin(3));

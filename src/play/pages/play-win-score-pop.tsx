@@ -23,13 +23,16 @@ const selectSeated = (state: QxPlayReactorState) => state.seated;
 const selectIsLoggedIn = (state: QxMeState) => QxUserInfo.isLoggedIn(state.user);
 
 type Phase = "entering" | "shown" | "fading";
-type Pop = Readonly<{ key: number; amount: number }>;
-
-let nextKey = 1;
+/** `entry` alternates between pops, so that the next one's entry animation starts anew. */
+type Pop = Readonly<{ amount: number; entry: 0 | 1 }>;
 
 /**
  * "+" and ten times the last win, rising and fading over the play room when the seated player
  * wins. An equal win in a row shows nothing new: the total changed, not the last win.
+ *
+ * A win during a pop starts it over in the same element: a busy room wins every frame, and a new
+ * element each time would cost its pictures, styles and load events anew. The entry starts again
+ * through the other of two equal animations, which needs no look at the element's styles.
  */
 export function PlayWinScorePop() {
   const lastWin = usePlaySelect(winScoreState, selectLastWin, Object.is);
@@ -49,7 +52,7 @@ export function PlayWinScorePop() {
     remembered.current = lastWin;
     // A last win set back to 0 (a new game's total, a settle) is no win to show.
     if (lastWin > 0) {
-      setPop({ key: nextKey++, amount: lastWin });
+      setPop((current) => ({ amount: lastWin, entry: current?.entry === 0 ? 1 : 0 }));
       setPhase("entering");
     }
   }, [isSeated, lastWin]);
@@ -72,6 +75,8 @@ export function PlayWinScorePop() {
       style={{
         position: "absolute",
         inset: 0,
+        // Sized by the panel, not by the pop: a pop that changes every frame lays out only itself.
+        contain: "strict",
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -79,10 +84,10 @@ export function PlayWinScorePop() {
       }}
     >
       <div
-        key={pop.key}
         className="qx-win-pop"
         data-testid="play-win-score-pop"
         data-phase={phase}
+        data-entry={pop.entry}
         data-text={`+${pop.amount * 10}`}
         style={{
           minWidth: 80,

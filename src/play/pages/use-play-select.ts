@@ -11,6 +11,11 @@ import { QxClock, type QxTimer } from "../../base/clock.ts";
 
 /** Changes a view takes at once within one frame; those after them wait for the frame's end. */
 export const CHANGES_AT_ONCE_PER_FRAME = 3;
+/**
+ * Turns of the event loop (a tap, a message) within one frame whose changes are drawn at once, over
+ * all views: in a flood each message changes some view, and a render for each would fill the frame.
+ */
+export const TURNS_AT_ONCE_PER_FRAME = 3;
 
 type Selector<T, S> = (value: T) => S;
 type Store = ReturnType<typeof useStore>;
@@ -31,6 +36,49 @@ export function isShallowEqual<S>(a: S, b: S): boolean {
 
 type Selection<S> = { read: () => S; subscribe: (onChange: () => void) => () => void };
 
+/**
+ * The frame's end for every selection at once: one callback before the next frame runs each
+ * selection's catch-up, so that the views they render go through one React render. A callback
+ * each would render once each, since React renders after every animation-frame callback.
+ */
+const frameEnd = {
+  waiting: new Set<() => void>(),
+  timer: null as QxTimer | null,
+  turns: 0,
+  isInTurn: false,
+
+  /** Whether a change now may be drawn at once; counts the turn it comes in. */
+  mayDrawNow(): boolean {
+    if (!frameEnd.isInTurn) {
+      frameEnd.isInTurn = true;
+      frameEnd.turns += 1;
+      queueMicrotask(() => {
+        frameEnd.isInTurn = false;
+      });
+    }
+    return frameEnd.turns <= TURNS_AT_ONCE_PER_FRAME;
+  },
+
+  add(atFrameEnd: () => void): void {
+    frameEnd.waiting.add(atFrameEnd);
+    frameEnd.timer ??= QxClock.beforeNextFrame(() => {
+      frameEnd.timer = null;
+      frameEnd.turns = 0;
+      const due = [...frameEnd.waiting];
+      frameEnd.waiting.clear();
+      for (const run of due) run();
+    });
+  },
+
+  remove(atFrameEnd: () => void): void {
+    frameEnd.waiting.delete(atFrameEnd);
+    if (frameEnd.waiting.size > 0) return;
+    frameEnd.timer?.cancel();
+    frameEnd.timer = null;
+    frameEnd.turns = 0;
+  },
+};
+
 function selectionOf<T, S>(
   store: Store,
   source: Atom<T>,
@@ -39,7 +87,6 @@ function selectionOf<T, S>(
 ): Selection<S> {
   let value = select(store.get(source));
   const listeners = new Set<() => void>();
-  let frame: QxTimer | null = null;
   let changesThisFrame = 0;
   let isDirty = false;
   /** The selection anew; true when it differs from the one shown. */
@@ -49,20 +96,20 @@ function selectionOf<T, S>(
     value = next;
     return true;
   };
+  const atFrameEnd = () => {
+    changesThisFrame = 0;
+    if (!isDirty) return;
+    isDirty = false;
+    changed();
+  };
   const changed = () => {
-    if (changesThisFrame >= CHANGES_AT_ONCE_PER_FRAME) {
+    if (changesThisFrame === 0) frameEnd.add(atFrameEnd);
+    if (changesThisFrame >= CHANGES_AT_ONCE_PER_FRAME || !frameEnd.mayDrawNow()) {
       isDirty = true;
       return;
     }
     changesThisFrame += 1;
     if (refresh()) for (const listener of listeners) listener();
-    frame ??= QxClock.beforeNextFrame(() => {
-      frame = null;
-      changesThisFrame = 0;
-      if (!isDirty) return;
-      isDirty = false;
-      changed();
-    });
   };
   return {
     read: () => value,
@@ -75,8 +122,7 @@ function selectionOf<T, S>(
         listeners.delete(onChange);
         stop();
         if (listeners.size > 0) return;
-        frame?.cancel();
-        frame = null;
+        frameEnd.remove(atFrameEnd);
         changesThisFrame = 0;
         isDirty = false;
       };
