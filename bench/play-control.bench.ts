@@ -38,12 +38,6 @@ const THROUGHPUT_BUDGET_MS = 100;
 
 const FLOOD_RATE = 1_000;
 const FLOOD_MS = 10_000;
-/**
- * An untraced flood before the traced one, for both pages: the app's first frame of each kind
- * compiles the code that handles it and makes the room's first sound players, a one-off cost of
- * any room's first coins that the flood's load does not cause (the throughput runs warm up too).
- */
-const FLOOD_WARM_UP_MS = 1_000;
 /** One frame at 60 Hz: the longest task must stay under it. */
 const FRAME_MS = 1000 / 60;
 
@@ -280,19 +274,18 @@ function longestTasksText(summary: TraceSummary): string {
   return summary.longest.map((task) => `${task.durationMs.toFixed(1)} ms (${task.ran})`).join("; ");
 }
 
-async function flood(backend: DevBackend, durationMs: number): Promise<void> {
+async function flood(backend: DevBackend): Promise<void> {
   const response = await fetch(new URL("/__dev/room/flood", backend.url), {
     method: "POST",
-    body: JSON.stringify({ roomId: ROOM, rate: FLOOD_RATE, durationMs, playerId: PLAYER }),
+    body: JSON.stringify({ roomId: ROOM, rate: FLOOD_RATE, durationMs: FLOOD_MS, playerId: PLAYER }),
   });
   if (!response.ok) throw new Error(`the flood was refused: ${await response.text()}`);
-  await new Promise((resolve) => setTimeout(resolve, durationMs + 500));
+  await new Promise((resolve) => setTimeout(resolve, FLOOD_MS + 500));
 }
 
 async function tracedFlood(browser: Browser, page: Page, backend: DevBackend) {
-  await flood(backend, FLOOD_WARM_UP_MS);
   await browser.startTracing(page, { categories: ["disabled-by-default-devtools.timeline"] });
-  await flood(backend, FLOOD_MS);
+  await flood(backend);
   const trace = await browser.stopTracing();
   const saveIn = process.env.PLAY_BENCH_TRACE_DIR;
   if (saveIn) {
@@ -390,8 +383,7 @@ runBench(async () => {
       const app = await tracedFlood(browser, page, backend);
       const appFrames = await page.evaluate("QxPlayBench.appFrames()");
       note(
-        `flood of ${FLOOD_RATE} frames/s for ${FLOOD_MS / 1000} s at ${CPU_SLOWDOWN}x after ${FLOOD_WARM_UP_MS / 1000} s ` +
-          `untraced (frames counted over both): longest main-thread task ` +
+        `flood of ${FLOOD_RATE} frames/s for ${FLOOD_MS / 1000} s at ${CPU_SLOWDOWN}x: longest main-thread task ` +
           `app ${app.longestMs.toFixed(2)} ms (${String(appFrames)} frames, ${app.tasks} tasks), bare ` +
           `${bare.longestMs.toFixed(2)} ms (${String(bareFrames)} frames, ${bare.tasks} tasks); must stay under ` +
           `${FRAME_MS.toFixed(1)} ms: ${app.longestMs < FRAME_MS ? "holds" : "DOES NOT HOLD"}`,

@@ -99,6 +99,28 @@ describe("QxAudioPool", () => {
     ]);
   });
 
+  it("prepares a room's sounds on its idle players, the first on the spare ones, for plays that make none", async () => {
+    const { players, made } = fakePlayers({ missing: ["gone.wav"] });
+    const pool = new QxAudioPool(players);
+    await pool.play("busy.wav");
+    await pool.prepare(["coin.wav", "drop.mp3"]);
+    expect(made.map((player) => player.loaded)).toEqual([["busy.wav"], ["coin.wav"], ["drop.mp3"]]);
+    expect(busy(pool)).toEqual([true, false, false]);
+
+    made[0]?.end();
+    await pool.prepare(["coin.wav", "drop.mp3"]);
+    const paths = () => pool.players.slots.map((slot) => slot.path);
+    expect(paths()).toEqual(["coin.wav", "drop.mp3", "coin.wav"]);
+    // Two overlapping coins and a drop: each finds a player that holds its sound.
+    for (const path of ["coin.wav", "coin.wav", "drop.mp3"]) await pool.play(path);
+    expect(made).toHaveLength(3);
+    expect(paths()).toEqual(["coin.wav", "drop.mp3", "coin.wav"]);
+    expect(busy(pool)).toEqual([true, true, true]);
+
+    for (const player of made) player.end();
+    await expect(pool.prepare(["gone.wav"])).resolves.toBeUndefined();
+  });
+
   it.each([
     ["a path that does not load", { missing: ["missing.wav"] }],
     ["a play the platform refuses", { isPlayRefused: true }],

@@ -69,6 +69,19 @@ export class QxAudioPlayerSet {
     slot.isBusy = true;
     return slot;
   }
+
+  /**
+   * The idle players, each given one of the paths in turn (the first path the spare ones), so that
+   * every path has a player and the first path, the one that overlaps itself, has the most.
+   */
+  assign(paths: readonly string[]): QxAudioPlayerSlot[] {
+    if (paths.length === 0) return [];
+    const idle = this.list.filter((slot) => !slot.isBusy);
+    idle.forEach((slot, index) => {
+      slot.path = paths[index % paths.length];
+    });
+    return idle;
+  }
 }
 
 export class QxAudioPool {
@@ -87,6 +100,23 @@ export class QxAudioPool {
 
   constructor(players: QxSoundPlayers) {
     this.players = new QxAudioPlayerSet(players);
+  }
+
+  /**
+   * Loads the paths on the idle players ahead of their first play, which then neither makes a
+   * player nor loads a file; resolves once every load has ended and never fails.
+   */
+  async prepare(paths: readonly string[]): Promise<void> {
+    const slots = this.players.assign(paths);
+    await Promise.all(
+      slots.map(async (slot) => {
+        try {
+          if (slot.path !== undefined) await slot.player.load(slot.path);
+        } catch (error) {
+          QxLogger.instance.logError(error);
+        }
+      }),
+    );
   }
 
   /** Resolves once the attempt has ended; never fails, and says nothing when it cannot play. */

@@ -11,7 +11,8 @@ import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
 import { QxRestError } from "../net/rest-error.ts";
 import { QxLiveViews } from "../platform/live-video.ts";
-import { testApp } from "../test/app-fixtures.ts";
+import { QxAudioPool, QxSounds } from "../platform/sound-pool.ts";
+import { openTestBox, testApp } from "../test/app-fixtures.ts";
 import { fakeConnectivity } from "../test/fake-connectivity.ts";
 import { fakeLiveEngine, fakeLiveVideo } from "../test/fake-live-engine.ts";
 import { type FakeSocketChannel, FakeSocketFactory } from "../test/fake-socket.ts";
@@ -27,9 +28,11 @@ import {
   WIN_RECORD_PAGE_SIZE,
 } from "./play-ctl.ts";
 import { dismissPlayDialogs } from "./play-dialogs.ts";
+import { QxPlayAudioDisabledCache } from "./play-preferences.ts";
 import { qxPlayReactorCtlProvider } from "./play-reactor-ctl.ts";
 import { QxSocket, SOCKET_SETTLE_MS } from "./room-socket.ts";
-import { QxSocketLastMessages } from "./socket-message.ts";
+import { WARM_UP_STEP_MS } from "./room-warm-up.ts";
+import { QX_ROOM_PAYLOAD_TYPES, QxSocketLastMessages } from "./socket-message.ts";
 
 const S = PlayInitStatus;
 const PLAYER = QxUserInfo.create({ id: 10001, token: "token-10001" });
@@ -779,5 +782,92 @@ describe("the providers", () => {
     ref.read(qxPlayReactorCtlProvider).attach();
     await vi.advanceTimersByTimeAsync(0);
     expect(ref.read(qxPlayCtlProvider).state.gameRecordId).toBe(0);
+  });
+});
+
+describe("warming the room up", () => {
+  /** The sound pool's players, as the paths each was given to load. */
+  function recordedLoads(): string[] {
+    const loads: string[] = [];
+    QxAudioPool.resetForTests(
+      new QxAudioPool({
+        create: () => ({
+          load: async (path) => {
+            loads.push(path);
+          },
+          play: async () => undefined,
+          onEnded: () => undefined,
+        }),
+      }),
+    );
+    return loads;
+  }
+
+  /** Starts the game up to the room's join, which the room answers at once. */
+  async function joined(setup: SetUp, options: { isLeftBeforeJoin?: boolean } = {}): Promise<void> {
+    const started = setup.ctl.connect();
+    await vi.advanceTimersByTimeAsync(SOCKET_SETTLE_MS);
+    const channel = setup.factory.latest.open().pushJson(SHOW);
+    await vi.advanceTimersByTimeAsync(STATUS_STEP_MS);
+    if (options.isLeftBeforeJoin) {
+      setup.ctl.disconnect();
+      await expect(started).resolves.toBe(false);
+      return;
+    }
+    channel.pushJson(SEATS_TO_ROOM);
+    await vi.advanceTimersByTimeAsync(0);
+  }
+
+  /** Every decoder step and the sounds' step, each on its own timer where there is no idle time. */
+  const WARM_UP_MS = (QX_ROOM_PAYLOAD_TYPES.length + 1) * WARM_UP_STEP_MS;
+
+  beforeEach(async () => {
+    await openTestBox();
+  });
+
+  afterEach(() => {
+    QxAudioPool.resetForTests();
+  });
+
+  it("loads the room's sounds in idle time after the join, once per entry, never after leaving", async () => {
+    const loads = recordedLoads();
+    const setup = setUp();
+    await setup.ctl.enterRoom(ROOM);
+    // The development double mount: the page starts the game, leaves it and starts it again.
+    await joined(setup, { isLeftBeforeJoin: true });
+    await joined(setup);
+    expect(loads).toEqual([]);
+    await vi.advanceTimersByTimeAsync(WARM_UP_MS);
+    expect(loads).toEqual([QxSounds.insertCoin, QxSounds.insertCoin, QxSounds.insertCoin]);
+    await vi.advanceTimersByTimeAsync(REPLAY_PAUSE_MS * 10);
+    expect(loads).toHaveLength(3);
+
+    // Left while the warm-up is under way: the rest of it never runs.
+    setup.ctl.disconnect();
+    loads.length = 0;
+    const pusher = QxRoomInfo.create({ ...ROOM, gameType: "2" });
+    setup.checkInto.mockResolvedValueOnce(reply({ code: 0, data: pusher }));
+    await setup.ctl.enterRoom(pusher);
+    await joined(setup);
+    await vi.advanceTimersByTimeAsync(WARM_UP_STEP_MS);
+    setup.ctl.disconnect();
+    await vi.advanceTimersByTimeAsync(WARM_UP_MS);
+    expect(loads).toEqual([]);
+
+    setup.checkInto.mockResolvedValueOnce(reply({ code: 0, data: pusher }));
+    await setup.ctl.enterRoom(pusher);
+    await joined(setup);
+    await vi.advanceTimersByTimeAsync(WARM_UP_MS);
+    expect(loads).toEqual([QxSounds.insertCoin, QxSounds.coinDropDownLong, QxSounds.insertCoin]);
+  });
+
+  it("loads no sound for a player who turned the effect sounds off for the game type", async () => {
+    const loads = recordedLoads();
+    QxPlayAudioDisabledCache.setForGameType(PLAYER.id, "1", true);
+    const setup = setUp();
+    await setup.ctl.enterRoom(ROOM);
+    await joined(setup);
+    await vi.advanceTimersByTimeAsync(WARM_UP_MS);
+    expect(loads).toEqual([]);
   });
 });

@@ -25,6 +25,7 @@ import { qxPlayPropCardCtlProvider } from "./play-prop-card-ctl.ts";
 // Trap: the reactor's module imports this one too. Use its exports inside functions only.
 import { qxPlayReactorCtlProvider } from "./play-reactor-ctl.ts";
 import { QxSocket } from "./room-socket.ts";
+import { warmUpRoomWhenIdle } from "./room-warm-up.ts";
 import {
   platformSettleScreenshotDeps,
   QxSettleScreenshot,
@@ -355,6 +356,12 @@ export class QxPlayCtl extends QxCtl<QxPlayState> {
     }
     this.joinedSocket = socket;
     this.publishRoomSocket();
+    warmUpRoomWhenIdle({
+      socket,
+      room: this.state.room,
+      player: this.deps.currentUser(),
+      isInRoom: () => this.currentSocket === socket,
+    });
     await this.clock.delay(STATUS_STEP_MS);
     if (this.currentSocket !== socket) return false;
     this.pushStatus(PlayInitStatus.roomReady);

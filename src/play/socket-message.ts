@@ -237,6 +237,18 @@ const COIN_CHANGE_TYPE = QxT.model(QxSocketCoinChange);
 const BALANCE_TYPE = QxT.model(QxSocketBalance);
 const WIN_LOTTERY_TYPE = QxT.model(QxSocketWinLottery);
 const SETTLE_TYPE = QxT.model(QxSocketSettle);
+const CONNECT_RESULT_TYPE = QxT.model(QxSocketConnectResult);
+
+/** Every type a received message's data is decoded to. */
+export const QX_ROOM_PAYLOAD_TYPES: readonly QxDataType<unknown>[] = [
+  CONNECT_RESULT_TYPE,
+  SPECTATOR_TYPE,
+  SEAT_LIST_TYPE,
+  COIN_CHANGE_TYPE,
+  BALANCE_TYPE,
+  WIN_LOTTERY_TYPE,
+  SETTLE_TYPE,
+];
 
 type StoredKey = Exclude<
   keyof QxSocketLastMessages,
@@ -305,7 +317,7 @@ function storedRecord(
           ...record,
           ...common,
           lastCmd: QxSocketCmd.connect2,
-          lastConnect2: typed(connect2, QxT.model(QxSocketConnectResult), data),
+          lastConnect2: typed(connect2, CONNECT_RESULT_TYPE, data),
         };
       }
       return { ...record, ...common, lastConnect: typed(message, QxT.string, data) };
