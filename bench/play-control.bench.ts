@@ -11,6 +11,7 @@ import { type DevBackend, startDevBackend } from "../dev-backend/server.ts";
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from "../e2e/support/chromium.ts";
 import { withEnv } from "./lib/builds.ts";
 import type { QxIntervalRun, QxThroughputRun } from "./lib/play-bench-entry.ts";
+import { prepareLongPlay } from "./lib/play-room.ts";
 import { median, note, reportRatio, runBench } from "./lib/report.ts";
 import { serveFolder } from "./lib/static-server.ts";
 import { durationMs, longestTasks, pageMainThread, type TraceEvent } from "./lib/trace.ts";
@@ -293,12 +294,7 @@ runBench(async () => {
   let browser: Browser | undefined;
   let server: Awaited<ReturnType<typeof serveFolder>> | undefined;
   try {
-    const player = backend.world.playerById(PLAYER);
-    const machine = backend.world.machineById(ROOM);
-    if (!player || !machine) throw new Error(`the seed has no player ${PLAYER} or no machine ${ROOM}`);
-    // Coins for every run's automatic play, and no idle settle between the runs.
-    player.coinBalance = 1_000_000;
-    machine.idleLimitSeconds = 3_600;
+    prepareLongPlay(backend, PLAYER, ROOM);
 
     const code = await bundleEntry(benchEnv(backend));
     note(`play bench bundle: ${code.length} chars`);

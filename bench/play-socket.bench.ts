@@ -6,6 +6,7 @@ import { type PreviewServer, preview } from "vite";
 import { type DevBackend, startDevBackend } from "../dev-backend/server.ts";
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from "../e2e/support/chromium.ts";
 import { buildApp } from "./lib/builds.ts";
+import { prepareLongPlay } from "./lib/play-room.ts";
 import { note, reportRatio, runBench } from "./lib/report.ts";
 import { durationMs, longestTasks, pageMainThread, type TraceEvent } from "./lib/trace.ts";
 
@@ -288,11 +289,7 @@ runBench(async () => {
   let server: PreviewServer | undefined;
   let browser: Browser | undefined;
   try {
-    const player = backend.world.playerById(PLAYER);
-    const machine = backend.world.machineById(ROOM);
-    if (!player || !machine) throw new Error(`the seed has no player ${PLAYER} or no machine ${ROOM}`);
-    player.coinBalance = 1_000_000;
-    machine.idleLimitSeconds = 3_600;
+    prepareLongPlay(backend, PLAYER, ROOM);
 
     await buildApp(join(dir, "app"), {
       mode: "test",
