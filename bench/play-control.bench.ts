@@ -9,9 +9,12 @@ import { floodFrames } from "../dev-backend/room/flood.ts";
 import { serverFrameText } from "../dev-backend/room/frames.ts";
 import { type DevBackend, startDevBackend } from "../dev-backend/server.ts";
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from "../e2e/support/chromium.ts";
+import { withEnv } from "./lib/builds.ts";
 import type { QxIntervalRun, QxThroughputRun } from "./lib/play-bench-entry.ts";
+import { prepareLongPlay } from "./lib/play-room.ts";
 import { median, note, reportRatio, runBench } from "./lib/report.ts";
 import { serveFolder } from "./lib/static-server.ts";
+import { durationMs, longestTasks, pageMainThread, type TraceEvent } from "./lib/trace.ts";
 
 // Play control alone, against the local back end: the room socket, the play controller and the
 // reactor of the app on a bench page without views (the play page's frame budget is the play
@@ -61,10 +64,8 @@ function benchEnv(backend: DevBackend): Record<string, string> {
 }
 
 async function bundleEntry(env: Record<string, string>): Promise<string> {
-  const saved = Object.keys(env).map((name) => [name, process.env[name]] as const);
-  Object.assign(process.env, env);
-  try {
-    const output = await build({
+  const output = await withEnv(env, () =>
+    build({
       root: PROJECT_ROOT,
       configFile: false,
       mode: "bench",
@@ -77,19 +78,14 @@ async function bundleEntry(env: Record<string, string>): Promise<string> {
         target: "es2022",
         reportCompressedSize: false,
       },
-    });
-    for (const result of Array.isArray(output) ? output : [output]) {
-      if (!("output" in result)) continue;
-      const chunk = result.output.find((item) => item.type === "chunk");
-      if (chunk && chunk.type === "chunk") return chunk.code;
-    }
-    throw new Error("the play bench bundle has no script");
-  } finally {
-    for (const [name, value] of saved) {
-      if (value === undefined) delete process.env[name];
-      else process.env[name] = value;
-    }
+    }),
+  );
+  for (const result of Array.isArray(output) ? output : [output]) {
+    if (!("output" in result)) continue;
+    const chunk = result.output.find((item) => item.type === "chunk");
+    if (chunk && chunk.type === "chunk") return chunk.code;
   }
+  throw new Error("the play bench bundle has no script");
 }
 
 /** The flood's first 1,000 frames, naming the player's seat as they do once he sits there. */
@@ -167,20 +163,6 @@ function reportThroughput(where: "node" | "chromium", run: QxThroughputRun): num
   return app;
 }
 
-type TraceEvent = {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: {
-    name?: string;
-    data?: { functionName?: string; url?: string; lineNumber?: number; type?: string };
-    chrome_mojo_event_info?: { mojo_interface_tag?: string };
-  };
-};
-
 type TracedTask = { durationMs: number; ran: string };
 
 type TraceSummary = { longestMs: number; tasks: number; longest: TracedTask[] };
@@ -237,37 +219,12 @@ function whatRan(task: TraceEvent, inside: readonly TraceEvent[]): string {
 
 /** The longest top-level tasks of the renderer's main thread in the trace, in ms, and what they ran. */
 function longestMainThreadTasks(trace: Buffer): TraceSummary {
-  const { traceEvents } = JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] };
-  const mainThreads = new Set(
-    traceEvents
-      .filter(
-        (event) => event.ph === "M" && event.name === "thread_name" && event.args?.name === "CrRendererMain",
-      )
-      .map((event) => `${event.pid}:${event.tid}`),
-  );
-  const byThread = new Map<string, TraceEvent[]>();
-  for (const event of traceEvents) {
-    if (event.ph !== "X" || event.dur === undefined) continue;
-    const thread = `${event.pid}:${event.tid}`;
-    if (!mainThreads.has(thread)) continue;
-    const events = byThread.get(thread) ?? [];
-    events.push(event);
-    byThread.set(thread, events);
-  }
-  const tasksOf = (events: readonly TraceEvent[]) => events.filter((event) => event.name === "RunTask");
-  // The page's renderer is the busy one; others (a spare renderer) barely run.
-  const events = [...byThread.values()].sort((a, b) => tasksOf(b).length - tasksOf(a).length)[0] ?? [];
-  const tasks = tasksOf(events).sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0));
-  const first = tasks[0];
-  if (first === undefined) throw new Error("the trace holds no main-thread task");
-  const longest = tasks.slice(0, 3).map((task) => {
-    const taskEnd = task.ts + (task.dur ?? 0);
-    const inside = events
-      .filter((event) => event !== task && event.ts >= task.ts && event.ts < taskEnd)
-      .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-    return { durationMs: (task.dur ?? 0) / 1000, ran: whatRan(task, inside) };
-  });
-  return { longestMs: (first.dur ?? 0) / 1000, tasks: tasks.length, longest };
+  const thread = pageMainThread(trace);
+  const longest = longestTasks(thread, 3).map(({ task, inside }) => ({
+    durationMs: durationMs(task),
+    ran: whatRan(task, inside),
+  }));
+  return { longestMs: longest[0]?.durationMs ?? 0, tasks: thread.tasks.length, longest };
 }
 
 function longestTasksText(summary: TraceSummary): string {
@@ -330,12 +287,7 @@ runBench(async () => {
   let browser: Browser | undefined;
   let server: Awaited<ReturnType<typeof serveFolder>> | undefined;
   try {
-    const player = backend.world.playerById(PLAYER);
-    const machine = backend.world.machineById(ROOM);
-    if (!player || !machine) throw new Error(`the seed has no player ${PLAYER} or no machine ${ROOM}`);
-    // Coins for every run's automatic play, and no idle settle between the runs.
-    player.coinBalance = 1_000_000;
-    machine.idleLimitSeconds = 3_600;
+    prepareLongPlay(backend, PLAYER, ROOM);
 
     const code = await bundleEntry(benchEnv(backend));
     note(`play bench bundle: ${code.length} chars`);

@@ -2,10 +2,13 @@ import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Page } from "@playwright/test";
-import { build, type PreviewServer, preview } from "vite";
+import { type PreviewServer, preview } from "vite";
 import { type DevBackend, startDevBackend } from "../dev-backend/server.ts";
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from "../e2e/support/chromium.ts";
+import { buildApp } from "./lib/builds.ts";
+import { prepareLongPlay } from "./lib/play-room.ts";
 import { note, reportRatio, runBench } from "./lib/report.ts";
+import { durationMs, longestTasks, pageMainThread, type TraceEvent } from "./lib/trace.ts";
 
 // The play page under a busy room: a seated player on the coin-pusher panel of the app as the
 // end-to-end tests build it (the test hook enters the room as a room card does), in Chromium at
@@ -30,29 +33,6 @@ const FRAME_MS = 1000 / 60;
  * frames drawn in time vary by a millisecond or two around 16.7 ms, so the line sits half a frame on.
  */
 const OVER_BUDGET_MS = FRAME_MS * 1.5;
-
-async function buildApp(backend: DevBackend, outDir: string): Promise<void> {
-  const env = {
-    VITE_API_SCHEME: "http",
-    VITE_API_HOST: `127.0.0.1:${backend.port}`,
-  };
-  const saved = Object.keys(env).map((name) => [name, process.env[name]] as const);
-  Object.assign(process.env, env);
-  try {
-    await build({
-      root: PROJECT_ROOT,
-      configFile: join(PROJECT_ROOT, "vite.config.ts"),
-      mode: "test",
-      logLevel: "silent",
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    for (const [name, value] of saved) {
-      if (value === undefined) delete process.env[name];
-      else process.env[name] = value;
-    }
-  }
-}
 
 async function serve(outDir: string): Promise<PreviewServer> {
   return preview({
@@ -97,19 +77,6 @@ async function seatPlayer(page: Page, appUrl: string): Promise<void> {
   await page.getByTestId("play-tuibiji-start-button").click();
   await page.locator('[data-testid="play-tuibiji-start"][data-look="coin"]').waitFor({ timeout: 10_000 });
 }
-
-type TraceEvent = {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: {
-    name?: string;
-    data?: { functionName?: string; url?: string; lineNumber?: number; type?: string };
-  };
-};
 
 type TraceSummary = {
   longestMs: number;
@@ -172,30 +139,7 @@ function sumByEvent(events: readonly TraceEvent[]): Map<string, number> {
 
 /** The renderer's main thread in the trace: its tasks, what took the time, and the longest ones. */
 function summarise(trace: Buffer): TraceSummary {
-  const { traceEvents } = JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] };
-  const mainThreads = new Set(
-    traceEvents
-      .filter(
-        (event) => event.ph === "M" && event.name === "thread_name" && event.args?.name === "CrRendererMain",
-      )
-      .map((event) => `${event.pid}:${event.tid}`),
-  );
-  const byThread = new Map<string, TraceEvent[]>();
-  for (const event of traceEvents) {
-    if (event.ph !== "X" || event.dur === undefined) continue;
-    const thread = `${event.pid}:${event.tid}`;
-    if (!mainThreads.has(thread)) continue;
-    const events = byThread.get(thread) ?? [];
-    events.push(event);
-    byThread.set(thread, events);
-  }
-  const tasksOf = (events: readonly TraceEvent[]) => events.filter((event) => event.name === "RunTask");
-  // The page's renderer is the busy one; others (a spare renderer) barely run.
-  const events = ([...byThread.values()].sort((a, b) => tasksOf(b).length - tasksOf(a).length)[0] ?? []).sort(
-    (a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0),
-  );
-  const tasks = tasksOf(events);
-  if (tasks.length === 0) throw new Error("the trace holds no main-thread task");
+  const { events, tasks } = pageMainThread(trace);
   let busyUs = 0;
   let end = 0;
   for (const task of tasks) {
@@ -203,25 +147,20 @@ function summarise(trace: Buffer): TraceSummary {
     busyUs += task.dur ?? 0;
     end = task.ts + (task.dur ?? 0);
   }
-  const longest = [...tasks]
-    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
-    .slice(0, 3)
-    .map((task) => {
-      const taskEnd = task.ts + (task.dur ?? 0);
-      const inside = events.filter((event) => event !== task && event.ts >= task.ts && event.ts < taskEnd);
-      const top = [...sumByEvent(inside)].sort((a, b) => b[1] - a[1]).slice(0, 4);
-      const calls = inside
-        .filter((event) => event.name === "FunctionCall" && (event.dur ?? 0) >= 1_000)
-        .slice(0, 3)
-        .map((event) => `${eventLabel(event)} ${((event.dur ?? 0) / 1000).toFixed(1)}`);
-      return (
-        `${((task.dur ?? 0) / 1000).toFixed(1)} ms (${top.map(([name, ms]) => `${name} ${ms.toFixed(1)}`).join(", ")}` +
-        `${calls.length > 0 ? `; ${calls.join(", ")}` : ""})`
-      );
-    });
+  const longest = longestTasks({ events, tasks }, 3).map(({ task, inside }) => {
+    const top = [...sumByEvent(inside)].sort((a, b) => b[1] - a[1]).slice(0, 4);
+    const calls = inside
+      .filter((event) => event.name === "FunctionCall" && (event.dur ?? 0) >= 1_000)
+      .slice(0, 3)
+      .map((event) => `${eventLabel(event)} ${durationMs(event).toFixed(1)}`);
+    return (
+      `${durationMs(task).toFixed(1)} ms (${top.map(([name, ms]) => `${name} ${ms.toFixed(1)}`).join(", ")}` +
+      `${calls.length > 0 ? `; ${calls.join(", ")}` : ""})`
+    );
+  });
   const byEvent = [...sumByEvent(events)].sort((a, b) => b[1] - a[1]).slice(0, 12);
   return {
-    longestMs: Math.max(...tasks.map((task) => task.dur ?? 0)) / 1000,
+    longestMs: Math.max(...tasks.map(durationMs)),
     longest,
     byEvent,
     busyMs: busyUs / 1000,
@@ -350,13 +289,12 @@ runBench(async () => {
   let server: PreviewServer | undefined;
   let browser: Browser | undefined;
   try {
-    const player = backend.world.playerById(PLAYER);
-    const machine = backend.world.machineById(ROOM);
-    if (!player || !machine) throw new Error(`the seed has no player ${PLAYER} or no machine ${ROOM}`);
-    player.coinBalance = 1_000_000;
-    machine.idleLimitSeconds = 3_600;
+    prepareLongPlay(backend, PLAYER, ROOM);
 
-    await buildApp(backend, join(dir, "app"));
+    await buildApp(join(dir, "app"), {
+      mode: "test",
+      env: { VITE_API_SCHEME: "http", VITE_API_HOST: `127.0.0.1:${backend.port}` },
+    });
     server = await serve(join(dir, "app"));
     const appUrl = server.resolvedUrls?.local[0];
     if (!appUrl) throw new Error("the app's server has no address");

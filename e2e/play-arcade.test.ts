@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, test } from "@playwright/test";
 import { HttpClientPage } from "./pages/http-client-page.ts";
 import { PlayPageObject } from "./pages/play-page.ts";
 
@@ -70,21 +70,11 @@ async function switchSetting(play: PlayPageObject, label: string): Promise<void>
   await expect(settings).toHaveCount(0);
 }
 
-/** Stops the page clock where it stands now. */
-async function pauseClock(page: Page): Promise<void> {
-  await expect(async () => {
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
-  }).toPass();
-}
-
 test("the arcade room: seat, pad, joystick, held fire, a dragged fire button and the exit", async ({
   page,
 }) => {
   test.setTimeout(60_000);
-  await page.clock.install();
-  const play = new PlayPageObject(page, PLAYER);
-  await play.start();
-  await play.enter(ROOM);
+  const play = await PlayPageObject.enteredOnPageClock(page, PLAYER, ROOM);
   const panel = play.root.getByTestId("play-arcade-panel");
   await expect(panel).toBeVisible({ timeout: 10_000 });
 
@@ -105,7 +95,7 @@ test("the arcade room: seat, pad, joystick, held fire, a dragged fire button and
   await expect(panel.getByTestId("play-seat-strip-own")).toBeVisible();
 
   // "up": DIRECTION 1 at the press, 0 50 ms after the release.
-  await pauseClock(page);
+  await play.pauseClock();
   await page.mouse.move(
     ...(Object.values(await centreOf(pad.getByTestId("play-jieji-direction-1"))) as [number, number]),
   );
@@ -122,7 +112,7 @@ test("the arcade room: seat, pad, joystick, held fire, a dragged fire button and
   // "设置" → "摇杆模式": the pad is the stick; a drag to the right of the turned screen repeats 4 every 120 ms, 0 70 ms after release.
   await page.clock.resume();
   await switchSetting(play, "摇杆模式");
-  await pauseClock(page);
+  await play.pauseClock();
   const stick = panel.getByTestId("play-direction-joystick");
   await expect(stick).toBeVisible();
   const knob = await centreOf(stick.locator("[data-knob]"));

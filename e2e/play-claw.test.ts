@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { PlayPageObject } from "./pages/play-page.ts";
 
 // The claw machine's panel on the play page, as a player of claw 196 (price 20) against the local
@@ -6,12 +6,6 @@ import { PlayPageObject } from "./pages/play-page.ts";
 
 const ROOM = 196;
 const PLAYER = 10196;
-
-async function pauseClock(page: Page): Promise<void> {
-  await expect(async () => {
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
-  }).toPass();
-}
 
 /** The room's watchers as the server lists them: six players who hold no seat. */
 function sixWatchers(): Record<string, unknown> {
@@ -47,10 +41,7 @@ test("six watchers show four avatars, and a tap opens the player card", async ({
 test("the claw: the cross steers and stops at release, a lost grab offers another go for 5 s, a won grab shows the prize", async ({
   page,
 }) => {
-  await page.clock.install();
-  const play = new PlayPageObject(page, PLAYER);
-  await play.start();
-  await play.enter(ROOM);
+  const play = await PlayPageObject.enteredOnPageClock(page, PLAYER, ROOM);
   const start = play.root.getByTestId("play-claw-start-button");
   const grab = play.root.getByTestId("play-claw-grab");
   const result = page.getByTestId("play-settle-result");
@@ -75,7 +66,7 @@ test("the claw: the cross steers and stops at release, a lost grab offers anothe
   await expect(page.getByTestId("play-settle-wait")).toContainText("结算中");
   // The machine's final settle frees the seat; the app closes the wait a second later.
   await expect(start).toBeVisible({ timeout: 10_000 });
-  await pauseClock(page);
+  await play.pauseClock();
   await page.clock.runFor(1_000);
   await expect(result).toContainText("很遗憾没抓到，请继续加油！");
   await expect(result.getByText("再来一次")).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { PlayPageObject } from "./pages/play-page.ts";
 
 // The coin pusher's panel on the play page, as a player of coin pusher 195 (price 10) against the
@@ -9,20 +9,10 @@ const ROOM = 195;
 const PLAYER = 10195;
 const PRICE = 10;
 
-/** Stops the page clock just ahead of now; a busy machine may let "just ahead" pass, so it tries again. */
-async function pauseClock(page: Page): Promise<void> {
-  await expect(async () => {
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
-  }).toPass();
-}
-
 test("the coin pusher's button: start, coins that fall, a payout's pop, automatic coins, the reminder and the settle out", async ({
   page,
 }) => {
-  await page.clock.install();
-  const play = new PlayPageObject(page, PLAYER);
-  await play.start();
-  await play.enter(ROOM);
+  const play = await PlayPageObject.enteredOnPageClock(page, PLAYER, ROOM);
   const button = play.root.getByTestId("play-tuibiji-start");
   const tap = play.root.getByTestId("play-tuibiji-start-button");
   const tag = button.getByTestId("play-button-tag");
@@ -32,6 +22,12 @@ test("the coin pusher's button: start, coins that fall, a payout's pop, automati
 
   await expect(button).toHaveAttribute("data-look", "start");
   await expect(tag).toHaveText(`x${PRICE}`);
+  // 24 high, 32 above the button's top, centred over it.
+  const [tagBox, tapBox] = await Promise.all([tag.boundingBox(), tap.boundingBox()]);
+  if (!tagBox || !tapBox) throw new Error("the tag or the button is not laid out");
+  expect(tagBox.height).toBe(24);
+  expect(tapBox.y - tagBox.y).toBeCloseTo(32, 1);
+  expect(tagBox.x + tagBox.width / 2).toBeCloseTo(tapBox.x + tapBox.width / 2, 1);
 
   // Nothing pays until the test says so: the first coin and two taps.
   await play.controlMachine("force", ROOM, { payout: 0, times: 3 });
@@ -42,7 +38,7 @@ test("the coin pusher's button: start, coins that fall, a payout's pop, automati
   await expect(coins).toHaveText(String(start.coinBalance - PRICE));
   await expect(tag).toHaveText("0");
 
-  await pauseClock(page);
+  await play.pauseClock();
   for (const step of [1, 2]) {
     // Past the shared coin throttle's window.
     await page.clock.runFor(350);

@@ -27,26 +27,37 @@ const PHONE_BUILD_ENV = {
   VITE_BOX_STORE_KEY: "BenchBoxKey000000000000000000000",
 } as const;
 
-// The production build, as players get it: the test build carries the test-only pages and hooks,
-// chunks differently, and starts later.
-async function buildApp(outDir: string): Promise<void> {
-  const saved = Object.keys(PHONE_BUILD_ENV).map((name) => [name, process.env[name]] as const);
-  // Vite prefers settings in the process environment to those of the .env files.
-  Object.assign(process.env, PHONE_BUILD_ENV);
+/**
+ * Runs `run` with `env` set in the process environment, where Vite prefers it to the .env files,
+ * and puts back what stood there before.
+ */
+export async function withEnv<T>(env: Readonly<Record<string, string>>, run: () => Promise<T>): Promise<T> {
+  const saved = Object.keys(env).map((name) => [name, process.env[name]] as const);
+  Object.assign(process.env, env);
   try {
-    await build({
-      root: PROJECT_ROOT,
-      configFile: join(PROJECT_ROOT, "vite.config.ts"),
-      mode: "production",
-      logLevel: "silent",
-      build: { outDir, emptyOutDir: true },
-    });
+    return await run();
   } finally {
     for (const [name, value] of saved) {
       if (value === undefined) delete process.env[name];
       else process.env[name] = value;
     }
   }
+}
+
+/** The app, from the project's own Vite config, built in `mode` with `env` into `outDir`. */
+export async function buildApp(
+  outDir: string,
+  { mode, env }: { mode: string; env: Readonly<Record<string, string>> },
+): Promise<void> {
+  await withEnv(env, async () => {
+    await build({
+      root: PROJECT_ROOT,
+      configFile: join(PROJECT_ROOT, "vite.config.ts"),
+      mode,
+      logLevel: "silent",
+      build: { outDir, emptyOutDir: true },
+    });
+  });
 }
 
 async function buildBlank(outDir: string): Promise<void> {
@@ -72,7 +83,9 @@ export async function buildAppAndBlank(): Promise<QxBenchBuilds> {
   const blankDir = join(runDir, "blank");
   try {
     // One after the other: Vite builds in one process share process.env (NODE_ENV among it).
-    await buildApp(appDir);
+    // The production build, as players get it: the test build carries the test-only pages and
+    // hooks, chunks differently, and starts later.
+    await buildApp(appDir, { mode: "production", env: PHONE_BUILD_ENV });
     await buildBlank(blankDir);
   } catch (error) {
     await dispose();

@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import type { QxPlayTestHook } from "../../src/app/play-test-hook.ts";
 import { AccountHook } from "./account-hook.ts";
 import { HttpClientPage } from "./http-client-page.ts";
@@ -69,6 +69,15 @@ export class PlayPageObject {
     this.toast = page.locator(".qx-toast");
   }
 
+  /** The page clock installed, then the app started as the player and the room entered. */
+  static async enteredOnPageClock(page: Page, playerId: number, roomId: number): Promise<PlayPageObject> {
+    await page.clock.install();
+    const play = new PlayPageObject(page, playerId);
+    await play.start();
+    await play.enter(roomId);
+    return play;
+  }
+
   get token(): string {
     return `dev-token-${this.playerId}`;
   }
@@ -92,6 +101,13 @@ export class PlayPageObject {
       roomId,
     );
     if (!isEntered) throw new Error(`room ${roomId} was not entered`);
+  }
+
+  /** Stops the page clock just ahead of now; a busy machine may let "just ahead" pass, so it tries again. */
+  async pauseClock(): Promise<void> {
+    await expect(async () => {
+      await this.page.clock.pauseAt((await this.page.evaluate(() => Date.now())) + 20);
+    }).toPass();
   }
 
   /** Resolves once the room's panel stands, the game fully up. */

@@ -4,7 +4,6 @@ import { QxLogger } from "../../base/logger.ts";
 import { qxStateOf } from "../../base/qx-provider.ts";
 import { QxAssetImage } from "../../components/asset-image.tsx";
 import { QxPressButton } from "../../components/press-button/press-button.tsx";
-import { QxTextStyles } from "../../components/text-styles.ts";
 import { QxUserInfo } from "../../models/user.ts";
 import { qxLoginCtlProvider } from "../../state/login-ctl.ts";
 import { type QxPlayState, qxPlayCtlProvider } from "../play-ctl.ts";
@@ -20,6 +19,7 @@ import { PlayKnobKeeper } from "./play-arcade-places.tsx";
 import { usePlayHoldToggle } from "./play-hold-toggle.ts";
 import { PlayImages } from "./play-images.ts";
 import { PlayJiejiImages } from "./play-jieji-images.ts";
+import { PlayPriceTag } from "./play-price-tag.tsx";
 import { usePlaySelect } from "./use-play-select.ts";
 
 // The arcade machines' steering, fire and seat controls. Each is an empty box while what it needs
@@ -195,42 +195,6 @@ export function PlayLeftRightPad() {
   );
 }
 
-const PRICE_TEXT = QxTextStyles.tight(
-  QxTextStyles.white(QxTextStyles.semiBold({ ...QxTextStyles.body16(), fontSize: 18 })),
-);
-
-/** "x" and the coins a game costs, on the dark tag above a start button. */
-export function PlayJiejiPriceTag({ gamePrice, style }: { gamePrice: number; style?: CSSProperties }) {
-  return (
-    <div
-      data-testid="play-jieji-price"
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 2,
-        height: 24,
-        padding: "0 8px",
-        borderRadius: 12,
-        background: "rgba(0, 0, 0, 0.6)",
-        whiteSpace: "nowrap",
-        ...style,
-      }}
-    >
-      {QxAssetImage.cmIconShowJb.image({ width: 18, height: 18, fit: "contain" })}
-      <span style={PRICE_TEXT}>{`x${gamePrice}`}</span>
-    </div>
-  );
-}
-
-/** 32 above the start button's top edge, centred over it. */
-export const PRICE_TAG_PLACE: CSSProperties = {
-  position: "absolute",
-  bottom: "100%",
-  marginBottom: 32 - 24,
-  left: "50%",
-  transform: "translateX(-50%)",
-};
-
 /**
  * The spectator's start, with the price above it; while another player holds the machine, the
  * sign that it is taken. Nothing for a seated or logged-out player.
@@ -262,7 +226,7 @@ export function PlayStartButton({ isLandscape = false }: { isLandscape?: boolean
       data-state="free"
       style={{ position: "relative", width: 104, height: 44 }}
     >
-      <PlayJiejiPriceTag gamePrice={gamePrice} style={PRICE_TAG_PLACE} />
+      <PlayPriceTag testId="play-jieji-price" gamePrice={gamePrice} />
       <QxPressButton
         image={QxAssetImage.playBtnShowSbTyajPlay1}
         pressedImage={QxAssetImage.playBtnShowSbTyajPlay2}

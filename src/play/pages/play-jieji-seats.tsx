@@ -11,7 +11,7 @@ import { QxUserInfo } from "../../models/user.ts";
 import { qxLoginCtlProvider } from "../../state/login-ctl.ts";
 import { type QxPlayState, qxPlayCtlProvider } from "../play-ctl.ts";
 import { type QxPlayReactorState, qxPlayReactorCtlProvider } from "../play-reactor-ctl.ts";
-import { PlayJiejiPriceTag, PRICE_TAG_PLACE } from "./play-jieji-controls.tsx";
+import { PlayPriceTag } from "./play-price-tag.tsx";
 import { PlaySeatEffectView } from "./play-seat-effect.tsx";
 import { PlaySeatImages } from "./play-seat-images.ts";
 import { PlaySeatMarkerView } from "./play-seat-marker.tsx";
@@ -79,7 +79,7 @@ export function PlayJiejiSeatCardView({ index, seat }: { index: number; seat: Qx
   };
   return (
     <div data-testid="play-jieji-seat-card" data-state="free" style={CARD}>
-      <PlayJiejiPriceTag gamePrice={gamePrice} style={PRICE_TAG_PLACE} />
+      <PlayPriceTag testId="play-jieji-price" gamePrice={gamePrice} />
       <div style={{ position: "absolute", left: 32, top: 56, width: 40, height: 40 }}>
         {seatImage?.image({ width: 40, height: 40, fit: "contain" })}
       </div>

@@ -1,10 +1,9 @@
 import { useAtomValue } from "jotai";
-import type { CSSProperties, ReactNode } from "react";
+import type { CSSProperties } from "react";
 import { qxStateOf } from "../../base/qx-provider.ts";
 import { QxAssetImage } from "../../components/asset-image.tsx";
 import { showToast } from "../../components/dialog/show-toast.tsx";
 import { QxPressButton } from "../../components/press-button/press-button.tsx";
-import { QxTextStyles } from "../../components/text-styles.ts";
 import { QxUserInfo } from "../../models/user.ts";
 import { type QxMeState, qxMeCtlProvider } from "../../state/me-ctl.ts";
 import { type QxPlayState, qxPlayCtlProvider } from "../play-ctl.ts";
@@ -14,6 +13,7 @@ import {
   qxPlayReactorWinScoreCtlProvider,
 } from "../play-reactor-win-score-ctl.ts";
 import { PlayPanelImages } from "./play-panel-images.ts";
+import { PlayButtonTag, PlayPriceTag } from "./play-price-tag.tsx";
 import { usePlaySelect } from "./use-play-select.ts";
 
 // The controls only the claw, coin-pusher and single-game panels place. A control whose condition
@@ -41,49 +41,18 @@ const selectLevel = (state: QxMeState) => state.user?.level ?? 0;
 const selectGamePrice = (state: QxPlayState) => state.room?.gamePrice ?? 0;
 const selectTotalWin = (state: QxPlayReactorWinScoreState) => state.totalWin;
 
-const TAG_TEXT = { ...QxTextStyles.white(QxTextStyles.semiBold(QxTextStyles.body16())), fontSize: 18 };
 const GREY: CSSProperties = { filter: "grayscale(1)" };
-
-/** Above its button, centred: the price of a game or the win of this visit. */
-function ButtonTag({ icon, text }: { icon: ReactNode; text: string }) {
-  return (
-    <div
-      data-testid="play-button-tag"
-      style={{
-        position: "absolute",
-        top: -32,
-        left: "50%",
-        transform: "translateX(-50%)",
-        height: 24,
-        padding: "0 8px",
-        borderRadius: 12,
-        background: "rgba(0, 0, 0, 0.6)",
-        display: "flex",
-        alignItems: "center",
-        gap: 2,
-        whiteSpace: "nowrap",
-      }}
-    >
-      {icon}
-      <span style={TAG_TEXT}>{text}</span>
-    </div>
-  );
-}
 
 function PriceTag() {
   const gamePrice = usePlaySelect(playState, selectGamePrice, Object.is);
-  return (
-    <ButtonTag
-      icon={QxAssetImage.cmIconShowJb.image({ width: 18, height: 18, fit: "contain" })}
-      text={`x${gamePrice}`}
-    />
-  );
+  return <PlayPriceTag testId="play-button-tag" gamePrice={gamePrice} />;
 }
 
 function WinTag() {
   const totalWin = usePlaySelect(winScoreState, selectTotalWin, Object.is);
   return (
-    <ButtonTag
+    <PlayButtonTag
+      testId="play-button-tag"
       icon={PlayPanelImages.winTotal.image({ width: 34, height: 22, fit: "contain" })}
       text={String(totalWin * 10)}
     />

@@ -4,10 +4,10 @@ import { QxAssetImage } from "../../components/asset-image.tsx";
 import { showPlayerInfoDialog } from "../../components/dialog/player-info-dialog.tsx";
 import { QxAvatarView } from "../../components/net-image/net-icon.tsx";
 import { QxPressButton } from "../../components/press-button/press-button.tsx";
-import { QxTextStyles } from "../../components/text-styles.ts";
 import { QxSocketSeat } from "../../models/socket-payloads.ts";
 import { useScreenMetrics } from "../../state/screen-metrics.tsx";
 import { qxPlayReactorCtlProvider } from "../play-reactor-ctl.ts";
+import { PlayPriceTag } from "./play-price-tag.tsx";
 import { PlaySeatEffectView } from "./play-seat-effect.tsx";
 import { PlaySeatImages } from "./play-seat-images.ts";
 import { PlaySeatMarkerView } from "./play-seat-marker.tsx";
@@ -16,7 +16,6 @@ import { usePlayGamePrice, usePlayIsLoggedIn, usePlaySeats } from "./play-seat-s
 
 const CARD_WIDTH = 104;
 const CARD_HEIGHT = 44;
-const PRICE_TEXT = QxTextStyles.white(QxTextStyles.semiBold(QxTextStyles.title18()));
 
 type CardVariant = "landscape" | "centred";
 
@@ -134,27 +133,7 @@ function FreeCard({ index, seat, variant }: CardProps & { variant: CardVariant }
   };
   return (
     <>
-      <div
-        data-testid="play-seat-price"
-        style={{
-          position: "absolute",
-          top: -32,
-          left: "50%",
-          transform: "translateX(-50%)",
-          height: 24,
-          boxSizing: "border-box",
-          padding: "0 8px",
-          borderRadius: 12,
-          background: "rgba(0, 0, 0, 0.6)",
-          display: "flex",
-          alignItems: "center",
-          gap: 2,
-          whiteSpace: "nowrap",
-        }}
-      >
-        {QxAssetImage.cmIconShowJb.image({ width: 18, height: 18, fit: "contain" })}
-        <span style={{ ...PRICE_TEXT, fontSize: 18 }}>{`x${gamePrice}`}</span>
-      </div>
+      <PlayPriceTag testId="play-seat-price" gamePrice={gamePrice} />
       <span
         data-seat-no={number?.path}
         style={{
