@@ -147,6 +147,21 @@ describe("the page side of the worker channel", () => {
     expect(worker?.isTerminated).toBe(true);
   });
 
+  it("a frame whose listener throws does not cost the rest of its batch", () => {
+    const { factory, workers } = setUp();
+    const channel = factory(ADDRESS);
+    channel.listen({
+      onFrame: (frame) => {
+        if (frame.kind === "text" && frame.text === "bad") throw new Error("unreadable");
+      },
+      onError() {},
+      onEnd() {},
+    });
+    const events = record(channel);
+    workers[0]?.emit({ type: "open" }).frames("a", "bad", "b");
+    expect(events).toEqual(["a", "b"]);
+  });
+
   it("sends as a WebSocket would: throws before open, posts while open, drops once closing", () => {
     const { factory, workers } = setUp();
     const channel = factory(ADDRESS);

@@ -136,7 +136,12 @@ class WorkerChannelCore {
           // A WebSocket takes no message once closing, also when a listener closed it a frame ago.
           if (this.readyState !== 1) break;
           const frame: QxSocketChannelFrame = text === null ? { kind: "binary" } : { kind: "text", text };
-          this.each((listener) => listener.onFrame(frame));
+          // Each frame was an event of its own on a WebSocket: one that throws must not lose the rest.
+          try {
+            this.each((listener) => listener.onFrame(frame));
+          } catch (error) {
+            QxLogger.instance.logError(error);
+          }
         }
         break;
       case "error":
