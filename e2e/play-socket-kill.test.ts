@@ -84,6 +84,11 @@ async function sendLog(page: PlayControlPage): Promise<QxPlaySendLog> {
   return JSON.parse(text ?? "") as QxPlaySendLog;
 }
 
+/** The room socket's workers alive in the page: one per channel, each ended with its channel. */
+function socketWorkers(page: PlayControlPage): number {
+  return page.page.workers().filter((worker) => worker.url().includes("socket-channel-worker")).length;
+}
+
 function frameOf(record: SocketRecord): Frame {
   return record.kind === "socket-frame" && typeof record.frame === "object" && record.frame !== null
     ? (record.frame as Frame)
@@ -103,6 +108,8 @@ test("ten cuts of the room socket in a seeded coin-pusher game: the page, the se
 
   await play.open({ player: PLAYER, room: ROOM });
   await expect(play.status).toHaveText(ALL_READY);
+  // The frames both ways go through the socket's worker.
+  expect(socketWorkers(play)).toBe(1);
   await play.action("上机").click();
   await expect(play.reactorSeat).toHaveText(String(SEAT));
   // The seat's own first coin opens a throttle window: the taps start after it.
@@ -140,6 +147,8 @@ test("ten cuts of the room socket in a seeded coin-pusher game: the page, the se
   const lastReceived = (await coinsReceived()).at(-1)?.receivedAtMs ?? Date.now();
   await until(lastReceived + PAYOUT_SETTLED_MS);
   await expect(play.status).toHaveText(ALL_READY);
+  // Each cut channel's worker has ended; only the last connection's runs.
+  await expect.poll(() => socketWorkers(play)).toBe(1);
 
   const log = await sendLog(play);
   const records = await roomRecords(since);

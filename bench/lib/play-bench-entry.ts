@@ -31,14 +31,47 @@ function recordWebSockets(): void {
     constructor(address: string) {
       super(address);
       sockets.push(this);
+      latest = this;
     }
   }
   (globalThis as { WebSocket?: unknown }).WebSocket = Recorded;
 }
 
+/**
+ * Where workers exist the app's socket runs in one, and its frames reach the page as the worker's
+ * messages: every worker that speaks is kept, so that frames can be handed to its listeners. One that
+ * never speaks failed to start, and the app fell back to a WebSocket of the page.
+ */
+const workers: RecordedSocket[] = [];
+
+function recordWorkers(): void {
+  type WorkerLike = RecordedSocket & { addEventListener(type: string, listener: () => void): void };
+  const Base = (globalThis as { Worker?: new (url: string | URL, options?: object) => WorkerLike }).Worker;
+  if (Base === undefined) return;
+  class Recorded extends Base {
+    constructor(url: string | URL, options?: object) {
+      super(url, options);
+      let hasSpoken = false;
+      this.addEventListener("message", () => {
+        if (hasSpoken) return;
+        hasSpoken = true;
+        workers.push(this);
+        latest = this;
+      });
+    }
+  }
+  (globalThis as { Worker?: unknown }).Worker = Recorded;
+}
+
+/** The channel the app opened last: a WebSocket of the page or a socket worker. */
+let latest: RecordedSocket | undefined;
+
 /** One text frame to the app's socket, through the same listeners the network's frames reach. */
 function deliver(socket: RecordedSocket, text: string): void {
-  if (typeof socket.dispatchEvent === "function" && typeof MessageEvent === "function") {
+  if (workers.includes(socket) && socket.dispatchEvent !== undefined) {
+    // A batch of one, as the worker posts a frame that follows a quiet spell.
+    socket.dispatchEvent(new MessageEvent("message", { data: { type: "frames", frames: [text] } }));
+  } else if (typeof socket.dispatchEvent === "function" && typeof MessageEvent === "function") {
     socket.dispatchEvent(new MessageEvent("message", { data: text }));
   } else if (typeof socket.emit === "function") {
     // Node's `ws`: its listeners take the frame's bytes and whether they are binary.
@@ -70,7 +103,10 @@ export async function setUp(playerId: number, roomId: number): Promise<QxPlayBen
       new QxConnectivityMonitor({ check: async () => ["wifi"], onChange: () => () => undefined }),
     );
   }
-  if (sockets.length === 0) recordWebSockets();
+  if (sockets.length === 0) {
+    recordWebSockets();
+    recordWorkers();
+  }
   await QxBoxStore.open({ backend: async () => memoryBoxBackend() });
   const user = QxUserInfo.create({ id: playerId, token: `dev-token-${playerId}` });
   saveLoginCache(new QxApiResult(QxT.model(QxUserInfo), 0, undefined, user));
@@ -89,7 +125,7 @@ export async function setUp(playerId: number, roomId: number): Promise<QxPlayBen
 }
 
 function appSocket(): RecordedSocket {
-  const socket = sockets.at(-1);
+  const socket = latest;
   if (!socket) throw new Error("the app opened no socket");
   return socket;
 }

@@ -33,6 +33,7 @@ import {
   settleLiveOf,
 } from "./settle-screenshot.ts";
 import { QxSocketLastMessages, QxSocketMessage } from "./socket-message.ts";
+import { qxPreferredSocketChannelFactory } from "./worker-socket-channel.ts";
 
 // One game at a time: the room entry, the start-up states of the play page, the replay of the
 // entry and the join after every reconnect of the room socket, and the tear-down on leaving.
@@ -373,7 +374,9 @@ export class QxPlayCtl extends QxCtl<QxPlayState> {
     // A socket left open would go on reconnecting and replaying into the new game.
     void this.currentSocket?.close();
     const openSocket =
-      this.deps.openSocket ?? ((roomHost, onReconnected) => new QxSocket(roomHost, onReconnected));
+      this.deps.openSocket ??
+      ((roomHost, onReconnected) =>
+        new QxSocket(roomHost, onReconnected, { channelFactory: qxPreferredSocketChannelFactory() }));
     const socket: QxSocket = openSocket(this.state.room?.roomHost ?? "", (isConnected) => {
       if (this.currentSocket === socket) void this.onSocketReconnected(isConnected);
     });
