@@ -6,7 +6,8 @@ import { PlayControlPage } from "./pages/play-control-page.ts";
 // sending the player out. The tests run one after another, each leaving its seat free again; the
 // claw machine's test lives with the other room-101 tests, which must not run beside it.
 
-const PLAYER = 10001;
+/** A player of its own: play.test.ts scripts the entry and the socket of player 10001. */
+const PLAYER = 10184;
 const COIN_PUSHER = 102;
 const ARCADE = 103;
 
