@@ -9,7 +9,7 @@ import type {
   DevWorld,
 } from "../world.ts";
 import { type DevServerFrame, jsonData, socketTime } from "./frames.ts";
-import { connectResultOf, seatOf } from "./payloads.ts";
+import { connectResultOf, playerSummaryOf, seatOf } from "./payloads.ts";
 import type { DevRoomClock } from "./room-protocol.ts";
 import { drawRandom } from "./seeded-random.ts";
 
@@ -482,15 +482,7 @@ export class DevMachines {
       seatId: game.seatId,
       type: win.type,
       updateTime: time,
-      user: {
-        avatar: player.avatar,
-        id: player.id,
-        level: player.level,
-        levelName: player.levelInfo?.levelName ?? "",
-        nickname: player.nickname,
-        sex: player.sex,
-        signature: player.signature,
-      },
+      user: playerSummaryOf(player),
     });
   }
 

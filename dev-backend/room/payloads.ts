@@ -1,4 +1,4 @@
-import type { DevPlayer, DevRoom, DevRoomSeat, DevWorld } from "../world.ts";
+import type { DevCoinLotteryUser, DevPlayer, DevRoom, DevRoomSeat, DevWorld } from "../world.ts";
 
 // The payloads of the room socket, built from the world with the keys of the app's socket models.
 
@@ -13,16 +13,8 @@ export type DevSocketConnectResult = {
   gameRecordId: number;
 };
 
-export type DevSocketOpenUser = {
-  avatar: string;
-  id: number;
-  level: number;
-  levelName: string;
-  nickname: string;
-  sex: string;
-  signature: string;
-  wearList: unknown[];
-};
+/** A seated player's public record as the seat carries it: the summary and his worn items. */
+export type DevSocketOpenUser = DevCoinLotteryUser & { wearList: unknown[] };
 
 export type DevSocketSeat = {
   alerttime: number;
@@ -113,7 +105,8 @@ export function socketSeatsOf(
   });
 }
 
-function openUserOf(player: DevPlayer): DevSocketOpenUser {
+/** The player in the summary shape that seats and win records name him by. */
+export function playerSummaryOf(player: DevPlayer): DevCoinLotteryUser {
   return {
     avatar: player.avatar,
     id: player.id,
@@ -122,8 +115,11 @@ function openUserOf(player: DevPlayer): DevSocketOpenUser {
     nickname: player.nickname,
     sex: player.sex,
     signature: player.signature,
-    wearList: [],
   };
+}
+
+function openUserOf(player: DevPlayer): DevSocketOpenUser {
+  return { ...playerSummaryOf(player), wearList: [] };
 }
 
 export function spectatorListOf(

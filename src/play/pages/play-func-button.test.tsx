@@ -1,11 +1,12 @@
 import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { PayFuncDialogGrid } from "../../base/enums.ts";
 import { dismissQxDialog } from "../../components/dialog/show-qx-dialog.tsx";
 import { qxToastOverlay } from "../../components/dialog/toast-overlay.ts";
 import { QxToastOverlayView } from "../../components/dialog/toast-overlay-view.tsx";
 import { QxOpeners } from "../../state/openers.ts";
 import { playViewFixture, tapElement } from "../../test/play-view-fixture.tsx";
-import { PayFuncDialogGrid, PlayFuncButton, PlayFuncPanel, playFuncEntries } from "./play-func-button.tsx";
+import { PlayFuncButton, PlayFuncPanel, playFuncEntries } from "./play-func-button.tsx";
 
 afterEach(() => {
   dismissQxDialog();
@@ -15,8 +16,7 @@ afterEach(() => {
   QxOpeners.resetForTests();
 });
 
-const labelsOf = (gameType: string | undefined) =>
-  playFuncEntries(gameType).map((entry) => PayFuncDialogGrid[entry].label);
+const labelsOf = (gameType: string | undefined) => playFuncEntries(gameType).map((entry) => entry.label);
 
 describe("the function panel's entries", () => {
   const WITHOUT_RECORDS = ["设备反馈", "设置", "联系客服", "玩法说明", "权益卡"];
@@ -36,7 +36,7 @@ describe("the function panel's entries", () => {
     const entries = screen.getAllByTestId("play-func-entry");
     expect(entries.map((entry) => entry.textContent)).toEqual(labelsOf("1"));
     tapElement(entries[1] as Element);
-    expect(onChosen).toHaveBeenCalledExactlyOnceWith("sz");
+    expect(onChosen).toHaveBeenCalledExactlyOnceWith(PayFuncDialogGrid.sz);
   });
 });
 

@@ -1,4 +1,5 @@
 import { type CSSProperties, useRef } from "react";
+import { PayFuncDialogGrid } from "../../base/enums.ts";
 import { qxStateOf } from "../../base/qx-provider.ts";
 import type { QxAssetImage } from "../../components/asset-image.tsx";
 import { showQxAttachedPopup } from "../../components/attached-popup.tsx";
@@ -21,28 +22,28 @@ import { usePlaySelect } from "./use-play-select.ts";
 /** Between the panel and its button, and kept from the screen's edges. */
 const PANEL_MARGIN = 20;
 
-/** The entries of the function panel. */
-export type PayFuncDialogGrid = "sbfk" | "sz" | "lxkf" | "zjjl" | "wfsm" | "qyk";
-
-export const PayFuncDialogGrid: Readonly<Record<PayFuncDialogGrid, { label: string; icon: QxAssetImage }>> = {
-  sbfk: { label: "设备反馈", icon: PlayFunctionImages.faultReport },
-  sz: { label: "设置", icon: PlayFunctionImages.settings },
-  lxkf: { label: "联系客服", icon: PlayFunctionImages.customerService },
-  zjjl: { label: "中奖记录", icon: PlayFunctionImages.winRecords },
-  wfsm: { label: "玩法说明", icon: PlayFunctionImages.rules },
-  qyk: { label: "权益卡", icon: PlayFunctionImages.rightsCards },
+/** The entries' pictures, by entry. */
+const ENTRY_ICONS: Readonly<Record<PayFuncDialogGrid["name"], QxAssetImage>> = {
+  sbfk: PlayFunctionImages.faultReport,
+  sz: PlayFunctionImages.settings,
+  lxkf: PlayFunctionImages.customerService,
+  zjjl: PlayFunctionImages.winRecords,
+  wfsm: PlayFunctionImages.rules,
+  qyk: PlayFunctionImages.rightsCards,
 };
 
 /** The room's entries, in order: only coin pushers keep win records. */
 export function playFuncEntries(gameType: string | null | undefined): readonly PayFuncDialogGrid[] {
-  return ["sbfk", "sz", "lxkf", ...(isGameType2(gameType) ? (["zjjl"] as const) : []), "wfsm", "qyk"];
+  return PayFuncDialogGrid.values.filter(
+    (entry) => entry !== PayFuncDialogGrid.zjjl || isGameType2(gameType),
+  );
 }
 
 /** Where the panel and the bubbles it opens stand: beside the button that opened them. */
 type PlayFuncAnchor = { target: Element; isLandscape: boolean };
 
 function openEntry(entry: PayFuncDialogGrid, anchor: PlayFuncAnchor): void {
-  switch (entry) {
+  switch (entry.name) {
     case "sbfk":
       showQxDialog(<PlayFaultReportForm />, { title: PLAY_FAULT_REPORT_TITLE });
       return;
@@ -88,10 +89,11 @@ export function PlayFuncPanel({ onChosen }: { onChosen: (entry: PayFuncDialogGri
   return (
     <div style={PANEL} data-testid="play-func-panel">
       {playFuncEntries(gameType).map((entry) => {
-        const { label, icon } = PayFuncDialogGrid[entry];
+        const { label } = entry;
+        const icon = ENTRY_ICONS[entry.name];
         return (
           <QxPressButton
-            key={entry}
+            key={entry.name}
             onTap={() => onChosen(entry)}
             testId="play-func-entry"
             label={label}
