@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 
 // The in-memory world the stand-in answers from. Records keep the server's own JSON keys, so a
 // route can hand a record out as it stands; routes and tests mutate the live arrays freely and
@@ -465,6 +465,8 @@ export type DevWorldSeed = {
   coinLotteries: DevCoinLottery[];
   chargeTasks: DevChargeTask[];
   challenges: DevHalloweenChallenge[];
+  /** The in-room events' own data: one file of fixtures/events/ each, by file name without ".json". */
+  events: Record<string, unknown>;
 };
 
 /** The seed's first-charge offer: plan 3, "首充特惠". */
@@ -486,6 +488,8 @@ export class DevWorld {
   coinLotteries: DevCoinLottery[] = [];
   chargeTasks: DevChargeTask[] = [];
   challenges: DevHalloweenChallenge[] = [];
+  /** Read through the event's own route module (`eventData`), which knows its shape. */
+  events: Record<string, unknown> = {};
   /** Uploaded settle screenshots; the seed has none. */
   captures: DevCapture[] = [];
   /** Fault reports since the last reset. */
@@ -515,6 +519,7 @@ export class DevWorld {
     this.coinLotteries = copy.coinLotteries;
     this.chargeTasks = copy.chargeTasks;
     this.challenges = copy.challenges;
+    this.events = copy.events;
     this.captures = [];
     this.repairReports = [];
     this.chargeTaskClaims = [];
@@ -618,7 +623,26 @@ export function loadWorldSeed(roomHostFor: (roomId: number) => string, nowMs = D
     coinLotteries: readFixtureList<DevCoinLottery>("coin-lotteries.json"),
     chargeTasks: readFixtureList<DevChargeTask>("charge-tasks.json"),
     challenges: readFixtureList<DevHalloweenChallenge>("challenges.json"),
+    events: readEventFixtures(),
   };
+}
+
+/**
+ * One event's data in the world, as its fixture file holds it. Every event module names its own
+ * file and shape, so that a new event adds a file and a module and touches nothing shared.
+ */
+export function eventData<T>(world: DevWorld, name: string): T {
+  const data = world.events[name];
+  if (data === undefined) throw new Error(`fixtures/events/${name}.json: no such event file`);
+  return data as T;
+}
+
+function readEventFixtures(): Record<string, unknown> {
+  const folder = new URL("./fixtures/events/", import.meta.url);
+  const names = readdirSync(folder).filter((name) => name.endsWith(".json"));
+  return Object.fromEntries(
+    names.sort().map((name) => [name.slice(0, -".json".length), readFixture(`events/${name}`)]),
+  );
 }
 
 // The files are ours, so a full decoder would only restate the types; these checks catch the

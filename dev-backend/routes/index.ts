@@ -1,8 +1,11 @@
 import type { DevRouter } from "../router.ts";
+import { registerBigBangRoutes } from "./big-bang.ts";
 import { registerChargePlanRoutes } from "./charge-plan.ts";
+import { registerCoinChallengeRoutes } from "./coin-challenge.ts";
 import { registerCommonRoutes } from "./common.ts";
 import { registerDataRoutes } from "./data.ts";
 import { registerDevFixtureRoutes } from "./dev-fixtures.ts";
+import { registerHalloweenChallengeRoutes } from "./halloween-challenge.ts";
 import { registerMainRoutes } from "./main.ts";
 import { registerMemberWeekendRoutes } from "./member-weekend.ts";
 import { registerOpenUserInfoRoutes } from "./open-user-info.ts";
@@ -11,6 +14,8 @@ import { registerPlayerRoutes } from "./player.ts";
 import { registerPromotionRoutes } from "./promotion.ts";
 import { registerPropertyRoutes } from "./property.ts";
 import { registerRoomRoutes } from "./room.ts";
+import { registerRoomJackpotRoutes } from "./room-jackpot.ts";
+import { registerSlamTargetRoutes } from "./slam-target.ts";
 import { registerWearRoutes } from "./wear.ts";
 
 /**
@@ -25,6 +30,11 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerRoomRoutes,
   registerPropertyRoutes,
   registerPlayActiRoutes,
+  registerBigBangRoutes,
+  registerHalloweenChallengeRoutes,
+  registerCoinChallengeRoutes,
+  registerSlamTargetRoutes,
+  registerRoomJackpotRoutes,
   registerMemberWeekendRoutes,
   registerChargePlanRoutes,
   registerDataRoutes,

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { isJsonMap, QxT } from "../net/data-type.ts";
-import { QxKindCode, type QxNestedModel } from "../net/field-kinds.ts";
+import { asQxInt, QxKindCode, type QxNestedModel } from "../net/field-kinds.ts";
 import { isQxModelDef, type QxModelDef, qxGenericDecoderOf } from "../net/model.ts";
 import { QX_MODEL_NAMES, QxModelRegistry } from "../net/model-registry.ts";
 import { QX_MODEL_MODULES } from "./all-models.ts";
@@ -135,6 +135,10 @@ function mapOf(model: Model, depth: number): fc.Arbitrary<Record<string, unknown
   return fc.record(slots, { requiredKeys: [] });
 }
 
+function isList(code: QxKindCode): boolean {
+  return code >= QxKindCode.modelList && code !== QxKindCode.raw;
+}
+
 /** Whether the list rules fail this map (after the entry's own pre-decoding). */
 function failsByListRules(model: Model, input: Record<string, unknown>): boolean {
   const map = { ...input };
@@ -143,12 +147,13 @@ function failsByListRules(model: Model, input: Record<string, unknown>): boolean
     const kind = model.fields[key];
     const value = map[key];
     if (value === undefined || value === null || kind === undefined) return false;
-    if (kind.code < QxKindCode.modelList) return false;
+    if (!isList(kind.code)) return false;
     if (!Array.isArray(value)) return true;
     if (kind.code === QxKindCode.anyList) return false;
     return value.some((element: unknown) => {
       if (element === null) return true;
       if (kind.code === QxKindCode.textList) return typeof element === "object";
+      if (kind.code === QxKindCode.intList) return asQxInt(element) === undefined;
       if (kind.code === QxKindCode.modelList) {
         return !isJsonMap(element) || failsByListRules(kind.model as Model, element);
       }
@@ -191,10 +196,13 @@ function expectKinds(model: QxNestedModel, record: unknown): void {
       case QxKindCode.rawList:
         expect(elements.every((element) => element !== null)).toBe(true);
         break;
+      case QxKindCode.intList:
+        expect(elements.every((element) => Number.isInteger(element))).toBe(true);
+        break;
       default:
         break;
     }
-    if (kind.code >= QxKindCode.modelList) expect(Array.isArray(value)).toBe(true);
+    if (isList(kind.code)) expect(Array.isArray(value)).toBe(true);
   }
 }
 

@@ -8,7 +8,11 @@ import * as coinLottery from "./coin-lottery.ts";
 import * as config from "./config.ts";
 import * as dataCollection from "./data-collection.ts";
 import * as eventLog from "./event-log.ts";
+import * as bigBangInfo from "./events/big-bang-info.ts";
+import * as coinChallenge from "./events/coin-challenge.ts";
 import * as halloweenChallenge from "./events/halloween-challenge.ts";
+import * as slam from "./events/slam.ts";
+import * as smallTarget from "./events/small-target.ts";
 import * as feedback from "./feedback.ts";
 import * as invite from "./invite.ts";
 import * as layout from "./layout.ts";
@@ -39,6 +43,10 @@ export const QX_MODEL_MODULES: readonly Readonly<Record<string, unknown>>[] = [
   dataCollection,
   eventLog,
   halloweenChallenge,
+  bigBangInfo,
+  coinChallenge,
+  slam,
+  smallTarget,
   feedback,
   invite,
   layout,

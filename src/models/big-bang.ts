@@ -21,8 +21,8 @@ export const QxBigBangRecordGift = defineQxModel("QxBigBangRecordGift", {
   updateTime: F.text,
   remark: F.text,
   id: F.int,
-  // The server gives no fixed kind here; as text a number keeps its digits and a word survives.
-  type: F.text,
+  // The server gives no fixed kind here: the value is kept as it came.
+  type: F.raw,
   playerId: F.int,
   award: F.int,
   sourceId: F.int,

@@ -130,6 +130,8 @@ describe("list fields", () => {
     texts: F.textList,
     raws: F.rawList,
     anys: F.anyList,
+    ints: F.intList,
+    raw: F.raw,
   });
 
   it("convert each element to the element kind", () => {
@@ -138,11 +140,13 @@ describe("list fields", () => {
       texts: [1, "a", true],
       raws: [1, "a", {}],
       anys: [null, 1, "a"],
+      ints: [1, "2", 3.0],
     });
     expect(record.items?.map((item) => item.n)).toEqual([1, 2]);
     expect(record.texts).toEqual(["1", "a", "true"]);
     expect(record.raws).toEqual([1, "a", {}]);
     expect(record.anys).toEqual([null, 1, "a"]);
+    expect(record.ints).toEqual([1, 2, 3]);
     expect(qxGenericDecoderOf(Lists)({ anys: [null] }).anys).toEqual([null]);
   });
 
@@ -157,8 +161,25 @@ describe("list fields", () => {
     ["a null among raw values", { raws: [1, null] }],
     ["a text for raw values", { raws: "1,2" }],
     ["a text for values kept as sent", { anys: "1,2" }],
+    ["a null among integers", { ints: [1, null] }],
+    ["a word among integers", { ints: [1, "x"] }],
+    ["a text for integers", { ints: "1,3" }],
   ])("fail the record for %s", (_name, json) => {
     expect(() => Lists.fromJson(json)).toThrow(TypeError);
+  });
+
+  it.each<[string, unknown]>([
+    ["a number", 1700000000000],
+    ["a text", "2026-01-01"],
+    ["a map", { a: [1] }],
+    ["a list with a null", [null, 1]],
+    ["false", false],
+  ])("keep a raw value that is %s, and write it back unchanged", (_name, value) => {
+    for (const decode of [Lists.fromJson, qxGenericDecoderOf(Lists)]) {
+      const record = decode({ raw: value });
+      expect(record.raw).toEqual(value);
+      expect(Lists.toJson(record as never).raw).toEqual(value);
+    }
   });
 
   it("stay absent for a missing key or null", () => {

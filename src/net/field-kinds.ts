@@ -25,6 +25,8 @@ export const QxKindCode = {
   textList: 6,
   rawList: 7,
   anyList: 8,
+  raw: 9,
+  intList: 10,
 } as const;
 export type QxKindCode = (typeof QxKindCode)[keyof typeof QxKindCode];
 
@@ -79,6 +81,13 @@ export const QxField = {
   rawList: kind<unknown[]>(QxKindCode.rawList),
   /** Each element kept as sent, null included: no element can fail the list. */
   anyList: kind<unknown[]>(QxKindCode.anyList),
+  /**
+   * For a key the server fills with values of no fixed kind: whatever JSON value arrives is kept
+   * and written back unchanged (null stays absent, as for every kind).
+   */
+  raw: kind<unknown>(QxKindCode.raw),
+  /** Each element converted as an integer field; an element that is none fails the list. */
+  intList: kind<number[]>(QxKindCode.intList),
 } as const;
 
 // Whole-text grammars: Number("") is 0 and parseInt("12abc") is 12, so neither parser is used alone.
@@ -256,6 +265,22 @@ export function decodeQxTextList(key: string, value: unknown): string[] {
     list.push(text);
   }
   return list;
+}
+
+export function decodeQxIntList(key: string, value: unknown): number[] {
+  if (!Array.isArray(value)) throw qxNotAList(key, value);
+  const list: number[] = [];
+  for (const element of value) {
+    const number = typeof element === "number" && Number.isInteger(element) ? element : asQxInt(element);
+    if (number === undefined) throw qxBadElement(key, "integer");
+    list.push(number);
+  }
+  return list;
+}
+
+/** A value of no fixed kind, taken as it is. */
+export function keepQxRaw(_key: string, value: unknown): unknown {
+  return value;
 }
 
 export function decodeQxRawList(key: string, value: unknown): unknown[] {

@@ -5,9 +5,11 @@ import {
   asQxReal,
   asQxText,
   decodeQxAnyList,
+  decodeQxIntList,
   decodeQxModelList,
   decodeQxRawList,
   decodeQxTextList,
+  keepQxRaw,
   logAsTFailure,
   type QxFieldKind,
   QxKindCode,
@@ -142,6 +144,8 @@ const CONVERSIONS = {
   textList: decodeQxTextList,
   rawList: decodeQxRawList,
   anyList: decodeQxAnyList,
+  raw: keepQxRaw,
+  intList: decodeQxIntList,
 } as const;
 
 function genericRecordClass(slots: readonly Slot[], encode: (record: Bag) => Bag): RecordClass {
@@ -190,6 +194,12 @@ function genericDecoder(slots: readonly Slot[], ModelRecord: RecordClass): Decod
         case QxKindCode.rawList:
           converted = decodeQxRawList(slot.key, value);
           break;
+        case QxKindCode.raw:
+          converted = value;
+          break;
+        case QxKindCode.intList:
+          converted = decodeQxIntList(slot.key, value);
+          break;
         default:
           converted = decodeQxAnyList(slot.key, value);
       }
@@ -217,6 +227,8 @@ const CONVERSION_OF: Record<QxKindCode, keyof typeof CONVERSIONS> = {
   [QxKindCode.textList]: "textList",
   [QxKindCode.rawList]: "rawList",
   [QxKindCode.anyList]: "anyList",
+  [QxKindCode.raw]: "raw",
+  [QxKindCode.intList]: "intList",
 };
 
 /**

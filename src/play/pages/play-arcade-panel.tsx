@@ -1,5 +1,6 @@
 import { PlayOnlookerCountdown } from "./play-arcade-controls.tsx";
 import { PlayExitButton, PlayFirstChargeButton, PlayInsertCoinButton } from "./play-buttons.tsx";
+import { PlayEventIconGroup } from "./play-event-icon-group.tsx";
 import { PlayFuncButton } from "./play-func-button.tsx";
 import { PlayAutoSettleReminder, PlayIdleCountdownChip } from "./play-idle-countdown.tsx";
 import {
@@ -22,6 +23,8 @@ export function PlayArcadePanel() {
           <div style={{ display: "flex", alignItems: "flex-start" }}>
             <PlayJiejiSeatHeader />
             <PlayFirstChargeButton />
+            <div style={{ width: 10 }} />
+            <PlayEventIconGroup direction="row" />
           </div>
         }
         topRightRow={

@@ -10,6 +10,7 @@ import {
   PlayInsertCoinButton,
 } from "./play-buttons.tsx";
 import { PlayClawPanel } from "./play-claw-panel.tsx";
+import { PlayEventIconGroup } from "./play-event-icon-group.tsx";
 import { PlayFuncButton } from "./play-func-button.tsx";
 import { PlayAutoSettleReminder, PlayIdleCountdownChip } from "./play-idle-countdown.tsx";
 import { PlayJiejiLandscapeLayout } from "./play-jieji-landscape-layout.tsx";
@@ -91,6 +92,7 @@ function PlayBaobaolePanel() {
           <div style={{ display: "flex", alignItems: "flex-start", gap: 8 }}>
             <PlayPlayerInfoBar />
             <PlayFirstChargeButton />
+            <PlayEventIconGroup direction="row" />
           </div>
         }
         topRightRow={

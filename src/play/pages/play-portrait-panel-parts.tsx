@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { useScreenMetrics } from "../../state/screen-metrics.tsx";
 import { PlayOnlookerCountdown } from "./play-arcade-controls.tsx";
 import { PlayExitButton, PlayFirstChargeButton } from "./play-buttons.tsx";
+import { PlayEventIconGroup } from "./play-event-icon-group.tsx";
 import { PlaySpectatorStrip } from "./play-spectator-strip.tsx";
 import { PlayTopBarView } from "./play-top-bar.tsx";
 
@@ -47,7 +48,7 @@ export function PlayPanelTop({ entry, rightColumn }: { entry?: ReactNode; rightC
           <PlayTopBarView />
           <div style={{ height: 10 }} />
           {entry}
-          {/* The side event icons join here. */}
+          <PlayEventIconGroup direction="column" />
         </div>
       </PlayAt>
       <PlayAt place={{ right: 12, top: exitTop }}>

@@ -9,6 +9,7 @@ import {
 } from "./play-arcade-controls.tsx";
 import { PlayFloat, PlayPlace } from "./play-arcade-places.tsx";
 import { PlayExitButton, PlayFirstChargeButton, PlayInsertCoinButton } from "./play-buttons.tsx";
+import { PlayEventIconGroup } from "./play-event-icon-group.tsx";
 import { PlayFuncButton } from "./play-func-button.tsx";
 import { PlayAutoSettleReminder, PlayIdleCountdownChip } from "./play-idle-countdown.tsx";
 import { PlayImages } from "./play-images.ts";
@@ -35,6 +36,7 @@ function XingyueshenhuaLayers({ isFixed }: { isFixed: boolean }) {
           <PlaySeatStripView />
           <PlayFirstChargeButton />
           <div style={{ width: 10 }} />
+          <PlayEventIconGroup direction="row" />
         </div>
       </PlayPlace>
       <PlayPlace place={{ right: 12, top: 12 }}>

@@ -10,6 +10,7 @@ import {
 } from "./play-arcade-controls.tsx";
 import { PlayFloat, PlayPlace } from "./play-arcade-places.tsx";
 import { PlayExitButton, PlayFirstChargeButton, PlayInsertCoinButton } from "./play-buttons.tsx";
+import { PlayEventIconGroup } from "./play-event-icon-group.tsx";
 import { PlayFuncButton } from "./play-func-button.tsx";
 import { PlayAutoSettleReminder, PlayIdleCountdownChip } from "./play-idle-countdown.tsx";
 import { PlayAutoFireToggle } from "./play-panel-controls.tsx";
@@ -41,6 +42,7 @@ export function PlayZhanyingchuanqiLayers({ isFixed, topInset }: { isFixed: bool
         <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
           <PlaySeatStripView2 />
           <div style={{ height: 10 }} />
+          <PlayEventIconGroup direction="column" />
         </div>
       </PlayPlace>
       <PlayPlace place={{ right: 12, top: top(16) }} testId="play-panel-room-row">

@@ -1,0 +1,3 @@
+import type { DevRouter } from "../router.ts";
+
+export function registerHalloweenChallengeRoutes(_router: DevRouter): void {}

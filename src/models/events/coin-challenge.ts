@@ -1,0 +1,2 @@
+// The models of one in-room event; they register as this module loads.
+export {};

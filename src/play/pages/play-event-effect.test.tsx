@@ -1,0 +1,50 @@
+import { act, cleanup, render } from "@testing-library/react";
+import { StrictMode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { usePlayEventEffect } from "./play-event-effect.ts";
+
+function Probe({ value, onRun }: { value: number; onRun: (value: number) => void }) {
+  usePlayEventEffect(() => onRun(value), [value]);
+  return null;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const frame = () => act(() => vi.advanceTimersToNextFrame());
+
+describe("usePlayEventEffect", () => {
+  it("runs once 250 ms after the next frame, also under the development double mount", async () => {
+    const onRun = vi.fn();
+    render(
+      <StrictMode>
+        <Probe value={1} onRun={onRun} />
+      </StrictMode>,
+    );
+    frame();
+    await act(() => vi.advanceTimersByTimeAsync(249));
+    expect(onRun).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(onRun.mock.calls).toEqual([[1]]);
+  });
+
+  it("runs again for every change of its keys, each with its own render's values, and not once unmounted", async () => {
+    const onRun = vi.fn();
+    const view = render(<Probe value={1} onRun={onRun} />);
+    view.rerender(<Probe value={2} onRun={onRun} />);
+    view.rerender(<Probe value={2} onRun={onRun} />);
+    frame();
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(onRun.mock.calls).toEqual([[1], [2]]);
+    view.rerender(<Probe value={3} onRun={onRun} />);
+    frame();
+    view.unmount();
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(onRun).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,44 @@
+import { useEffect, useRef } from "react";
+import { QxClock, type QxTimer } from "../../base/clock.ts";
+
+/** How long an in-room event waits, after the frame, before it loads: the room's own start comes first. */
+export const PLAY_EVENT_LOAD_DELAY_MS = 250;
+
+/**
+ * Runs the action of a render once the next frame has been drawn and 250 ms have passed: after the
+ * first render, and after every render in which one of the keys changed. Each run acts on the
+ * values of the render that started it; a run still waiting when its key changes again is not
+ * dropped. Leaving the view cancels every waiting run, so the development double mount runs once.
+ */
+export function usePlayEventEffect(action: () => void, keys: readonly unknown[]): void {
+  const waiting = useRef(new Set<QxTimer>());
+  useEffect(() => {
+    const timers = waiting.current;
+    return () => {
+      for (const timer of timers) timer.cancel();
+      timers.clear();
+    };
+  }, []);
+  // The keys come as a list of the caller's; a change of any of them makes a new generation.
+  const seen = useRef({ keys, generation: 0 });
+  if (!sameKeys(seen.current.keys, keys)) seen.current = { keys, generation: seen.current.generation + 1 };
+  const generation = seen.current.generation;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a run belongs to its generation of keys; the action is that render's own
+  useEffect(() => {
+    const timers = waiting.current;
+    let delay: QxTimer | undefined;
+    const frame: QxTimer = QxClock.afterNextFrame(() => {
+      timers.delete(frame);
+      delay = QxClock.after(PLAY_EVENT_LOAD_DELAY_MS, () => {
+        if (delay) timers.delete(delay);
+        action();
+      });
+      timers.add(delay);
+    });
+    timers.add(frame);
+  }, [generation]);
+}
+
+function sameKeys(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((key, index) => Object.is(key, b[index]));
+}

@@ -1,0 +1,4 @@
+/** The coin pusher's grand slam icon. */
+export function PlayTuibijiActiSlamIcon() {
+  return null;
+}

@@ -1,0 +1,4 @@
+/** The small targets' fold-out. */
+export function PlayTuibijiActiSmallTargetView() {
+  return null;
+}

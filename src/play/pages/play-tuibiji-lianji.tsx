@@ -1,0 +1,4 @@
+/** The linked jackpot's seats and entry. */
+export function PlayTuibijiLianjiView() {
+  return null;
+}
