@@ -1,3 +1,4 @@
+import { handleEventControl } from "./event-control.ts";
 import { type DevLiveRooms, decodeLiveScriptRequest } from "./live.ts";
 import { handleMachineControl, MACHINE_CONTROL_PATHS } from "./machine-control.ts";
 import { type DevFloodMix, FLOOD_MAX_DURATION_MS, FLOOD_MAX_RATE } from "./room/flood.ts";
@@ -170,6 +171,8 @@ export function handleControl(
     default: {
       const machineReply = handleMachineControl(method, path.slice(CONTROL_PREFIX.length), bodyText, deps);
       if (machineReply) return machineReply;
+      const eventReply = handleEventControl(method, path.slice(CONTROL_PREFIX.length), bodyText, deps);
+      if (eventReply) return eventReply;
       const isKnownPath = [
         "requests",
         "sockets",
