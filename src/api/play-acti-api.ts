@@ -1,4 +1,4 @@
-import { QxHalloweenChallenge } from "../models/events/halloween-challenge.ts";
+import { QxHalloweenChallenge, QxHalloweenChallengeInfo } from "../models/events/halloween-challenge.ts";
 import { QxApiGroup } from "../net/api-group.ts";
 import type { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
@@ -11,5 +11,25 @@ export class QxPlayActiApi extends QxApiGroup {
    */
   challengeReceive(id: number): Promise<QxApiResult<QxHalloweenChallenge>> {
     return this.request({ path: "/challenge/receive", query: { id }, type: QxT.model(QxHalloweenChallenge) });
+  }
+
+  // The double challenge of arcade machines.
+
+  /** The rules and the player's double challenge at the room's game price. */
+  halloweenChallenge(gamePrice: number): Promise<QxApiResult<QxHalloweenChallengeInfo>> {
+    return this.request({
+      path: "/challenge/halloween",
+      query: { gamePrice },
+      type: QxT.model(QxHalloweenChallengeInfo),
+    });
+  }
+
+  /** Starts the double challenge of the offer "challengeId" once the game holds its target of coins. */
+  halloweenChallengeOpen(challengeId: number): Promise<QxApiResult<QxHalloweenChallenge>> {
+    return this.request({
+      path: "/challenge/halloween/open",
+      query: { challengeId },
+      type: QxT.model(QxHalloweenChallenge),
+    });
   }
 }
