@@ -1,3 +1,4 @@
+import { takeDoubleChallengeCoins } from "../events/halloween-challenge.ts";
 import type {
   DevForcedWin,
   DevMachine,
@@ -221,6 +222,7 @@ export class DevMachines {
       return;
     }
     player.coinBalance -= count * room.gamePrice;
+    this.coinsTaken(play, game, count * room.gamePrice);
     const seat = this.seatOfGame(room, game);
     if (seat) {
       const account = accountOf(seat);
@@ -324,6 +326,7 @@ export class DevMachines {
         return false;
       }
       player.coinBalance -= room.gamePrice;
+      this.coinsTaken(play, game, room.gamePrice);
       this.sendCoinChange(play, game, -1, "insert");
     } else if (game.credits < 1) {
       this.stopAutoFire(game);
@@ -398,6 +401,13 @@ export class DevMachines {
       if (!this.isCurrent(play, game) || game.isSettling || game.endedAtMs !== null) return;
       this.settle(play, game, MACHINE_TEXT.idleSettle);
     }, idleSecondsOf(play.room, play.machine) * 1000);
+  }
+
+  /** The events that count the coins a game takes hear of every coin off the balance. */
+  private coinsTaken(play: Play, game: DevMachineGame, coins: number): void {
+    const { room, player } = play;
+    const seatId = this.seatOfGame(room, game)?.id ?? 0;
+    takeDoubleChallengeCoins(this.world, { player, room, gameRecordId: game.gameRecordId, seatId, coins });
   }
 
   private pay(play: Play, game: DevMachineGame, coins: number): void {

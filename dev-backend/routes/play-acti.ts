@@ -1,3 +1,4 @@
+import { claimDoubleChallengeRecord } from "../events/halloween-challenge.ts";
 import { type DevContext, type DevRouter, reply } from "../router.ts";
 
 /**
@@ -22,7 +23,7 @@ const claimDoubleChallenge: DevChallengeClaim = (ctx, playerId, id) => {
 };
 
 /** The events that claim on the shared path, asked in this order. */
-const CHALLENGE_CLAIMS: readonly DevChallengeClaim[] = [claimDoubleChallenge];
+const CHALLENGE_CLAIMS: readonly DevChallengeClaim[] = [claimDoubleChallenge, claimDoubleChallengeRecord];
 
 export function registerPlayActiRoutes(router: DevRouter): void {
   router.get("/x/challenge/receive", (ctx) => {
