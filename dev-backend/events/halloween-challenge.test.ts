@@ -80,7 +80,13 @@ describe("the double challenge's paths", () => {
       code: 0,
       data: {
         description: expect.stringContaining("翻倍"),
-        challengeDetail: { id: 0, challengeId: 71, insertedCoin: 0, status: null, challenge: { target: 30 } },
+        challengeDetail: {
+          id: 0,
+          challengeId: 71,
+          insertedCoin: 0,
+          status: null,
+          challenge: { target: 150 },
+        },
       },
     });
     expect(await get("/x/challenge/halloween?gamePrice=10", OUTSIDER)).toMatchObject({
@@ -93,7 +99,7 @@ describe("the double challenge's paths", () => {
   });
 
   it("opens once the target is in, once; a failed challenge opens again", async () => {
-    take(20);
+    take(140);
     expect(await get("/x/challenge/halloween/open?challengeId=71")).toEqual({
       code: 1,
       message: "投币未达到挑战目标",
@@ -102,7 +108,7 @@ describe("the double challenge's paths", () => {
     take(10);
     expect(await get("/x/challenge/halloween/open?challengeId=71")).toMatchObject({
       code: 0,
-      data: { challengeId: 71, insertedCoin: 30, status: 0 },
+      data: { challengeId: 71, insertedCoin: 150, status: 0 },
     });
     expect(await get("/x/challenge/halloween/open?challengeId=71")).toMatchObject({
       code: 1,
@@ -120,12 +126,12 @@ describe("the double challenge's paths", () => {
   });
 
   it.each([
-    ["double", 60, 200],
-    ["triple", 90, 500],
+    ["double", 300, 200],
+    ["triple", 450, 500],
   ])(
     "pays the %s award on the shared claim path once the reward is ready, once",
     async (_case, score, award) => {
-      take(30);
+      take(150);
       await get("/x/challenge/halloween/open?challengeId=71");
       const id = (backend.world.events["halloween-challenge"] as { nextId: number }).nextId - 1;
       expect(await get(`/x/challenge/receive?id=${id}`)).toMatchObject({ code: 1, message: "挑战未完成" });

@@ -247,19 +247,6 @@ export function PlayJiejiActiChallengeCoinDialog() {
       >
         {QxHalloweenChallenge.statusLabel(detail)}
       </div>
-      {view.isStarted && (
-        <div style={{ position: "absolute", left: 182, top: 134, width: 238 }}>
-          <Row testId="play-jieji-challenge-claims">
-            <FirstCell />
-            <div data-column="double">
-              {view.reachedDouble && !view.reachedTriple && <ClaimButton isClaimable onTap={receive} />}
-            </div>
-            <div data-column="triple">
-              <ClaimButton isClaimable={view.reachedTriple} onTap={receive} />
-            </div>
-          </Row>
-        </div>
-      )}
       <div
         data-testid="play-jieji-challenge-rewards"
         style={{ position: "absolute", left: 182, bottom: 54, width: 238, display: "grid", rowGap: 4 }}
@@ -307,6 +294,20 @@ export function PlayJiejiActiChallengeCoinDialog() {
           <span style={WHITE_12}>三倍</span>
         </Row>
       </div>
+      {/* Over the reward table's icons, where the two overlap. */}
+      {view.isStarted && (
+        <div style={{ position: "absolute", left: 182, top: 134, width: 238 }}>
+          <Row testId="play-jieji-challenge-claims">
+            <FirstCell />
+            <div data-column="double">
+              {view.reachedDouble && !view.reachedTriple && <ClaimButton isClaimable onTap={receive} />}
+            </div>
+            <div data-column="triple">
+              <ClaimButton isClaimable={view.reachedTriple} onTap={receive} />
+            </div>
+          </Row>
+        </div>
+      )}
       <div
         data-testid="play-jieji-challenge-coins"
         style={{
@@ -353,5 +354,7 @@ export function showPlayJiejiActiChallengeCoinDialog(): void {
     height: 270,
     backgroundImage: PlayJiejiChallengeImages.frame,
     showTitleBar: false,
+    // It opens by itself as the player leaves the seat: the settlement shown then stays.
+    closeOthers: false,
   });
 }
