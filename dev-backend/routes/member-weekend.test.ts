@@ -67,7 +67,10 @@ describe("/x/member/week/index", () => {
     ["any other player", "dev-token-10001", 0],
   ])("answers %s the week's index with discountStatus %s", async (_case, token, discountStatus) => {
     const { body } = await callJson(backend, "/x/member/week/index", { headers: { authorization: token } });
-    expect(body).toMatchObject({ code: 0, data: { discountStatus, isFreeReceive: "N", discountPlanList: [] } });
+    expect(body).toMatchObject({
+      code: 0,
+      data: { discountStatus, isFreeReceive: "N", discountPlanList: [] },
+    });
   });
 
   it("refuses a request without a login", async () => {
