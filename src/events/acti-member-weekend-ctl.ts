@@ -56,8 +56,9 @@ export class QxActiMemberWeekendCtl extends QxCtl<QxActiMemberWeekendState> {
     try {
       const result = await this.qxMemberWeekendApi.index();
       // The state current when the reply came: a load of another field may have answered first.
-      if (result.code === 0 && result.data !== undefined)
+      if (result.code === 0 && result.data !== undefined) {
         this.setState({ ...this.state, weekIndex: result.data });
+      }
       return result;
     } catch (error) {
       QxLogger.instance.logError(error);
