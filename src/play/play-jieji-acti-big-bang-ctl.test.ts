@@ -70,9 +70,18 @@ describe("QxPlayJiejiActiBigBangCtl.load", () => {
   it("starts the hall of fame, the rank and the records once, in that order, after the first summary", async () => {
     const { ctl, api } = makeCtl();
     const order: string[] = [];
-    api.bigBangCelebrity.mockImplementation(() => (order.push("celebrity"), ok(CELEBRITY, HALL)));
-    api.bigBangRank.mockImplementation(() => (order.push("rank"), ok(RANKS, RANK_LIST)));
-    api.bigBangList.mockImplementation(() => (order.push("list"), ok(RECORDS, RECORD_LIST)));
+    api.bigBangCelebrity.mockImplementation(() => {
+      order.push("celebrity");
+      return ok(CELEBRITY, HALL);
+    });
+    api.bigBangRank.mockImplementation(() => {
+      order.push("rank");
+      return ok(RANKS, RANK_LIST);
+    });
+    api.bigBangList.mockImplementation(() => {
+      order.push("list");
+      return ok(RECORDS, RECORD_LIST);
+    });
 
     expect(await ctl.load()).toBe(SUMMARY);
     await ctl.load();
