@@ -16,10 +16,16 @@ afterAll(async () => {
 });
 
 const as = (playerId: number) => ({ headers: { authorization: `dev-token-${playerId}` } });
-const call = async (path: string, playerId = 10211) => (await callJson(backend, path, as(playerId))).body;
-const coins = () => backend.world.playerById(10211)?.coinBalance ?? 0;
-
 type Gift = { id: number; isReceive: string };
+type Row = { playerId: number; ranking: number; gift: Gift };
+type Envelope = {
+  code: number;
+  message: string | null;
+  data: { ladder: { score: number }[]; ranks: Row[] } & Row[];
+};
+const call = async (path: string, playerId = 10211) =>
+  (await callJson(backend, path, as(playerId))).body as Envelope;
+const coins = () => backend.world.playerById(10211)?.coinBalance ?? 0;
 
 describe("the big-bang lottery", () => {
   it("answers the week's ladder, rank and hall of fame, and each player's own wins", async () => {
@@ -29,7 +35,7 @@ describe("the big-bang lottery", () => {
     });
     expect((await call("/x/lottery/bigbang/celebrity")).data.ranks).toHaveLength(6);
     expect((await call("/x/lottery/bigbang/rank")).data[0]).toMatchObject({ ranking: 1 });
-    const own = (await call("/x/lottery/bigbang/list")).data as { playerId: number; gift: Gift }[];
+    const own = (await call("/x/lottery/bigbang/list")).data;
     expect(own.map((record) => [record.playerId, record.gift.isReceive])).toEqual([
       [10211, "N"],
       [10211, "Y"],
@@ -45,7 +51,7 @@ describe("the big-bang lottery", () => {
       data: null,
     });
     expect(coins()).toBe(before + 288);
-    const own = (await call("/x/lottery/bigbang/list")).data as { gift: Gift }[];
+    const own = (await call("/x/lottery/bigbang/list")).data;
     expect(own[0]?.gift.isReceive).toBe("Y");
     expect(await call("/x/lottery/bigbang/receive?giftId=8101")).toMatchObject({
       code: 1,
