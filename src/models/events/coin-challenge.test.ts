@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { decodeEnvelope } from "../../net/api-group.ts";
 import { QxT } from "../../net/data-type.ts";
-import { QxChallengeCoin, QxChallengeCoinList } from "./coin-challenge.ts";
+import { QxChallengeCoinList } from "./coin-challenge.ts";
 
 const CONFIG = {
   award: 500,
