@@ -72,7 +72,7 @@ function coinsWonBy(world: DevWorld, playerId: number): number {
   let won = 0;
   for (const machine of world.machines) {
     const room = world.roomById(machine.id);
-    if (!room || room.gameType !== "2") continue;
+    if (room?.gameType !== "2") continue;
     for (const game of machine.games) if (game.playerId === playerId) won += game.winScore * room.gamePrice;
   }
   return won;
