@@ -1,3 +1,5 @@
+import { QxBigBangRecord } from "../models/big-bang.ts";
+import { QxBigBangCelebrity, QxBigBangInfo, QxBigBangRankItem } from "../models/events/big-bang-info.ts";
 import { QxChallengeCoin, QxChallengeCoinList } from "../models/events/coin-challenge.ts";
 import { QxHalloweenChallenge } from "../models/events/halloween-challenge.ts";
 import { QxApiGroup } from "../net/api-group.ts";
@@ -12,6 +14,32 @@ export class QxPlayActiApi extends QxApiGroup {
    */
   challengeReceive(id: number): Promise<QxApiResult<QxHalloweenChallenge>> {
     return this.request({ path: "/challenge/receive", query: { id }, type: QxT.model(QxHalloweenChallenge) });
+  }
+
+  // The big-bang lottery of arcade machines.
+
+  bigBang(): Promise<QxApiResult<QxBigBangInfo>> {
+    return this.request({ path: "/lottery/bigbang", type: QxT.model(QxBigBangInfo) });
+  }
+
+  /** The player's own big-bang wins, each with its reward. */
+  bigBangList(): Promise<QxApiResult<QxBigBangRecord[]>> {
+    return this.request({ path: "/lottery/bigbang/list", type: QxT.listOf(QxT.model(QxBigBangRecord)) });
+  }
+
+  /** This week's rank. */
+  bigBangRank(): Promise<QxApiResult<QxBigBangRankItem[]>> {
+    return this.request({ path: "/lottery/bigbang/rank", type: QxT.listOf(QxT.model(QxBigBangRankItem)) });
+  }
+
+  /** Last week's hall of fame. */
+  bigBangCelebrity(): Promise<QxApiResult<QxBigBangCelebrity>> {
+    return this.request({ path: "/lottery/bigbang/celebrity", type: QxT.model(QxBigBangCelebrity) });
+  }
+
+  /** Claims the reward of a big-bang win by its gift's "id". */
+  bigBangReceive(giftId: number): Promise<QxApiResult<never>> {
+    return this.request({ path: "/lottery/bigbang/receive", query: { giftId }, type: QxT.void });
   }
 
   // The coin pusher's timed challenge.
