@@ -1,4 +1,5 @@
 import type { DevControlDeps, DevControlReply } from "./control.ts";
+import { slamTargetControl } from "./events/slam-target-control.ts";
 
 // The control API's calls for the in-room events ("event/<name>/…"): each event's module keeps its
 // own calls and is listed here once.
@@ -11,7 +12,7 @@ export type DevEventControl = (
   deps: DevControlDeps,
 ) => DevControlReply | undefined;
 
-const EVENT_CONTROLS: readonly DevEventControl[] = [];
+const EVENT_CONTROLS: readonly DevEventControl[] = [slamTargetControl];
 
 const PREFIX = "event/";
 
