@@ -1,3 +1,5 @@
+import { QxBigBangRecord } from "../models/big-bang.ts";
+import { QxBigBangCelebrity, QxBigBangInfo, QxBigBangRankItem } from "../models/events/big-bang-info.ts";
 import { QxHalloweenChallenge } from "../models/events/halloween-challenge.ts";
 import { QxSlamInfo } from "../models/events/slam.ts";
 import { QxTargetItem } from "../models/events/small-target.ts";
@@ -38,5 +40,31 @@ export class QxPlayActiApi extends QxApiGroup {
   /** Claims every reached small target at the game price; the data is the coins credited. */
   targetReceive(gamePrice: number): Promise<QxApiResult<number>> {
     return this.request({ path: "/target/receive", query: { gamePrice }, type: QxT.int });
+  }
+
+  // The big-bang lottery of arcade machines.
+
+  bigBang(): Promise<QxApiResult<QxBigBangInfo>> {
+    return this.request({ path: "/lottery/bigbang", type: QxT.model(QxBigBangInfo) });
+  }
+
+  /** The player's own big-bang wins, each with its reward. */
+  bigBangList(): Promise<QxApiResult<QxBigBangRecord[]>> {
+    return this.request({ path: "/lottery/bigbang/list", type: QxT.listOf(QxT.model(QxBigBangRecord)) });
+  }
+
+  /** This week's rank. */
+  bigBangRank(): Promise<QxApiResult<QxBigBangRankItem[]>> {
+    return this.request({ path: "/lottery/bigbang/rank", type: QxT.listOf(QxT.model(QxBigBangRankItem)) });
+  }
+
+  /** Last week's hall of fame. */
+  bigBangCelebrity(): Promise<QxApiResult<QxBigBangCelebrity>> {
+    return this.request({ path: "/lottery/bigbang/celebrity", type: QxT.model(QxBigBangCelebrity) });
+  }
+
+  /** Claims the reward of a big-bang win by its gift's "id". */
+  bigBangReceive(giftId: number): Promise<QxApiResult<never>> {
+    return this.request({ path: "/lottery/bigbang/receive", query: { giftId }, type: QxT.void });
   }
 }
