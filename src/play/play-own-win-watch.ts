@@ -75,10 +75,6 @@ export class QxPlayOwnWinWatch {
     private readonly onOwnWin: () => void,
   ) {}
 
-  get isListening(): boolean {
-    return this.stop !== undefined;
-  }
-
   /** Takes the current player's id; subscribes unless already subscribed. */
   listen(): void {
     this.playerId = this.states.readMe().user.id;

@@ -57,10 +57,6 @@ export class QxPlayTuibijiActiSlamCtl extends QxCtl<QxPlayTuibijiActiSlamState> 
     this.watch = new QxPlayOwnWinWatch(states, () => this.clock.after(0, () => void this.load()));
   }
 
-  get isListening(): boolean {
-    return this.watch.isListening;
-  }
-
   /**
    * The slam of the room's machine. Whatever the code, the reply's data (or an empty slam) becomes
    * the state; a request error keeps it. Nothing is asked without a room id.

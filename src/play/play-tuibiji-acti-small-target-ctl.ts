@@ -84,10 +84,6 @@ export class QxPlayTuibijiActiSmallTargetCtl extends QxCtl<QxPlayTuibijiActiSmal
     this.watch = new QxPlayOwnWinWatch(states, () => this.clock.after(0, () => void this.load()));
   }
 
-  get isListening(): boolean {
-    return this.watch.isListening;
-  }
-
   private get gamePrice(): number | undefined {
     return this.states.readPlay().room?.gamePrice;
   }
