@@ -1,4 +1,5 @@
 import type { DevControlDeps, DevControlReply } from "./control.ts";
+import { slamTargetControl } from "./events/slam-target-control.ts";
 import { coinChallengeControl } from "./routes/coin-challenge.ts";
 
 // The control API's calls for the in-room events ("event/<name>/…"): each event's module keeps its
@@ -12,7 +13,7 @@ export type DevEventControl = (
   deps: DevControlDeps,
 ) => DevControlReply | undefined;
 
-const EVENT_CONTROLS: readonly DevEventControl[] = [coinChallengeControl];
+const EVENT_CONTROLS: readonly DevEventControl[] = [coinChallengeControl, slamTargetControl];
 
 const PREFIX = "event/";
 
