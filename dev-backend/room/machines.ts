@@ -1,4 +1,5 @@
 import { takeDoubleChallengeCoins } from "../events/halloween-challenge.ts";
+import { advanceSlamAndTargets } from "../events/slam-target.ts";
 import type {
   DevForcedWin,
   DevMachine,
@@ -460,6 +461,7 @@ export class DevMachines {
     const id = machine.nextWinId++;
     // A coin pusher's wins are its coin lottery, which the room's win records list.
     if (gameTypeOf(room) === 2) this.recordCoinLottery(play, game, win, id);
+    this.advanceEvents(play, win);
     this.port.toRoom(room.id, {
       cmd: "WIN_LOTTERY",
       target: "ROOM",
@@ -473,6 +475,11 @@ export class DevMachines {
         type: win.type,
       }),
     });
+  }
+
+  /** A coin pusher's big win counts for the player's grand slam and small targets. */
+  private advanceEvents(play: Play, win: DevForcedWin): void {
+    if (gameTypeOf(play.room) === 2) advanceSlamAndTargets(this.world, play.room, play.player.id, win.type);
   }
 
   private recordCoinLottery(play: Play, game: DevMachineGame, win: DevForcedWin, id: number): void {
