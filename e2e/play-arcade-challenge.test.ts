@@ -65,12 +65,16 @@ test("the double challenge opens at its target, ends while seated and pays its a
   // Coins up to the target: the challenge opens by itself, and its notice stays 2 s.
   const startNotice = page.getByTestId("PlayChallengeStartDialog");
   for (let shot = 0; shot < (TARGET - SEAT_COINS) / PRICE; shot += 1) await shoot(fire, coins);
-  await expect(startNotice).toHaveText("翻倍挑战赛");
+  // From here the page clock moves in steps of 50 ms: the notice is seen within one step of showing.
   await play.pauseClock();
+  await expect(async () => {
+    await page.clock.runFor(50);
+    await expect(startNotice).toHaveText("翻倍挑战赛", { timeout: 100 });
+  }).toPass({ timeout: 10_000 });
   expect(await serverChallenge()).toMatchObject({ status: 0, insertedCoin: TARGET });
-  await page.clock.runFor(1_700);
+  await page.clock.runFor(1_900);
   await expect(startNotice).toBeVisible();
-  await page.clock.runFor(500);
+  await page.clock.runFor(250);
   await expect(startNotice).toHaveCount(0);
   await page.clock.resume();
 
