@@ -1,5 +1,5 @@
 import { useAtomValue } from "jotai";
-import { type CSSProperties, type ReactNode, useRef } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { QxLogger } from "../../base/logger.ts";
 import { qxStateOf } from "../../base/qx-provider.ts";
 import { QxAssetImage } from "../../components/asset-image.tsx";
@@ -17,7 +17,7 @@ import {
 } from "../play-jieji-acti-challenge-coin-ctl.ts";
 import { type QxPlayReactorState, qxPlayReactorCtlProvider } from "../play-reactor-ctl.ts";
 import { showPlayChallengeEndDialog, showPlayChallengeStartDialog } from "./play-challenge-dialogs.tsx";
-import { usePlayEventEffect } from "./play-event-effect.ts";
+import { PlayCoalescedLoad, usePlayEventEffect } from "./play-event-effect.ts";
 import { PlayJiejiChallengeImages } from "./play-jieji-challenge-images.ts";
 import { PlayRewardReadyBadge } from "./play-reward-ready-badge.tsx";
 import { selectCoinBalance, usePlayIsLoggedIn } from "./play-seat-selectors.ts";
@@ -120,12 +120,15 @@ export function PlayJiejiActiChallengeCoinIcon() {
     history.current = { keys, previous: history.current?.keys };
   }
   const { previous } = history.current;
+  const [reloads] = useState(() => new PlayCoalescedLoad(() => ctl.load().catch(logFailure)));
+  useEffect(() => () => reloads.cancel(), [reloads]);
   usePlayEventEffect(
     () => {
       for (const action of jiejiChallengeIconStep(previous, keys)) {
         switch (action) {
           case "load":
-            ctl.load().catch(logFailure);
+            // Every balance change asks; a busy room's changes share one request at a time.
+            reloads.request();
             break;
           case "dialog":
             showPlayJiejiActiChallengeCoinDialog();
