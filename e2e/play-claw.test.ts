@@ -73,7 +73,8 @@ test("the claw: the cross steers and stops at release, a lost grab offers anothe
   await expect(result.getByTestId("play-settle-again-countdown")).toHaveText("5s");
   await page.clock.runFor(4_000);
   await expect(result.getByTestId("play-settle-again-countdown")).toHaveText("1s");
-  await page.clock.runFor(1_000);
+  // The last second, and the dialog's exit after it.
+  await page.clock.runFor(1_200);
   await expect(result).toHaveCount(0);
 
   await page.clock.resume();
