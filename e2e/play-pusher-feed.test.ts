@@ -32,12 +32,11 @@ type Shown = { id: string; top: number; right: number; text: string };
 function shownOn(page: Page): Promise<Shown[]> {
   return page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>("[data-testid='play-win-feed'] [data-barrage-item]")].map(
-      (item) => ({
-        id: item.dataset.barrageItem ?? "",
-        top: Number.parseFloat(item.style.top),
-        right: Number.parseFloat(item.style.right),
-        text: item.textContent ?? "",
-      }),
+      (item) => {
+        // Placed by a transform from the band's top right corner.
+        const { m41, m42 } = new DOMMatrixReadOnly(item.style.transform);
+        return { id: item.dataset.barrageItem ?? "", top: m42, right: -m41, text: item.textContent ?? "" };
+      },
     ),
   );
 }

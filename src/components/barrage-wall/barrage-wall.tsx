@@ -25,29 +25,39 @@ export type QxBarrageWallSource = {
   rebuild: ((change?: () => void) => void) | null;
 };
 
+/** The box's place: its right edge dx inside the wall's, its top dy below the wall's. */
+function placeOf({ dx, dy }: QxBarrageOffset): string {
+  return `translate3d(${-dx}px, ${dy}px, 0)`;
+}
+
 // A tick moves every item: its box follows its position by a style write, never by a render, and
-// the item's view is not built again until the wall itself is.
+// the item's view is not built again until the wall itself is. The box stands at the wall's top
+// right and moves by a transform, which the compositor applies without laying the page out again.
 const BarrageItemView = memo(function BarrageItemView({ item }: { item: QxBarrageWallItem }) {
   const boxRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (!box) return;
     const place = () => {
-      const { dx, dy } = item.position.value;
-      box.style.top = `${dy}px`;
-      box.style.right = `${dx}px`;
+      box.style.transform = placeOf(item.position.value);
     };
     place();
     return item.position.subscribe(place);
   }, [item]);
-  const { dx, dy } = item.position.value;
-  // dx is the item's right edge from the wall's right edge: negative while it enters. Its width is
-  // its own: a box placed by its right edge alone would shrink to the room left of it.
+  // Its width is its own: a box held by its right edge would shrink to the room left of it.
   return (
     <div
       ref={boxRef}
       data-barrage-item={item.barrageId.toString()}
-      style={{ position: "absolute", top: dy, right: dx, width: "max-content", pointerEvents: "none" }}
+      style={{
+        position: "absolute",
+        top: 0,
+        right: 0,
+        width: "max-content",
+        transform: placeOf(item.position.value),
+        willChange: "transform",
+        pointerEvents: "none",
+      }}
     >
       {item.view}
     </div>

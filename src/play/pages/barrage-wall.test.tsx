@@ -40,7 +40,13 @@ function Counted() {
 
 function placeOf(container: HTMLElement, item: BarrageModel) {
   const view = container.querySelector<HTMLElement>(`[data-barrage-item="${item.barrageId}"]`);
-  return view ? { top: view.style.top, right: view.style.right } : null;
+  if (!view) return null;
+  // The box stands at the wall's top right corner and is moved there by its transform.
+  expect([view.style.top, view.style.right]).toEqual(["0px", "0px"]);
+  const [x, y] = (/^translate3d\((-?[\d.]+)px, (-?[\d.]+)px, 0\)$/.exec(view.style.transform) ?? [])
+    .slice(1)
+    .map(Number);
+  return { top: y, right: x === undefined ? undefined : -x };
 }
 
 describe("BarrageWall", () => {
@@ -49,9 +55,9 @@ describe("BarrageWall", () => {
     const { container } = render(<BarrageWall controller={source} />);
     const item = new BarrageModel(<span>恭喜中奖</span>, 40, { width: 200, height: 30 });
     act(() => source.add(item));
-    expect(placeOf(container, item)).toEqual({ top: "40px", right: "-200px" });
+    expect(placeOf(container, item)).toEqual({ top: 40, right: -200 });
     act(() => item.runTo(210));
-    expect(placeOf(container, item)).toEqual({ top: "40px", right: "10px" });
+    expect(placeOf(container, item)).toEqual({ top: 40, right: 10 });
   });
 
   it("moves an item without building its view again, and keeps it when another comes", () => {
@@ -63,7 +69,7 @@ describe("BarrageWall", () => {
     for (const distance of [1, 2, 3]) act(() => item.runTo(distance));
     act(() => source.add(new BarrageModel(<span>又一个</span>, 41, { width: 60, height: 30 })));
     expect(builds).toBe(1);
-    expect(placeOf(container, item)).toEqual({ top: "0px", right: "-97px" });
+    expect(placeOf(container, item)).toEqual({ top: 0, right: -97 });
   });
 
   it("drops an item when the engine redraws it away, not before, and stops the engine's timer on dispose", () => {
