@@ -162,6 +162,11 @@ describe("BarrageController", () => {
     expect(controller.itemCount).toBe(0);
     expect(redraw).toHaveBeenCalledOnce();
     expect(item.position.value.dx).toBeCloseTo(item.runDistance - 100, 5);
+    // An empty band waits without ticking, and the next item runs at once.
+    expect(vi.getTimerCount()).toBe(0);
+    const next = (await controller.launch("w100", context)) as BarrageModel;
+    await vi.advanceTimersByTimeAsync(3 * BARRAGE_TICK_MS);
+    expect(next.runDistance).toBeCloseTo(1, 5);
   });
 
   it("lets every launch on a wall lower than a track wait until its view is gone", async () => {

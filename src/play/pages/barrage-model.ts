@@ -212,6 +212,8 @@ export class BarrageController implements QxBarrageWallSource {
   rebuild: ((change?: () => void) => void) | null = null;
   private itemMap = new BarrageItemMap();
   readonly trackList = new BarrageTrackList();
+  private isStarted = false;
+  /** Runs only while items run: a band with nothing on it should not wake the phone 125 times a second. */
   private tickTimer: QxTimer | null = null;
   private readonly stopHandle: QxTimer = { cancel: () => this.stop() };
 
@@ -226,12 +228,12 @@ export class BarrageController implements QxBarrageWallSource {
   }
 
   get isRunning(): boolean {
-    return this.tickTimer !== null;
+    return this.isStarted;
   }
 
-  /** What the wall cancels when it goes: the tick timer. */
+  /** What the wall cancels when it goes: the ticks. */
   get timer(): QxTimer | null {
-    return this.tickTimer ? this.stopHandle : null;
+    return this.isStarted ? this.stopHandle : null;
   }
 
   fillTracks(trackHeight: number): void {
@@ -240,17 +242,28 @@ export class BarrageController implements QxBarrageWallSource {
 
   /** Starts the ticks unless they run. */
   start(): void {
-    if (this.tickTimer) return;
-    this.tickTimer = this.clock.every(BARRAGE_TICK_MS, () => this.tick());
+    this.isStarted = true;
+    this.syncTicks();
   }
 
   stop(): void {
-    this.tickTimer?.cancel();
-    this.tickTimer = null;
+    this.isStarted = false;
+    this.syncTicks();
   }
 
   clearItems(): void {
     this.itemMap = new BarrageItemMap();
+    this.syncTicks();
+  }
+
+  private syncTicks(): void {
+    const shouldTick = this.isStarted && this.itemMap.size > 0;
+    if (shouldTick && !this.tickTimer) {
+      this.tickTimer = this.clock.every(BARRAGE_TICK_MS, () => this.tick());
+    } else if (!shouldTick && this.tickTimer) {
+      this.tickTimer.cancel();
+      this.tickTimer = null;
+    }
   }
 
   /**
@@ -273,6 +286,7 @@ export class BarrageController implements QxBarrageWallSource {
         const model = new BarrageModel(view, track.offsetTop, size);
         this.itemMap.add(model);
         track.lastBarrageId = model.barrageId;
+        this.syncTicks();
         this.redraw();
         return model;
       }
@@ -303,6 +317,7 @@ export class BarrageController implements QxBarrageWallSource {
         this.redraw();
       }
     }
+    this.syncTicks();
   }
 
   private redraw(): void {
