@@ -1,4 +1,7 @@
 import type { DevControlDeps, DevControlReply } from "./control.ts";
+import { halloweenChallengeControl } from "./events/halloween-challenge-control.ts";
+import { slamTargetControl } from "./events/slam-target-control.ts";
+import { coinChallengeControl } from "./routes/coin-challenge.ts";
 
 // The control API's calls for the in-room events ("event/<name>/…"): each event's module keeps its
 // own calls and is listed here once.
@@ -11,7 +14,11 @@ export type DevEventControl = (
   deps: DevControlDeps,
 ) => DevControlReply | undefined;
 
-const EVENT_CONTROLS: readonly DevEventControl[] = [];
+const EVENT_CONTROLS: readonly DevEventControl[] = [
+  coinChallengeControl,
+  slamTargetControl,
+  halloweenChallengeControl,
+];
 
 const PREFIX = "event/";
 

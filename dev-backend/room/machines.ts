@@ -1,3 +1,5 @@
+import { takeDoubleChallengeCoins } from "../events/halloween-challenge.ts";
+import { advanceSlamAndTargets } from "../events/slam-target.ts";
 import type {
   DevForcedWin,
   DevMachine,
@@ -221,6 +223,7 @@ export class DevMachines {
       return;
     }
     player.coinBalance -= count * room.gamePrice;
+    this.coinsTaken(play, game, count * room.gamePrice);
     const seat = this.seatOfGame(room, game);
     if (seat) {
       const account = accountOf(seat);
@@ -324,6 +327,7 @@ export class DevMachines {
         return false;
       }
       player.coinBalance -= room.gamePrice;
+      this.coinsTaken(play, game, room.gamePrice);
       this.sendCoinChange(play, game, -1, "insert");
     } else if (game.credits < 1) {
       this.stopAutoFire(game);
@@ -400,6 +404,13 @@ export class DevMachines {
     }, idleSecondsOf(play.room, play.machine) * 1000);
   }
 
+  /** The events that count the coins a game takes hear of every coin off the balance. */
+  private coinsTaken(play: Play, game: DevMachineGame, coins: number): void {
+    const { room, player } = play;
+    const seatId = this.seatOfGame(room, game)?.id ?? 0;
+    takeDoubleChallengeCoins(this.world, { player, room, gameRecordId: game.gameRecordId, seatId, coins });
+  }
+
   private pay(play: Play, game: DevMachineGame, coins: number): void {
     const { room, player } = play;
     player.coinBalance += coins * room.gamePrice;
@@ -450,6 +461,7 @@ export class DevMachines {
     const id = machine.nextWinId++;
     // A coin pusher's wins are its coin lottery, which the room's win records list.
     if (gameTypeOf(room) === 2) this.recordCoinLottery(play, game, win, id);
+    this.advanceEvents(play, win);
     this.port.toRoom(room.id, {
       cmd: "WIN_LOTTERY",
       target: "ROOM",
@@ -463,6 +475,11 @@ export class DevMachines {
         type: win.type,
       }),
     });
+  }
+
+  /** A coin pusher's big win counts for the player's grand slam and small targets. */
+  private advanceEvents(play: Play, win: DevForcedWin): void {
+    if (gameTypeOf(play.room) === 2) advanceSlamAndTargets(this.world, play.room, play.player.id, win.type);
   }
 
   private recordCoinLottery(play: Play, game: DevMachineGame, win: DevForcedWin, id: number): void {

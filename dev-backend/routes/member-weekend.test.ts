@@ -60,3 +60,20 @@ describe("/x/challenge/receive", () => {
     expect(await claim(`/x/challenge/receive${query}`)).toEqual({ code: 1, message, data: null });
   });
 });
+
+describe("/x/member/week/index", () => {
+  it.each([
+    ["a player of the open list", "dev-token-10213", 1],
+    ["any other player", "dev-token-10001", 0],
+  ])("answers %s the week's index with discountStatus %s", async (_case, token, discountStatus) => {
+    const { body } = await callJson(backend, "/x/member/week/index", { headers: { authorization: token } });
+    expect(body).toMatchObject({
+      code: 0,
+      data: { discountStatus, isFreeReceive: "N", discountPlanList: [] },
+    });
+  });
+
+  it("refuses a request without a login", async () => {
+    expect((await callJson(backend, "/x/member/week/index")).status).toBe(401);
+  });
+});

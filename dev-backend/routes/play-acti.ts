@@ -1,4 +1,6 @@
+import { claimDoubleChallengeRecord } from "../events/halloween-challenge.ts";
 import { type DevContext, type DevRouter, reply } from "../router.ts";
+import { claimCoinChallenge } from "./coin-challenge.ts";
 
 /**
  * One event's claim on "/challenge/receive": the reply when the id is one of its records,
@@ -22,7 +24,11 @@ const claimDoubleChallenge: DevChallengeClaim = (ctx, playerId, id) => {
 };
 
 /** The events that claim on the shared path, asked in this order. */
-const CHALLENGE_CLAIMS: readonly DevChallengeClaim[] = [claimDoubleChallenge];
+const CHALLENGE_CLAIMS: readonly DevChallengeClaim[] = [
+  claimDoubleChallenge,
+  claimDoubleChallengeRecord,
+  claimCoinChallenge,
+];
 
 export function registerPlayActiRoutes(router: DevRouter): void {
   router.get("/x/challenge/receive", (ctx) => {

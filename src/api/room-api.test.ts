@@ -63,3 +63,35 @@ describe("the free-room search", () => {
     expect(await askedQuery(gameCode)).toEqual(query);
   });
 });
+
+describe("the linked jackpot", () => {
+  const api = () => roomApiAs("dev-token-10217");
+
+  it("names who sits on the linked pushers now, a free seat as player 0, with the shared amounts", async () => {
+    const before = await api().jackpot(217);
+    expect(before.data).toMatchObject({
+      link: "T17-T18 连机大奖",
+      all: 66000,
+      jp1: 12800,
+      jp2: 5200,
+      jp3: 1800,
+    });
+    expect(before.data?.seatUsers?.map((user) => [user.roomId, user.seatId, user.playerId])).toEqual([
+      [217, 2171, 0],
+      [218, 2181, 10002],
+    ]);
+    const seat = backend.world.roomById(217)?.seats[0];
+    if (!seat) throw new Error("room 217 lost its seat");
+    seat.playerId = 10217;
+    const after = await api().jackpot(218);
+    expect(after.data?.seatUsers?.[0]).toMatchObject({
+      playerId: 10217,
+      playerNickname: "连机测试玩家",
+      roomName: "推币机 17号",
+    });
+  });
+
+  it("answers no data for a room outside any linked jackpot", async () => {
+    expect(await api().jackpot(195)).toMatchObject({ code: 0, data: undefined });
+  });
+});

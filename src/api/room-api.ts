@@ -1,5 +1,5 @@
 import { QxCoinLotteryRecord } from "../models/coin-lottery.ts";
-import { QxRoomInfo } from "../models/room.ts";
+import { QxRoomInfo, QxRoomJackpotInfo } from "../models/room.ts";
 import { QxApiGroup } from "../net/api-group.ts";
 import type { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
@@ -17,6 +17,11 @@ export class QxRoomApi extends QxApiGroup {
    */
   freeRoom(showType: number, gameCode: string | undefined): Promise<QxApiResult<QxRoomInfo>> {
     return this.request({ path: "/room/free", query: { showType, gameCode }, type: QxT.model(QxRoomInfo) });
+  }
+
+  /** The linked jackpot the room's machine shares with its linked machines; no data when none. */
+  jackpot(roomId: number): Promise<QxApiResult<QxRoomJackpotInfo>> {
+    return this.request({ path: "/room/jackpot", query: { roomId }, type: QxT.model(QxRoomJackpotInfo) });
   }
 
   /** A fault of the machine reported to the hall staff; "client" is the room's game type text. */

@@ -7,6 +7,7 @@ import type { QxOpenerTable } from "../state/openers.ts";
 // any of them, and each then loads the feature it reaches.
 
 let playPropsAtom: Atom<readonly QxPropertyItem[]> | undefined;
+let memberWeekOpenAtom: Atom<boolean> | undefined;
 
 export type QxLazyOpenerName =
   | "startAttribution"
@@ -15,7 +16,10 @@ export type QxLazyOpenerName =
   | "loadPlayProps"
   | "playPropsAtom"
   | "useGameProp"
-  | "loadPlayLocking";
+  | "loadPlayLocking"
+  | "showActiDiedieleDialog"
+  | "loadMemberWeekIndex"
+  | "memberWeekOpenAtom";
 
 export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOpenerTable[K]>) => unknown } =
   {
@@ -44,5 +48,20 @@ export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOp
     loadPlayLocking: async (ref) => {
       const { qxPlayPropCardCtlProvider } = await import("../play/play-prop-card-ctl.ts");
       return ref.read(qxPlayPropCardCtlProvider).loadLocking();
+    },
+    // The play room's side event icons.
+    showActiDiedieleDialog: async () =>
+      (await import("../events/pages/acti-diediele-dialog.tsx")).ActiDiedieleDialog.show(),
+    loadMemberWeekIndex: async (ref) => {
+      const { qxActiMemberWeekendCtlProvider } = await import("../events/acti-member-weekend-ctl.ts");
+      await ref.read(qxActiMemberWeekendCtlProvider).loadIndex();
+    },
+    memberWeekOpenAtom: async () => {
+      const { isMemberWeekDiscountOpen, qxActiMemberWeekendCtlProvider } = await import(
+        "../events/acti-member-weekend-ctl.ts"
+      );
+      const state = qxStateOf(qxActiMemberWeekendCtlProvider);
+      memberWeekOpenAtom ??= atom((get) => isMemberWeekDiscountOpen(get(state)));
+      return memberWeekOpenAtom;
     },
   };

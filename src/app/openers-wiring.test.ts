@@ -64,6 +64,22 @@ describe("the play props opener", () => {
   });
 });
 
+describe("the member weekend's openers", () => {
+  it("give one atom that tells whether the index the play room loads has the event open", async () => {
+    wireQxOpeners();
+    vi.spyOn(QxMemberWeekendApi.prototype, "index").mockResolvedValue(
+      new QxApiResult(QxT.map, 0, undefined, { discountStatus: 1 }),
+    );
+    const ref = providerRefOf(createQxStore());
+    const isOpen = await QxOpeners.get("memberWeekOpenAtom")?.();
+    if (!isOpen) throw new Error("no member-week atom");
+    expect(ref.read(isOpen)).toBe(false);
+    await QxOpeners.get("loadMemberWeekIndex")?.(ref);
+    expect(ref.read(isOpen)).toBe(true);
+    expect(await QxOpeners.get("memberWeekOpenAtom")?.()).toBe(isOpen);
+  });
+});
+
 describe("the attribution opener", () => {
   it("loads the attribution code and asks for the channel's configuration", async () => {
     wireQxOpeners();

@@ -18,6 +18,9 @@ const LAZY_OPENERS: readonly QxLazyOpenerName[] = [
   "playPropsAtom",
   "useGameProp",
   "loadPlayLocking",
+  "showActiDiedieleDialog",
+  "loadMemberWeekIndex",
+  "memberWeekOpenAtom",
 ];
 
 /** Calls the opener once its module has loaded; the answer, or the failure, is the caller's. */

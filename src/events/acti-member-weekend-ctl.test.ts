@@ -5,7 +5,7 @@ import { QxRewardList } from "../models/reward.ts";
 import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
 import { QxRestError } from "../net/rest-error.ts";
-import { QxActiMemberWeekendCtl } from "./acti-member-weekend-ctl.ts";
+import { isMemberWeekDiscountOpen, QxActiMemberWeekendCtl } from "./acti-member-weekend-ctl.ts";
 
 const REWARDS = QxRewardList.create({ list: [{ name: "金币", number: 100 }] });
 const reply = (code: number, message?: string, data?: QxRewardList) =>
@@ -45,5 +45,51 @@ describe("QxActiMemberWeekendCtl.receiveChargeTask", () => {
     expect(setup.toasts).toEqual(toasts);
     expect(setup.shown).toEqual(shown);
     expect(setup.loading).toEqual({ shown: 1, open: 0 });
+  });
+});
+
+describe("QxActiMemberWeekendCtl.loadIndex", () => {
+  const INDEX = { discountStatus: 1, isFreeReceive: "Y", discountPlanList: [] };
+  const indexReply = (code: number, data?: Record<string, unknown>) =>
+    new QxApiResult(QxT.map, code, code === 0 ? undefined : "活动未开启", data);
+
+  function setUpIndex(...answers: (() => Promise<QxApiResult<Record<string, unknown>>>)[]) {
+    const api = new QxMemberWeekendApi();
+    const index = vi.spyOn(api, "index");
+    for (const answer of answers) index.mockImplementationOnce(answer);
+    const toasts: string[] = [];
+    const ctl = new QxActiMemberWeekendCtl(providerRefOf(createQxStore()), api, {
+      toast: (text) => toasts.push(text),
+    });
+    return { ctl, toasts };
+  }
+
+  it("keeps a loaded index, and keeps it through a refusal, an empty reply and a failed request", async () => {
+    const refused = indexReply(1);
+    const empty = indexReply(0);
+    const { ctl, toasts } = setUpIndex(
+      () => Promise.resolve(indexReply(0, INDEX)),
+      () => Promise.resolve(refused),
+      () => Promise.resolve(empty),
+      () => Promise.reject(QxRestError.badNetwork()),
+    );
+    expect(isMemberWeekDiscountOpen(ctl.state)).toBe(false);
+    await ctl.loadIndex();
+    expect(ctl.state.weekIndex).toEqual(INDEX);
+    await expect(ctl.loadIndex()).resolves.toBe(refused);
+    await expect(ctl.loadIndex()).resolves.toBe(empty);
+    await expect(ctl.loadIndex()).resolves.toBeUndefined();
+    expect(ctl.state.weekIndex).toEqual(INDEX);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each<[unknown, boolean]>([
+    [1, true],
+    ["1", true],
+    [0, false],
+    [2, false],
+    [undefined, false],
+  ])("counts discountStatus %j as open: %s", (discountStatus, isOpen) => {
+    expect(isMemberWeekDiscountOpen({ weekIndex: { discountStatus } })).toBe(isOpen);
   });
 });

@@ -1,13 +1,28 @@
 import { QxMemberWeekendApi } from "../api/member-weekend-api.ts";
 import { QxLogger } from "../base/logger.ts";
-import { QxCtl, type QxNoFields, type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
+import { QxCtl, type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
 import { QxGrazDialog, QxRewardViewItem } from "../components/dialog/qx-graz-dialog.tsx";
 import { QxLoading } from "../components/dialog/qx-loading.tsx";
 import { showToast } from "../components/dialog/show-toast.tsx";
 import type { QxRewardList } from "../models/reward.ts";
+import type { QxApiResult } from "../net/api-result.ts";
+import { asQxInt } from "../net/field-kinds.ts";
 
-/** Its fields come with the feature; until then every field is absent. */
-export type QxActiMemberWeekendState = QxNoFields;
+/** The data of "/member/week/index" as the server sent it. */
+export type QxMemberWeekIndexData = Readonly<Record<string, unknown>>;
+
+/** "discountStatus" while the week's event is open. */
+export const MEMBER_WEEK_DISCOUNT_OPEN = 1;
+
+export type QxActiMemberWeekendState = Readonly<{
+  /** Absent until an index has loaded. */
+  weekIndex: QxMemberWeekIndexData | undefined;
+}>;
+
+/** Whether a loaded index has the week's event open. */
+export function isMemberWeekDiscountOpen(state: QxActiMemberWeekendState): boolean {
+  return asQxInt(state.weekIndex?.discountStatus) === MEMBER_WEEK_DISCOUNT_OPEN;
+}
 
 export type QxActiMemberWeekendDeps = {
   toast?: (text: string) => void;
@@ -29,8 +44,26 @@ export class QxActiMemberWeekendCtl extends QxCtl<QxActiMemberWeekendState> {
     readonly qxMemberWeekendApi: QxMemberWeekendApi,
     deps: QxActiMemberWeekendDeps = {},
   ) {
-    super(ref, {});
+    super(ref, { weekIndex: undefined });
     this.deps = deps;
+  }
+
+  /**
+   * Loads the week's index; the envelope, or undefined after a failed request. A refusal or an
+   * empty reply keeps the index known before and shows nothing.
+   */
+  async loadIndex(): Promise<QxApiResult<Record<string, unknown>> | undefined> {
+    try {
+      const result = await this.qxMemberWeekendApi.index();
+      // The state current when the reply came: a load of another field may have answered first.
+      if (result.code === 0 && result.data !== undefined) {
+        this.setState({ ...this.state, weekIndex: result.data });
+      }
+      return result;
+    } catch (error) {
+      QxLogger.instance.logError(error);
+      return undefined;
+    }
   }
 
   /**

@@ -221,6 +221,22 @@ export const isGameType2 = isGameTypeOf(2);
 export const isGameType3 = isGameTypeOf(3);
 export const isGameType5 = isGameTypeOf(5);
 
+const BIG_BANG_GAME_CODES: ReadonlySet<string> = new Set([
+  "falaoyefengkuang",
+  "xiaomogu",
+  "huaxianzi",
+  "chongchongbuluo",
+  "chongchonglixianji",
+  "niaowangzhengba",
+  "fengkuangmoguicheng",
+  "juezhanwanshengye",
+]);
+
+/** Whether the game code (a room's "cover") is one of the big-bang lottery's games; exact, case and all. */
+export function isBigBangGame(gameCode: string | null | undefined): boolean {
+  return gameCode !== null && gameCode !== undefined && BIG_BANG_GAME_CODES.has(gameCode);
+}
+
 /** The room record: one machine that players watch and play. */
 export const QxRoomInfo = Object.freeze({
   ...roomInfo,

@@ -1,20 +1,121 @@
 import { QxPlayActiApi } from "../api/play-acti-api.ts";
-import { QxCtl, type QxNoFields, type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
+import { QxClock } from "../base/clock.ts";
+import { QxLogger } from "../base/logger.ts";
+import { QxCtl, type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
+import { QxSlamInfo } from "../models/events/slam.ts";
+import {
+  playEventStatesOf,
+  type QxPlayEventStates,
+  type QxPlayEventUi,
+  QxPlayOwnWinWatch,
+  qxPlayEventUi,
+} from "./play-own-win-watch.ts";
 
-/** Its fields come with the feature; until then every field is absent. */
-export type QxPlayTuibijiActiSlamState = QxNoFields;
+export type QxPlayTuibijiActiSlamState = QxSlamInfo;
 
-/** The super grand slam of coin pushers. */
+/** The slam's steps as the pop-up shows them: 1 JP1, 2 JP2, 3 JP3, 4 the full board ("ALL"). */
+export const SLAM_STEPS = [1, 2, 3, 4] as const;
+export type QxSlamStep = (typeof SLAM_STEPS)[number];
+
+/** A text flag of the server's: set when present and, lower-cased, not "n". */
+export function isSlamFlagSet(text: string | undefined): boolean {
+  return text !== undefined && text.toLowerCase() !== "n";
+}
+
+export const QxSlamView = {
+  isFinished: (info: QxSlamInfo) => isSlamFlagSet(info.isFinish),
+  isAwarded: (info: QxSlamInfo) => isSlamFlagSet(info.isAwarded),
+  /** A finished slam has every step done. */
+  isStepDone: (info: QxSlamInfo, step: QxSlamStep) =>
+    QxSlamView.isFinished(info) || (info.finishList ?? []).includes(step),
+  /** The side icon shows only for a slam of a machine and a player. */
+  isShown: (info: QxSlamInfo) =>
+    (info.slamId ?? 0) > 0 && (info.machineId ?? 0) > 0 && (info.playerId ?? 0) > 0,
+  isRewardReady: (info: QxSlamInfo) => QxSlamView.isFinished(info) && !QxSlamView.isAwarded(info),
+  /** The claim button's label: "未完成", "已领取" or "领取". */
+  buttonLabel(info: QxSlamInfo): "未完成" | "已领取" | "领取" {
+    if (!QxSlamView.isFinished(info)) return "未完成";
+    return QxSlamView.isAwarded(info) ? "已领取" : "领取";
+  },
+};
+
+export type QxPlayActiSlamApi = Pick<QxPlayActiApi, "slamInfo" | "slamReceive">;
+
+/** The super grand slam of coin pushers: the player's four big wins of the day on the machine. */
 export class QxPlayTuibijiActiSlamCtl extends QxCtl<QxPlayTuibijiActiSlamState> {
+  private readonly watch: QxPlayOwnWinWatch;
+
   constructor(
     ref: QxProviderRef,
-    readonly qxPlayActiApi: QxPlayActiApi,
+    readonly qxPlayActiApi: QxPlayActiSlamApi,
+    private readonly clock: Pick<typeof QxClock, "after">,
+    private readonly states: QxPlayEventStates,
+    private readonly ui: QxPlayEventUi = qxPlayEventUi,
   ) {
-    super(ref, {});
+    super(ref, QxSlamInfo.empty());
+    // The play state's listeners run inside the dispatch of the socket frame; the load waits for it.
+    this.watch = new QxPlayOwnWinWatch(states, () => this.clock.after(0, () => void this.load()));
+  }
+
+  /**
+   * The slam of the room's machine. Whatever the code, the reply's data (or an empty slam) becomes
+   * the state; a request error keeps it. Nothing is asked without a room id.
+   */
+  async load(): Promise<QxSlamInfo | undefined> {
+    const machineId = this.states.readPlay().room?.id;
+    if (machineId === undefined) return undefined;
+    try {
+      const result = await this.qxPlayActiApi.slamInfo(machineId);
+      const data = result.data;
+      this.setState(data ?? QxSlamInfo.empty());
+      return data;
+    } catch (error) {
+      QxLogger.instance.logError(error);
+      return undefined;
+    }
+  }
+
+  /** Claims a complete slam's award; the server decides whether it may. True on code 0. */
+  async receive(): Promise<boolean> {
+    const info = this.state;
+    const slamId = info.slamId ?? 0;
+    if (slamId <= 0) return false;
+    const closeLoading = this.ui.showLoading();
+    let isClaimed = false;
+    let message: string | undefined;
+    try {
+      const result = await this.qxPlayActiApi.slamReceive(slamId);
+      isClaimed = result.code === 0;
+      message = result.message;
+    } catch (error) {
+      QxLogger.instance.logError(error);
+    } finally {
+      closeLoading();
+    }
+    const coins = info.awarderPrice ?? 0;
+    if (isClaimed && coins > 0) {
+      this.ui.showCoins(coins);
+      void this.load();
+    }
+    this.ui.toast(message ? message : isClaimed ? "领取成功" : "领取失败");
+    return isClaimed;
+  }
+
+  /** Reloads after each of the player's own big wins until stopListening. */
+  listenPlayState(): void {
+    this.watch.listen();
+  }
+
+  stopListening(): void {
+    this.watch.stopListening();
+  }
+
+  override dispose(): void {
+    this.watch.stopListening();
   }
 }
 
 export const qxPlayTuibijiActiSlamCtlProvider = qxProvider(
   "qxPlayTuibijiActiSlamCtlProvider",
-  (ref) => new QxPlayTuibijiActiSlamCtl(ref, new QxPlayActiApi()),
+  (ref) => new QxPlayTuibijiActiSlamCtl(ref, new QxPlayActiApi(), QxClock, playEventStatesOf(ref)),
 );

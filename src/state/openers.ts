@@ -55,6 +55,14 @@ export type QxOpenerTable = {
   refreshPlayerInfo: () => Promise<unknown>;
   /** The points-to-coins dialog. */
   showScoreExchangeDialog: () => void;
+
+  // The play room's side event icons.
+  /** The stacking event's lucky-bag pop-up "ActiDiedieleDialog". */
+  showActiDiedieleDialog: () => void;
+  /** Loads the member weekend's index afresh; a failure keeps the one known before. */
+  loadMemberWeekIndex: (ref: QxProviderRef) => Promise<void>;
+  /** Whether the member weekend's loaded index has the event open, to watch; the same atom every time. */
+  memberWeekOpenAtom: () => Promise<Atom<boolean>>;
 };
 
 export type QxOpenerName = keyof QxOpenerTable;

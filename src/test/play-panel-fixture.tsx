@@ -84,10 +84,13 @@ export function playPanelFixture(room: Record<string, unknown> = { gameType: "2"
     act(() => ref.read(qxMeCtlProvider).setUser(QxUserInfo.create({ ...PANEL_PLAYER, ...fields })));
   const mount = (view: ReactNode) =>
     render(
-      <Provider store={store}>
-        <StrictMode>{view}</StrictMode>
-        <QxToastOverlayView />
-      </Provider>,
+      // At the root: React runs the development remount of effects only for a strict root.
+      <StrictMode>
+        <Provider store={store}>
+          {view}
+          <QxToastOverlayView />
+        </Provider>
+      </StrictMode>,
     );
   const commands = (cmd?: string): SentCommand[] =>
     socket.sent

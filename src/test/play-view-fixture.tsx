@@ -111,9 +111,10 @@ export async function playViewFixture(room: Record<string, unknown>) {
   };
   const mount = (view: ReactNode) =>
     render(
-      <Provider store={store}>
-        <StrictMode>{view}</StrictMode>
-      </Provider>,
+      // At the root: React runs the development remount of effects only for a strict root.
+      <StrictMode>
+        <Provider store={store}>{view}</Provider>
+      </StrictMode>,
     );
   return { ref, play, reactor, socket, joinSocket, setSeated, mount };
 }

@@ -1,7 +1,7 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { usePlayEventEffect } from "./play-event-effect.ts";
+import { PlayCoalescedLoad, usePlayEventEffect } from "./play-event-effect.ts";
 
 function Probe({ value, onRun }: { value: number; onRun: (value: number) => void }) {
   usePlayEventEffect(() => onRun(value), [value]);
@@ -46,5 +46,43 @@ describe("usePlayEventEffect", () => {
     view.unmount();
     await act(() => vi.advanceTimersByTimeAsync(300));
     expect(onRun).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("PlayCoalescedLoad", () => {
+  it("sends one load at a time and one more, 250 ms after it lands, for all the asks made meanwhile", async () => {
+    const replies: (() => void)[] = [];
+    const load = vi.fn(() => new Promise<void>((resolve) => replies.push(resolve)));
+    const loads = new PlayCoalescedLoad(load);
+    loads.request();
+    loads.request();
+    loads.request();
+    expect(load).toHaveBeenCalledTimes(1);
+    replies[0]?.();
+    await vi.advanceTimersByTimeAsync(249);
+    expect(load).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(load).toHaveBeenCalledTimes(2);
+    replies[1]?.();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(load).toHaveBeenCalledTimes(2);
+    loads.request();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it("keeps going after a failed load, and sends nothing more once cancelled", async () => {
+    const load = vi.fn(async () => {
+      throw new Error("offline");
+    });
+    const loads = new PlayCoalescedLoad(load);
+    loads.request();
+    loads.request();
+    await vi.advanceTimersByTimeAsync(250);
+    expect(load).toHaveBeenCalledTimes(2);
+    loads.request();
+    loads.request();
+    loads.cancel();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(load).toHaveBeenCalledTimes(3);
   });
 });

@@ -42,3 +42,50 @@ export function usePlayEventEffect(action: () => void, keys: readonly unknown[])
 function sameKeys(a: readonly unknown[], b: readonly unknown[]): boolean {
   return a.length === b.length && a.every((key, index) => Object.is(key, b[index]));
 }
+
+/**
+ * Loads that a busy room asks for at every change: while one is on its way, the asks that come in
+ * meanwhile make one more load, 250 ms after it has landed. So the state is always loaded again
+ * after the last change, and a room whose balance changes every frame sends one request at a time
+ * instead of one a frame.
+ */
+export class PlayCoalescedLoad {
+  private isBusy = false;
+  private isAskedAgain = false;
+  private timer: QxTimer | undefined;
+
+  constructor(private readonly load: () => Promise<unknown>) {}
+
+  request(): void {
+    if (this.isBusy) {
+      this.isAskedAgain = true;
+      return;
+    }
+    this.isBusy = true;
+    this.run();
+  }
+
+  /** Drops what is still to come; a load on its way lands, and nothing follows it. */
+  cancel(): void {
+    this.timer?.cancel();
+    this.timer = undefined;
+    this.isAskedAgain = false;
+    this.isBusy = false;
+  }
+
+  private run(): void {
+    const load = this.load().catch(() => undefined);
+    void load.then(() => {
+      if (!this.isBusy) return;
+      if (!this.isAskedAgain) {
+        this.isBusy = false;
+        return;
+      }
+      this.isAskedAgain = false;
+      this.timer = QxClock.after(PLAY_EVENT_LOAD_DELAY_MS, () => {
+        this.timer = undefined;
+        this.run();
+      });
+    });
+  }
+}
