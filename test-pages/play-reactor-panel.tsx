@@ -55,7 +55,10 @@ export function PlayReactorPanel() {
           {`${winScore.lastWin}/${winScore.totalWin}`}
         </ReadOut>
         <ReadOut label="中奖" testId="reactor-wins">
-          {wins.map((win) => `${win.playerId ?? 0}:${win.amount ?? 0}`).join(",")}
+          {wins
+            .toArray()
+            .map((win) => `${win.playerId ?? 0}:${win.amount ?? 0}`)
+            .join(",")}
         </ReadOut>
       </dl>
       <PlayStartBar />

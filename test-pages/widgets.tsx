@@ -1,6 +1,6 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { QxBannerCarousel } from "../src/components/banner-carousel/banner-carousel.tsx";
-import { BarrageWall } from "../src/components/barrage-wall/barrage-wall.tsx";
+import { BarrageWall, type QxBarrageWallSource } from "../src/components/barrage-wall/barrage-wall.tsx";
 import { QxDraggableHolder } from "../src/components/draggable-holder/draggable-holder.tsx";
 import { QxImageDigits, QxStrokeText } from "../src/components/image-digits/image-digits.tsx";
 import {
@@ -16,7 +16,7 @@ import { QxPressButton } from "../src/components/press-button/press-button.tsx";
 import { QxTextStyles } from "../src/components/text-styles.ts";
 import { openAppLink, openedAppLinks } from "../src/lobby/app-link.ts";
 import { QxScreenScale } from "../src/platform/screen-scale.ts";
-import { BarrageController, BarrageModel } from "../src/play/pages/barrage-model.ts";
+import { BarrageModel } from "../src/play/pages/barrage-model.ts";
 import { mountTestPage } from "./mount-test-page.tsx";
 import "../src/app/theme.css";
 import "./widgets.css";
@@ -38,19 +38,16 @@ const reports: QxJoystickDetails[] = [];
 /** Taps on the fire button inside the second holder. */
 const fireTaps = { count: 0 };
 
-const barrage = new BarrageController();
+// One item standing still where a tick would have taken it: the wall alone, without the engine.
+const barrageItem = new BarrageModel(
+  <span style={QxTextStyles.white(QxTextStyles.body12())}>恭喜玩家中奖 +1234</span>,
+  8,
+  { width: 140, height: 20 },
+);
+barrageItem.runTo(200);
+const barrage: QxBarrageWallSource = { items: [barrageItem], timer: null, rebuild: null };
 
 function Barrage() {
-  useEffect(() => {
-    const item = new BarrageModel(
-      <span style={QxTextStyles.white(QxTextStyles.body12())}>恭喜玩家中奖 +1234</span>,
-      8,
-      { width: 140, height: 20 },
-    );
-    barrage.launch(item);
-    item.runTo(200);
-    return () => barrage.remove(item);
-  }, []);
   return (
     <div className="qx-widgets-barrage">
       <BarrageWall controller={barrage} />

@@ -14,6 +14,8 @@ export type QxPlayTestHook = {
   openPreview(roomId: number): Promise<boolean>;
   /** The coins and points the app shows now. */
   balances(): Promise<{ coinBalance: number; scoreBalance: number }>;
+  /** How many wins wait for the win-message band. */
+  queuedWins(): Promise<number>;
 };
 
 export function exposePlayTestHook(ref: () => QxProviderRef | null): void {
@@ -47,6 +49,10 @@ export function exposePlayTestHook(ref: () => QxProviderRef | null): void {
       const { qxMeBalanceCtlProvider } = await import("../state/me-balance-ctl.ts");
       const { coinBalance, scoreBalance } = providers().read(qxMeBalanceCtlProvider).state;
       return { coinBalance, scoreBalance };
+    },
+    async queuedWins() {
+      const { qxPlayReactorBarrageCtlProvider } = await import("../play/play-reactor-barrage-ctl.ts");
+      return providers().read(qxPlayReactorBarrageCtlProvider).state.length;
     },
   };
   Object.assign(globalThis, { __qxTestPlay: hook });

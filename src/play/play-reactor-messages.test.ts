@@ -167,7 +167,12 @@ describe("balances and the win score", () => {
     const fixture = await reactorFixture();
     fixture.receive({ cmd: "WIN_LOTTERY", target: "ROOM", payload: { id: 1, amount: 500 } });
     fixture.receive({ cmd: "WIN_LOTTERY", target: "ROOM", payload: { id: 2, amount: 800 } });
-    expect(fixture.ref.read(qxPlayReactorBarrageCtlProvider).state.map((win) => win.id)).toEqual([1, 2]);
+    expect(
+      fixture.ref
+        .read(qxPlayReactorBarrageCtlProvider)
+        .state.toArray()
+        .map((win) => win.id),
+    ).toEqual([1, 2]);
   });
 });
 

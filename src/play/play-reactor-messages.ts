@@ -101,7 +101,7 @@ export function onSocketMessage(reactor: QxPlayReactorCtl, game: QxPlayReactorGa
     }
     case QxSocketCmd.winLottery: {
       const win = last.lastWinLottery?.payload;
-      if (win) reactor.appRef.read(qxPlayReactorBarrageCtlProvider).append(win);
+      if (win) reactor.appRef.read(qxPlayReactorBarrageCtlProvider).add(win);
       break;
     }
     case QxSocketCmd.connect2: {

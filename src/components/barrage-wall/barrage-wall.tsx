@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useReducer, useRef, useState, useSyncExternalStore } from "react";
+import { memo, type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import type { QxTimer } from "../../base/clock.ts";
 import { QxClock } from "../../base/clock.ts";
 
@@ -13,37 +13,60 @@ export type QxBarragePosition = {
 /** What the wall reads of a running item. */
 export type QxBarrageWallItem = {
   /** Stable for the item's life; names its view. */
-  readonly key: { toString(): string };
+  readonly barrageId: { toString(): string };
   readonly view: ReactNode;
   readonly position: QxBarragePosition;
 };
 
 /** What the wall reads of the engine, and the slot it fills with its own rebuild. */
 export type QxBarrageWallSource = {
-  readonly items: readonly QxBarrageWallItem[];
+  readonly items: Iterable<QxBarrageWallItem>;
   readonly timer: QxTimer | null;
   rebuild: ((change?: () => void) => void) | null;
 };
 
-function BarrageItemView({ item }: { item: QxBarrageWallItem }) {
-  const { dx, dy } = useSyncExternalStore(
-    (listener) => item.position.subscribe(listener),
-    () => item.position.value,
-  );
-  // dx is the item's right edge from the wall's right edge: negative while it enters.
+/** The box's place: its right edge dx inside the wall's, its top dy below the wall's. */
+function placeOf({ dx, dy }: QxBarrageOffset): string {
+  return `translate3d(${-dx}px, ${dy}px, 0)`;
+}
+
+// A tick moves every item: its box follows its position by a style write, never by a render, and
+// the item's view is not built again until the wall itself is. The box stands at the wall's top
+// right and moves by a transform, which the compositor applies without laying the page out again.
+const BarrageItemView = memo(function BarrageItemView({ item }: { item: QxBarrageWallItem }) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    const place = () => {
+      box.style.transform = placeOf(item.position.value);
+    };
+    place();
+    return item.position.subscribe(place);
+  }, [item]);
+  // Its width is its own: a box held by its right edge would shrink to the room left of it.
   return (
     <div
-      data-barrage-item={item.key.toString()}
-      style={{ position: "absolute", top: dy, right: dx, pointerEvents: "none" }}
+      ref={boxRef}
+      data-barrage-item={item.barrageId.toString()}
+      style={{
+        position: "absolute",
+        top: 0,
+        right: 0,
+        width: "max-content",
+        transform: placeOf(item.position.value),
+        willChange: "transform",
+        pointerEvents: "none",
+      }}
     >
       {item.view}
     </div>
   );
-}
+});
 
 /**
- * Draws the running win messages where the engine puts them. The wall changes its list only when
- * the engine calls its rebuild, so an item removed from the engine stays until then.
+ * Draws the running messages where the engine puts them. The wall changes its list only when the
+ * engine calls its rebuild, so an item removed from the engine stays until then.
  */
 export function BarrageWall({ controller }: { controller: QxBarrageWallSource }) {
   const [, bump] = useReducer((n: number) => n + 1, 0);
@@ -65,7 +88,7 @@ export function BarrageWall({ controller }: { controller: QxBarrageWallSource })
       style={{ position: "absolute", inset: 0, overflow: "hidden", pointerEvents: "none" }}
     >
       {items.map((item) => (
-        <BarrageItemView key={item.key.toString()} item={item} />
+        <BarrageItemView key={item.barrageId.toString()} item={item} />
       ))}
     </div>
   );
