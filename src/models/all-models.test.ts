@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { isJsonMap, QxT } from "../net/data-type.ts";
 import { asQxInt, QxKindCode, type QxNestedModel } from "../net/field-kinds.ts";
 import { isQxModelDef, type QxModelDef, qxGenericDecoderOf } from "../net/model.ts";
-import { QX_MODEL_NAMES, QxModelRegistry } from "../net/model-registry.ts";
+import { QxModelRegistry } from "../net/model-registry.ts";
+import { QX_MODEL_NAMES, QxModelTable } from "../net/model-table.ts";
 import { QX_MODEL_MODULES } from "./all-models.ts";
 import { QxChargePlan } from "./charge.ts";
 import { QxSocketSpectatorList } from "./socket-payloads.ts";
@@ -42,15 +43,15 @@ describe("the registry table of the app's models", () => {
       // A module may export its definition copied with members of its own; the decoder is shared.
       expect(QxModelRegistry.modelOf(model.name)?.fromJson).toBe(model.fromJson);
     }
-    expect(QxModelRegistry.unorderedNames()).toEqual([]);
-    expect(QxModelRegistry.factories.size).toBe(definedModels.length);
+    expect(QxModelTable.unorderedNames()).toEqual([]);
+    expect(QxModelTable.factories.size).toBe(definedModels.length);
   });
 
   it("keeps the table order and names the types still missing", async ({ annotate }) => {
     const defined = new Set(definedModels.map((model) => model.name));
-    const missing = QxModelRegistry.missingNames();
+    const missing = QxModelTable.missingNames();
     expect(missing).toEqual(QX_MODEL_NAMES.filter((name) => !defined.has(name)));
-    expect([...QxModelRegistry.factories.keys()]).toEqual(QX_MODEL_NAMES.filter((name) => defined.has(name)));
+    expect([...QxModelTable.factories.keys()]).toEqual(QX_MODEL_NAMES.filter((name) => defined.has(name)));
     await annotate(`${missing.length} of 273 model types not defined yet: ${missing.join(", ")}`);
   });
 });
@@ -207,7 +208,7 @@ function expectKinds(model: QxNestedModel, record: unknown): void {
 }
 
 describe("every registered decoder", () => {
-  it.each([...QxModelRegistry.factories.values()].map((model) => [model.name, model] as const))(
+  it.each([...QxModelTable.factories.values()].map((model) => [model.name, model] as const))(
     "%s decodes any JSON leniently and re-encodes every key",
     (_name, model) => {
       fc.assert(

@@ -256,26 +256,30 @@ export function decodeQxModelList<R>(model: QxNestedModel<R>, key: string, value
   return list;
 }
 
-export function decodeQxTextList(key: string, value: unknown): string[] {
+// The lists of scalar kinds: each element converted as a field of its kind; one that converts to
+// nothing fails the list.
+function scalarList<T>(
+  key: string,
+  value: unknown,
+  convert: (element: unknown) => T | undefined,
+  what: string,
+): T[] {
   if (!Array.isArray(value)) throw qxNotAList(key, value);
-  const list: string[] = [];
+  const list: T[] = [];
   for (const element of value) {
-    const text = asQxText(element);
-    if (text === undefined) throw qxBadElement(key, "text");
-    list.push(text);
+    const converted = convert(element);
+    if (converted === undefined) throw qxBadElement(key, what);
+    list.push(converted);
   }
   return list;
 }
 
+export function decodeQxTextList(key: string, value: unknown): string[] {
+  return scalarList(key, value, asQxText, "text");
+}
+
 export function decodeQxIntList(key: string, value: unknown): number[] {
-  if (!Array.isArray(value)) throw qxNotAList(key, value);
-  const list: number[] = [];
-  for (const element of value) {
-    const number = typeof element === "number" && Number.isInteger(element) ? element : asQxInt(element);
-    if (number === undefined) throw qxBadElement(key, "integer");
-    list.push(number);
-  }
-  return list;
+  return scalarList(key, value, asQxInt, "integer");
 }
 
 /** A value of no fixed kind, taken as it is. */
@@ -284,13 +288,7 @@ export function keepQxRaw(_key: string, value: unknown): unknown {
 }
 
 export function decodeQxRawList(key: string, value: unknown): unknown[] {
-  if (!Array.isArray(value)) throw qxNotAList(key, value);
-  const list: unknown[] = [];
-  for (const element of value) {
-    if (element === null || element === undefined) throw qxBadElement(key, "value");
-    list.push(element);
-  }
-  return list;
+  return scalarList(key, value, (element) => element ?? undefined, "value");
 }
 
 export function decodeQxAnyList(key: string, value: unknown): unknown[] {

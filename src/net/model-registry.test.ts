@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { QxT } from "./data-type.ts";
 import { QxField as F, qxJsonTextPreDecoder } from "./field-kinds.ts";
 import { defineQxModel, defineQxModelLike } from "./model.ts";
-import { QX_MODEL_NAMES, QxModelRegistry } from "./model-registry.ts";
+import { QxModelRegistry } from "./model-registry.ts";
+import { QX_MODEL_NAMES, QxModelTable } from "./model-table.ts";
 
 const debugLines = vi.hoisted((): string[] => []);
 vi.mock("../base/logger.ts", async (importOriginal) => ({
@@ -105,13 +106,13 @@ describe("the registry table", () => {
     const Earlier = defineQxModelLike("QxPlayerCard", TestSeat);
     expect(QxModelRegistry.modelOf("QxBanner")).toBe(Later);
     expect(QxModelRegistry.asT(QxT.model(Earlier), { seatNo: 3 })).toEqual({ seatNo: "3" });
-    expect([...QxModelRegistry.factories.keys()].slice(0, 2)).toEqual(["QxPlayerCard", "QxBanner"]);
-    expect(QxModelRegistry.unorderedNames()).toEqual(
+    expect([...QxModelTable.factories.keys()].slice(0, 2)).toEqual(["QxPlayerCard", "QxBanner"]);
+    expect(QxModelTable.unorderedNames()).toEqual(
       expect.arrayContaining(["TestSeat", "TestRoom", "TestChannel", "TestPlan"]),
     );
-    expect(QxModelRegistry.unorderedNames()).not.toContain("QxBanner");
-    expect(QxModelRegistry.missingNames()).toHaveLength(QX_MODEL_NAMES.length - 2);
-    expect(QxModelRegistry.missingNames()).not.toContain("QxPlayerCard");
+    expect(QxModelTable.unorderedNames()).not.toContain("QxBanner");
+    expect(QxModelTable.missingNames()).toHaveLength(QX_MODEL_NAMES.length - 2);
+    expect(QxModelTable.missingNames()).not.toContain("QxPlayerCard");
   });
 
   it("gives a name to the model defined under it last, as when a module is loaded again", () => {

@@ -188,20 +188,12 @@ function genericDecoder(slots: readonly Slot[], ModelRecord: RecordClass): Decod
         case QxKindCode.modelList:
           converted = decodeQxModelList(slot.model as QxNestedModel, slot.key, value);
           break;
-        case QxKindCode.textList:
-          converted = decodeQxTextList(slot.key, value);
-          break;
-        case QxKindCode.rawList:
-          converted = decodeQxRawList(slot.key, value);
-          break;
-        case QxKindCode.raw:
-          converted = value;
-          break;
-        case QxKindCode.intList:
-          converted = decodeQxIntList(slot.key, value);
-          break;
         default:
-          converted = decodeQxAnyList(slot.key, value);
+          // The other lists and the raw kind take the key and the value.
+          converted = (CONVERSIONS[CONVERSION_OF[slot.code]] as (key: string, value: unknown) => unknown)(
+            slot.key,
+            value,
+          );
       }
       if (converted !== undefined) record[slot.key] = converted;
     }
