@@ -1,8 +1,10 @@
 import { QxSocketCmd } from "../base/enums.ts";
+import { QxLogger } from "../base/logger.ts";
 import { type QxProviderRef, qxStateOf } from "../base/qx-provider.ts";
 import { QxGrazDialog } from "../components/dialog/qx-graz-dialog.tsx";
 import { QxLoading } from "../components/dialog/qx-loading.tsx";
 import { showToast } from "../components/dialog/show-toast.tsx";
+import type { QxApiResult } from "../net/api-result.ts";
 import { type QxMeState, qxMeCtlProvider } from "../state/me-ctl.ts";
 import { type QxPlayState, qxPlayCtlProvider } from "./play-ctl.ts";
 import type { QxSocketLastMessages } from "./socket-message.ts";
@@ -43,6 +45,39 @@ export const qxPlayEventUi: QxPlayEventUi = {
   showLoading: () => QxLoading.show(),
   showCoins: (coins) => QxGrazDialog.show({ coins }),
 };
+
+/**
+ * A claim under the loading box: true on code 0 (a thrown error is logged and counts as a failure);
+ * `coinsOf` gives the coins received, shown in the congratulation dialog above 0, after which
+ * `reload` runs. The toast always comes: the server's message, else "领取成功" or "领取失败".
+ */
+export async function claimUnderLoading<T>(
+  ui: QxPlayEventUi,
+  request: () => Promise<QxApiResult<T>>,
+  coinsOf: (data: T | undefined) => number,
+  reload: () => unknown,
+): Promise<boolean> {
+  const closeLoading = ui.showLoading();
+  let isClaimed = false;
+  let coins = 0;
+  let message: string | undefined;
+  try {
+    const result = await request();
+    isClaimed = result.code === 0;
+    coins = coinsOf(result.data);
+    message = result.message;
+  } catch (error) {
+    QxLogger.instance.logError(error);
+  } finally {
+    closeLoading();
+  }
+  if (isClaimed && coins > 0) {
+    ui.showCoins(coins);
+    void reload();
+  }
+  ui.toast(message ? message : isClaimed ? "领取成功" : "领取失败");
+  return isClaimed;
+}
 
 /** The WIN_LOTTERY types that count as a big win of one's own: the jackpots to stacking. */
 export const OWN_BIG_WIN_TYPES = { min: 1, max: 7 } as const;

@@ -4,6 +4,7 @@ import { QxLogger } from "../base/logger.ts";
 import { QxCtl, type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
 import { QxSlamInfo } from "../models/events/slam.ts";
 import {
+  claimUnderLoading,
   playEventStatesOf,
   type QxPlayEventStates,
   type QxPlayEventUi,
@@ -80,25 +81,14 @@ export class QxPlayTuibijiActiSlamCtl extends QxCtl<QxPlayTuibijiActiSlamState> 
     const info = this.state;
     const slamId = info.slamId ?? 0;
     if (slamId <= 0) return false;
-    const closeLoading = this.ui.showLoading();
-    let isClaimed = false;
-    let message: string | undefined;
-    try {
-      const result = await this.qxPlayActiApi.slamReceive(slamId);
-      isClaimed = result.code === 0;
-      message = result.message;
-    } catch (error) {
-      QxLogger.instance.logError(error);
-    } finally {
-      closeLoading();
-    }
+    // The award is the slam's own: the claim's reply carries none.
     const coins = info.awarderPrice ?? 0;
-    if (isClaimed && coins > 0) {
-      this.ui.showCoins(coins);
-      void this.load();
-    }
-    this.ui.toast(message ? message : isClaimed ? "领取成功" : "领取失败");
-    return isClaimed;
+    return claimUnderLoading(
+      this.ui,
+      () => this.qxPlayActiApi.slamReceive(slamId),
+      () => coins,
+      () => this.load(),
+    );
   }
 
   /** Reloads after each of the player's own big wins until stopListening. */

@@ -4,6 +4,7 @@ import { QxLogger } from "../base/logger.ts";
 import { QxCtl, type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
 import type { QxTargetItem } from "../models/events/small-target.ts";
 import {
+  claimUnderLoading,
   playEventStatesOf,
   type QxPlayEventStates,
   type QxPlayEventUi,
@@ -108,26 +109,13 @@ export class QxPlayTuibijiActiSmallTargetCtl extends QxCtl<QxPlayTuibijiActiSmal
   async receive(): Promise<boolean> {
     const gamePrice = this.gamePrice;
     if (gamePrice === undefined) return false;
-    const closeLoading = this.ui.showLoading();
-    let isClaimed = false;
-    let coins = 0;
-    let message: string | undefined;
-    try {
-      const result = await this.playActiApi.targetReceive(gamePrice);
-      isClaimed = result.code === 0;
-      coins = result.data ?? 0;
-      message = result.message;
-    } catch (error) {
-      QxLogger.instance.logError(error);
-    } finally {
-      closeLoading();
-    }
-    if (isClaimed && coins > 0) {
-      this.ui.showCoins(coins);
-      void this.load();
-    }
-    this.ui.toast(message ? message : isClaimed ? "领取成功" : "领取失败");
-    return isClaimed;
+    // The reply's data is the coins credited.
+    return claimUnderLoading(
+      this.ui,
+      () => this.playActiApi.targetReceive(gamePrice),
+      (coins) => coins ?? 0,
+      () => this.load(),
+    );
   }
 
   /** Reloads after each of the player's own big wins until stopListening. */
