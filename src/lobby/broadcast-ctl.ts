@@ -84,6 +84,11 @@ export class QxBroadcastCtl extends QxCtl<QxBroadcastState> {
     this.deps = { ...defaultDeps(), ...deps };
   }
 
+  /** Whether a reconnect waits on its timer (the socket is down and not given up). */
+  get hasPendingReconnect(): boolean {
+    return this.reconnectTimer !== undefined;
+  }
+
   init(): void {
     this.isStopped = false;
     this.reconnectDelayS = BROADCAST_FIRST_RECONNECT_S;
