@@ -115,7 +115,15 @@ export function handleControl(
     case "POST push": {
       const push = decodePush(parseJson(bodyText));
       if (typeof push === "string") return badRequest(push);
-      return { status: 200, body: { sent: deps.sockets.push(push.socket, push.roomId, push.text) } };
+      return {
+        status: 200,
+        body: { sent: deps.sockets.push(push.socket, push.roomId, push.text, push.connectionId) },
+      };
+    }
+    case "POST broadcast/cut": {
+      const request = decodeBroadcastCut(parseJson(bodyText));
+      if (typeof request === "string") return badRequest(request);
+      return { status: 200, body: { cut: deps.sockets.cutBroadcast(request.connectionId) } };
     }
     case "POST room/cut": {
       const request = decodeRoomCut(parseJson(bodyText));
@@ -179,6 +187,7 @@ export function handleControl(
         "reset",
         "script",
         "push",
+        "broadcast/cut",
         "live/script",
         ...ROOM_CONTROL_PATHS,
         ...MACHINE_CONTROL_PATHS,
@@ -259,13 +268,33 @@ export function decodeScript(value: unknown): DevScript | string {
   };
 }
 
-type DevPush = { socket: DevSocketKind; roomId: string | undefined; text: string };
+type DevPush = {
+  socket: DevSocketKind;
+  roomId: string | undefined;
+  connectionId: number | undefined;
+  text: string;
+};
+
+function decodeConnectionId(value: unknown): number | undefined | string {
+  if (value === undefined) return undefined;
+  return isWholeNumber(value, 1, Number.MAX_SAFE_INTEGER) ? value : "connectionId must be a connection's id";
+}
+
+/** Every broadcast socket, or the one connection named. */
+function decodeBroadcastCut(value: unknown): { connectionId: number | undefined } | string {
+  if (value === INVALID_JSON) return "body is not JSON";
+  if (!isRecord(value)) return "body must be a JSON object";
+  const connectionId = decodeConnectionId(value.connectionId);
+  return typeof connectionId === "string" ? connectionId : { connectionId };
+}
 
 function decodePush(value: unknown): DevPush | string {
   if (value === INVALID_JSON) return "body is not JSON";
   if (!isRecord(value)) return "body must be a JSON object";
   const { socket, roomId, frame } = value;
   if (socket !== "room" && socket !== "broadcast") return 'socket must be "room" or "broadcast"';
+  const connectionId = decodeConnectionId(value.connectionId);
+  if (typeof connectionId === "string") return connectionId;
   if (roomId !== undefined && typeof roomId !== "string" && typeof roomId !== "number") {
     return "roomId must be a text or a number";
   }
@@ -274,6 +303,7 @@ function decodePush(value: unknown): DevPush | string {
   return {
     socket,
     roomId: roomId === undefined ? undefined : String(roomId),
+    connectionId,
     text: typeof frame === "string" ? frame : JSON.stringify(frame),
   };
 }

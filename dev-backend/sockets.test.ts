@@ -69,6 +69,37 @@ describe("pushing frames", () => {
   });
 });
 
+describe("broadcast connections", () => {
+  it("pushes to one connection and cuts one or all, as a lost network does", async () => {
+    const first = await openSocket(`${wsBase}/x/broadcast`);
+    const second = await openSocket(`${wsBase}/x/broadcast`);
+    const listed = (await callJson(backend, "/__dev/sockets")).body as { sockets: { id: number }[] };
+    const [firstId, secondId] = listed.sockets.map((socket) => socket.id);
+
+    const push = (body: unknown) => postJson(backend, "/__dev/push", body);
+    expect((await push({ socket: "broadcast", connectionId: secondId, frame: "only" })).body).toEqual({
+      sent: 1,
+    });
+    expect(await second.nextMessage()).toBe("only");
+    expect((await push({ socket: "broadcast", connectionId: "x", frame: "x" })).status).toBe(400);
+
+    const closed = (socket: TestSocket) => new Promise<number>((resolve) => socket.ws.once("close", resolve));
+    const firstClosed = closed(first);
+    expect((await postJson(backend, "/__dev/broadcast/cut", { connectionId: firstId })).body).toEqual({
+      cut: 1,
+    });
+    expect(await firstClosed).toBe(1006);
+    await waitForRecords(backend, (entries) => entries.some((entry) => entry.kind === "socket-close"));
+    expect((await push({ socket: "broadcast", frame: "left" })).body).toEqual({ sent: 1 });
+    expect(await second.nextMessage()).toBe("left");
+
+    const secondClosed = closed(second);
+    expect((await postJson(backend, "/__dev/broadcast/cut", {})).body).toEqual({ cut: 1 });
+    expect(await secondClosed).toBe(1006);
+    expect((await postJson(backend, "/__dev/broadcast/cut", { connectionId: 0 })).status).toBe(400);
+  });
+});
+
 describe("recording", () => {
   it("records the opening request, every frame the app sends and the close code and reason", async () => {
     const socket = await openSocket(`${wsBase}/ws/room/101?token=t1`);

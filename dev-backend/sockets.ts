@@ -111,11 +111,15 @@ export class DevSockets {
     });
   }
 
-  /** Sends one text frame on every open socket of that kind (and room); returns how many. */
-  push(kind: DevSocketKind, roomId: string | undefined, text: string): number {
+  /**
+   * Sends one text frame on every open socket of that kind (and room, and connection when given:
+   * tests running at once share the broadcast); returns how many.
+   */
+  push(kind: DevSocketKind, roomId: string | undefined, text: string, connectionId?: number): number {
     let sent = 0;
-    for (const { target, ws } of this.open.values()) {
+    for (const { id, target, ws } of this.open.values()) {
       if (target.socket !== kind) continue;
+      if (connectionId !== undefined && id !== connectionId) continue;
       if (roomId !== undefined && (target.socket !== "room" || target.roomId !== roomId)) continue;
       if (ws.readyState !== WebSocket.OPEN) continue;
       ws.send(text);
@@ -131,6 +135,18 @@ export class DevSockets {
   cutRoom(roomId: string, only?: (connectionId: number) => boolean): number {
     const sockets = this.roomSockets(roomId, only);
     for (const ws of sockets) ws.terminate();
+    return sockets.length;
+  }
+
+  /** Cuts the broadcast sockets (only that connection, when given) off as a lost network does. */
+  cutBroadcast(connectionId?: number): number {
+    const sockets = [...this.open.values()].filter(
+      ({ id, target, ws }) =>
+        target.socket === "broadcast" &&
+        ws.readyState === WebSocket.OPEN &&
+        (connectionId === undefined || id === connectionId),
+    );
+    for (const { ws } of sockets) ws.terminate();
     return sockets.length;
   }
 

@@ -7,9 +7,9 @@ import type { DevSocketRecord } from "../../dev-backend/sockets.ts";
 import { postJson, records, waitForRecords } from "../../dev-backend/test-support.ts";
 import { QxSocketCmd, QxSocketCode } from "../base/enums.ts";
 import { QxSocketConnectReq, QxSocketInsertCoinReq } from "../models/socket-payloads.ts";
+import { qxSocketChannelFactory } from "../net/socket-channel.ts";
 import { fakeConnectivity } from "../test/fake-connectivity.ts";
 import { QxSocket } from "./room-socket.ts";
-import { qxSocketChannelFactory } from "./socket-channel.ts";
 import { type QxSocketLastMessages, QxSocketMessage } from "./socket-message.ts";
 
 // The client against the local back end over real sockets: the join, a cut connection and a

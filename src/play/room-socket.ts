@@ -2,14 +2,14 @@ import { QxClock, type QxTimer } from "../base/clock.ts";
 import { QxLogger } from "../base/logger.ts";
 import { type QxRoomSocketScheme, QxSettings } from "../base/settings.ts";
 import { QxThrottle } from "../base/throttle.ts";
-import { type QxConnectivityEvent, QxConnectivityMonitor } from "../state/connectivity-monitor.ts";
 import {
   type QxSocketChannel,
   type QxSocketChannelFactory,
   type QxSocketChannelFrame,
   type QxSocketReadyState,
   qxSocketChannelFactory,
-} from "./socket-channel.ts";
+} from "../net/socket-channel.ts";
+import { type QxConnectivityEvent, QxConnectivityMonitor } from "../state/connectivity-monitor.ts";
 import { decodeSocketFrame, QxSocketLastMessages, QxSocketMessage } from "./socket-message.ts";
 
 // The client of one game's room socket. It keeps itself alive without its owner: only the server's

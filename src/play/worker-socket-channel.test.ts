@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { QxSocketChannel } from "../net/socket-channel.ts";
 import { fakeConnectivity } from "../test/fake-connectivity.ts";
 import { FakeSocketFactory } from "../test/fake-socket.ts";
 import { QxSocket, SOCKET_SETTLE_MS } from "./room-socket.ts";
-import type { QxSocketChannel } from "./socket-channel.ts";
 import type {
   QxSocketWorkerCommand,
   QxSocketWorkerEvent,

@@ -7,7 +7,7 @@ import {
   type QxSocketChannelListener,
   type QxSocketReadyState,
   qxSocketChannelFactory,
-} from "./socket-channel.ts";
+} from "../net/socket-channel.ts";
 import type { QxSocketWorkerCommand, QxSocketWorkerEvent } from "./socket-channel-worker.ts";
 
 // The room socket's channel with its WebSocket in a dedicated worker, one worker per channel: in a

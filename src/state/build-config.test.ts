@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { memoryBoxBackend, QxBoxStore } from "../base/box-store.ts";
 import { browserBuildConfigChannel } from "../platform/build-config-channel.ts";
 import type { QxDeviceRecord } from "../platform/device-info.ts";
-import { QxBuildConfig, userAgentText } from "./build-config.ts";
+import { broadcastSocketUrlOf, QxBuildConfig, userAgentText } from "./build-config.ts";
 import { QxAgentCache, QxUuidCache } from "./cache-keys.ts";
 import { INSTALL_ID_ALPHABET, QxInstallId } from "./install-id.ts";
 
@@ -114,5 +114,16 @@ describe("user-agent text", () => {
     const first = await config.userAgent();
     expect(await config.userAgent()).toBe(first);
     expect(calls).toBe(2);
+  });
+});
+
+describe("broadcast socket address", () => {
+  it.each([
+    ["https", "api.example.com", "wss://api.example.com/x/broadcast"],
+    ["http", "127.0.0.1:8700", "ws://127.0.0.1:8700/x/broadcast"],
+    // Anything but the local back end's plain http keeps the socket encrypted.
+    ["", "api.example.com", "wss://api.example.com/x/broadcast"],
+  ])("%s API on %s → %s", (scheme, host, address) => {
+    expect(broadcastSocketUrlOf(scheme, host)).toBe(address);
   });
 });

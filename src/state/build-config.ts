@@ -52,6 +52,14 @@ export function userAgentText(appVersion: string, device: QxDeviceRecord, instal
   );
 }
 
+/**
+ * The broadcast socket on the API's host. Plain ws only beside a plain http API (the local back
+ * end): an https page may not open it, and anyone on the way could read or forge the notices.
+ */
+export function broadcastSocketUrlOf(apiScheme: string, apiHost: string): string {
+  return `${apiScheme === "http" ? "ws" : "wss"}://${apiHost}/x/broadcast`;
+}
+
 export class QxBuildConfig {
   private static single: QxBuildConfig | undefined;
 
@@ -86,8 +94,7 @@ export class QxBuildConfig {
   }
 
   get broadcastSocketUrl(): string {
-    // The phone build reaches its host through a plain socket address, as the back end serves it.
-    return `ws://${QxSettings.apiHost}/x/broadcast`;
+    return broadcastSocketUrlOf(QxSettings.apiScheme, QxSettings.apiHost);
   }
 
   /** Start-up step: never fails; the channel then falls back to the default. */

@@ -4,7 +4,7 @@ import type {
   QxSocketChannelFrame,
   QxSocketChannelListener,
   QxSocketReadyState,
-} from "../play/socket-channel.ts";
+} from "../net/socket-channel.ts";
 
 // A room socket channel that the test drives by hand: it opens, receives, fails and ends only when
 // told to, and keeps every text the client asked it to send, in whatever state it was.

@@ -1,4 +1,4 @@
-// The room socket's one way to the network: an address becomes a channel. The browser's WebSocket
+// A web socket's one way to the network: an address becomes a channel. The browser's WebSocket
 // serves in the app; Node tests hand in the `ws` package's, which speaks the same event interface.
 
 /** 0 connecting, 1 open, 2 closing, 3 closed, as a WebSocket numbers them. */
