@@ -87,6 +87,7 @@ if (import.meta.env.MODE === "test" && typeof window !== "undefined") {
   // Loaded apart: it reaches the play room and the lobby, which the first load does without.
   void import("./play-test-hook.ts").then((hook) => hook.exposePlayTestHook(() => QxApp.ref));
   void import("../components/dialog/dialog-test-hook.ts").then((hook) => hook.installDialogTestHook(window));
+  void import("./update-test-hook.ts").then((hook) => hook.exposeUpdateTestHook(() => QxApp.ref));
 }
 
 plugMainRefresh(QxNavigatorObserver.instance, () => QxApp.ref);
