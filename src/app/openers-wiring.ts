@@ -3,7 +3,6 @@ import { QxLogger } from "../base/logger.ts";
 import { showRealNameDialog } from "../charge/pages/real-name-dialog.tsx";
 import { QxLoading } from "../components/dialog/qx-loading.tsx";
 import { requireLogin } from "../components/dialog/require-login.ts";
-import { showToast } from "../components/dialog/show-toast.tsx";
 import { openAppLink } from "../lobby/app-link.ts";
 import { MainPageRoute } from "../nav/route-records.ts";
 import { QxOpeners, type QxOpenerTable } from "../state/openers.ts";
@@ -56,12 +55,16 @@ export function wireQxOpeners(): void {
     showLoading: () => QxLoading.show(),
     showVirtualNumberVerificationDialog: () => VirtualNumberVerificationDialog.show(),
     openAppLink,
-    // The version check and update: the dialog loads with its first opening.
+    // The version check and update: the dialog and the toast load with their first use.
     showVersionUpdateDialog: (options) => {
       import("../lobby/pages/sys-version-update-dialog.tsx")
         .then((dialog) => dialog.showVersionUpdateDialog(options))
         .catch((error: unknown) => QxLogger.instance.logError(error));
     },
-    showToast: (text) => showToast(text),
+    showToast: (text) => {
+      import("../components/dialog/show-toast.tsx")
+        .then((toast) => toast.showToast(text))
+        .catch((error: unknown) => QxLogger.instance.logError(error));
+    },
   });
 }
