@@ -10,6 +10,7 @@ import {
   type DevRoomProtocol,
 } from "./room/room-protocol.ts";
 import { API_PREFIX, type DevMethod } from "./router.ts";
+import { handleVersionControl } from "./routes/version.ts";
 import type { DevSocketKind, DevSocketRecord, DevSockets } from "./sockets.ts";
 import type { DevWorld } from "./world.ts";
 
@@ -177,6 +178,13 @@ export function handleControl(
       return { status: 200, body: { script: deps.live.setScript(request.liveRoomId, request.script) } };
     }
     default: {
+      const versionReply = handleVersionControl(
+        method,
+        path.slice(CONTROL_PREFIX.length),
+        bodyText,
+        deps.world,
+      );
+      if (versionReply) return versionReply;
       const machineReply = handleMachineControl(method, path.slice(CONTROL_PREFIX.length), bodyText, deps);
       if (machineReply) return machineReply;
       const eventReply = handleEventControl(method, path.slice(CONTROL_PREFIX.length), bodyText, deps);

@@ -7,6 +7,7 @@ import { DevLiveRooms, LIVE_PREFIX } from "./live.ts";
 import { type DevRoomClock, DevRoomProtocol } from "./room/room-protocol.ts";
 import { API_PREFIX, type DevContext, type DevEnvelope, DevReply, DevRouter, okEnvelope } from "./router.ts";
 import { registerRoutes } from "./routes/index.ts";
+import { handlePackage, PACKAGE_PREFIX } from "./routes/version.ts";
 import { DevSockets, ROOM_SOCKET_PREFIX, socketTargetOf } from "./sockets.ts";
 import { handleWebPage, WEB_PREFIX } from "./web/web-pages.ts";
 import { DevWorld, loadWorldSeed } from "./world.ts";
@@ -176,6 +177,10 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     }
     if (path.startsWith(WEB_PREFIX)) {
       await handleWebPage(res, path, query);
+      return;
+    }
+    if (path.startsWith(PACKAGE_PREFIX) && req.method === "GET") {
+      handlePackage(res, path);
       return;
     }
     sendEnvelope(res, 404, { code: 404, message: "not found", data: null });

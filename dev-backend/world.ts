@@ -1,4 +1,5 @@
 import { readdirSync, readFileSync } from "node:fs";
+import { DEV_VERSION_UPDATE, type DevVersionUpdate } from "./routes/version.ts";
 
 // The in-memory world the stand-in answers from. Records keep the server's own JSON keys, so a
 // route can hand a record out as it stands; routes and tests mutate the live arrays freely and
@@ -498,6 +499,15 @@ export class DevWorld {
   chargeTaskClaims: { playerId: number; detailId: number }[] = [];
   /** The first-charge offer of every player who has never charged; null offers none. */
   firstCoinPlanId: number | null = FIRST_COIN_PLAN_ID;
+  /** What "/checkUpdate" offers, by player id; players without one get the default. */
+  versionUpdates = new Map<number, DevVersionUpdate>();
+
+  /** The offer of "/checkUpdate" for the player (or for a caller without a token). */
+  versionUpdateFor(playerId: number | undefined): DevVersionUpdate {
+    return structuredClone(
+      (playerId === undefined ? undefined : this.versionUpdates.get(playerId)) ?? DEV_VERSION_UPDATE,
+    );
+  }
 
   constructor(private readonly seed: DevWorldSeed) {
     this.reset();
@@ -524,6 +534,7 @@ export class DevWorld {
     this.repairReports = [];
     this.chargeTaskClaims = [];
     this.firstCoinPlanId = FIRST_COIN_PLAN_ID;
+    this.versionUpdates = new Map();
   }
 
   playerByToken(token: string | undefined): DevPlayer | undefined {

@@ -16,6 +16,7 @@ import { registerPropertyRoutes } from "./property.ts";
 import { registerRoomRoutes } from "./room.ts";
 import { registerRoomJackpotRoutes } from "./room-jackpot.ts";
 import { registerSlamTargetRoutes } from "./slam-target.ts";
+import { registerVersionRoutes } from "./version.ts";
 import { registerWearRoutes } from "./wear.ts";
 
 /**
@@ -39,6 +40,7 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerChargePlanRoutes,
   registerDataRoutes,
   registerPromotionRoutes,
+  registerVersionRoutes,
   registerCommonRoutes,
   registerDevFixtureRoutes,
 ];

@@ -88,6 +88,7 @@ if (import.meta.env.MODE === "test" && typeof window !== "undefined") {
   void import("./play-test-hook.ts").then((hook) => hook.exposePlayTestHook(() => QxApp.ref));
   void import("../components/dialog/dialog-test-hook.ts").then((hook) => hook.installDialogTestHook(window));
   void import("./broadcast-test-hook.ts").then((hook) => hook.exposeBroadcastTestHook(() => QxApp.ref));
+  void import("./update-test-hook.ts").then((hook) => hook.exposeUpdateTestHook(() => QxApp.ref));
 }
 
 plugMainRefresh(QxNavigatorObserver.instance, () => QxApp.ref);

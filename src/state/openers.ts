@@ -63,6 +63,12 @@ export type QxOpenerTable = {
   loadMemberWeekIndex: (ref: QxProviderRef) => Promise<void>;
   /** Whether the member weekend's loaded index has the event open, to watch; the same atom every time. */
   memberWeekOpenAtom: () => Promise<Atom<boolean>>;
+
+  // The version check and update.
+  /** The update dialog "SysVersionUpdateDialog"; while it is open, nothing further opens. */
+  showVersionUpdateDialog: (options: { isForced: boolean }) => void;
+  /** A text toast. */
+  showToast: (text: string) => void;
 };
 
 export type QxOpenerName = keyof QxOpenerTable;

@@ -42,6 +42,8 @@ export type QxDialogOptions = {
   /** A CSS colour. */
   barrierColor?: string;
   closeOthers?: boolean;
+  /** A later dialog's `closeOthers` leaves this one open (a dialog that cannot be closed). */
+  keepOnCloseOthers?: boolean;
   keepOnPageChange?: boolean;
   onClosed?: (() => void) | null;
   key?: QxDialogKey | null;
@@ -85,6 +87,7 @@ export function showQxDialog(content: ReactNode, options: QxDialogOptions = {}):
     back: "swallow",
     closesOnPageChange: !(options.keepOnPageChange ?? true),
     closesGroup: options.closeOthers ?? true,
+    isKeptOnGroupClose: options.keepOnCloseOthers ?? false,
     alignment: options.alignment ?? { x: 0, y: 0 },
     transition: options.contentTransition ?? zoomInTransition,
     barrierTransition: fadeInTransition,

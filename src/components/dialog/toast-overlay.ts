@@ -36,6 +36,8 @@ export type QxOverlayEntryOptions = {
   closesOnPageChange?: boolean;
   /** Every open entry of the same group is closed first. */
   closesGroup?: boolean;
+  /** Stays when a later entry closes the group: an entry that must not go but by its own close. */
+  isKeptOnGroupClose?: boolean;
   alignment?: QxScreenAlignment;
   transition?: QxTransitionBuilder;
   barrierTransition?: QxTransitionBuilder;
@@ -132,9 +134,11 @@ export class QxToastOverlay {
     for (const slot of this.slots) if (slot.options.closesOnPageChange) this.close(slot.id);
   }
 
-  /** Closes every open entry of the group. */
+  /** Closes every open entry of the group but those kept on a group close. */
   closeGroup(group: QxOverlayGroup): void {
-    for (const slot of this.slots) if (slot.options.group === group) this.close(slot.id);
+    for (const slot of this.slots) {
+      if (slot.options.group === group && !slot.options.isKeptOnGroupClose) this.close(slot.id);
+    }
   }
 
   /** Removes every entry at once, without transitions (tests, and a root that unmounts). */
