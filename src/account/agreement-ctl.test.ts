@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { QxBoxStore } from "../base/box-store.ts";
 import { createQxStore, providerRefOf } from "../base/qx-provider.ts";
-import { ProtocolIsAgreeCache, readAgreementAccepted } from "../state/cache-keys.ts";
+import { ProtocolIsAgreeCache, readAgreementAccepted, saveAgreementAccepted } from "../state/cache-keys.ts";
 import { openTestBox } from "../test/app-fixtures.ts";
 import {
   AGREEMENT_ATTRIBUTION_DELAY_MS,
@@ -69,5 +69,20 @@ describe("QxFirstStartCtl", () => {
     expect(firstStart.isDone).toBe(isDone);
     firstStart.agree();
     expect(firstStart.isDone).toBe(true);
+  });
+});
+
+describe("QxAgreementCtl.disagreeAndExit", () => {
+  it("forgets a stored acceptance before it ends the app, so the next start asks again", async () => {
+    await openTestBox();
+    saveAgreementAccepted();
+    const storedAtExit: boolean[] = [];
+    const exitApp = vi.fn(async () => {
+      storedAtExit.push(readAgreementAccepted());
+    });
+    await new QxAgreementCtl(ref(), { exitApp }).disagreeAndExit();
+    expect(exitApp).toHaveBeenCalledOnce();
+    expect(storedAtExit).toEqual([false]);
+    expect(new QxAgreementCtl(ref()).isAccepted).toBe(false);
   });
 });

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { memoryBoxBackend, QxBoxStore } from "../base/box-store.ts";
+import { webBaseUrlOf } from "../base/settings.ts";
 import { browserBuildConfigChannel } from "../platform/build-config-channel.ts";
 import type { QxDeviceRecord } from "../platform/device-info.ts";
-import { QxBuildConfig, userAgentText } from "./build-config.ts";
+import { policyPageUrl, QxBuildConfig, type QxPolicyFile, userAgentText } from "./build-config.ts";
 import { QxAgentCache, QxUuidCache } from "./cache-keys.ts";
 import { INSTALL_ID_ALPHABET, QxInstallId } from "./install-id.ts";
 
@@ -114,5 +115,25 @@ describe("user-agent text", () => {
     const first = await config.userAgent();
     expect(await config.userAgent()).toBe(first);
     expect(calls).toBe(2);
+  });
+});
+
+describe("policy page addresses", () => {
+  it.each<[string, QxPolicyFile, string]>([
+    ["kuaishou6", "vtq_private.html", "https://web.example.com/protocol/kqvm_vtq_private.html"],
+    ["kuaishou6", "user_agreement.html", "https://web.example.com/protocol/kqvm_user_agreement.html"],
+    ["xiaomi", "vtq_private.html", "https://web.example.com/protocol/vtq_private.html"],
+    ["kuaishou", "privacy_agreement.html", "https://web.example.com/protocol/privacy_agreement.html"],
+    ["", "third_share.html", "https://web.example.com/protocol/third_share.html"],
+  ])("on the channel %j, %s", (channel, file, expected) => {
+    expect(policyPageUrl("https://web.example.com", channel, file)).toBe(expected);
+  });
+
+  it.each<[string | undefined, string]>([
+    ["https://web.example.com/", "https://web.example.com"],
+    ["/__web", "http://127.0.0.1:5173/__web"],
+    [undefined, ""],
+  ])("the web base %j", (value, expected) => {
+    expect(webBaseUrlOf(value, "http://127.0.0.1:5173")).toBe(expected);
   });
 });
