@@ -73,16 +73,18 @@ describe("QxFirstStartCtl", () => {
 });
 
 describe("QxAgreementCtl.disagreeAndExit", () => {
-  it("forgets a stored acceptance before it ends the app, so the next start asks again", async () => {
+  it("forgets a stored acceptance, and waits until the box has stored that, before it ends the app", async () => {
     await openTestBox();
     saveAgreementAccepted();
-    const storedAtExit: boolean[] = [];
-    const exitApp = vi.fn(async () => {
-      storedAtExit.push(readAgreementAccepted());
+    const steps: string[] = [];
+    const flushBox = vi.fn(async () => {
+      steps.push(`flush, stored ${readAgreementAccepted()}`);
     });
-    await new QxAgreementCtl(ref(), { exitApp }).disagreeAndExit();
-    expect(exitApp).toHaveBeenCalledOnce();
-    expect(storedAtExit).toEqual([false]);
+    const exitApp = vi.fn(async () => {
+      steps.push("exit");
+    });
+    await new QxAgreementCtl(ref(), { exitApp, flushBox }).disagreeAndExit();
+    expect(steps).toEqual(["flush, stored false", "exit"]);
     expect(new QxAgreementCtl(ref()).isAccepted).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import { QxBoxStore } from "../base/box-store.ts";
 import { QxClock } from "../base/clock.ts";
 import { QxLogger } from "../base/logger.ts";
 import { QxCtl, type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
@@ -22,6 +23,8 @@ export type QxAgreementDeps = {
   startAttribution?: () => void;
   /** Ends the app; by default the platform's. */
   exitApp?: () => Promise<void>;
+  /** Waits until what the box was given is stored; by default the app's box. */
+  flushBox?: () => Promise<void>;
 };
 
 function openMainPage(): void {
@@ -34,6 +37,7 @@ export class QxAgreementCtl extends QxCtl<QxAgreementState> {
   private readonly openMain: () => void;
   private readonly startAttribution: (() => void) | undefined;
   private readonly exitApp: () => Promise<void>;
+  private readonly flushBox: () => Promise<void>;
 
   constructor(ref: QxProviderRef, deps: QxAgreementDeps = {}) {
     super(ref, { accepted: readAgreementAccepted() });
@@ -41,6 +45,7 @@ export class QxAgreementCtl extends QxCtl<QxAgreementState> {
     this.openMain = deps.openMain ?? openMainPage;
     this.startAttribution = deps.startAttribution;
     this.exitApp = deps.exitApp ?? (() => QxAppExits.current.exitApp());
+    this.flushBox = deps.flushBox ?? (async () => QxBoxStore.box?.flush());
   }
 
   get isAccepted(): boolean {
@@ -61,6 +66,9 @@ export class QxAgreementCtl extends QxCtl<QxAgreementState> {
     clearAgreementAccepted();
     this.setState({ accepted: false });
     try {
+      // The box writes in the background: an ended process would drop the removal, and the next
+      // start would pass the agreement by.
+      await this.flushBox();
       await this.exitApp();
     } catch (error) {
       QxLogger.instance.logError(error);
