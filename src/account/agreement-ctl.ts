@@ -4,7 +4,6 @@ import { QxLogger } from "../base/logger.ts";
 import { QxCtl, type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
 import { qxAppNavigatorKey } from "../nav/navigator-key.ts";
 import { MainPageRoute } from "../nav/route-records.ts";
-import { QxAppExits } from "../platform/app-exit.ts";
 import { clearAgreementAccepted, readAgreementAccepted, saveAgreementAccepted } from "../state/cache-keys.ts";
 import { QxOpeners } from "../state/openers.ts";
 
@@ -44,7 +43,9 @@ export class QxAgreementCtl extends QxCtl<QxAgreementState> {
     this.clock = deps.clock ?? QxClock;
     this.openMain = deps.openMain ?? openMainPage;
     this.startAttribution = deps.startAttribution;
-    this.exitApp = deps.exitApp ?? (() => QxAppExits.current.exitApp());
+    // Loaded at the refusal only: the first screen carries no exit.
+    this.exitApp =
+      deps.exitApp ?? (async () => (await import("../platform/app-exit.ts")).QxAppExits.current.exitApp());
     this.flushBox = deps.flushBox ?? (async () => QxBoxStore.box?.flush());
   }
 

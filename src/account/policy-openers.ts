@@ -2,6 +2,7 @@ import { QxLogger } from "../base/logger.ts";
 import type { QxNavigator } from "../nav/navigator.ts";
 import { WebviewPageRoute } from "../nav/route-records.ts";
 import { QxBuildConfig, qxDisplayName } from "../state/build-config.ts";
+import { policyUrl, QxPolicyFiles } from "../state/policy-urls.ts";
 
 // The policy pages open in the in-app web page, titled with the app's name on this channel.
 
@@ -15,13 +16,13 @@ function openPolicy(navigator: QxNavigator | undefined, url: string, titleWord: 
 }
 
 export function openPrivacySummaryPage(navigator?: QxNavigator): Promise<void> {
-  return openPolicy(navigator, QxBuildConfig.instance.privacySummaryUrl, "隐私政策摘要");
+  return openPolicy(navigator, policyUrl(QxPolicyFiles.privacySummary), "隐私政策摘要");
 }
 
 export function openPrivacyPolicyPage(navigator?: QxNavigator): Promise<void> {
-  return openPolicy(navigator, QxBuildConfig.instance.privacyPolicyUrl, "隐私政策");
+  return openPolicy(navigator, policyUrl(QxPolicyFiles.privacyPolicy), "隐私政策");
 }
 
 export function openUserAgreementPage(navigator?: QxNavigator): Promise<void> {
-  return openPolicy(navigator, QxBuildConfig.instance.userAgreementUrl, "用户协议");
+  return openPolicy(navigator, policyUrl(QxPolicyFiles.userAgreement), "用户协议");
 }

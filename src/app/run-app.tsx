@@ -1,7 +1,7 @@
 import { Provider } from "jotai";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { setAppUnmount } from "../platform/app-exit.ts";
+import { setAppUnmount } from "../platform/app-unmount.ts";
 import { qxAppStore } from "./app-store.ts";
 import { QxApp } from "./qx-app.tsx";
 

@@ -1,4 +1,5 @@
 import { registerPlugin } from "@capacitor/core";
+import { appUnmount } from "./app-unmount.ts";
 import { isNativeShell } from "./runtime.ts";
 
 // Ending the app. A browser cannot end its own process: the app takes itself off the page and
@@ -31,20 +32,13 @@ export function browserAppExit(deps: () => QxBrowserExitDeps): QxAppExit {
   };
 }
 
-let unmountApp: () => void = () => {};
-
-/** The start-up hands in how the app leaves the page. */
-export function setAppUnmount(unmount: () => void): void {
-  unmountApp = unmount;
-}
-
 let current: QxAppExit | undefined;
 
 export const QxAppExits = {
   get current(): QxAppExit {
     current ??= isNativeShell()
       ? nativeAppExit()
-      : browserAppExit(() => ({ unmount: unmountApp, close: () => globalThis.close?.() }));
+      : browserAppExit(() => ({ unmount: appUnmount(), close: () => globalThis.close?.() }));
     return current;
   },
   /** Puts a fake in place (tests). */

@@ -3,9 +3,10 @@ import { memoryBoxBackend, QxBoxStore } from "../base/box-store.ts";
 import { webBaseUrlOf } from "../base/settings.ts";
 import { browserBuildConfigChannel } from "../platform/build-config-channel.ts";
 import type { QxDeviceRecord } from "../platform/device-info.ts";
-import { policyPageUrl, QxBuildConfig, type QxPolicyFile, userAgentText } from "./build-config.ts";
+import { QxBuildConfig, userAgentText } from "./build-config.ts";
 import { QxAgentCache, QxUuidCache } from "./cache-keys.ts";
 import { INSTALL_ID_ALPHABET, QxInstallId } from "./install-id.ts";
+import { policyPageUrl, type QxPolicyFile } from "./policy-urls.ts";
 
 const KEY = "Qx7kT2mV9pL4sW8nR3cY6hB1jF5dG0aZ";
 const openBox = () => QxBoxStore.open({ backend: async () => memoryBoxBackend(), key: KEY });

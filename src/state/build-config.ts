@@ -25,24 +25,6 @@ export function qxDisplayName(channelName: string): string {
   return QxChannelName.isKuaishou6(channelName) ? "Qelmora" : "Vantrel";
 }
 
-/** The policy pages' file names under "/protocol/" on the web host. */
-export const QxPolicyFiles = {
-  privacySummary: "vtq_private.html",
-  privacyPolicy: "privacy_agreement.html",
-  userAgreement: "user_agreement.html",
-  collectedInformation: "collect_personal.html",
-  permissions: "application_permission.html",
-  sharedInformation: "third_share.html",
-} as const;
-
-export type QxPolicyFile = (typeof QxPolicyFiles)[keyof typeof QxPolicyFiles];
-
-/** The file prefix is "kqvm_" on the channel "kuaishou6" and empty on every other. */
-export function policyPageUrl(webBaseUrl: string, channelName: string, file: QxPolicyFile): string {
-  const prefix = QxChannelName.isKuaishou6(channelName) ? "kqvm_" : "";
-  return `${webBaseUrl}/protocol/${prefix}${file}`;
-}
-
 /** UTF-8 bytes, each turned into the character of that code: pure ASCII stays as it is. */
 export function byteSafe(text: string): string {
   let out = "";
@@ -101,22 +83,6 @@ export class QxBuildConfig {
 
   get apiBaseUrl(): string {
     return `${QxSettings.apiScheme}://${QxSettings.apiHost}/x`;
-  }
-
-  policyUrl(file: QxPolicyFile): string {
-    return policyPageUrl(QxSettings.webBaseUrl, this.channelName, file);
-  }
-
-  get privacySummaryUrl(): string {
-    return this.policyUrl(QxPolicyFiles.privacySummary);
-  }
-
-  get privacyPolicyUrl(): string {
-    return this.policyUrl(QxPolicyFiles.privacyPolicy);
-  }
-
-  get userAgreementUrl(): string {
-    return this.policyUrl(QxPolicyFiles.userAgreement);
   }
 
   get broadcastSocketUrl(): string {

@@ -1,11 +1,21 @@
 import { useAtomValue } from "jotai";
 import { type ReactNode, useState } from "react";
+import { QxLogger } from "../../base/logger.ts";
 import { qxStateOf } from "../../base/qx-provider.ts";
 import type { QxNavigator } from "../../nav/navigator.ts";
 import { useQxNavigator } from "../../nav/navigator-context.ts";
 import { QxBuildConfig, qxDisplayName } from "../../state/build-config.ts";
 import { qxAgreementCtlProvider } from "../agreement-ctl.ts";
-import { openPrivacyPolicyPage, openPrivacySummaryPage, openUserAgreementPage } from "../policy-openers.ts";
+
+type QxPolicyOpenerName = "openUserAgreementPage" | "openPrivacyPolicyPage" | "openPrivacySummaryPage";
+
+/** The openers load at the first tap on a link: the first screen carries none of them. */
+function openPolicy(name: QxPolicyOpenerName, navigator: QxNavigator): void {
+  import("../policy-openers.ts")
+    .then((openers) => openers[name](navigator))
+    .catch((error: unknown) => QxLogger.instance.logError(error));
+}
+
 import "./account-pages.css";
 
 function PolicyLink({ children, onTap }: { children: ReactNode; onTap: () => void }) {
@@ -21,11 +31,17 @@ function AgreementText({ name, navigator }: { name: string; navigator: QxNavigat
     <div className="qx-agreement-text">
       {`欢迎使用${name}！\n`}
       {`使用本应用产品或服务前，请您阅读${name}服务协议及隐私政策。当您点击同意并开始使用产品服务时，即表示您已理解并同意该条款内容，该条款将对您产生法律约束力。如您拒绝，将无法使用本软件。点击查看`}
-      <PolicyLink onTap={() => void openUserAgreementPage(navigator)}>{`《${name}服务协议》`}</PolicyLink>
-      <PolicyLink onTap={() => void openPrivacyPolicyPage(navigator)}>{`《${name}隐私政策》`}</PolicyLink>
+      <PolicyLink
+        onTap={() => openPolicy("openUserAgreementPage", navigator)}
+      >{`《${name}服务协议》`}</PolicyLink>
+      <PolicyLink
+        onTap={() => openPolicy("openPrivacyPolicyPage", navigator)}
+      >{`《${name}隐私政策》`}</PolicyLink>
       {"。"}
       {"如需快速了解我们如何收集您的信息，可以参考"}
-      <PolicyLink onTap={() => void openPrivacySummaryPage(navigator)}>《隐私政策摘要》。</PolicyLink>
+      <PolicyLink onTap={() => openPolicy("openPrivacySummaryPage", navigator)}>
+        《隐私政策摘要》。
+      </PolicyLink>
       {`您可以通过${name}客户端（APP）：【我的】>>【隐私政策】查看我们最新的隐私政策。`}
     </div>
   );
