@@ -8,4 +8,6 @@ interface ImportMetaEnv {
   readonly VITE_CHANNEL_NAME?: string;
   readonly VITE_ROOM_SOCKET_SCHEME?: string;
   readonly VITE_LIVE_VIDEO?: string;
+  readonly VITE_WEB_BASE_URL?: string;
+  readonly VITE_APP_STORE_ID?: string;
 }

@@ -41,3 +41,19 @@ describe("/x/playerInfo", () => {
     backend.world.reset();
   });
 });
+
+describe("/x/player/suggest/show", () => {
+  it.each([
+    ["dev-token-10001", "n"],
+    ["dev-token-10236", "Y"],
+    ["dev-token-10237", "y"],
+  ])("answers the player %s's letter", async (authorization, letter) => {
+    const reply = await callJson(backend, "/x/player/suggest/show", { headers: { authorization } });
+    expect(reply.body).toMatchObject({ code: 0, data: letter });
+  });
+
+  it("answers 401 without a login", async () => {
+    const reply = await callJson(backend, "/x/player/suggest/show");
+    expect(reply.status).toBe(401);
+  });
+});

@@ -47,6 +47,27 @@ const PAGES: Readonly<Record<string, string>> = {
   ),
 };
 
+// The policy pages, under "/protocol/" as on the web host; the channel "kuaishou6" reads them
+// with the file prefix "kqvm_".
+const POLICY_TITLES: Readonly<Record<string, string>> = {
+  "vtq_private.html": "隐私政策摘要",
+  "privacy_agreement.html": "隐私政策",
+  "user_agreement.html": "用户协议",
+  "collect_personal.html": "已收集个人信息清单",
+  "application_permission.html": "应用权限申请与使用情况说明",
+  "third_share.html": "与第三方信息共享清单",
+};
+
+function policyPage(name: string): string | undefined {
+  const file = name.startsWith("protocol/") ? name.slice("protocol/".length) : undefined;
+  if (file === undefined) return undefined;
+  const isPrefixed = file.startsWith("kqvm_");
+  const title = POLICY_TITLES[isPrefixed ? file.slice("kqvm_".length) : file];
+  if (title === undefined) return undefined;
+  const brand = isPrefixed ? "Qelmora" : "Vantrel";
+  return page(`${brand}${title}`, `<h1 id="title">${brand}${title}</h1><p>本页为本地后端的政策页。</p>`);
+}
+
 /** Keys whose resource has failed once; the next request for it succeeds. */
 const failedOnce = new Set<string>();
 
@@ -63,7 +84,8 @@ function send(res: ServerResponse, status: number, type: string, body: string | 
  * links; the script link, followed, marks the top window's body "data-framed-script"),
  * "kefu.html" (the chat site's header and bottom bar), "pay.html" (the payment site's
  * ".common-nav", redrawn by `redrawNav()`), "slow.html?ms=N" (answers after N ms),
- * "flaky.html?key=K" (its image fails the first time for each key).
+ * "flaky.html?key=K" (its image fails the first time for each key), and the six policy pages
+ * "protocol/[kqvm_]<file>.html".
  */
 export async function handleWebPage(
   res: ServerResponse,
@@ -73,6 +95,8 @@ export async function handleWebPage(
   const name = path.slice(WEB_PREFIX.length);
   const fixed = PAGES[name];
   if (fixed !== undefined) return send(res, 200, HTML, fixed);
+  const policy = policyPage(name);
+  if (policy !== undefined) return send(res, 200, HTML, policy);
   if (name === "slow.html") {
     await sleep(Math.min(Number(query.ms) || 0, 10_000));
     return send(res, 200, HTML, page("慢页", '<h1 id="title">慢页</h1>'));

@@ -47,4 +47,14 @@ export class AccountHook {
     await this.ready();
     await this.page.evaluate(() => (window as AccountWindow).__qxTestAccount?.acceptAgreement());
   }
+
+  async showStoreReview(): Promise<void> {
+    await this.ready();
+    await this.page.evaluate(() => (window as AccountWindow).__qxTestAccount?.showStoreReview());
+  }
+
+  async reviewCalls(): Promise<readonly unknown[]> {
+    await this.ready();
+    return this.page.evaluate(() => (window as AccountWindow).__qxTestAccount?.reviewCalls() ?? []);
+  }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { QxBoxStore } from "../base/box-store.ts";
 import { createQxStore, providerRefOf } from "../base/qx-provider.ts";
-import { ProtocolIsAgreeCache, readAgreementAccepted } from "../state/cache-keys.ts";
+import { ProtocolIsAgreeCache, readAgreementAccepted, saveAgreementAccepted } from "../state/cache-keys.ts";
 import { openTestBox } from "../test/app-fixtures.ts";
 import {
   AGREEMENT_ATTRIBUTION_DELAY_MS,
@@ -69,5 +69,22 @@ describe("QxFirstStartCtl", () => {
     expect(firstStart.isDone).toBe(isDone);
     firstStart.agree();
     expect(firstStart.isDone).toBe(true);
+  });
+});
+
+describe("QxAgreementCtl.disagreeAndExit", () => {
+  it("forgets a stored acceptance, and waits until the box has stored that, before it ends the app", async () => {
+    await openTestBox();
+    saveAgreementAccepted();
+    const steps: string[] = [];
+    const flushBox = vi.fn(async () => {
+      steps.push(`flush, stored ${readAgreementAccepted()}`);
+    });
+    const exitApp = vi.fn(async () => {
+      steps.push("exit");
+    });
+    await new QxAgreementCtl(ref(), { exitApp, flushBox }).disagreeAndExit();
+    expect(steps).toEqual(["flush, stored false", "exit"]);
+    expect(new QxAgreementCtl(ref()).isAccepted).toBe(false);
   });
 });

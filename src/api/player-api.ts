@@ -9,4 +9,9 @@ export class QxPlayerApi extends QxApiGroup {
   playerInfo(): Promise<QxApiResult<QxUserInfo>> {
     return this.request({ path: "/playerInfo", type: QxT.model(QxUserInfo) });
   }
+
+  /** Whether the player is to be asked for feedback: "y" or "Y" for yes. */
+  suggestShow(): Promise<QxApiResult<string>> {
+    return this.request({ path: "/player/suggest/show", type: QxT.string });
+  }
 }

@@ -6,6 +6,7 @@ import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
 import { saveAgreementAccepted, saveLoginCache } from "../state/cache-keys.ts";
 import { qxLoginCtlProvider } from "../state/login-ctl.ts";
+import { QxOpeners } from "../state/openers.ts";
 
 // End-to-end tests only (`window.__qxTestAccount`): the account as earlier runs or a login would
 // leave it, without a login endpoint. Test builds expose it; builds for players never contain it.
@@ -23,6 +24,10 @@ export type QxAccountTestHook = {
   logout(): Promise<void>;
   /** Resolves once everything written to the box so far is stored, so that a new start sees it. */
   flush(): Promise<void>;
+  /** The store-review prompt, as the main refresh opens it when asked. */
+  showStoreReview(): void;
+  /** What the browser's app-review adapter was asked so far. */
+  reviewCalls(): Promise<readonly unknown[]>;
 };
 
 function storeUser(user: QxTestUser): void {
@@ -56,6 +61,14 @@ export function exposeAccountTestHook(ref: () => QxProviderRef | null): void {
     },
     async flush() {
       await QxBoxStore.box?.flush();
+    },
+    showStoreReview() {
+      QxOpeners.get("showStoreReview")?.();
+    },
+    async reviewCalls() {
+      const { QxAppReviews } = await import("../platform/app-review.ts");
+      const review = QxAppReviews.current as { calls?: readonly unknown[] };
+      return [...(review.calls ?? [])];
     },
   };
   Object.assign(globalThis, { __qxTestAccount: hook });

@@ -19,7 +19,8 @@ export type QxLazyOpenerName =
   | "loadPlayLocking"
   | "showActiDiedieleDialog"
   | "loadMemberWeekIndex"
-  | "memberWeekOpenAtom";
+  | "memberWeekOpenAtom"
+  | "showStoreReview";
 
 export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOpenerTable[K]>) => unknown } =
   {
@@ -49,6 +50,8 @@ export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOp
       const { qxPlayPropCardCtlProvider } = await import("../play/play-prop-card-ctl.ts");
       return ref.read(qxPlayPropCardCtlProvider).loadLocking();
     },
+    showStoreReview: async () =>
+      (await import("../account/pages/me-store-review-view.tsx")).MeStoreReviewDialog.show(),
     // The play room's side event icons.
     showActiDiedieleDialog: async () =>
       (await import("../events/pages/acti-diediele-dialog.tsx")).ActiDiedieleDialog.show(),

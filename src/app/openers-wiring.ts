@@ -21,6 +21,7 @@ const LAZY_OPENERS: readonly QxLazyOpenerName[] = [
   "showActiDiedieleDialog",
   "loadMemberWeekIndex",
   "memberWeekOpenAtom",
+  "showStoreReview",
 ];
 
 /** Calls the opener once its module has loaded; the answer, or the failure, is the caller's. */

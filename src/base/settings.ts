@@ -21,6 +21,16 @@ export function liveVideoKindOf(mode: string, value: string | undefined): QxLive
   return mode !== "production" && value === "dev" ? "dev" : "sdk";
 }
 
+/**
+ * The web host's base for the policy pages, without a trailing "/". An address that names no
+ * scheme ("/__web" in development) is taken against the page's own origin.
+ */
+export function webBaseUrlOf(value: string | undefined, origin: string | undefined): string {
+  const base = text(value) ?? "";
+  const absolute = origin !== undefined && base.startsWith("/") ? new URL(base, origin).href : base;
+  return absolute.replace(/\/+$/, "");
+}
+
 export const QxSettings = {
   /** "http" for the local back end, "https" for the phone build. */
   apiScheme: text(env.VITE_API_SCHEME) ?? "https",
@@ -34,4 +44,8 @@ export const QxSettings = {
   roomSocketScheme: roomSocketSchemeOf(env.MODE, env.VITE_ROOM_SOCKET_SCHEME),
   /** The live video: the video SDK, or the local back end's test stream ("dev"). */
   liveVideo: liveVideoKindOf(env.MODE, env.VITE_LIVE_VIDEO),
+  /** "https://" + the web host in the phone build; the local back end's "/__web" in development. */
+  webBaseUrl: webBaseUrlOf(env.VITE_WEB_BASE_URL, globalThis.location?.origin),
+  /** The app's identifier on the app store, for its listing page. */
+  appStoreId: env.VITE_APP_STORE_ID ?? "",
 } as const;

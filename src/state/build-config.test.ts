@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { memoryBoxBackend, QxBoxStore } from "../base/box-store.ts";
+import { webBaseUrlOf } from "../base/settings.ts";
 import { browserBuildConfigChannel } from "../platform/build-config-channel.ts";
 import type { QxDeviceRecord } from "../platform/device-info.ts";
 import { broadcastSocketUrlOf, QxBuildConfig, userAgentText } from "./build-config.ts";
 import { QxAgentCache, QxUuidCache } from "./cache-keys.ts";
 import { INSTALL_ID_ALPHABET, QxInstallId } from "./install-id.ts";
+import { policyPageUrl, type QxPolicyFile } from "./policy-urls.ts";
 
 const KEY = "Qx7kT2mV9pL4sW8nR3cY6hB1jF5dG0aZ";
 const openBox = () => QxBoxStore.open({ backend: async () => memoryBoxBackend(), key: KEY });
@@ -125,5 +127,25 @@ describe("broadcast socket address", () => {
     ["", "api.example.com", "wss://api.example.com/x/broadcast"],
   ])("%s API on %s → %s", (scheme, host, address) => {
     expect(broadcastSocketUrlOf(scheme, host)).toBe(address);
+  });
+});
+
+describe("policy page addresses", () => {
+  it.each<[string, QxPolicyFile, string]>([
+    ["kuaishou6", "vtq_private.html", "https://web.example.com/protocol/kqvm_vtq_private.html"],
+    ["kuaishou6", "user_agreement.html", "https://web.example.com/protocol/kqvm_user_agreement.html"],
+    ["xiaomi", "vtq_private.html", "https://web.example.com/protocol/vtq_private.html"],
+    ["kuaishou", "privacy_agreement.html", "https://web.example.com/protocol/privacy_agreement.html"],
+    ["", "third_share.html", "https://web.example.com/protocol/third_share.html"],
+  ])("on the channel %j, %s", (channel, file, expected) => {
+    expect(policyPageUrl("https://web.example.com", channel, file)).toBe(expected);
+  });
+
+  it.each<[string | undefined, string]>([
+    ["https://web.example.com/", "https://web.example.com"],
+    ["/__web", "http://127.0.0.1:5173/__web"],
+    [undefined, ""],
+  ])("the web base %j", (value, expected) => {
+    expect(webBaseUrlOf(value, "http://127.0.0.1:5173")).toBe(expected);
   });
 });

@@ -69,6 +69,9 @@ export type QxOpenerTable = {
   showVersionUpdateDialog: (options: { isForced: boolean }) => void;
   /** A text toast. */
   showToast: (text: string) => void;
+  // The account's dialogs.
+  /** The store-review prompt, which the main refresh asks for. */
+  showStoreReview: () => void;
 };
 
 export type QxOpenerName = keyof QxOpenerTable;

@@ -1,0 +1,28 @@
+import { QxLogger } from "../base/logger.ts";
+import type { QxNavigator } from "../nav/navigator.ts";
+import { WebviewPageRoute } from "../nav/route-records.ts";
+import { QxBuildConfig, qxDisplayName } from "../state/build-config.ts";
+import { policyUrl, QxPolicyFiles } from "../state/policy-urls.ts";
+
+// The policy pages open in the in-app web page, titled with the app's name on this channel.
+
+function openPolicy(navigator: QxNavigator | undefined, url: string, titleWord: string): Promise<void> {
+  const title = qxDisplayName(QxBuildConfig.instance.channelName) + titleWord;
+  // The page's own result is of no interest: the opener completes once the page is pushed.
+  WebviewPageRoute.push({ url, title, kefu: false, showAppBar: true }, navigator).catch((error: unknown) =>
+    QxLogger.instance.logError(error),
+  );
+  return Promise.resolve();
+}
+
+export function openPrivacySummaryPage(navigator?: QxNavigator): Promise<void> {
+  return openPolicy(navigator, policyUrl(QxPolicyFiles.privacySummary), "隐私政策摘要");
+}
+
+export function openPrivacyPolicyPage(navigator?: QxNavigator): Promise<void> {
+  return openPolicy(navigator, policyUrl(QxPolicyFiles.privacyPolicy), "隐私政策");
+}
+
+export function openUserAgreementPage(navigator?: QxNavigator): Promise<void> {
+  return openPolicy(navigator, policyUrl(QxPolicyFiles.userAgreement), "用户协议");
+}
