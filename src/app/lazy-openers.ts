@@ -20,7 +20,9 @@ export type QxLazyOpenerName =
   | "showActiDiedieleDialog"
   | "loadMemberWeekIndex"
   | "memberWeekOpenAtom"
-  | "showStoreReview";
+  | "showStoreReview"
+  | "showVersionUpdateDialog"
+  | "showToast";
 
 export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOpenerTable[K]>) => unknown } =
   {
@@ -52,6 +54,10 @@ export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOp
     },
     showStoreReview: async () =>
       (await import("../account/pages/me-store-review-view.tsx")).MeStoreReviewDialog.show(),
+    // The version check and update: the dialog and the toast load with their first use.
+    showVersionUpdateDialog: async (options) =>
+      (await import("../lobby/pages/sys-version-update-dialog.tsx")).showVersionUpdateDialog(options),
+    showToast: async (text) => (await import("../components/dialog/show-toast.tsx")).showToast(text),
     // The play room's side event icons.
     showActiDiedieleDialog: async () =>
       (await import("../events/pages/acti-diediele-dialog.tsx")).ActiDiedieleDialog.show(),

@@ -22,6 +22,8 @@ const LAZY_OPENERS: readonly QxLazyOpenerName[] = [
   "loadMemberWeekIndex",
   "memberWeekOpenAtom",
   "showStoreReview",
+  "showVersionUpdateDialog",
+  "showToast",
 ];
 
 /** Calls the opener once its module has loaded; the answer, or the failure, is the caller's. */
@@ -56,16 +58,5 @@ export function wireQxOpeners(): void {
     showLoading: () => QxLoading.show(),
     showVirtualNumberVerificationDialog: () => VirtualNumberVerificationDialog.show(),
     openAppLink,
-    // The version check and update: the dialog and the toast load with their first use.
-    showVersionUpdateDialog: (options) => {
-      import("../lobby/pages/sys-version-update-dialog.tsx")
-        .then((dialog) => dialog.showVersionUpdateDialog(options))
-        .catch((error: unknown) => QxLogger.instance.logError(error));
-    },
-    showToast: (text) => {
-      import("../components/dialog/show-toast.tsx")
-        .then((toast) => toast.showToast(text))
-        .catch((error: unknown) => QxLogger.instance.logError(error));
-    },
   });
 }
