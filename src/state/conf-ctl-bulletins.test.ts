@@ -58,8 +58,28 @@ describe("QxConfCtl.loadBulletinTitles", () => {
 
 describe("QxConfCtl.loadBulletinInfo", () => {
   it.each<[string, QxBulletinList | undefined, number, QxApiResult<QxBulletin>, boolean, unknown]>([
-    ["replaces the entry of the same id", titles(1, 2), 2, infoReply(0, full(2)), true, [[1, undefined], [2, "<p>2</p>"]]],
-    ["appends an id the list lacks", titles(1), 7, infoReply(0, full(7)), true, [[1, undefined], [7, "<p>7</p>"]]],
+    [
+      "replaces the entry of the same id",
+      titles(1, 2),
+      2,
+      infoReply(0, full(2)),
+      true,
+      [
+        [1, undefined],
+        [2, "<p>2</p>"],
+      ],
+    ],
+    [
+      "appends an id the list lacks",
+      titles(1),
+      7,
+      infoReply(0, full(7)),
+      true,
+      [
+        [1, undefined],
+        [7, "<p>7</p>"],
+      ],
+    ],
     ["starts a list when none was loaded", undefined, 7, infoReply(0, full(7)), true, [[7, "<p>7</p>"]]],
     ["keeps the state on code 0 without data", titles(1), 1, infoReply(0), true, [[1, undefined]]],
     ["keeps the state on a non-zero code", titles(1), 1, infoReply(1, full(1)), false, [[1, undefined]]],
