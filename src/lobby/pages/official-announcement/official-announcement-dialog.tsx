@@ -1,4 +1,4 @@
-import { useAtomValue } from "jotai";
+import { atom, useAtomValue } from "jotai";
 import { useEffect, useState } from "react";
 import { qxStateOf } from "../../../base/qx-provider.ts";
 import { QxDialogCloseButton } from "../../../components/dialog/qx-dialog-frame.tsx";
@@ -11,6 +11,9 @@ import "./official-announcement-dialog.css";
 
 const NO_BULLETINS: readonly QxBulletin[] = [];
 
+/** The announcements alone, so that other configuration changes leave the view as it is. */
+const bulletinsAtom = atom((get) => get(qxStateOf(qxConfCtlProvider)).bulletinTitles?.list ?? NO_BULLETINS);
+
 const BOX_HEIGHT = 400;
 const CLOSE_GAP = 12;
 const CLOSE_SIZE = 26;
@@ -18,7 +21,7 @@ const CLOSE_SIZE = 26;
 /** The official announcements: titles on the left, the chosen one's content on the right. */
 export function OfficialAnnouncementView() {
   const conf = useAtomValue(qxConfCtlProvider);
-  const list = useAtomValue(qxStateOf(qxConfCtlProvider)).bulletinTitles?.list ?? NO_BULLETINS;
+  const list = useAtomValue(bulletinsAtom);
   // Kept across the development double mount, so the titles are asked for once per opening.
   const [loader] = useState(() => new OfficialAnnouncementLoader(conf));
   const [selected, setSelected] = useState(0);
