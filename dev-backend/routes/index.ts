@@ -1,5 +1,6 @@
 import type { DevRouter } from "../router.ts";
 import { registerBigBangRoutes } from "./big-bang.ts";
+import { registerBulletinRoutes } from "./bulletin.ts";
 import { registerChargePlanRoutes } from "./charge-plan.ts";
 import { registerCoinChallengeRoutes } from "./coin-challenge.ts";
 import { registerCommonRoutes } from "./common.ts";
@@ -25,6 +26,7 @@ import { registerWearRoutes } from "./wear.ts";
  */
 const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerMainRoutes,
+  registerBulletinRoutes,
   registerPlayerRoutes,
   registerOpenUserInfoRoutes,
   registerWearRoutes,

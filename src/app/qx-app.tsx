@@ -86,7 +86,14 @@ if (import.meta.env.MODE === "test" && typeof window !== "undefined") {
   exposeAccountTestHook(() => QxApp.ref);
   // Loaded apart: it reaches the play room and the lobby, which the first load does without.
   void import("./play-test-hook.ts").then((hook) => hook.exposePlayTestHook(() => QxApp.ref));
-  void import("../components/dialog/dialog-test-hook.ts").then((hook) => hook.installDialogTestHook(window));
+  void import("../components/dialog/dialog-test-hook.ts").then((hook) =>
+    hook.installDialogTestHook(window, {
+      officialAnnouncement: async () => {
+        const dialog = await import("../lobby/pages/official-announcement/official-announcement-dialog.tsx");
+        dialog.showOfficialAnnouncementDialog();
+      },
+    }),
+  );
   void import("./broadcast-test-hook.ts").then((hook) => hook.exposeBroadcastTestHook(() => QxApp.ref));
   void import("./update-test-hook.ts").then((hook) => hook.exposeUpdateTestHook(() => QxApp.ref));
 }

@@ -1,6 +1,7 @@
 import { QxConfApi } from "../api/conf-api.ts";
+import { QxLogger } from "../base/logger.ts";
 import { QxCtl, type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
-import type { QxBulletinList } from "../models/bulletin.ts";
+import { type QxBulletin, QxBulletinList } from "../models/bulletin.ts";
 import { QxOpenTimes } from "../models/config.ts";
 import { QxLayout } from "../models/layout.ts";
 import type { QxLevelConfig } from "../models/user.ts";
@@ -27,6 +28,48 @@ export class QxConfCtl extends QxCtl<QxConfState> {
       platformTexts: {},
     });
   }
+
+  // Official announcements.
+
+  /** The announcement titles, in place of the list known; true exactly on code 0. */
+  async loadBulletinTitles(): Promise<boolean> {
+    try {
+      const result = await this.confApi.bulletinTitleList();
+      if (result.code !== 0) return false;
+      this.setState({ ...this.state, bulletinTitles: result.data });
+      return true;
+    } catch (error) {
+      QxLogger.instance.logError(error);
+      return false;
+    }
+  }
+
+  /** One announcement's content, put in place of the entry of its id, or after the last; true exactly on code 0. */
+  async loadBulletinInfo(id: number): Promise<boolean> {
+    try {
+      const result = await this.confApi.bulletinInfo(id);
+      if (result.code !== 0) return false;
+      const bulletin = result.data;
+      if (bulletin !== undefined) {
+        this.setState({
+          ...this.state,
+          bulletinTitles: withBulletin(this.state.bulletinTitles, id, bulletin),
+        });
+      }
+      return true;
+    } catch (error) {
+      QxLogger.instance.logError(error);
+      return false;
+    }
+  }
+}
+
+function withBulletin(known: QxBulletinList | undefined, id: number, bulletin: QxBulletin): QxBulletinList {
+  const list = [...(known?.list ?? [])];
+  const index = list.findIndex((entry) => entry.id === id);
+  if (index < 0) list.push(bulletin);
+  else list[index] = bulletin;
+  return QxBulletinList.create({ list });
 }
 
 export const qxConfCtlProvider = qxProvider(

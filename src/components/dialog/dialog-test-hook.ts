@@ -10,9 +10,14 @@ export type QxDialogTestHook = {
   /** The mobile kit's own imperative toast, which shows only once start-up has bound the kit. */
   kitToast(text: string): Promise<void>;
   dismiss(): void;
+  /** A feature's dialog, by the name the app handed in; false when it knows none of that name. */
+  open(name: string): Promise<boolean>;
 };
 
-export function installDialogTestHook(target: Window): void {
+/** Openers of feature dialogs, which this layer cannot import; each may load its dialog first. */
+export type QxFeatureDialogOpeners = Readonly<Record<string, () => unknown>>;
+
+export function installDialogTestHook(target: Window, featureDialogs: QxFeatureDialogOpeners = {}): void {
   const hook: QxDialogTestHook = {
     confirm: (message) => QxConfirmDialog.show(message, { onConfirm: () => undefined }),
     toast: (text) => showToast(text),
@@ -21,6 +26,12 @@ export function installDialogTestHook(target: Window): void {
       Toast.show({ content: text });
     },
     dismiss: () => dismissQxDialog(),
+    open: async (name) => {
+      const opener = Object.hasOwn(featureDialogs, name) ? featureDialogs[name] : undefined;
+      if (!opener) return false;
+      await opener();
+      return true;
+    },
   };
   Object.defineProperty(target, "qxTestDialogs", { value: hook, configurable: true });
 }
