@@ -3,6 +3,7 @@ import { registerBigBangRoutes } from "./big-bang.ts";
 import { registerChargePlanRoutes } from "./charge-plan.ts";
 import { registerCoinChallengeRoutes } from "./coin-challenge.ts";
 import { registerCommonRoutes } from "./common.ts";
+import { registerConfRoutes } from "./conf.ts";
 import { registerDataRoutes } from "./data.ts";
 import { registerDevFixtureRoutes } from "./dev-fixtures.ts";
 import { registerHalloweenChallengeRoutes } from "./halloween-challenge.ts";
@@ -24,6 +25,7 @@ import { registerWearRoutes } from "./wear.ts";
  */
 const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerMainRoutes,
+  registerConfRoutes,
   registerPlayerRoutes,
   registerOpenUserInfoRoutes,
   registerWearRoutes,

@@ -63,6 +63,10 @@ export type QxOpenerTable = {
   loadMemberWeekIndex: (ref: QxProviderRef) => Promise<void>;
   /** Whether the member weekend's loaded index has the event open, to watch; the same atom every time. */
   memberWeekOpenAtom: () => Promise<Atom<boolean>>;
+
+  // The lobby's main refresh.
+  /** The store-review prompt, as the main refresh asks for it. */
+  showStoreReview: () => void;
 };
 
 export type QxOpenerName = keyof QxOpenerTable;
