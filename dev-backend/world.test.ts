@@ -79,7 +79,7 @@ describe("the fixtures", () => {
     const bound = seed.players.filter((player) => QxUserInfo.isIdCardBound(QxUserInfo.fromJson(player)));
     expect(bound.map((player) => player.id)).toEqual([
       10001, 10181, 10182, 10183, 10184, 10185, 10186, 10187, 10195, 10196, 10197, 10201, 10202, 10203, 10204,
-      10205, 10206, 10207, 10208, 10211, 10212, 10213, 10214, 10215, 10216, 10217,
+      10205, 10206, 10207, 10208, 10211, 10212, 10213, 10214, 10215, 10216, 10217, 10231, 10232,
     ]);
   });
 
