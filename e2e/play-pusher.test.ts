@@ -8,6 +8,7 @@ import { PlayPageObject } from "./pages/play-page.ts";
 const ROOM = 195;
 const PLAYER = 10195;
 const PRICE = 10;
+const FRAME_MS = 17;
 
 test("the coin pusher's button: start, coins that fall, a payout's pop, automatic coins, the reminder and the settle out", async ({
   page,
@@ -43,6 +44,8 @@ test("the coin pusher's button: start, coins that fall, a payout's pop, automati
     // Past the shared coin throttle's window.
     await page.clock.runFor(350);
     await tap.click();
+    // Views past the frame's budget of changes draw at its end: one frame on the paused clock.
+    await page.clock.runFor(FRAME_MS);
     await expect(coins).toHaveText(String(start.coinBalance - PRICE * (1 + step)));
   }
 

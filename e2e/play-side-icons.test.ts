@@ -32,11 +32,14 @@ test("the member-weekend icon stands a landscape room upright for its page, and 
       height: icon.offsetHeight,
     })),
   );
+  // The layout's venture section, loaded by the main page, also lists the two in-app events.
   expect(sizes.map(({ id, width, height }) => ({ id, width, height }))).toEqual([
+    { id: "play-side-icon-diediele", width: 41, height: 41 },
+    { id: "play-side-icon-weekly-recharge", width: 41, height: 41 },
     { id: "play-side-icon-member-weekend", width: 41, height: 41 },
     { id: "play-side-icon-newer-welfare", width: 41, height: 41 },
   ]);
-  expect((sizes[1]?.left ?? 0) - (sizes[0]?.left ?? 0)).toBe(51);
+  expect((sizes[3]?.left ?? 0) - (sizes[2]?.left ?? 0)).toBe(51);
   expect(await play.calls("/x/member/week/index")).toHaveLength(1);
   expect(await isTurned(page)).toBe(true);
 

@@ -4,6 +4,7 @@ import { registerBulletinRoutes } from "./bulletin.ts";
 import { registerChargePlanRoutes } from "./charge-plan.ts";
 import { registerCoinChallengeRoutes } from "./coin-challenge.ts";
 import { registerCommonRoutes } from "./common.ts";
+import { registerConfRoutes } from "./conf.ts";
 import { registerDataRoutes } from "./data.ts";
 import { registerDevFixtureRoutes } from "./dev-fixtures.ts";
 import { registerHalloweenChallengeRoutes } from "./halloween-challenge.ts";
@@ -27,6 +28,7 @@ import { registerWearRoutes } from "./wear.ts";
 const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerMainRoutes,
   registerBulletinRoutes,
+  registerConfRoutes,
   registerPlayerRoutes,
   registerOpenUserInfoRoutes,
   registerWearRoutes,

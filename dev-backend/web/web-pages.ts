@@ -105,6 +105,8 @@ export async function handleWebPage(
     const key = encodeURIComponent(query.key ?? "");
     return send(res, 200, HTML, page("图片页", `<h1 id="title">图片页</h1><img src="flaky.png?key=${key}">`));
   }
+  // The level table's name-plate pictures.
+  if (/^plates\/level-\d+\.png$/.test(name)) return send(res, 200, "image/png", PIXEL);
   if (name === "flaky.png") {
     const key = query.key ?? "";
     if (!failedOnce.has(key)) {

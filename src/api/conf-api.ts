@@ -1,10 +1,28 @@
 import { QxBulletin, QxBulletinList } from "../models/bulletin.ts";
+import { QxOpenTimes } from "../models/config.ts";
+import { QxLayout } from "../models/layout.ts";
+import { QxLevelConfig } from "../models/user.ts";
 import { QxApiGroup } from "../net/api-group.ts";
 import type { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
 
 /** Endpoint functions for app content and configuration. */
 export class QxConfApi extends QxApiGroup {
+  /** The home layout tree: tabs, menus, venture items. */
+  layout(): Promise<QxApiResult<QxLayout>> {
+    return this.request({ path: "/layout", type: QxT.model(QxLayout) });
+  }
+
+  /** The venues' open-time rules. */
+  opens(): Promise<QxApiResult<QxOpenTimes>> {
+    return this.request({ path: "/opens", type: QxT.model(QxOpenTimes) });
+  }
+
+  /** The player level table. */
+  levelsAll(): Promise<QxApiResult<QxLevelConfig[]>> {
+    return this.request({ path: "/player/levels/all", type: QxT.listOf(QxT.model(QxLevelConfig)) });
+  }
+
   /** The official announcements, titles only. */
   bulletinTitleList(): Promise<QxApiResult<QxBulletinList>> {
     return this.request({ path: "/bulletin/title/list", type: QxT.model(QxBulletinList) });

@@ -30,12 +30,14 @@ const PlayPreviewPage = lazyPage(() =>
 );
 
 const PlayPage = lazyPage(() => import("./play-page-entry.ts").then((page) => page.PlayPage));
+const MainPage = lazyPage(() => import("./main-page-entry.tsx").then((page) => page.MainPage));
 
 const pages: QxPageBuilders = {
   notFound: () => createElement(NotFoundPage),
   webview: (record) => createElement(WebviewPage, { record }),
   agreement: () => createElement(AgreementPage),
   firstStart: () => createElement(FirstStartPage),
+  main: () => createElement(MainPage),
   chargePay2: (record) => createElement(ChargePay2Page, { record }),
   play: () => createElement(PlayPage),
   playPreview: (record) => createElement(PlayPreviewPage, { room: record.room }),

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { QxMainApi } from "../api/main-api.ts";
 import type { QxProviderRef } from "../base/qx-provider.ts";
 import { qxStateOf } from "../base/qx-provider.ts";
+import { QxTabController } from "../components/hooks/hook-tab-controller.ts";
 import { QxMainRefresh } from "../models/config.ts";
 import { QxUserInfo } from "../models/user.ts";
 import { QxApiResult } from "../net/api-result.ts";
@@ -130,5 +131,94 @@ describe("QxMainCtl.refresh", () => {
     expect(await main.refresh()).toBeUndefined();
     expect(main.state).toBe(before);
     expect(dialogs.showRealNameDialog).not.toHaveBeenCalled();
+  });
+});
+
+describe("QxMainCtl.goToTab", () => {
+  function mainWithTabs(ref: QxProviderRef, tabs: QxTabController | null) {
+    const main = new QxMainCtl(ref, { mainApi: new QxMainApi(), meState: qxStateOf(qxMeCtlProvider) });
+    main.mainTabController = tabs;
+    return main;
+  }
+
+  it.each<[string, number, number]>([
+    ["a negative index", -1, 2],
+    ["an index beyond the tabs", 5, 2],
+    ["the selected tab", 2, 2],
+    ["another tab", 4, 4],
+    ["the first tab", 0, 0],
+  ])("with %s leaves the controller on the right tab", async (_name, index, expected) => {
+    const tabs = new QxTabController(5, 2);
+    const moved = vi.fn();
+    tabs.subscribe(moved);
+    mainWithTabs(await testApp(), tabs).goToTab(index);
+    expect(tabs.index).toBe(expected);
+    expect(moved).toHaveBeenCalledTimes(expected === 2 ? 0 : 1);
+  });
+
+  it("does nothing while no tab shell is mounted", async () => {
+    const ref = await testApp();
+    expect(() => mainWithTabs(ref, null).goToTab(1)).not.toThrow();
+  });
+});
+
+describe("QxMainCtl.refresh and the store-review request", () => {
+  function starReply(starShow: string | undefined, code = 0) {
+    const data = QxMainRefresh.fromJson({ needRealInfo: { isNeedReal: "N" }, starShow });
+    return new QxApiResult(QxT.model(QxMainRefresh), code, undefined, data);
+  }
+
+  async function refreshWith(...replies: Array<QxApiResult<QxMainRefresh> | Error>) {
+    const mainApi = new QxMainApi();
+    const spy = vi.spyOn(mainApi, "refresh");
+    for (const reply of replies) {
+      if (reply instanceof Error) spy.mockRejectedValueOnce(reply);
+      else spy.mockResolvedValueOnce(reply);
+    }
+    const showStoreReview = vi.fn();
+    const { dialogs } = fakeDialogs();
+    const main = new QxMainCtl(await testApp(), {
+      mainApi,
+      meState: qxStateOf(qxMeCtlProvider),
+      dialogs: () => dialogs,
+      showStoreReview,
+    });
+    const results = [];
+    for (const _reply of replies) results.push(await main.refresh());
+    return { main, showStoreReview, results };
+  }
+
+  it.each<[string, string | undefined, number]>([
+    ['"Y"', "Y", 1],
+    ['"y"', "y", 0],
+    ['"N"', "N", 0],
+    ["none", undefined, 0],
+  ])("with starShow %s opens the prompt %i times", async (_name, starShow, times) => {
+    const { showStoreReview, results } = await refreshWith(starReply(starShow));
+    expect(showStoreReview).toHaveBeenCalledTimes(times);
+    expect(results[0]?.starShow).toBe(starShow);
+  });
+
+  it('opens the prompt at every refresh that carries "Y"', async () => {
+    const { showStoreReview } = await refreshWith(starReply("Y"), starReply("Y"));
+    expect(showStoreReview).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps the earlier refresh and opens nothing after a non-zero code or a failure", async () => {
+    const { main, showStoreReview, results } = await refreshWith(
+      starReply("N"),
+      starReply("Y", 1),
+      new QxRestError(-1, "rest_error.network"),
+    );
+    expect(results.slice(1)).toEqual([undefined, undefined]);
+    expect(main.state.mainRefresh?.starShow).toBe("N");
+    expect(showStoreReview).not.toHaveBeenCalled();
+  });
+
+  it("fails a code 0 without data as a thrown failure", async () => {
+    const empty = new QxApiResult(QxT.model(QxMainRefresh), 0, undefined, undefined);
+    const { main, results } = await refreshWith(empty);
+    expect(results).toEqual([undefined]);
+    expect(main.state.mainRefresh).toBeUndefined();
   });
 });

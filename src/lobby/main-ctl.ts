@@ -3,6 +3,7 @@ import { QxMainApi } from "../api/main-api.ts";
 import { SortType } from "../base/enums.ts";
 import { QxLogger } from "../base/logger.ts";
 import { QxCtl, type QxProviderRef, qxProvider, qxStateOf } from "../base/qx-provider.ts";
+import type { QxTabController } from "../components/hooks/hook-tab-controller.ts";
 import type { QxBanner } from "../models/bulletin.ts";
 import type { QxMainRefresh, QxNeedRealInfo } from "../models/config.ts";
 import type { QxWinTip } from "../models/popup.ts";
@@ -71,23 +72,48 @@ export type QxMainDeps = {
   mainApi: QxMainApi;
   meState: Atom<QxMeState>;
   dialogs?: () => QxRealNameGateDialogs | null;
+  /** Opens the store-review prompt; the app's registered opener by default. */
+  showStoreReview?: () => void;
 };
+
+/** The value of "starShow" that asks for the store-review prompt; only the capital letter counts. */
+const STAR_SHOW_ASKED = "Y";
 
 export class QxMainCtl extends QxCtl<QxMainState> {
   readonly mainApi: QxMainApi;
   /** The lobby's own flags by number. */
   readonly flags = new Map<number, boolean>();
+  /** The main page's tab controller while its tab shell is mounted. */
+  mainTabController: QxTabController | null = null;
   private readonly meState: Atom<QxMeState>;
   private readonly dialogs: () => QxRealNameGateDialogs | null;
+  private readonly showStoreReview: () => void;
 
   constructor(ref: QxProviderRef, deps: QxMainDeps) {
     super(ref, QxMainState.empty());
     this.mainApi = deps.mainApi;
     this.meState = deps.meState;
     this.dialogs = deps.dialogs ?? (() => registeredDialogs);
+    this.showStoreReview = deps.showStoreReview ?? (() => QxOpeners.get("showStoreReview")?.());
   }
 
-  /** Loads the main refresh and runs the real-name gate after it; undefined when it failed. */
+  /** Shows a tab of the main page; nothing for an index outside the tabs or while no shell is mounted. */
+  goToTab(index: number): void {
+    const controller = this.mainTabController;
+    if (index < 0 || controller === null) return;
+    if (index <= controller.length - 1) controller.animateTo(index);
+  }
+
+  /** Opens the store-review prompt when the last main refresh asked for it. */
+  showStarDialogIfAsked(): void {
+    if (this.state.mainRefresh?.starShow !== STAR_SHOW_ASKED) return;
+    this.showStoreReview();
+  }
+
+  /**
+   * Loads the main refresh, then runs the real-name gate and the store-review request; undefined
+   * when it failed, which keeps the refresh known before and opens nothing.
+   */
   async refresh(): Promise<QxMainRefresh | undefined> {
     try {
       const result = await this.mainApi.refresh();
@@ -95,6 +121,7 @@ export class QxMainCtl extends QxCtl<QxMainState> {
       if (result.data === undefined) throw new Error("/main/refresh gave code 0 without data");
       this.setState(QxMainState.copyWith(this.state, { mainRefresh: result.data }));
       this.requireRealName(QxRealNamePosition.mainRefresh);
+      this.showStarDialogIfAsked();
       return result.data;
     } catch (error) {
       QxLogger.instance.logError(error);

@@ -16,6 +16,8 @@ const BAIDU_CHANNELS: ReadonlySet<string> = new Set(["baidu", "baidu2", "baidu3"
 
 export const QxChannelName = {
   isKuaishou6: (channelName: string): boolean => channelName === "kuaishou6",
+  isBaidu: (channelName: string): boolean => channelName === "baidu",
+  isXiaomi: (channelName: string): boolean => channelName === "xiaomi",
   /** The channels that show the first-start page at every start. */
   isAnyBaidu: (channelName: string): boolean => BAIDU_CHANNELS.has(channelName),
 };

@@ -29,6 +29,40 @@ export class QxConfCtl extends QxCtl<QxConfState> {
     });
   }
 
+  // The lobby's configuration loads.
+
+  /**
+   * Loads the layout, the open times and the level table at once; true when both the layout and
+   * the open times came with data (their codes are not looked at). The level table is stored
+   * either way; a failed request leaves the layout and the open times as they were.
+   */
+  async loadLayoutAndOpens(): Promise<boolean> {
+    const layoutCall = this.confApi.layout();
+    const opensCall = this.confApi.opens();
+    const [layout, opens] = await Promise.allSettled([layoutCall, opensCall, this.loadLevels()]);
+    if (layout.status === "rejected" || opens.status === "rejected") {
+      for (const outcome of [layout, opens]) {
+        if (outcome.status === "rejected") QxLogger.instance.logError(outcome.reason);
+      }
+      return false;
+    }
+    const layoutData = layout.value.data;
+    const opensData = opens.value.data;
+    if (layoutData === undefined || opensData === undefined) return false;
+    this.setState({ ...this.state, layout: layoutData, openTimes: opensData });
+    return true;
+  }
+
+  /** The level table becomes the reply's data, or empty without any; a failure keeps the old one. */
+  async loadLevels(): Promise<void> {
+    try {
+      const reply = await this.confApi.levelsAll();
+      this.setState({ ...this.state, levels: reply.data ?? [] });
+    } catch (error) {
+      QxLogger.instance.logError(error);
+    }
+  }
+
   // Official announcements.
 
   /** The announcement titles, in place of the list known; true exactly on code 0. */

@@ -1,0 +1,71 @@
+import { describe, expect, it, vi } from "vitest";
+import { QxConfApi } from "../api/conf-api.ts";
+import { QxOpenTimes } from "../models/config.ts";
+import { QxLayout } from "../models/layout.ts";
+import { QxLevelConfig } from "../models/user.ts";
+import { QxApiResult } from "../net/api-result.ts";
+import { type QxDataType, QxT } from "../net/data-type.ts";
+import { QxRestError } from "../net/rest-error.ts";
+import { testApp } from "../test/app-fixtures.ts";
+import { QxConfCtl } from "./conf-ctl.ts";
+
+type Reply<T> = { code: number; data?: T } | "fails";
+
+const LAYOUT = QxLayout.fromJson({ ossPrefix: "https://oss.example/" });
+const OPENS = QxOpenTimes.fromJson({ openAll: true });
+const LEVELS = [QxLevelConfig.fromJson({ level: 1, levelName: "青铜1" })];
+const FAILURE = new QxRestError(-1, "rest_error.network");
+
+function answer<T>(type: QxDataType<T>, reply: Reply<T>) {
+  return reply === "fails"
+    ? Promise.reject(FAILURE)
+    : Promise.resolve(new QxApiResult(type, reply.code, undefined, reply.data));
+}
+
+async function confWith(layout: Reply<QxLayout>, opens: Reply<QxOpenTimes>, levels: Reply<QxLevelConfig[]>) {
+  const api = new QxConfApi();
+  vi.spyOn(api, "layout").mockImplementation(() => answer(QxT.model(QxLayout), layout));
+  vi.spyOn(api, "opens").mockImplementation(() => answer(QxT.model(QxOpenTimes), opens));
+  const levelsAll = vi.spyOn(api, "levelsAll");
+  levelsAll.mockImplementation(() => answer(QxT.listOf(QxT.model(QxLevelConfig)), levels));
+  // A table from before, to see what a load keeps.
+  levelsAll.mockResolvedValueOnce(
+    new QxApiResult(QxT.listOf(QxT.model(QxLevelConfig)), 0, undefined, [
+      QxLevelConfig.fromJson({ level: 9 }),
+    ]),
+  );
+  const conf = new QxConfCtl(await testApp(), api);
+  await conf.loadLevels();
+  return conf;
+}
+
+describe("QxConfCtl.loadLayoutAndOpens", () => {
+  it.each<[string, Reply<QxLayout>, Reply<QxOpenTimes>, boolean]>([
+    ["both with data", { code: 0, data: LAYOUT }, { code: 0, data: OPENS }, true],
+    ["a layout with a non-zero code but data", { code: 1, data: LAYOUT }, { code: 0, data: OPENS }, true],
+    ["a layout without data", { code: 0 }, { code: 0, data: OPENS }, false],
+    ["open times without data", { code: 0, data: LAYOUT }, { code: 0 }, false],
+    ["a failed layout request", "fails", { code: 0, data: OPENS }, false],
+    ["a failed open-times request", { code: 0, data: LAYOUT }, "fails", false],
+  ])("with %s gives %s and stores the level table either way", async (_name, layout, opens, isLoaded) => {
+    const conf = await confWith(layout, opens, { code: 0, data: LEVELS });
+    const before = conf.state;
+    expect(await conf.loadLayoutAndOpens()).toBe(isLoaded);
+    expect(conf.state.layout).toBe(isLoaded ? LAYOUT : before.layout);
+    expect(conf.state.openTimes).toBe(isLoaded ? OPENS : before.openTimes);
+    expect(conf.state.levels).toBe(LEVELS);
+  });
+});
+
+describe("QxConfCtl.loadLevels", () => {
+  it.each<[string, Reply<QxLevelConfig[]>, number | undefined]>([
+    ["code 0 with data", { code: 0, data: LEVELS }, 1],
+    ["a non-zero code with data", { code: 7, data: LEVELS }, 1],
+    ["code 0 without data, which empties the table", { code: 0 }, undefined],
+    ["a failure, which keeps the table", "fails", 9],
+  ])("with %s", async (_name, levels, firstLevel) => {
+    const conf = await confWith({ code: 0 }, { code: 0 }, levels);
+    await conf.loadLevels();
+    expect(conf.state.levels[0]?.level).toBe(firstLevel);
+  });
+});
