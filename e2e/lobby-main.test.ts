@@ -46,6 +46,7 @@ test.describe("the main page", () => {
     const router = new RouterPage(page);
     const main = new MainPageObject(page);
     const before = await MainPageObject.callsOf(FAILING.token, "/x/main/refresh");
+    const checksBefore = await MainPageObject.callsOf(FAILING.token, "/x/checkUpdate");
     await MainPageObject.script(FAILING.token, "/x/layout", { status: 500 });
     await router.openAfter({ agreed: true, user: FAILING }, "/MainPage");
 
@@ -53,6 +54,7 @@ test.describe("the main page", () => {
     await expect(main.retry).toHaveText("点击刷新");
     await expect(main.tabBar).not.toBeAttached();
     await expect.poll(() => MainPageObject.callsOf(FAILING.token, "/x/main/refresh")).toBe(before + 1);
+    await expect.poll(() => MainPageObject.callsOf(FAILING.token, "/x/checkUpdate")).toBe(checksBefore + 1);
 
     await main.retry.click();
     await expect(main.tabBar).toBeVisible();
