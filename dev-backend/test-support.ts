@@ -1,7 +1,8 @@
+import { afterAll, afterEach, beforeAll } from "vitest";
 import { WebSocket } from "ws";
 import type { DevRecord } from "./control.ts";
 import type { DevRoomClock } from "./room/room-protocol.ts";
-import type { DevBackend } from "./server.ts";
+import { type DevBackend, startDevBackend } from "./server.ts";
 
 // Helpers shared by the stand-in's own tests: a server on a free port, JSON calls and a small
 // socket client that queues what it receives.
@@ -161,4 +162,22 @@ export class ManualRoomClock implements DevRoomClock {
     this.timers.set(handle, { run, everyMs, dueMs: this.nowMs + Math.max(0, ms), order: handle });
     return handle;
   }
+}
+
+/**
+ * One stand-in for the test file, on a free port: started before its tests, back to its seed after
+ * each test, closed after the last. `use` receives it once it runs.
+ */
+export function startDevBackendPerFile(use: (backend: DevBackend) => void): void {
+  let started: DevBackend | undefined;
+  beforeAll(async () => {
+    started = await startDevBackend({ port: 0 });
+    use(started);
+  });
+  afterEach(() => {
+    started?.world.reset();
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
 }

@@ -1,19 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type DevBackend, startDevBackend } from "../server.ts";
-import { callJson, postJson } from "../test-support.ts";
+import { describe, expect, it } from "vitest";
+import type { DevBackend } from "../server.ts";
+import { callJson, postJson, startDevBackendPerFile } from "../test-support.ts";
 import type { DevMachineGame } from "../world.ts";
 
 let backend: DevBackend;
-
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0 });
-});
-afterEach(() => {
-  backend.world.reset();
-});
-afterAll(async () => {
-  await backend.close();
+startDevBackendPerFile((started) => {
+  backend = started;
 });
 
 const PLAYER = 10215;

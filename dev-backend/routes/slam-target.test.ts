@@ -1,19 +1,18 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DevMachines, PAYOUT_DELAY_MS } from "../room/machines.ts";
-import { type DevBackend, startDevBackend } from "../server.ts";
-import { callJson, ManualRoomClock, openRoomSocket, postJson } from "../test-support.ts";
+import type { DevBackend } from "../server.ts";
+import {
+  callJson,
+  ManualRoomClock,
+  openRoomSocket,
+  postJson,
+  startDevBackendPerFile,
+} from "../test-support.ts";
 
 let backend: DevBackend;
-
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0 });
-});
-afterEach(() => {
-  backend.world.reset();
-});
-afterAll(async () => {
-  await backend.close();
+startDevBackendPerFile((started) => {
+  backend = started;
 });
 
 const PLAYER = 10216;
