@@ -1,3 +1,4 @@
+import { MainHomeView } from "../lobby/pages/home/main-home-view.tsx";
 import { MainPage as MainPageView } from "../lobby/pages/main-page.tsx";
 import "../lobby/pages/main-page.css";
 
@@ -9,7 +10,7 @@ function MainPlaceholderTab({ label }: { label: string }) {
 }
 
 const TAB_PAGES = [
-  <MainPlaceholderTab key="home" label="首页" />,
+  <MainHomeView key="home" />,
   <MainPlaceholderTab key="charge" label="充值" />,
   <MainPlaceholderTab key="super-player" label="超级玩家" />,
   <MainPlaceholderTab key="achievement" label="成就" />,
