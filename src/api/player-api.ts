@@ -1,3 +1,4 @@
+import { QxPromptList } from "../models/popup.ts";
 import { QxUserInfo } from "../models/user.ts";
 import { QxApiGroup } from "../net/api-group.ts";
 import type { QxApiResult } from "../net/api-result.ts";
@@ -13,5 +14,10 @@ export class QxPlayerApi extends QxApiGroup {
   /** Whether the player is to be asked for feedback: "y" or "Y" for yes. */
   suggestShow(): Promise<QxApiResult<string>> {
     return this.request({ path: "/player/suggest/show", type: QxT.string });
+  }
+
+  /** The prompt codes whose red dots should light. */
+  prompt(): Promise<QxApiResult<QxPromptList>> {
+    return this.request({ path: "/prompt", type: QxT.model(QxPromptList) });
   }
 }

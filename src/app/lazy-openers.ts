@@ -22,7 +22,11 @@ export type QxLazyOpenerName =
   | "memberWeekOpenAtom"
   | "showStoreReview"
   | "showVersionUpdateDialog"
-  | "showToast";
+  | "showToast"
+  | "showRedemptionVcodeDialog"
+  | "showDailyCheckInDialog"
+  | "showWeekWelfareDialog"
+  | "refreshDailyCheckIn";
 
 export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOpenerTable[K]>) => unknown } =
   {
@@ -72,5 +76,16 @@ export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOp
       const state = qxStateOf(qxActiMemberWeekendCtlProvider);
       memberWeekOpenAtom ??= atom((get) => isMemberWeekDiscountOpen(get(state)));
       return memberWeekOpenAtom;
+    },
+    // The home tab's entry menu and side loads.
+    showRedemptionVcodeDialog: async (onSuccess) =>
+      (await import("../account/pages/redemption-vcode-dialog.tsx")).showRedemptionVcodeDialog(onSuccess),
+    showDailyCheckInDialog: async () =>
+      (await import("../events/pages/acti-daily-check-in-dialog.tsx")).ActiDailyCheckInDialog.show(),
+    showWeekWelfareDialog: async () =>
+      (await import("../events/pages/acti-week-welfare-dialog.tsx")).ActiWeekWelfareDialog.show(),
+    refreshDailyCheckIn: async (ref) => {
+      const { qxActiDailyCheckInCtlProvider } = await import("../events/acti-daily-check-in-ctl.ts");
+      await ref.read(qxActiDailyCheckInCtlProvider).refresh();
     },
   };

@@ -24,6 +24,10 @@ const LAZY_OPENERS: readonly QxLazyOpenerName[] = [
   "showStoreReview",
   "showVersionUpdateDialog",
   "showToast",
+  "showRedemptionVcodeDialog",
+  "showDailyCheckInDialog",
+  "showWeekWelfareDialog",
+  "refreshDailyCheckIn",
 ];
 
 /** Calls the opener once its module has loaded; the answer, or the failure, is the caller's. */

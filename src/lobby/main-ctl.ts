@@ -11,6 +11,7 @@ import type { QxRoomInfo } from "../models/room.ts";
 import { QxUserInfo } from "../models/user.ts";
 import { type QxMeState, qxMeCtlProvider } from "../state/me-ctl.ts";
 import { QxOpeners } from "../state/openers.ts";
+import { qxMailCtlProvider } from "./mail-ctl.ts";
 
 /** Where the real-name gate stands: after the main refresh, before entering a room, before a recharge. */
 export const QxRealNamePosition = { mainRefresh: 0, enterRoom: 1, recharge: 2 } as const;
@@ -74,6 +75,10 @@ export type QxMainDeps = {
   dialogs?: () => QxRealNameGateDialogs | null;
   /** Opens the store-review prompt; the app's registered opener by default. */
   showStoreReview?: () => void;
+  /** Reloads the user record and the worn items; the player controller's by default. */
+  refreshPlayerInfo?: () => Promise<unknown>;
+  /** What the home load starts beside its own requests, not awaited: the sign-in state, the unread mails. */
+  homeSideLoads?: () => void;
 };
 
 /** The value of "starShow" that asks for the store-review prompt; only the capital letter counts. */
@@ -88,6 +93,8 @@ export class QxMainCtl extends QxCtl<QxMainState> {
   private readonly meState: Atom<QxMeState>;
   private readonly dialogs: () => QxRealNameGateDialogs | null;
   private readonly showStoreReview: () => void;
+  private readonly refreshPlayerInfo: () => Promise<unknown>;
+  private readonly homeSideLoads: () => void;
 
   constructor(ref: QxProviderRef, deps: QxMainDeps) {
     super(ref, QxMainState.empty());
@@ -95,6 +102,49 @@ export class QxMainCtl extends QxCtl<QxMainState> {
     this.meState = deps.meState;
     this.dialogs = deps.dialogs ?? (() => registeredDialogs);
     this.showStoreReview = deps.showStoreReview ?? (() => QxOpeners.get("showStoreReview")?.());
+    this.refreshPlayerInfo = deps.refreshPlayerInfo ?? (() => ref.read(qxMeCtlProvider).refreshPlayerInfo());
+    this.homeSideLoads =
+      deps.homeSideLoads ??
+      (() => {
+        void QxOpeners.get("refreshDailyCheckIn")?.(ref);
+        void ref.read(qxMailCtlProvider).loadUnreadCount();
+      });
+  }
+
+  /**
+   * The home tab's load: win tips, banners and the rooms of one show type, all three or nothing.
+   * Each reply's data is taken whatever its code, so a refusal empties that list; a failure keeps
+   * what was shown. True once the player's record is reloaded too.
+   */
+  async loadHome(showType: number): Promise<boolean> {
+    try {
+      const [tips, banners, rooms] = await Promise.all([
+        this.mainApi.tips(),
+        this.mainApi.bannerList(),
+        this.mainApi.roomList(showType),
+      ]);
+      this.homeSideLoads();
+      const roomsByShowType = new Map(this.state.roomsByShowType);
+      roomsByShowType.set(showType, rooms.data ?? []);
+      this.setState(
+        QxMainState.copyWith(this.state, {
+          winTips: tips.data ?? [],
+          banners: banners.data ?? [],
+          roomsByShowType,
+        }),
+      );
+      await this.refreshPlayerInfo();
+      return true;
+    } catch (error) {
+      QxLogger.instance.logError(error);
+      return false;
+    }
+  }
+
+  /** The order the home tab's room lists show. */
+  setRoomOrder(order: SortType): void {
+    if (this.state.roomOrder === order) return;
+    this.setState(QxMainState.copyWith(this.state, { roomOrder: order }));
   }
 
   /** Shows a tab of the main page; nothing for an index outside the tabs or while no shell is mounted. */

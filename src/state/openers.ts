@@ -72,6 +72,16 @@ export type QxOpenerTable = {
   // The account's dialogs.
   /** The store-review prompt, which the main refresh asks for. */
   showStoreReview: () => void;
+  /** The redeem-code dialog "RedemptionVcodeDialog"; `onSuccess` runs once a code was redeemed. */
+  showRedemptionVcodeDialog: (onSuccess: () => void) => void;
+
+  // The home tab's entry menu and side loads.
+  /** The sign-in dialog "ActiDailyCheckInDialog". */
+  showDailyCheckInDialog: () => void;
+  /** The welfare-can dialog "ActiWeekWelfareDialog". */
+  showWeekWelfareDialog: () => void;
+  /** Reloads the player's daily sign-in state. */
+  refreshDailyCheckIn: (ref: QxProviderRef) => Promise<void>;
 };
 
 export type QxOpenerName = keyof QxOpenerTable;

@@ -1,20 +1,13 @@
-import { QxAssetImage } from "../../components/asset-image.tsx";
 import { QxDialogPlaceholder } from "../../components/dialog/qx-dialog-placeholder.tsx";
 import { showQxDialog } from "../../components/dialog/show-qx-dialog.tsx";
 
-const KEY = "ActiWeekWelfareDialog";
+const WEEK_WELFARE_DIALOG_KEY = "ActiWeekWelfareDialog";
 
-/** The week-welfare pop-up. */
+/** The welfare-can dialog; its rewards come with the welfare event. */
 export const ActiWeekWelfareDialog = {
   show(): void {
-    showQxDialog(<QxDialogPlaceholder name={KEY} dialogKey={KEY} />, {
-      width: 324,
-      height: 370,
-      insets: { bottom: 36 },
-      backgroundImage: QxAssetImage.actiWeekWelfareFrameHjFlg,
-      key: KEY,
-      showTitleBar: false,
-      closeOthers: false,
+    showQxDialog(<QxDialogPlaceholder name={WEEK_WELFARE_DIALOG_KEY} dialogKey={WEEK_WELFARE_DIALOG_KEY} />, {
+      key: WEEK_WELFARE_DIALOG_KEY,
     });
   },
 };
