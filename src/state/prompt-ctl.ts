@@ -22,7 +22,7 @@ export class QxPromptCtl extends QxCtl<QxPromptList> {
     try {
       const reply = await this.playerApi.prompt();
       if (reply.code !== 0) return false;
-      this.setPrompts(reply.data);
+      this.setState(QxPromptList.fromJson({ list: reply.data?.list ?? [] }));
       return true;
     } catch (error) {
       QxLogger.instance.logError(error);
