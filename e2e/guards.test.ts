@@ -59,11 +59,7 @@ test.describe("the start", () => {
     await page.clock.runFor(FIRST_START_MS - 200);
     await expect(router.title).toHaveText("启动页");
     await page.clock.runFor(400);
-    // The main page's own code loads first, and React shows it on a timer of the paused clock.
-    await expect(async () => {
-      await page.clock.runFor(100);
-      await expect(router.title).toHaveText("主页", { timeout: 200 });
-    }).toPass();
+    await expect(router.title).toHaveText("主页");
 
     // A new start on the same channel shows it again: passing it is not stored.
     await new AccountHook(page).flush();

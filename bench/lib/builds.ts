@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
+import { generateAssets } from "../../scripts/gen-assets.ts";
 
 const PROJECT_ROOT = fileURLToPath(new URL("../..", import.meta.url));
 const BLANK_ROOT = fileURLToPath(new URL("../blank", import.meta.url));
@@ -49,6 +50,9 @@ export async function buildApp(
   outDir: string,
   { mode, env }: { mode: string; env: Readonly<Record<string, string>> },
 ): Promise<void> {
+  // The pictures the code names by path are generated, not committed: a build without them
+  // would measure broken images.
+  await generateAssets();
   await withEnv(env, async () => {
     await build({
       root: PROJECT_ROOT,
@@ -73,9 +77,12 @@ async function buildBlank(outDir: string): Promise<void> {
 
 /**
  * Builds the app and the blank page into a fresh folder under node_modules/.cache/bench/,
- * so that two runs at once never read each other's files.
+ * so that two runs at once never read each other's files. `env` adds to or replaces what the
+ * phone build takes from its environment (a bench that runs a back end names its host).
  */
-export async function buildAppAndBlank(): Promise<QxBenchBuilds> {
+export async function buildAppAndBlank(
+  options: { env?: Readonly<Record<string, string>> } = {},
+): Promise<QxBenchBuilds> {
   await mkdir(CACHE_DIR, { recursive: true });
   const runDir = await mkdtemp(join(CACHE_DIR, "run-"));
   const dispose = () => rm(runDir, { recursive: true, force: true });
@@ -85,7 +92,7 @@ export async function buildAppAndBlank(): Promise<QxBenchBuilds> {
     // One after the other: Vite builds in one process share process.env (NODE_ENV among it).
     // The production build, as players get it: the test build carries the test-only pages and
     // hooks, chunks differently, and starts later.
-    await buildApp(appDir, { mode: "production", env: PHONE_BUILD_ENV });
+    await buildApp(appDir, { mode: "production", env: { ...PHONE_BUILD_ENV, ...options.env } });
     await buildBlank(blankDir);
   } catch (error) {
     await dispose();

@@ -2,8 +2,8 @@ import { MainHomeView } from "../lobby/pages/home/main-home-view.tsx";
 import { MainPage as MainPageView } from "../lobby/pages/main-page.tsx";
 import "../lobby/pages/main-page.css";
 
-// The main page's chunk: the page with the five tab pages the app composes for it. Each feature
-// builds its own tab page; until then the tab shows its name.
+// The main page with the five tab pages the app composes for it, in the first load: most starts
+// land on it. Each feature builds its own tab page; until then the tab shows its name.
 
 function MainPlaceholderTab({ label }: { label: string }) {
   return <div className="main-placeholder-tab">{label}</div>;

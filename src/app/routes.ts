@@ -12,6 +12,7 @@ import { type QxRouteEntry, QxRouteTable, type QxRouteTableKey } from "../nav/ro
 import { QX_CHANNEL_QUERY } from "../platform/build-config-channel.ts";
 import { QxPagesCtl } from "../state/pages-ctl.ts";
 import { lazyPage } from "./lazy-page.tsx";
+import { MainPage } from "./main-page-entry.tsx";
 
 // Each route of the table bound to its page. The pages a start can land on (agreement, first
 // start, main) and the not-found page, which also stands in for a page whose code failed to load,
@@ -30,7 +31,6 @@ const PlayPreviewPage = lazyPage(() =>
 );
 
 const PlayPage = lazyPage(() => import("./play-page-entry.ts").then((page) => page.PlayPage));
-const MainPage = lazyPage(() => import("./main-page-entry.tsx").then((page) => page.MainPage));
 
 const pages: QxPageBuilders = {
   notFound: () => createElement(NotFoundPage),
