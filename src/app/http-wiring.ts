@@ -1,6 +1,3 @@
-// Models register themselves as their modules load; loaded with the client, so that every reply
-// can name its model.
-import "../models/all-models.ts";
 import { QxUserInfo } from "../models/user.ts";
 import { QxApiGroup, type QxEndpointCall } from "../net/api-group.ts";
 import { QxApiResult } from "../net/api-result.ts";

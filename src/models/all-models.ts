@@ -27,10 +27,10 @@ import * as socketPayloads from "./socket-payloads.ts";
 import * as user from "./user.ts";
 import * as version from "./version.ts";
 
-// The one module that imports every model module. A model registers itself when its module runs,
-// so a reply can only name a model whose module has been loaded: the app loads this list before
-// its first request. A new model module goes on this list (a test fails until it does); a new
-// model in a listed module needs nothing more.
+// The one module that imports every model module, for the registry's checks of every model (their
+// names and order); the app itself never loads it: each model arrives with the code that decodes
+// it. A new model module goes on this list (a test fails until it does); a new model in a listed
+// module needs nothing more.
 export const QX_MODEL_MODULES: readonly Readonly<Record<string, unknown>>[] = [
   accountCancel,
   achieve,

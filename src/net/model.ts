@@ -411,9 +411,10 @@ function build<F extends QxFields>(
   return model;
 }
 
-// Every model registers itself as it is defined, so that a reply can name its type: a model that
-// is never imported is never registered. models/all-models.ts imports them all, and the app loads
-// it before the first request.
+// Every model registers itself as it is defined, so that a reply can name its type. A reply's type
+// is made from the model itself (QxT.model), and a model's fields hold the models they nest, so
+// whoever asks for a type has already run the modules of every model it can decode: no decode
+// depends on which chunk loaded first, and each model arrives with the code that uses it.
 const registered = new Map<string, QxModelDef>();
 
 // A later definition takes the name over, as when hot reload runs a changed module again; two
