@@ -1,15 +1,16 @@
 import { describe, expect, it, vi } from "vitest";
 import { QxMailApi } from "../api/mail-api.ts";
+import { QxRequesterResultType } from "../base/enums.ts";
 import { qxStateOf } from "../base/qx-provider.ts";
 import { QxLoadStateController } from "../components/load-state-controller.ts";
 import { QxMsgBoxPost } from "../models/mailbox.ts";
 import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
-import { QxRequesterListController } from "../net/requester-list.ts";
+import { QxRequesterListController, QxRequesterListState } from "../net/requester-list.ts";
 import { qxLoginCtlProvider } from "../state/login-ctl.ts";
 import { testApp } from "../test/app-fixtures.ts";
 import { QxMailCtl, QxMailPost } from "./mail-ctl.ts";
-import { claimMail, tapMail } from "./pages/mail/mail-page.tsx";
+import { actOnAllMails, claimMail, tapMail } from "./pages/mail/mail-page.tsx";
 
 const PLAYER = { id: 7, token: "tk" };
 const mailListType = QxT.listOf(QxT.model(QxMsgBoxPost));
@@ -168,5 +169,57 @@ describe("the mail page's actions", () => {
     const list = await listOf(mail({ id: 5, files: [{ awardType: "coin", awardNumber: 10 }] }));
     await claimMail(ctl, list, list.items[0] as QxMsgBoxPost);
     expect(list.items[0]?.receivedStatus).toBe(received);
+  });
+});
+
+describe("claiming or deleting every loaded mail", () => {
+  /** A shown list of the given mails whose reloads come from the mocked page request. */
+  async function shownList(ctl: QxMailCtl, mails: QxMsgBoxPost[]) {
+    const list = new QxRequesterListController<QxMsgBoxPost, QxLoadStateController>(
+      new QxLoadStateController(),
+    );
+    new QxRequesterListState<QxMsgBoxPost>({ loader: (page) => ctl.loadPage(page), controller: list });
+    list.addItems(mails);
+    list.loadState.setType(QxRequesterResultType.done);
+    return list;
+  }
+
+  it.each([
+    ["a taken claim", "claim", () => Promise.resolve(reply(0)), 1],
+    ["a refused claim", "claim", () => Promise.resolve(reply(1, "已领取")), 1],
+    ["a refused delete", "delete", () => Promise.resolve(reply(1)), 1],
+    ["a claim that threw", "claim", () => Promise.reject(new Error("offline")), 0],
+  ] as const)("%s reloads the list %i time(s)", async (_case, kind, answer, reloads) => {
+    const { ctl, mailApi } = await mailCtl();
+    const get = vi.spyOn(mailApi, "oneClickGet").mockImplementation(answer);
+    const del = vi.spyOn(mailApi, "oneClickDel").mockImplementation(answer);
+    const query = vi
+      .spyOn(mailApi, "queryByAuth")
+      .mockResolvedValue(new QxApiResult(mailListType, 0, undefined, [mail({ id: 4, receivedStatus: "1" })]));
+    const list = await shownList(ctl, [mail({ id: 4 }), mail({ id: 9 })]);
+    await actOnAllMails(list, (ids) => (kind === "claim" ? ctl.claimAll(ids) : ctl.deleteMails(ids)));
+    expect(kind === "claim" ? get : del).toHaveBeenCalledWith("4,9");
+    expect(query).toHaveBeenCalledTimes(reloads);
+    if (reloads > 0) expect(query).toHaveBeenCalledWith(1, 20);
+    expect(list.items.map((item) => item.id)).toEqual(reloads > 0 ? [4] : [4, 9]);
+  });
+
+  it("sends nothing while no mail is loaded", async () => {
+    const { ctl, mailApi } = await mailCtl();
+    const get = vi.spyOn(mailApi, "oneClickGet");
+    const query = vi.spyOn(mailApi, "queryByAuth");
+    await actOnAllMails(await shownList(ctl, []), (ids) => ctl.claimAll(ids));
+    expect(get).not.toHaveBeenCalled();
+    expect(query).not.toHaveBeenCalled();
+  });
+
+  it("shows the empty view once every mail is deleted", async () => {
+    const { ctl, mailApi } = await mailCtl();
+    vi.spyOn(mailApi, "oneClickDel").mockResolvedValue(reply(0));
+    vi.spyOn(mailApi, "queryByAuth").mockResolvedValue(new QxApiResult(mailListType, 0, undefined, []));
+    const list = await shownList(ctl, [mail({ id: 4 })]);
+    await actOnAllMails(list, (ids) => ctl.deleteMails(ids));
+    expect(list.items).toEqual([]);
+    expect(list.loadState.current.state).toBe(QxRequesterResultType.empty);
   });
 });

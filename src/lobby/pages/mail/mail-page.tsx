@@ -140,6 +140,23 @@ export async function claimMail(ctl: QxMailCtl, list: MailList, mail: QxMsgBoxPo
   }
 }
 
+/**
+ * Claims or deletes every loaded mail and reloads the list after any reply, refused ones included:
+ * the server may have taken part of it.
+ */
+export async function actOnAllMails(
+  list: MailList,
+  action: (ids: string) => Promise<boolean>,
+): Promise<void> {
+  if (!(await action(QxMailPost.idsText(list.items)))) return;
+  await list.refresh();
+  // A reload that comes back empty (all deleted) leaves the list showing its items, of which there
+  // are none: the empty view has to be asked for.
+  if (list.count === 0 && list.loadState.current.state === QxRequesterResultType.done) {
+    list.loadState.setType(QxRequesterResultType.empty);
+  }
+}
+
 /** "/MailPage": the player's mails page by page, opened in place, claimed and deleted. */
 export function MailPage() {
   const ctl = useAtomValue(qxMailCtlProvider);
@@ -157,10 +174,6 @@ export function MailPage() {
     return result;
   };
 
-  const actOnAll = async (action: (ids: string) => Promise<boolean>) => {
-    if (await action(QxMailPost.idsText(list.items))) await list.refresh();
-  };
-
   return (
     <div
       className="mail-page"
@@ -174,7 +187,7 @@ export function MailPage() {
             <QxPressButton
               label="删除"
               testId="mail-delete"
-              onTap={() => void actOnAll((ids) => ctl.deleteMails(ids))}
+              onTap={() => void actOnAllMails(list, (ids) => ctl.deleteMails(ids))}
             >
               {deleteImage.image({ width: 24, height: 24 })}
             </QxPressButton>
@@ -205,7 +218,7 @@ export function MailPage() {
             image={QxAssetImage.cmBtnShow720}
             pressedImage={QxAssetImage.cmBtnShow720}
             style={{ width: 240, height: 32 }}
-            onTap={() => void actOnAll((ids) => ctl.claimAll(ids))}
+            onTap={() => void actOnAllMails(list, (ids) => ctl.claimAll(ids))}
           >
             <span className="mail-bottom-text">一键领取</span>
           </QxPressButton>
