@@ -8,6 +8,7 @@ import { registerConfRoutes } from "./conf.ts";
 import { registerDataRoutes } from "./data.ts";
 import { registerDevFixtureRoutes } from "./dev-fixtures.ts";
 import { registerHalloweenChallengeRoutes } from "./halloween-challenge.ts";
+import { registerMailRoutes } from "./mail.ts";
 import { registerMainRoutes } from "./main.ts";
 import { registerMemberWeekendRoutes } from "./member-weekend.ts";
 import { registerOpenUserInfoRoutes } from "./open-user-info.ts";
@@ -28,6 +29,7 @@ import { registerWearRoutes } from "./wear.ts";
 const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerMainRoutes,
   registerBulletinRoutes,
+  registerMailRoutes,
   registerConfRoutes,
   registerPlayerRoutes,
   registerOpenUserInfoRoutes,

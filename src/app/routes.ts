@@ -31,6 +31,7 @@ const PlayPreviewPage = lazyPage(() =>
 );
 
 const PlayPage = lazyPage(() => import("./play-page-entry.ts").then((page) => page.PlayPage));
+const MailPage = lazyPage(() => import("../lobby/pages/mail/mail-page.tsx").then((page) => page.MailPage));
 
 const pages: QxPageBuilders = {
   notFound: () => createElement(NotFoundPage),
@@ -38,6 +39,7 @@ const pages: QxPageBuilders = {
   agreement: () => createElement(AgreementPage),
   firstStart: () => createElement(FirstStartPage),
   main: () => createElement(MainPage),
+  mail: () => createElement(MailPage),
   chargePay2: (record) => createElement(ChargePay2Page, { record }),
   play: () => createElement(PlayPage),
   playPreview: (record) => createElement(PlayPreviewPage, { room: record.room }),

@@ -140,6 +140,13 @@ export class QxRequesterListController<T, S extends QxListLoadState = QxListLoad
     this.busy = false;
   }
 
+  /** Puts a changed copy of an item back at its place (a mail opened and now read). */
+  replaceAt(index: number, item: T): void {
+    if (index < 0 || index >= this.list.length) return;
+    this.list = this.list.map((old, at) => (at === index ? item : old));
+    this.notifyChanged();
+  }
+
   notifyChanged(): void {
     this.changes += 1;
     this.tell();
