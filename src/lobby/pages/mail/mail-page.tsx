@@ -180,6 +180,7 @@ export function MailPage() {
       style={{ backgroundImage: QxAssetImage.cmPicShowBg.cssUrl() }}
       data-testid="mail-page"
     >
+      <h1 className="qx-page-title qx-visually-hidden">邮箱</h1>
       <QxAppBar
         title="邮箱"
         actions={
