@@ -1,0 +1,25 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import type { DevBackend } from "../server.ts";
+import { callJson, startDevBackendPerFile } from "../test-support.ts";
+import { DEV_PROMPT_CODES, DEV_WIN_TIPS } from "./home.ts";
+
+let backend: DevBackend;
+startDevBackendPerFile((started) => {
+  backend = started;
+});
+
+describe("the home tab's paths", () => {
+  it.each<[string, (world: DevBackend["world"]) => unknown]>([
+    ["/x/tips", () => DEV_WIN_TIPS],
+    ["/x/banner/list", (world) => world.banners],
+    ["/x/prompt", () => ({ list: DEV_PROMPT_CODES })],
+  ])("%s answers code 0 with its data", async (path, data) => {
+    const reply = await callJson(backend, path);
+    expect(reply.body).toEqual({ code: 0, message: null, data: data(backend.world) });
+  });
+
+  it("answers the sign-in state with code 0 and no data", async () => {
+    expect((await callJson(backend, "/x/sign/index")).body).toEqual({ code: 0, message: null, data: null });
+  });
+});
