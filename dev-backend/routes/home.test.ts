@@ -19,7 +19,10 @@ describe("the home tab's paths", () => {
     expect(reply.body).toEqual({ code: 0, message: null, data: data(backend.world) });
   });
 
-  it("answers the sign-in state with code 0 and no data", async () => {
-    expect((await callJson(backend, "/x/sign/index")).body).toEqual({ code: 0, message: null, data: null });
-  });
+  it.each(["/x/sign/index", "/x/promotion/report/query?type=1", "/x/task/taskList?type=7"])(
+    "%s, a side path of the home refresh, answers code 0 without data",
+    async (path) => {
+      expect((await callJson(backend, path)).body).toEqual({ code: 0, message: null, data: null });
+    },
+  );
 });

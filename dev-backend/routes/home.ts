@@ -37,6 +37,9 @@ export function registerHomeRoutes(router: DevRouter): void {
   router.get("/x/tips", () => structuredClone(DEV_WIN_TIPS));
   router.get("/x/banner/list", (ctx) => structuredClone(ctx.world.banners));
   router.get("/x/prompt", () => ({ list: [...DEV_PROMPT_CODES] }));
-  // The sign-in state belongs to the check-in event, which this stand-in does not serve yet.
-  router.get("/x/sign/index", () => reply({ code: 0 }));
+  // What the home refresh starts beside its load, for subsystems this stand-in does not serve yet:
+  // the sign-in state, the payments still to report to the channel, the newcomer tasks.
+  for (const path of ["/x/sign/index", "/x/promotion/report/query", "/x/task/taskList"]) {
+    router.get(path, () => reply({ code: 0 }));
+  }
 }

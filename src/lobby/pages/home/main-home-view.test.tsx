@@ -15,6 +15,7 @@ import { QxApiResult } from "../../../net/api-result.ts";
 import { QxT } from "../../../net/data-type.ts";
 import { qxConfCtlProvider } from "../../../state/conf-ctl.ts";
 import { QxConnectivityMonitor } from "../../../state/connectivity-monitor.ts";
+import { QxOpeners } from "../../../state/openers.ts";
 import { openTestBox, storeTestUser } from "../../../test/app-fixtures.ts";
 import { fakeConnectivity } from "../../../test/fake-connectivity.ts";
 import { testNavigator } from "../../../test/test-routes.ts";
@@ -79,14 +80,22 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
   QxConnectivityMonitor.resetForTests();
+  QxOpeners.resetForTests();
 });
 
 describe("MainHomeView", () => {
   it("loads the first show type once through the double mount and shows the menu with its dots", async () => {
     const { roomList, prompt } = answerHome();
+    const sideLoads = {
+      reportPendingPays: vi.fn(async () => {}),
+      refreshNewcomerTasks: vi.fn(async () => {}),
+    };
+    QxOpeners.register(sideLoads);
     await mountHome(QxUserInfo.create({ id: 7, token: "t", nickname: "玩家" }));
     expect(roomList.mock.calls).toEqual([[3]]);
     expect(prompt).toHaveBeenCalledTimes(1);
+    expect(sideLoads.reportPendingPays).toHaveBeenCalledTimes(1);
+    expect(sideLoads.refreshNewcomerTasks).toHaveBeenCalledTimes(1);
     for (const label of ["签到", "福利罐", "任务", "积分抽奖", "盖楼", "排行榜", "官方公告", "邀请好友"]) {
       expect(screen.getByRole("button", { name: label })).toBeTruthy();
     }

@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from "jotai";
 import { type MutableRefObject, useEffect, useMemo, useRef, useState } from "react";
 import { QxRequesterResultType } from "../../../base/enums.ts";
-import { qxStateOf } from "../../../base/qx-provider.ts";
+import { providerRefOf, qxStateOf } from "../../../base/qx-provider.ts";
 import { QxAssetImage } from "../../../components/asset-image.tsx";
 import { hookTabController, type QxTabController } from "../../../components/hooks/hook-tab-controller.ts";
 import { QxLoadStateView } from "../../../components/load-state/load-state-view.tsx";
@@ -62,6 +62,9 @@ export function MainHomeView() {
         showRedemptionVcodeDialog: () => QxOpeners.get("showRedemptionVcodeDialog")?.(() => undefined),
         sideLoads: () => {
           void promptCtl.refresh();
+          const ref = providerRefOf(store);
+          void QxOpeners.get("reportPendingPays")?.(ref);
+          void QxOpeners.get("refreshNewcomerTasks")?.(ref);
         },
       }),
   );
