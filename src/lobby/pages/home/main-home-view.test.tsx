@@ -1,10 +1,11 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Provider } from "jotai";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { QxMainApi } from "../../../api/main-api.ts";
 import { QxPlayerApi } from "../../../api/player-api.ts";
 import { createQxStore } from "../../../base/qx-provider.ts";
+import { QxLoading } from "../../../components/dialog/qx-loading.tsx";
 import { QxBanner } from "../../../models/bulletin.ts";
 import { QxLayout } from "../../../models/layout.ts";
 import { QxPromptList, QxWinTip } from "../../../models/popup.ts";
@@ -19,7 +20,17 @@ import { QxOpeners } from "../../../state/openers.ts";
 import { openTestBox, storeTestUser } from "../../../test/app-fixtures.ts";
 import { fakeConnectivity } from "../../../test/fake-connectivity.ts";
 import { testNavigator } from "../../../test/test-routes.ts";
+import type { MainHomeRoomListsProps } from "./main-home-room-lists.tsx";
 import { MainHomeView } from "./main-home-view.tsx";
+
+// The room lists move the show-type tab; here the test does, through the controller handed to them.
+const roomLists = vi.hoisted(() => ({ shown: undefined as MainHomeRoomListsProps | undefined }));
+vi.mock("./main-home-room-lists.tsx", () => ({
+  MainHomeRoomLists: (props: MainHomeRoomListsProps) => {
+    roomLists.shown = props;
+    return null;
+  },
+}));
 
 const LAYOUT = QxLayout.fromJson({
   home: {
@@ -105,6 +116,22 @@ describe("MainHomeView", () => {
       screen.getByRole("button", { name: "任务" }).querySelector('[data-testid="prompt-dot"]'),
     ).toBeNull();
     expect(screen.getByTestId("main-home-name").textContent).toBe("玩家");
+  });
+
+  it("hands the room lists one tab per show type, and the refresh button loads the selected one", async () => {
+    const { roomList } = answerHome();
+    vi.spyOn(QxLoading, "show").mockReturnValue(() => undefined);
+    await mountHome();
+    const shown = roomLists.shown;
+    expect(shown?.tabController.length).toBe(2);
+    expect(shown?.children.map((child) => child.layoutId)).toEqual(["3", "4"]);
+
+    act(() => shown?.tabController.animateTo(1));
+    const button = screen.getByRole("button", { name: "刷新" });
+    fireEvent.pointerDown(button, { pointerId: 1, pointerType: "touch", clientX: 5, clientY: 5 });
+    fireEvent.pointerUp(button, { pointerId: 1, pointerType: "touch", clientX: 5, clientY: 5 });
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(roomList.mock.calls).toEqual([[3], [4]]);
   });
 
   it('shows "网络错误" with the retry under the header when the first load fails', async () => {
