@@ -8,6 +8,7 @@ import { registerConfRoutes } from "./conf.ts";
 import { registerDataRoutes } from "./data.ts";
 import { registerDevFixtureRoutes } from "./dev-fixtures.ts";
 import { registerHalloweenChallengeRoutes } from "./halloween-challenge.ts";
+import { registerHomeRoutes } from "./home.ts";
 import { registerMailRoutes } from "./mail.ts";
 import { registerMainRoutes } from "./main.ts";
 import { registerMemberWeekendRoutes } from "./member-weekend.ts";
@@ -49,6 +50,7 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerVersionRoutes,
   registerCommonRoutes,
   registerDevFixtureRoutes,
+  registerHomeRoutes,
 ];
 
 export function registerRoutes(router: DevRouter): void {

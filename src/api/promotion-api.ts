@@ -62,4 +62,9 @@ export class QxPromotionApi extends QxApiGroup {
   reportPay(param: string, amount?: number): Promise<QxApiResult<never>> {
     return this.logReport(QxPromotionLogType.pay, amount, param);
   }
+
+  /** The payments of the given kind not yet reported to the channel; their model comes with the charge pages. */
+  reportQuery(type: string): Promise<QxApiResult<unknown[]>> {
+    return this.request({ path: "/promotion/report/query", query: { type }, type: QxT.listOf(QxT.dynamic) });
+  }
 }

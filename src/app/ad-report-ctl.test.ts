@@ -52,6 +52,14 @@ class FakePromotionApi extends QxPromotionApi {
     this.sent.push({ path: "logReport", query: { type, amount, param } });
     return new QxApiResult(QxT.void, 0);
   }
+
+  reportQueryError: Error | undefined;
+
+  override async reportQuery(type: string) {
+    this.sent.push({ path: "reportQuery", query: { type } });
+    if (this.reportQueryError) throw this.reportQueryError;
+    return new QxApiResult(QxT.listOf(QxT.dynamic), 0, undefined, []);
+  }
 }
 
 function setUp(
@@ -259,5 +267,18 @@ describe("the activation report", () => {
     api.activationError = undefined;
     await ctl.reportActive();
     expect(paths(api).filter((path) => path === "androidActivation")).toHaveLength(1);
+  });
+});
+
+describe("the pending payments", () => {
+  it('asks for the payments of type "1", and a failed request ends quietly', async () => {
+    const { ctl, api } = setUp("qzt");
+    await ctl.reportPendingPays();
+    api.reportQueryError = new Error("offline");
+    await expect(ctl.reportPendingPays()).resolves.toBeUndefined();
+    expect(api.sent).toEqual([
+      { path: "reportQuery", query: { type: "1" } },
+      { path: "reportQuery", query: { type: "1" } },
+    ]);
   });
 });

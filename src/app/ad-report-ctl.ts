@@ -16,6 +16,9 @@ import { type QxAdOutcome, type QxEventLogCtl, qxEventLogCtlProvider } from "./e
 /** After registering the device the identity SDK needs this long before it answers. */
 export const XIAOMI_REGISTER_WAIT_MS = 1000;
 
+/** The "type" of "/promotion/report/query" that lists the payments. */
+const PENDING_PAY_REPORT_TYPE = "1";
+
 const env = import.meta.env as Readonly<Record<string, string | undefined>>;
 
 /** The monitors' built-in app ids and key: build settings, used only where the server sends none. */
@@ -240,6 +243,18 @@ export class QxAdReportCtl extends QxCtl<null> {
       this.api.logReport(logType, options.amount, param).catch(() => undefined);
     } catch {
       // Attribution failures are reported nowhere.
+    }
+  }
+
+  /**
+   * Asks for the payments still to be reported to the channel. Reporting them to the monitor and
+   * marking them reported come with the charge pages, which know a payment's record.
+   */
+  async reportPendingPays(): Promise<void> {
+    try {
+      await this.api.reportQuery(PENDING_PAY_REPORT_TYPE);
+    } catch (error) {
+      QxLogger.instance.logError(error);
     }
   }
 

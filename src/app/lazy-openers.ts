@@ -26,7 +26,9 @@ export type QxLazyOpenerName =
   | "showRedemptionVcodeDialog"
   | "showDailyCheckInDialog"
   | "showWeekWelfareDialog"
-  | "refreshDailyCheckIn";
+  | "refreshDailyCheckIn"
+  | "reportPendingPays"
+  | "refreshNewcomerTasks";
 
 export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOpenerTable[K]>) => unknown } =
   {
@@ -87,5 +89,13 @@ export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOp
     refreshDailyCheckIn: async (ref) => {
       const { qxActiDailyCheckInCtlProvider } = await import("../events/acti-daily-check-in-ctl.ts");
       await ref.read(qxActiDailyCheckInCtlProvider).refresh();
+    },
+    reportPendingPays: async (ref) => {
+      const { qxAdReportCtlProvider } = await import("./ad-report-ctl.ts");
+      await ref.read(qxAdReportCtlProvider).reportPendingPays();
+    },
+    refreshNewcomerTasks: async (ref) => {
+      const { qxActiNewcomerTaskCtlProvider } = await import("../events/acti-newcomer-task-ctl.ts");
+      await ref.read(qxActiNewcomerTaskCtlProvider).refresh();
     },
   };

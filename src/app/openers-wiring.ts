@@ -28,6 +28,8 @@ const LAZY_OPENERS: readonly QxLazyOpenerName[] = [
   "showDailyCheckInDialog",
   "showWeekWelfareDialog",
   "refreshDailyCheckIn",
+  "reportPendingPays",
+  "refreshNewcomerTasks",
 ];
 
 /** Calls the opener once its module has loaded; the answer, or the failure, is the caller's. */

@@ -82,6 +82,10 @@ export type QxOpenerTable = {
   showWeekWelfareDialog: () => void;
   /** Reloads the player's daily sign-in state. */
   refreshDailyCheckIn: (ref: QxProviderRef) => Promise<void>;
+  /** Reports the payments the advertising channel has not heard of yet. */
+  reportPendingPays: (ref: QxProviderRef) => Promise<void>;
+  /** Reloads the newcomer tasks. */
+  refreshNewcomerTasks: (ref: QxProviderRef) => Promise<void>;
 };
 
 export type QxOpenerName = keyof QxOpenerTable;

@@ -1,0 +1,28 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import type { DevBackend } from "../server.ts";
+import { callJson, startDevBackendPerFile } from "../test-support.ts";
+import { DEV_PROMPT_CODES, DEV_WIN_TIPS } from "./home.ts";
+
+let backend: DevBackend;
+startDevBackendPerFile((started) => {
+  backend = started;
+});
+
+describe("the home tab's paths", () => {
+  it.each<[string, (world: DevBackend["world"]) => unknown]>([
+    ["/x/tips", () => DEV_WIN_TIPS],
+    ["/x/banner/list", (world) => world.banners],
+    ["/x/prompt", () => ({ list: DEV_PROMPT_CODES })],
+  ])("%s answers code 0 with its data", async (path, data) => {
+    const reply = await callJson(backend, path);
+    expect(reply.body).toEqual({ code: 0, message: null, data: data(backend.world) });
+  });
+
+  it.each(["/x/sign/index", "/x/promotion/report/query?type=1", "/x/task/taskList?type=7"])(
+    "%s, a side path of the home refresh, answers code 0 without data",
+    async (path) => {
+      expect((await callJson(backend, path)).body).toEqual({ code: 0, message: null, data: null });
+    },
+  );
+});

@@ -1,0 +1,45 @@
+import { type DevRouter, reply } from "../router.ts";
+
+/** What "/tips" answers: the recent wins the home tab's ticker turns through. */
+export const DEV_WIN_TIPS: readonly Readonly<Record<string, unknown>>[] = [
+  {
+    lottery: "大奖",
+    coin: 1200,
+    machineId: 1,
+    seatName: "1号位",
+    playerId: 10001,
+    playerNickname: "测试玩家",
+    gameType: "1",
+    gameCode: "1",
+    gamePrice: 10,
+    createTime: "2024-03-01 10:00:00",
+    avatar: "",
+  },
+  {
+    lottery: "全盘奖",
+    coin: 800,
+    machineId: 2,
+    seatName: "2号位",
+    playerId: 10002,
+    playerNickname: "另一玩家",
+    gameType: "2",
+    gameCode: "6",
+    gamePrice: 20,
+    createTime: "2024-03-01 10:05:00",
+    avatar: "",
+  },
+];
+
+/** The prompt codes whose red dots light, the same for every player. */
+export const DEV_PROMPT_CODES: readonly string[] = ["SIGN", "TASK"];
+
+export function registerHomeRoutes(router: DevRouter): void {
+  router.get("/x/tips", () => structuredClone(DEV_WIN_TIPS));
+  router.get("/x/banner/list", (ctx) => structuredClone(ctx.world.banners));
+  router.get("/x/prompt", () => ({ list: [...DEV_PROMPT_CODES] }));
+  // What the home refresh starts beside its load, for subsystems this stand-in does not serve yet:
+  // the sign-in state, the payments still to report to the channel, the newcomer tasks.
+  for (const path of ["/x/sign/index", "/x/promotion/report/query", "/x/task/taskList"]) {
+    router.get(path, () => reply({ code: 0 }));
+  }
+}
