@@ -52,8 +52,11 @@ test.describe("the start", () => {
     await expect(router.title).toHaveText("协议页");
     await pauseClock(page);
     await new AgreementPageObject(page).accept();
-    await page.clock.runFor(100);
-    await expect(router.title).toHaveText("启动页");
+    // The page's own code loads first, and React shows it on a timer of the paused clock.
+    await expect(async () => {
+      await page.clock.runFor(100);
+      await expect(router.title).toHaveText("启动页", { timeout: 200 });
+    }).toPass();
     await expect(firstStart.advice).toContainText("健康游戏忠告");
 
     await page.clock.runFor(FIRST_START_MS - 200);
@@ -64,7 +67,10 @@ test.describe("the start", () => {
     // A new start on the same channel shows it again: passing it is not stored.
     await new AccountHook(page).flush();
     await router.open("/?channel=baidu2");
-    await expect(router.title).toHaveText("启动页");
+    await expect(async () => {
+      await page.clock.runFor(100);
+      await expect(router.title).toHaveText("启动页", { timeout: 200 });
+    }).toPass();
   });
 });
 

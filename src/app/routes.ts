@@ -1,6 +1,4 @@
 import { createElement, type ReactNode } from "react";
-import { AgreementPage } from "../account/pages/agreement-page.tsx";
-import { FirstStartPage } from "../account/pages/first-start-page.tsx";
 import { NotFoundPage } from "../account/pages/not-found-page.tsx";
 import { QxAppBase } from "../nav/app-base.ts";
 import type { QxNavigator, QxRedirect } from "../nav/navigator.ts";
@@ -14,14 +12,21 @@ import { QxPagesCtl } from "../state/pages-ctl.ts";
 import { lazyPage } from "./lazy-page.tsx";
 import { MainPage } from "./main-page-entry.tsx";
 
-// Each route of the table bound to its page. The pages a start can land on (agreement, first
-// start, main) and the not-found page, which also stands in for a page whose code failed to load,
-// come with the first load; every other page loads as its own chunk when first opened. A route
-// whose page is not built yet shows the placeholder with its name.
+// Each route of the table bound to its page. The main page, where every start after the first
+// lands, and the not-found page, which also stands in for a page whose code failed to load, come
+// with the first load; every other page (the agreement and the first-start page among them, which
+// a player sees once) loads as its own chunk when first opened. A route whose page is not built
+// yet shows the placeholder with its name.
 
 type RecordOf<K extends QxRouteTableKey> = (typeof QxRouteTable)[K] extends QxRouteEntry<infer R> ? R : never;
 type QxPageBuilders = { readonly [K in QxRouteTableKey]?: (record: RecordOf<K>) => ReactNode };
 
+const AgreementPage = lazyPage(() =>
+  import("../account/pages/agreement-page.tsx").then((page) => page.AgreementPage),
+);
+const FirstStartPage = lazyPage(() =>
+  import("../account/pages/first-start-page.tsx").then((page) => page.FirstStartPage),
+);
 const WebviewPage = lazyPage(() => import("./webview/webview-page.tsx").then((page) => page.WebviewPage));
 const ChargePay2Page = lazyPage(() =>
   import("../charge/pages/charge-pay2-page.tsx").then((page) => page.ChargePay2Page),

@@ -1,7 +1,6 @@
 import { QxClock, type QxTimer } from "../base/clock.ts";
 import { QxLogger } from "../base/logger.ts";
 import { QxCtl, type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
-import { QxConfirmDialog } from "../components/dialog/qx-confirm-dialog.tsx";
 import {
   type QxSocketChannel,
   type QxSocketChannelFactory,
@@ -33,7 +32,11 @@ function defaultDeps(): QxBroadcastDeps {
   return {
     address: QxBuildConfig.instance.broadcastSocketUrl,
     channelFactory: qxSocketChannelFactory(),
-    showNotice: (title, content) => QxConfirmDialog.show(content, { title }),
+    // The dialog's code loads with the first notice: most starts see none.
+    showNotice: (title, content) =>
+      void import("../components/dialog/qx-confirm-dialog.tsx").then(({ QxConfirmDialog }) =>
+        QxConfirmDialog.show(content, { title }),
+      ),
   };
 }
 
