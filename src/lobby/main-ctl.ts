@@ -43,6 +43,26 @@ export const QxMainState = {
     };
   },
 
+  /**
+   * The rooms of a show type as the home tab lists them, or undefined when it was never loaded.
+   * Sorted, free rooms come first, then by price: cheapest first for players below level 5,
+   * dearest first from level 5 on (the stable sort keeps the received order among equals).
+   */
+  roomsOfShowType(
+    state: QxMainState,
+    showType: number,
+    playerLevel: number | undefined,
+  ): readonly QxRoomInfo[] | undefined {
+    const rooms = state.roomsByShowType.get(showType);
+    if (rooms === undefined || state.roomOrder !== SortType.type1) return rooms;
+    const direction = playerLevel === undefined || playerLevel < HIGH_LEVEL ? 1 : -1;
+    const freeFirst = (room: QxRoomInfo) => (room.status === 0 ? 0 : 1);
+    return [...rooms].sort(
+      (a, b) =>
+        freeFirst(a) - freeFirst(b) || direction * ((a.gamePrice ?? 0) - (b.gamePrice ?? 0)),
+    );
+  },
+
   /** A copy with each member that is given replaced. */
   copyWith(state: QxMainState, changes: QxMainStateChanges): QxMainState {
     return {
@@ -54,6 +74,9 @@ export const QxMainState = {
     };
   },
 };
+
+/** From this level on, sorted rooms show the dearest first. */
+const HIGH_LEVEL = 5;
 
 /** What the real-name gate opens; the dialog layer provides both. */
 export type QxRealNameGateDialogs = {
@@ -88,6 +111,8 @@ export class QxMainCtl extends QxCtl<QxMainState> {
   readonly mainApi: QxMainApi;
   /** The lobby's own flags by number. */
   readonly flags = new Map<number, boolean>();
+  /** The show types whose rooms were asked for once; only these reload when their tab is shown. */
+  readonly requestedShowTypes = new Map<number, true>();
   /** The main page's tab controller while its tab shell is mounted. */
   mainTabController: QxTabController | null = null;
   private readonly meState: Atom<QxMeState>;
@@ -152,6 +177,22 @@ export class QxMainCtl extends QxCtl<QxMainState> {
     const controller = this.mainTabController;
     if (index < 0 || controller === null) return;
     if (index <= controller.length - 1) controller.animateTo(index);
+  }
+
+  /** Loads the rooms of a show type; a refused or failed load gives none and keeps the list known before. */
+  async loadRooms(showType: number): Promise<readonly QxRoomInfo[]> {
+    this.requestedShowTypes.set(showType, true);
+    try {
+      const result = await this.mainApi.roomList(showType);
+      if (result.code !== 0 || result.data === undefined) return [];
+      const roomsByShowType = new Map(this.state.roomsByShowType);
+      roomsByShowType.set(showType, result.data);
+      this.setState(QxMainState.copyWith(this.state, { roomsByShowType }));
+      return result.data;
+    } catch (error) {
+      QxLogger.instance.logError(error);
+      return [];
+    }
   }
 
   /** Opens the store-review prompt when the last main refresh asked for it. */
