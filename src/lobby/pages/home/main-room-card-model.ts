@@ -1,6 +1,13 @@
 import dayjs from "dayjs";
 import { QxAssetImage } from "../../../components/asset-image.tsx";
-import { isBigBangGame, isGameType2, isGameType3, isGameType5, type QxRoomInfo } from "../../../models/room.ts";
+import { isQxLoadableAddress } from "../../../components/net-image/net-icon-kind.ts";
+import {
+  isBigBangGame,
+  isGameType2,
+  isGameType3,
+  isGameType5,
+  type QxRoomInfo,
+} from "../../../models/room.ts";
 
 const OSS_PREFIX_PLACEHOLDER = "${ossPrefix}";
 
@@ -15,11 +22,14 @@ const IN_PLAY_BADGE = new QxAssetImage("assets/images/main/icon_show_rwz.webp", 
  * The cover's network address: the first "${ossPrefix}" replaced by the layout's prefix. Undefined
  * when the result is no http(s) address, so that the built-in cover shows.
  */
-export function mainRoomCoverAddress(image: string | undefined, ossPrefix: string | undefined): string | undefined {
+export function mainRoomCoverAddress(
+  image: string | undefined,
+  ossPrefix: string | undefined,
+): string | undefined {
   if (image === undefined) return undefined;
   // A function replacement, so that a "$" in the prefix is taken as it stands.
   const address = image.replace(OSS_PREFIX_PLACEHOLDER, () => ossPrefix ?? "");
-  return /^https?:\/\//i.test(address) ? address : undefined;
+  return isQxLoadableAddress(address) ? address : undefined;
 }
 
 /** The badge of the room's state: under maintenance below 0, free at 0, in play above 0; none without a state. */
