@@ -2,6 +2,7 @@ import { type Atom, atom } from "jotai";
 import { qxStateOf } from "../base/qx-provider.ts";
 import type { QxPropertyItem } from "../models/prop.ts";
 import type { QxOpenerTable } from "../state/openers.ts";
+import { QxApp } from "./qx-app.tsx";
 
 // The openers whose code the first screen never runs: this module is loaded at the first call of
 // any of them, and each then loads the feature it reaches.
@@ -26,7 +27,8 @@ export type QxLazyOpenerName =
   | "showRedemptionVcodeDialog"
   | "showDailyCheckInDialog"
   | "showWeekWelfareDialog"
-  | "refreshDailyCheckIn";
+  | "refreshDailyCheckIn"
+  | "enterRoom";
 
 export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOpenerTable[K]>) => unknown } =
   {
@@ -87,5 +89,12 @@ export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOp
     refreshDailyCheckIn: async (ref) => {
       const { qxActiDailyCheckInCtlProvider } = await import("../events/acti-daily-check-in-ctl.ts");
       await ref.read(qxActiDailyCheckInCtlProvider).refresh();
+    },
+      // A room card's tap: the play controller and its page load with the first room entered.
+    enterRoom: async (room) => {
+      const ref = QxApp.ref;
+      if (ref === null) return false;
+      const { qxPlayCtlProvider } = await import("../play/play-ctl.ts");
+      return ref.read(qxPlayCtlProvider).enterRoom(room);
     },
   };

@@ -28,6 +28,7 @@ const LAZY_OPENERS: readonly QxLazyOpenerName[] = [
   "showDailyCheckInDialog",
   "showWeekWelfareDialog",
   "refreshDailyCheckIn",
+  "enterRoom",
 ];
 
 /** Calls the opener once its module has loaded; the answer, or the failure, is the caller's. */

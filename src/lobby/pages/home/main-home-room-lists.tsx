@@ -1,4 +1,48 @@
-/** The home tab's rooms: the show-type bar and, under it, the rooms of the chosen show type. */
-export function MainHomeRoomLists() {
-  return null;
+import { atom, useAtomValue } from "jotai";
+import { useMemo } from "react";
+import { qxStateOf } from "../../../base/qx-provider.ts";
+import { QxTabController } from "../../../components/hooks/hook-tab-controller.ts";
+import type { QxLayoutLobbyItem } from "../../../models/layout.ts";
+import { qxConfCtlProvider } from "../../../state/conf-ctl.ts";
+import { mainLobbyChildren } from "./main-room-tabs.ts";
+import { MainShowTypePages } from "./main-show-type-pages.tsx";
+import { MainShowTypeTabBar } from "./main-show-type-tab-bar.tsx";
+import { useShownTab } from "./main-swipe-pages.tsx";
+
+const lobbyChildren = atom((get) => mainLobbyChildren(get(qxStateOf(qxConfCtlProvider)).layout));
+
+export type MainHomeRoomListsProps = {
+  /** One tab per lobby child, shared with the home tab's refresh. */
+  tabController: QxTabController;
+  children: readonly QxLayoutLobbyItem[];
+};
+
+/**
+ * The home tab's rooms: the show-type bar, which sticks at the top of the scroll container it
+ * lies in, and under it the rooms of the chosen show type on their panel.
+ */
+export function MainHomeRoomLists(props: Partial<MainHomeRoomListsProps>) {
+  const layoutChildren = useAtomValue(lobbyChildren);
+  const children = props.children ?? layoutChildren;
+  // Without a controller handed in, the lists keep one of their own, made anew with the count.
+  const ownController = useMemo(() => new QxTabController(Math.max(1, children.length)), [children.length]);
+  const tabController = props.tabController ?? ownController;
+  if (children.length === 0) return null;
+  return <RoomLists key={children.length} tabController={tabController} children={children} />;
+}
+
+function RoomLists({ tabController, children }: MainHomeRoomListsProps) {
+  const selected = useShownTab(tabController);
+  const hasBar = children.length > 1;
+  const isFirst = hasBar && selected === 0;
+  const isLast = hasBar && selected === children.length - 1;
+  const edge = isFirst && isLast ? "only" : isFirst ? "first" : isLast ? "last" : undefined;
+  return (
+    <>
+      <MainShowTypeTabBar tabController={tabController} children={children} />
+      <div className="main-room-panel" data-selected-edge={edge}>
+        <MainShowTypePages tabController={tabController} children={children} />
+      </div>
+    </>
+  );
 }

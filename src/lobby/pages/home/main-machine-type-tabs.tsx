@@ -1,0 +1,57 @@
+import { useMemo } from "react";
+import { QxTabController } from "../../../components/hooks/hook-tab-controller.ts";
+import type { QxRoomInfo } from "../../../models/room.ts";
+import { MainRoomGridView } from "./main-room-grid-view.tsx";
+import { MainSwipePages, useShownTab } from "./main-swipe-pages.tsx";
+
+export type MainMachineTypeTabsProps = {
+  names: readonly string[];
+  roomsByName: ReadonlyMap<string, readonly QxRoomInfo[]>;
+  /** Whether the show type of these tabs is on screen. */
+  isShown: boolean;
+};
+
+/** The machine-type chips of one show type over the swipeable grids, one per chip. */
+export function MainMachineTypeTabs({ names, roomsByName, isShown }: MainMachineTypeTabsProps) {
+  // A new count of tabs makes a new controller, back at the first tab.
+  const controller = useMemo(() => new QxTabController(Math.max(1, names.length)), [names.length]);
+  return <MachineTypeTabs key={names.length} controller={controller} {...{ names, roomsByName, isShown }} />;
+}
+
+function MachineTypeTabs({
+  controller,
+  names,
+  roomsByName,
+  isShown,
+}: MainMachineTypeTabsProps & { controller: QxTabController }) {
+  const selected = useShownTab(controller);
+  return (
+    <div className="main-machine-type-tabs">
+      <div className="main-machine-type-chips" role="tablist">
+        {names.map((name, index) => (
+          <button
+            key={name}
+            type="button"
+            role="tab"
+            className="main-machine-type-chip"
+            aria-selected={index === selected}
+            onClick={() => controller.animateTo(index)}
+          >
+            {name}
+          </button>
+        ))}
+      </div>
+      <MainSwipePages
+        className="main-machine-type-pages"
+        controller={controller}
+        pages={names.map((name, index) => (
+          <MainRoomGridView
+            key={name}
+            rooms={roomsByName.get(name) ?? []}
+            isShown={isShown && index === selected}
+          />
+        ))}
+      />
+    </div>
+  );
+}

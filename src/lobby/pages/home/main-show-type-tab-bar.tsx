@@ -1,0 +1,52 @@
+import { useAtomValue } from "jotai";
+import { useEffect, useState } from "react";
+import type { QxTabController } from "../../../components/hooks/hook-tab-controller.ts";
+import type { QxLayoutLobbyItem } from "../../../models/layout.ts";
+import { qxMainCtlProvider } from "../../main-ctl.ts";
+import { MainShowTypeReloader } from "./main-show-type-reload.ts";
+import { useShownTab } from "./main-swipe-pages.tsx";
+
+export type MainShowTypeTabBarProps = {
+  tabController: QxTabController;
+  children: readonly QxLayoutLobbyItem[];
+};
+
+/**
+ * The show types side by side, the selected one merging with the room panel below. A tap and
+ * every change of the shown show type reload its rooms when they were asked for before, at most
+ * once in five seconds. With fewer than two show types the bar is an empty box.
+ */
+export function MainShowTypeTabBar({ tabController, children }: MainShowTypeTabBarProps) {
+  const mainCtl = useAtomValue(qxMainCtlProvider);
+  const selected = useShownTab(tabController);
+  // Kept across renders: the throttle's window must outlive a rebuild.
+  const [reloader] = useState(() => new MainShowTypeReloader(mainCtl));
+
+  useEffect(
+    () => tabController.subscribe(() => reloader.tabShown(children, tabController.index)),
+    [tabController, reloader, children],
+  );
+
+  return (
+    <div className="main-show-type-bar" role="tablist" data-testid="main-show-type-bar">
+      {children.length < 2
+        ? null
+        : children.map((child, index) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: one tab per lobby child, by position
+              key={index}
+              type="button"
+              role="tab"
+              className="main-show-type-tab"
+              aria-selected={index === selected}
+              onClick={() => {
+                reloader.tabShown(children, index);
+                tabController.animateTo(index);
+              }}
+            >
+              {child.title ?? ""}
+            </button>
+          ))}
+    </div>
+  );
+}
