@@ -90,7 +90,7 @@ export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOp
       const { qxActiDailyCheckInCtlProvider } = await import("../events/acti-daily-check-in-ctl.ts");
       await ref.read(qxActiDailyCheckInCtlProvider).refresh();
     },
-      // A room card's tap: the play controller and its page load with the first room entered.
+    // A room card's tap: the play controller and its page load with the first room entered.
     enterRoom: async (room) => {
       const ref = QxApp.ref;
       if (ref === null) return false;

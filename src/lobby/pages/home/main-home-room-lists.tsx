@@ -28,10 +28,16 @@ export function MainHomeRoomLists(props: Partial<MainHomeRoomListsProps>) {
   const ownController = useMemo(() => new QxTabController(Math.max(1, children.length)), [children.length]);
   const tabController = props.tabController ?? ownController;
   if (children.length === 0) return null;
-  return <RoomLists key={children.length} tabController={tabController} children={children} />;
+  return <RoomLists key={children.length} tabController={tabController} lobbyChildren={children} />;
 }
 
-function RoomLists({ tabController, children }: MainHomeRoomListsProps) {
+function RoomLists({
+  tabController,
+  lobbyChildren: children,
+}: {
+  tabController: QxTabController;
+  lobbyChildren: readonly QxLayoutLobbyItem[];
+}) {
   const selected = useShownTab(tabController);
   const hasBar = children.length > 1;
   const isFirst = hasBar && selected === 0;
@@ -39,9 +45,9 @@ function RoomLists({ tabController, children }: MainHomeRoomListsProps) {
   const edge = isFirst && isLast ? "only" : isFirst ? "first" : isLast ? "last" : undefined;
   return (
     <>
-      <MainShowTypeTabBar tabController={tabController} children={children} />
+      <MainShowTypeTabBar tabController={tabController} lobbyChildren={children} />
       <div className="main-room-panel" data-selected-edge={edge}>
-        <MainShowTypePages tabController={tabController} children={children} />
+        <MainShowTypePages tabController={tabController} lobbyChildren={children} />
       </div>
     </>
   );

@@ -9,24 +9,21 @@ import {
   roomStatusBadge,
 } from "./main-room-card-model.ts";
 
+// biome-ignore lint/suspicious/noTemplateCurlyInString: the server's placeholder, spelt as it sends it
+const OSS = "${ossPrefix}";
 const room = (json: Record<string, unknown>) => QxRoomInfo.fromJson(json);
 
 describe("mainRoomCoverAddress", () => {
   it.each<[string, string | undefined, string | undefined, string | undefined]>([
     [
       "the placeholder and an https prefix",
-      "${ossPrefix}/room/1.webp",
+      `${OSS}/room/1.webp`,
       "https://oss.example",
       "https://oss.example/room/1.webp",
     ],
-    ["no prefix leaves a bare path", "${ossPrefix}/room/1.webp", undefined, undefined],
-    [
-      "only the first placeholder",
-      "${ossPrefix}/${ossPrefix}.png",
-      "https://o",
-      "https://o/${ossPrefix}.png",
-    ],
-    ["a prefix with a dollar taken as it stands", "${ossPrefix}/a.png", "https://o/$&", "https://o/$&/a.png"],
+    ["no prefix leaves a bare path", `${OSS}/room/1.webp`, undefined, undefined],
+    ["only the first placeholder", `${OSS}/${OSS}.png`, "https://o", `https://o/${OSS}.png`],
+    ["a prefix with a dollar taken as it stands", `${OSS}/a.png`, "https://o/$&", "https://o/$&/a.png"],
     [
       "a full address without placeholder",
       "http://cdn.example/a.png",

@@ -9,6 +9,7 @@ import {
   type QxRoomInfo,
 } from "../../../models/room.ts";
 
+// biome-ignore lint/suspicious/noTemplateCurlyInString: the server's placeholder, spelt as it sends it
 const OSS_PREFIX_PLACEHOLDER = "${ossPrefix}";
 
 export const MAIN_ROOM_DEFAULT_COVER = new QxAssetImage("assets/images/main2/frame_show_mr.webp", 334, 302);

@@ -74,7 +74,9 @@ export function MainRoomCardView({ width, height, room, coverTiming }: MainRoomC
           elementTiming={coverTiming}
         />
       )}
-      {hasMainRoomArcadeMark(room) && <MarkImage image={MAIN_ROOM_ARCADE_MARK} className="main-room-card-arcade" />}
+      {hasMainRoomArcadeMark(room) && (
+        <MarkImage image={MAIN_ROOM_ARCADE_MARK} className="main-room-card-arcade" />
+      )}
       {badge && <MarkImage image={badge} className="main-room-card-badge" testId="main-room-badge" />}
       <div className="main-room-card-title">{room.title ?? ""}</div>
       <div className="main-room-card-bottom">
@@ -95,7 +97,15 @@ export function MainRoomCardView({ width, height, room, coverTiming }: MainRoomC
   );
 }
 
-function MarkImage({ image, className, testId }: { image: QxAssetImage; className: string; testId?: string }) {
+function MarkImage({
+  image,
+  className,
+  testId,
+}: {
+  image: QxAssetImage;
+  className: string;
+  testId?: string;
+}) {
   return (
     <img
       className={className}

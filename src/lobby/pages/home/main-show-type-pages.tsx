@@ -6,7 +6,7 @@ import { MainSwipePages, useShownTab } from "./main-swipe-pages.tsx";
 
 export type MainShowTypePagesProps = {
   tabController: QxTabController;
-  children: readonly QxLayoutLobbyItem[];
+  lobbyChildren: readonly QxLayoutLobbyItem[];
 };
 
 // A drag on the machine-type grids swipes those; the show types swipe from anywhere else.
@@ -14,14 +14,14 @@ const watchDrag: EmblaOptionsType["watchDrag"] = (_, event) =>
   !(event.target instanceof Element && event.target.closest(".main-machine-type-pages"));
 
 /** One page of rooms per show type, swiping with the show-type bar. */
-export function MainShowTypePages({ tabController, children }: MainShowTypePagesProps) {
+export function MainShowTypePages({ tabController, lobbyChildren }: MainShowTypePagesProps) {
   const shown = useShownTab(tabController);
   return (
     <MainSwipePages
       className="main-show-type-pages"
       controller={tabController}
       watchDrag={watchDrag}
-      pages={children.map((child, index) => (
+      pages={lobbyChildren.map((child, index) => (
         <MainRoomListView key={child.layoutId ?? index} child={child} isShown={index === shown} />
       ))}
     />

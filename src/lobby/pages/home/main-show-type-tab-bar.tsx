@@ -8,7 +8,7 @@ import { useShownTab } from "./main-swipe-pages.tsx";
 
 export type MainShowTypeTabBarProps = {
   tabController: QxTabController;
-  children: readonly QxLayoutLobbyItem[];
+  lobbyChildren: readonly QxLayoutLobbyItem[];
 };
 
 /**
@@ -16,22 +16,22 @@ export type MainShowTypeTabBarProps = {
  * every change of the shown show type reload its rooms when they were asked for before, at most
  * once in five seconds. With fewer than two show types the bar is an empty box.
  */
-export function MainShowTypeTabBar({ tabController, children }: MainShowTypeTabBarProps) {
+export function MainShowTypeTabBar({ tabController, lobbyChildren }: MainShowTypeTabBarProps) {
   const mainCtl = useAtomValue(qxMainCtlProvider);
   const selected = useShownTab(tabController);
   // Kept across renders: the throttle's window must outlive a rebuild.
   const [reloader] = useState(() => new MainShowTypeReloader(mainCtl));
 
   useEffect(
-    () => tabController.subscribe(() => reloader.tabShown(children, tabController.index)),
-    [tabController, reloader, children],
+    () => tabController.subscribe(() => reloader.tabShown(lobbyChildren, tabController.index)),
+    [tabController, reloader, lobbyChildren],
   );
 
   return (
     <div className="main-show-type-bar" role="tablist" data-testid="main-show-type-bar">
-      {children.length < 2
+      {lobbyChildren.length < 2
         ? null
-        : children.map((child, index) => (
+        : lobbyChildren.map((child, index) => (
             <button
               // biome-ignore lint/suspicious/noArrayIndexKey: one tab per lobby child, by position
               key={index}
@@ -40,7 +40,7 @@ export function MainShowTypeTabBar({ tabController, children }: MainShowTypeTabB
               className="main-show-type-tab"
               aria-selected={index === selected}
               onClick={() => {
-                reloader.tabShown(children, index);
+                reloader.tabShown(lobbyChildren, index);
                 tabController.animateTo(index);
               }}
             >

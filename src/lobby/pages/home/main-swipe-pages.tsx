@@ -47,12 +47,12 @@ export function MainSwipePages({ controller, pages, className, watchDrag = true 
     const viewport = embla.rootNode();
     const page = embla.slideNodes()[shown];
     if (page === undefined) return;
-    const fit = () => {
+    const fitHeight = () => {
       viewport.style.height = `${page.offsetHeight}px`;
     };
-    fit();
+    fitHeight();
     if (typeof ResizeObserver !== "function") return;
-    const observer = new ResizeObserver(fit);
+    const observer = new ResizeObserver(fitHeight);
     observer.observe(page);
     return () => observer.disconnect();
   }, [embla, shown]);
