@@ -1,0 +1,96 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { Provider } from "jotai";
+import { StrictMode } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { QxMainApi } from "../../../api/main-api.ts";
+import { SortType } from "../../../base/enums.ts";
+import { createQxStore, providerRefOf } from "../../../base/qx-provider.ts";
+import { QxMainRefresh } from "../../../models/config.ts";
+import { QxLayoutLobbyItem } from "../../../models/layout.ts";
+import { QxRoomInfo } from "../../../models/room.ts";
+import { QxUserInfo } from "../../../models/user.ts";
+import { QxApiResult } from "../../../net/api-result.ts";
+import { QxT } from "../../../net/data-type.ts";
+import { qxMeCtlProvider } from "../../../state/me-ctl.ts";
+import { QxOpeners } from "../../../state/openers.ts";
+import { openTestBox } from "../../../test/app-fixtures.ts";
+import { qxMainCtlProvider } from "../../main-ctl.ts";
+import { MainRoomListView } from "./main-room-list-view.tsx";
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  QxOpeners.resetForTests();
+});
+
+const ROOMS = [
+  { id: 1, status: 1, gamePrice: 10 },
+  { id: 2, status: 0, gamePrice: 50 },
+  { id: 3, status: 0, gamePrice: 20 },
+].map((json) => QxRoomInfo.fromJson(json));
+
+async function showPusherPage() {
+  await openTestBox();
+  const roomList = vi
+    .spyOn(QxMainApi.prototype, "roomList")
+    .mockResolvedValue(new QxApiResult(QxT.listOf(QxT.model(QxRoomInfo)), 0, undefined, ROOMS));
+  const store = createQxStore();
+  const ref = providerRefOf(store);
+  render(
+    <StrictMode>
+      <Provider store={store}>
+        <MainRoomListView child={QxLayoutLobbyItem.fromJson({ layoutId: "2", title: "推币机" })} isShown />
+      </Provider>
+    </StrictMode>,
+  );
+  await act(async () => {
+    await new Promise((done) => setTimeout(done, 0));
+  });
+  const shownIds = () => screen.queryAllByTestId(/^main-room-\d+$/).map((card) => card.dataset.testid);
+  return { roomList, main: ref.read(qxMainCtlProvider), me: ref.read(qxMeCtlProvider), shownIds };
+}
+
+describe("MainRoomListView", () => {
+  it("loads a show type never asked for once, through the double mount, and times its first cover only", async () => {
+    const { roomList, shownIds } = await showPusherPage();
+    expect(roomList.mock.calls).toEqual([[2]]);
+    expect(shownIds()).toEqual(["main-room-1", "main-room-2", "main-room-3"]);
+    const timed = document.querySelectorAll("[elementtiming]");
+    expect([...timed].map((image) => image.closest("[data-testid]")?.getAttribute("data-testid"))).toEqual([
+      "main-room-1",
+    ]);
+    expect(timed[0]?.getAttribute("elementtiming")).toBe("lobby-room");
+  });
+
+  it("reorders the cards with the room order and the player's level", async () => {
+    const { main, me, shownIds } = await showPusherPage();
+    act(() => main.setRoomOrder(SortType.type1));
+    expect(shownIds()).toEqual(["main-room-3", "main-room-2", "main-room-1"]);
+    act(() => me.setUser(QxUserInfo.fromJson({ id: 5, token: "t", level: 6 })));
+    expect(shownIds()).toEqual(["main-room-2", "main-room-3", "main-room-1"]);
+    act(() => main.setRoomOrder(SortType.type0));
+    expect(shownIds()).toEqual(["main-room-1", "main-room-2", "main-room-3"]);
+  });
+
+  it("a tap enters the room at once when the real-name gate is open, else after the verification", async () => {
+    const { main, me } = await showPusherPage();
+    const enterRoom = vi.fn(async () => true);
+    let verified: (() => void) | null | undefined;
+    QxOpeners.register({ enterRoom, showRealNameDialog: (options) => (verified = options.onSuccess) });
+    const tap = (id: number) => fireEvent.keyDown(screen.getByTestId(`main-room-${id}`), { key: "Enter" });
+
+    tap(3);
+    expect(enterRoom.mock.calls).toEqual([[ROOMS[2]]]);
+
+    const need = { isNeedReal: "Y", isNeedRealClose: "Y", isContinue: "Y", positionList: [1] };
+    vi.spyOn(QxMainApi.prototype, "refresh").mockResolvedValue(
+      new QxApiResult(QxT.model(QxMainRefresh), 0, undefined, QxMainRefresh.fromJson({ needRealInfo: need })),
+    );
+    await act(() => main.refresh());
+    act(() => me.setUser(QxUserInfo.fromJson({ id: 5, token: "t", isBindIdCard: "n" })));
+    tap(2);
+    expect(enterRoom).toHaveBeenCalledTimes(1);
+    verified?.();
+    expect(enterRoom.mock.calls[1]).toEqual([ROOMS[1]]);
+  });
+});
