@@ -52,6 +52,30 @@ test.describe("the home tab's rooms", () => {
     await expect.poll(() => MainPageObject.callsOf(PLAYER.token, "/x/room/list")).toBe(before + 1);
   });
 
+  test("swipes move the chips and the show types; pages swiped away keep their state and take no height", async ({
+    page,
+  }) => {
+    const { rooms } = await openLobby(page, PLAYER);
+    await expect(rooms.card(102)).toBeVisible();
+    // A drag across the grid turns the machine-type page, not the show type.
+    await rooms.swipeLeft(rooms.card(102));
+    await expect(rooms.chip("魔幻大师")).toHaveAttribute("aria-selected", "true");
+    await expect(rooms.showType("推币机")).toHaveAttribute("aria-selected", "true");
+
+    // A drag across the chips turns the show type.
+    await rooms.swipeLeft(rooms.shownPage.locator(".main-machine-type-chips"));
+    await expect(rooms.showType("街机")).toHaveAttribute("aria-selected", "true");
+    await expect(rooms.chips).toHaveText(["全部", "魔鬼城", "捕鱼", "其他"]);
+    await rooms.showType("娃娃机").click();
+    await expect(rooms.card(101)).toBeVisible();
+    // The claw machines' page is shorter than the coin pushers': the pages end with it.
+    await expect.poll(() => rooms.pagesHeightOverShown()).toBe(1);
+
+    await rooms.showType("推币机").click();
+    await expect(rooms.chip("魔幻大师")).toHaveAttribute("aria-selected", "true");
+    await expect.poll(() => rooms.pagesHeightOverShown()).toBe(1);
+  });
+
   test("tapping a free room's card enters it: /room/checkInto, then the play page", async ({ page }) => {
     const { router, rooms } = await openLobby(page, PLAYER);
     const entries = await MainPageObject.callsOf(PLAYER.token, "/x/room/checkInto");

@@ -46,4 +46,26 @@ export class MainRoomLists {
     );
     return ids.map((id) => Number(id?.replace("main-room-", "")));
   }
+
+  /** Drags 200 points to the left across the screen at the height of the element's middle. */
+  async swipeLeft(target: Locator): Promise<void> {
+    const box = await target.boundingBox();
+    if (!box) throw new Error("nothing to swipe on");
+    const y = box.y + box.height / 2;
+    // Raw mouse events go to whatever lies on top: the launch screen must have gone first.
+    await this.page.locator("#qx-launch").waitFor({ state: "detached" });
+    await this.page.mouse.move(300, y);
+    await this.page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) await this.page.mouse.move(300 - 20 * step, y);
+    await this.page.mouse.up();
+  }
+
+  /** The show-type pages' height over that of the page on screen: 1 when they end where it ends. */
+  async pagesHeightOverShown(): Promise<number> {
+    const pages = this.root.locator(".main-show-type-pages");
+    return pages.evaluate((viewport) => {
+      const shown = viewport.querySelector(':scope > .main-swipe-track > [aria-hidden="false"]');
+      return shown instanceof HTMLElement ? (viewport as HTMLElement).offsetHeight / shown.offsetHeight : 0;
+    });
+  }
 }

@@ -4,10 +4,10 @@ import { qxStateOf } from "../../../base/qx-provider.ts";
 import { QxTabController } from "../../../components/hooks/hook-tab-controller.ts";
 import type { QxLayoutLobbyItem } from "../../../models/layout.ts";
 import { qxConfCtlProvider } from "../../../state/conf-ctl.ts";
+import { useTabIndex } from "../main-tab-bar.tsx";
 import { mainLobbyChildren } from "./main-room-tabs.ts";
 import { MainShowTypePages } from "./main-show-type-pages.tsx";
 import { MainShowTypeTabBar } from "./main-show-type-tab-bar.tsx";
-import { useShownTab } from "./main-swipe-pages.tsx";
 
 const lobbyChildren = atom((get) => mainLobbyChildren(get(qxStateOf(qxConfCtlProvider)).layout));
 
@@ -38,7 +38,7 @@ function RoomLists({
   tabController: QxTabController;
   lobbyChildren: readonly QxLayoutLobbyItem[];
 }) {
-  const selected = useShownTab(tabController);
+  const selected = useTabIndex(tabController);
   const hasBar = children.length > 1;
   const isFirst = hasBar && selected === 0;
   const isLast = hasBar && selected === children.length - 1;

@@ -1,8 +1,9 @@
 import { useMemo } from "react";
 import { QxTabController } from "../../../components/hooks/hook-tab-controller.ts";
 import type { QxRoomInfo } from "../../../models/room.ts";
+import { useTabIndex } from "../main-tab-bar.tsx";
 import { MainRoomGridView } from "./main-room-grid-view.tsx";
-import { MainSwipePages, useShownTab } from "./main-swipe-pages.tsx";
+import { MainSwipePages } from "./main-swipe-pages.tsx";
 
 export type MainMachineTypeTabsProps = {
   names: readonly string[];
@@ -24,7 +25,7 @@ function MachineTypeTabs({
   roomsByName,
   isShown,
 }: MainMachineTypeTabsProps & { controller: QxTabController }) {
-  const selected = useShownTab(controller);
+  const selected = useTabIndex(controller);
   return (
     <div className="main-machine-type-tabs">
       <div className="main-machine-type-chips" role="tablist">

@@ -1,8 +1,9 @@
 import type { EmblaOptionsType } from "embla-carousel";
 import type { QxTabController } from "../../../components/hooks/hook-tab-controller.ts";
 import type { QxLayoutLobbyItem } from "../../../models/layout.ts";
+import { useTabIndex } from "../main-tab-bar.tsx";
 import { MainRoomListView } from "./main-room-list-view.tsx";
-import { MainSwipePages, useShownTab } from "./main-swipe-pages.tsx";
+import { MainSwipePages } from "./main-swipe-pages.tsx";
 
 export type MainShowTypePagesProps = {
   tabController: QxTabController;
@@ -15,7 +16,7 @@ const watchDrag: EmblaOptionsType["watchDrag"] = (_, event) =>
 
 /** One page of rooms per show type, swiping with the show-type bar. */
 export function MainShowTypePages({ tabController, lobbyChildren }: MainShowTypePagesProps) {
-  const shown = useShownTab(tabController);
+  const shown = useTabIndex(tabController);
   return (
     <MainSwipePages
       className="main-show-type-pages"

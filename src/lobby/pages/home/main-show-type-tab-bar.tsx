@@ -3,8 +3,8 @@ import { useEffect, useState } from "react";
 import type { QxTabController } from "../../../components/hooks/hook-tab-controller.ts";
 import type { QxLayoutLobbyItem } from "../../../models/layout.ts";
 import { qxMainCtlProvider } from "../../main-ctl.ts";
+import { useTabIndex } from "../main-tab-bar.tsx";
 import { MainShowTypeReloader } from "./main-show-type-reload.ts";
-import { useShownTab } from "./main-swipe-pages.tsx";
 
 export type MainShowTypeTabBarProps = {
   tabController: QxTabController;
@@ -18,7 +18,7 @@ export type MainShowTypeTabBarProps = {
  */
 export function MainShowTypeTabBar({ tabController, lobbyChildren }: MainShowTypeTabBarProps) {
   const mainCtl = useAtomValue(qxMainCtlProvider);
-  const selected = useShownTab(tabController);
+  const selected = useTabIndex(tabController);
   // Kept across renders: the throttle's window must outlive a rebuild.
   const [reloader] = useState(() => new MainShowTypeReloader(mainCtl));
 

@@ -1,12 +1,9 @@
 import type { EmblaOptionsType } from "embla-carousel";
 import useEmblaCarousel from "embla-carousel-react";
-import { type ReactNode, useEffect, useLayoutEffect, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useLayoutEffect } from "react";
 import type { QxTabController } from "../../../components/hooks/hook-tab-controller.ts";
+import { useTabIndex } from "../main-tab-bar.tsx";
 import "./main-room-lists.css";
-
-export function useShownTab(controller: QxTabController): number {
-  return useSyncExternalStore(controller.subscribe, controller.getIndex);
-}
 
 export type MainSwipePagesProps = {
   controller: QxTabController;
@@ -27,7 +24,7 @@ export function MainSwipePages({ controller, pages, className, watchDrag = true 
     startIndex: controller.index,
     watchDrag,
   });
-  const shown = useShownTab(controller);
+  const shown = useTabIndex(controller);
 
   useEffect(() => {
     if (!embla) return;
