@@ -88,7 +88,7 @@ describe("/x/room/free", () => {
     if (!seat) throw new Error("the seed's room 102 lost seat 1021");
     seat.playerId = 10001;
     try {
-      expect(await freeRoomId("?showType=2&gameCode=mohuandashi")).toBe(241);
+      expect(await freeRoomId("?showType=2&gameCode=mohuandashi")).toBeNull();
       expect(await freeRoomId("?showType=2")).toBe(105);
     } finally {
       backend.world.reset();

@@ -24,8 +24,8 @@ afterEach(() => {
 });
 
 const ROOMS = [
-  { id: 1, status: 1, gamePrice: 10 },
-  { id: 2, status: 0, gamePrice: 50 },
+  { id: 1, status: 1, gamePrice: 10, image: "https://cdn.example/1.webp" },
+  { id: 2, status: 0, gamePrice: 50, image: "ftp://cdn.example/2.webp" },
   { id: 3, status: 0, gamePrice: 20 },
 ].map((json) => QxRoomInfo.fromJson(json));
 
@@ -60,6 +60,12 @@ describe("MainRoomListView", () => {
       "main-room-1",
     ]);
     expect(timed[0]?.getAttribute("elementtiming")).toBe("lobby-room");
+    // Network covers only from http(s); anything else shows the built-in one.
+    const covers = ["main-room-1", "main-room-2"].map(
+      (id) => screen.getByTestId(id).querySelector("img")?.getAttribute("src") ?? "",
+    );
+    expect(covers[0]).toBe("https://cdn.example/1.webp");
+    expect(covers[1]).toMatch(/assets\/images\/main2\/frame_show_mr\.webp$/);
   });
 
   it("reorders the cards with the room order and the player's level", async () => {
