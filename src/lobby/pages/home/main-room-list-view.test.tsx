@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import dayjs from "dayjs";
 import { Provider } from "jotai";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -15,6 +16,7 @@ import { qxMeCtlProvider } from "../../../state/me-ctl.ts";
 import { QxOpeners } from "../../../state/openers.ts";
 import { openTestBox } from "../../../test/app-fixtures.ts";
 import { qxMainCtlProvider } from "../../main-ctl.ts";
+import { MainRoomCardView } from "./main-room-card.tsx";
 import { MainRoomListView } from "./main-room-list-view.tsx";
 
 afterEach(() => {
@@ -98,5 +100,50 @@ describe("MainRoomListView", () => {
     expect(enterRoom).toHaveBeenCalledTimes(1);
     verified?.();
     expect(enterRoom.mock.calls[1]).toEqual([ROOMS[1]]);
+  });
+});
+
+describe("MainRoomCardView", () => {
+  function card(json: Record<string, unknown>) {
+    render(
+      <Provider store={createQxStore()}>
+        <MainRoomCardView width={183.5} height={165.4} room={QxRoomInfo.fromJson({ id: 9, ...json })} />
+      </Provider>,
+    );
+    const view = screen.getByTestId("main-room-9");
+    const marks = [...view.querySelectorAll("img[data-path]")].map((image) =>
+      image.getAttribute("data-path"),
+    );
+    return { text: view.textContent, marks };
+  }
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ["no level, no price", {}, "x0不限等级"],
+    ["level 0", { requireLevel: 0, gamePrice: 10 }, "x10不限等级"],
+    ["level 1", { requireLevel: 1, gamePrice: 10 }, "x10青铜战神Ⅰ"],
+    ["level 40", { requireLevel: 40, gamePrice: 10 }, "x10皇冠尊者Ⅲ"],
+  ])("the bottom row with %s", (_, json, expected) => {
+    expect(card({ title: "推币机 9号", ...json }).text).toBe(`推币机 9号${expected}`);
+  });
+
+  it("an arcade machine in play: its mark, the in-play badge and the players", () => {
+    const { text, marks } = card({ gameType: "3", status: 4, cover: "baobaole" });
+    expect(marks).toEqual([
+      "assets/images/main2/icon_show_tb_bjw_jz.webp",
+      "assets/images/main/icon_show_rwz.webp",
+    ]);
+    expect(text).toContain("热玩: 4人");
+  });
+
+  it("a coin pusher shut to onlookers with a seat lock: the banner and the lock mark", () => {
+    const expireTime = dayjs().add(1, "minute").format("YYYY-MM-DD HH:mm:ss");
+    const { text, marks } = card({
+      gameType: "2",
+      status: 0,
+      effect: { lockSeat: [], noLook: { playerId: 3, expireTime } },
+    });
+    expect(marks).toEqual(["assets/images/main/icon_show_kxz.webp", "assets/images/main2/icon_kw_st.webp"]);
+    expect(text).toContain("房间禁止围观");
+    expect(text).not.toContain("热玩");
   });
 });
