@@ -1,7 +1,6 @@
 import { atom, useAtomValue } from "jotai";
-import { useMemo } from "react";
 import { qxStateOf } from "../../../base/qx-provider.ts";
-import { QxTabController } from "../../../components/hooks/hook-tab-controller.ts";
+import { hookTabController, type QxTabController } from "../../../components/hooks/hook-tab-controller.ts";
 import type { QxLayoutLobbyItem } from "../../../models/layout.ts";
 import { qxConfCtlProvider } from "../../../state/conf-ctl.ts";
 import { useTabIndex } from "../main-tab-bar.tsx";
@@ -24,11 +23,17 @@ export type MainHomeRoomListsProps = {
 export function MainHomeRoomLists(props: Partial<MainHomeRoomListsProps>) {
   const layoutChildren = useAtomValue(lobbyChildren);
   const children = props.children ?? layoutChildren;
-  // Without a controller handed in, the lists keep one of their own, made anew with the count.
-  const ownController = useMemo(() => new QxTabController(Math.max(1, children.length)), [children.length]);
-  const tabController = props.tabController ?? ownController;
   if (children.length === 0) return null;
-  return <RoomLists key={children.length} tabController={tabController} lobbyChildren={children} />;
+  if (props.tabController === undefined) {
+    // Without a controller handed in, the lists keep one of their own, made anew with the count.
+    return <OwnTabs key={children.length} lobbyChildren={children} />;
+  }
+  return <RoomLists key={children.length} tabController={props.tabController} lobbyChildren={children} />;
+}
+
+function OwnTabs({ lobbyChildren }: { lobbyChildren: readonly QxLayoutLobbyItem[] }) {
+  const tabController = hookTabController(lobbyChildren.length);
+  return <RoomLists tabController={tabController} lobbyChildren={lobbyChildren} />;
 }
 
 function RoomLists({

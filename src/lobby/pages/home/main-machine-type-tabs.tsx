@@ -1,5 +1,4 @@
-import { useMemo } from "react";
-import { QxTabController } from "../../../components/hooks/hook-tab-controller.ts";
+import { hookTabController } from "../../../components/hooks/hook-tab-controller.ts";
 import type { QxRoomInfo } from "../../../models/room.ts";
 import { useTabIndex } from "../main-tab-bar.tsx";
 import { MainRoomGridView } from "./main-room-grid-view.tsx";
@@ -13,18 +12,13 @@ export type MainMachineTypeTabsProps = {
 };
 
 /** The machine-type chips of one show type over the swipeable grids, one per chip. */
-export function MainMachineTypeTabs({ names, roomsByName, isShown }: MainMachineTypeTabsProps) {
-  // A new count of tabs makes a new controller, back at the first tab.
-  const controller = useMemo(() => new QxTabController(Math.max(1, names.length)), [names.length]);
-  return <MachineTypeTabs key={names.length} controller={controller} {...{ names, roomsByName, isShown }} />;
+export function MainMachineTypeTabs(props: MainMachineTypeTabsProps) {
+  // A new count of tabs makes new tabs and pages, back at the first tab.
+  return <MachineTypeTabs key={props.names.length} {...props} />;
 }
 
-function MachineTypeTabs({
-  controller,
-  names,
-  roomsByName,
-  isShown,
-}: MainMachineTypeTabsProps & { controller: QxTabController }) {
+function MachineTypeTabs({ names, roomsByName, isShown }: MainMachineTypeTabsProps) {
+  const controller = hookTabController(Math.max(1, names.length));
   const selected = useTabIndex(controller);
   return (
     <div className="main-machine-type-tabs">
