@@ -63,13 +63,13 @@ describe("scripted replies", () => {
   });
 
   it("can script a path that has no route yet", async () => {
-    await script({ path: "/x/room/list", data: [{ id: 101 }] });
-    expect((await callJson(backend, "/x/room/list")).body).toEqual({
+    await script({ path: "/x/room/unrouted", data: [{ id: 101 }] });
+    expect((await callJson(backend, "/x/room/unrouted")).body).toEqual({
       code: 0,
       message: null,
       data: [{ id: 101 }],
     });
-    expect((await callJson(backend, "/x/room/list")).status).toBe(404);
+    expect((await callJson(backend, "/x/room/unrouted")).status).toBe(404);
   });
 
   it("delays a reply without holding up other requests", async () => {

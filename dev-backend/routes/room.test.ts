@@ -44,6 +44,26 @@ describe("/x/room/checkInto", () => {
   });
 });
 
+describe("/x/room/list", () => {
+  const listed = async (query: string) =>
+    ((await callJson(backend, `/x/room/list${query}`)).body as { data: { id: number }[] }).data.map(
+      (room) => room.id,
+    );
+
+  it("lists the rooms of the show type whose lobby entry names their sub-type, else of their game type", async () => {
+    const pushers = await listed("?showType=2");
+    // 104's sub-type is listed nowhere: it joins the coin pushers by its game type.
+    expect(pushers.slice(0, 3)).toEqual([102, 104, 105]);
+    expect(pushers).toEqual(expect.arrayContaining([241, 242]));
+    expect(await listed("?showType=1")).toEqual([101, 196, 202]);
+    expect(await listed("?showType=02")).toEqual(pushers);
+  });
+
+  it.each(["?showType=9", "?showType=x", ""])("lists nothing for %j, logged out too", async (query) => {
+    expect(await listed(query)).toEqual([]);
+  });
+});
+
 describe("/x/room/free", () => {
   const freeRoomId = async (query: string) =>
     ((await callJson(backend, `/x/room/free${query}`)).body as { data: { id: number } | null }).data?.id ??

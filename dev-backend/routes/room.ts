@@ -35,7 +35,29 @@ function freeRoom(ctx: DevContext): DevRoom | undefined {
   );
 }
 
+/**
+ * The show type a room is listed under: the one whose lobby entry lists the room's sub-type, else
+ * the one numbered as its game type.
+ */
+function showTypeOfRoom(ctx: DevContext, room: DevRoom): string {
+  const showTypes = ctx.world.layout.home?.lobby?.children ?? [];
+  const listing = showTypes.find((child) => {
+    const kinds = (child.children ?? []) as { layoutId?: unknown }[];
+    return kinds.some((kind) => kind.layoutId === room.subType);
+  });
+  return listing !== undefined && "layoutId" in listing && typeof listing.layoutId === "string"
+    ? listing.layoutId
+    : room.gameType;
+}
+
 export function registerRoomRoutes(router: DevRouter): void {
+  // The lobby's rooms of one show type in the world's order; the logged-out lobby lists them too.
+  router.get("/x/room/list", (ctx) => {
+    const showType = wholeNumber(ctx.query.showType);
+    if (showType === undefined) return [];
+    return ctx.world.rooms.filter((room) => showTypeOfRoom(ctx, room) === String(showType));
+  });
+
   // The room as it stands, its "roomHost" pointing at this server's room socket. A room under
   // maintenance is answered like any other: the app itself refuses it by its status.
   router.get("/x/room/checkInto", (ctx) => {

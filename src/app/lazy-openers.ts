@@ -2,6 +2,7 @@ import { type Atom, atom } from "jotai";
 import { qxStateOf } from "../base/qx-provider.ts";
 import type { QxPropertyItem } from "../models/prop.ts";
 import type { QxOpenerTable } from "../state/openers.ts";
+import { QxApp } from "./qx-app.tsx";
 
 // The openers whose code the first screen never runs: this module is loaded at the first call of
 // any of them, and each then loads the feature it reaches.
@@ -28,7 +29,8 @@ export type QxLazyOpenerName =
   | "showWeekWelfareDialog"
   | "refreshDailyCheckIn"
   | "reportPendingPays"
-  | "refreshNewcomerTasks";
+  | "refreshNewcomerTasks"
+  | "enterRoom";
 
 export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOpenerTable[K]>) => unknown } =
   {
@@ -97,5 +99,12 @@ export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOp
     refreshNewcomerTasks: async (ref) => {
       const { qxActiNewcomerTaskCtlProvider } = await import("../events/acti-newcomer-task-ctl.ts");
       await ref.read(qxActiNewcomerTaskCtlProvider).refresh();
+    },
+    // A room card's tap: the play controller and its page load with the first room entered.
+    enterRoom: async (room) => {
+      const ref = QxApp.ref;
+      if (ref === null) return false;
+      const { qxPlayCtlProvider } = await import("../play/play-ctl.ts");
+      return ref.read(qxPlayCtlProvider).enterRoom(room);
     },
   };

@@ -30,6 +30,7 @@ const LAZY_OPENERS: readonly QxLazyOpenerName[] = [
   "refreshDailyCheckIn",
   "reportPendingPays",
   "refreshNewcomerTasks",
+  "enterRoom",
 ];
 
 /** Calls the opener once its module has loaded; the answer, or the failure, is the caller's. */

@@ -9,6 +9,7 @@ import type { QxMainRefresh, QxNeedRealInfo } from "../models/config.ts";
 import type { QxWinTip } from "../models/popup.ts";
 import type { QxRoomInfo } from "../models/room.ts";
 import { QxUserInfo } from "../models/user.ts";
+import type { QxApiResult } from "../net/api-result.ts";
 import { type QxMeState, qxMeCtlProvider } from "../state/me-ctl.ts";
 import { QxOpeners } from "../state/openers.ts";
 import { qxMailCtlProvider } from "./mail-ctl.ts";
@@ -43,6 +44,25 @@ export const QxMainState = {
     };
   },
 
+  /**
+   * The rooms of a show type as the home tab lists them, or undefined when it was never loaded.
+   * Sorted, free rooms come first, then by price: cheapest first for players below level 5,
+   * dearest first from level 5 on (the stable sort keeps the received order among equals).
+   */
+  roomsOfShowType(
+    state: QxMainState,
+    showType: number,
+    playerLevel: number | undefined,
+  ): readonly QxRoomInfo[] | undefined {
+    const rooms = state.roomsByShowType.get(showType);
+    if (rooms === undefined || state.roomOrder !== SortType.type1) return rooms;
+    const direction = playerLevel === undefined || playerLevel < HIGH_LEVEL ? 1 : -1;
+    const freeFirst = (room: QxRoomInfo) => (room.status === 0 ? 0 : 1);
+    return [...rooms].sort(
+      (a, b) => freeFirst(a) - freeFirst(b) || direction * ((a.gamePrice ?? 0) - (b.gamePrice ?? 0)),
+    );
+  },
+
   /** A copy with each member that is given replaced. */
   copyWith(state: QxMainState, changes: QxMainStateChanges): QxMainState {
     return {
@@ -54,6 +74,9 @@ export const QxMainState = {
     };
   },
 };
+
+/** From this level on, sorted rooms show the dearest first. */
+const HIGH_LEVEL = 5;
 
 /** What the real-name gate opens; the dialog layer provides both. */
 export type QxRealNameGateDialogs = {
@@ -88,6 +111,10 @@ export class QxMainCtl extends QxCtl<QxMainState> {
   readonly mainApi: QxMainApi;
   /** The lobby's own flags by number. */
   readonly flags = new Map<number, boolean>();
+  /** The show types whose rooms were asked for once; only these reload when their tab is shown. */
+  readonly requestedShowTypes = new Map<number, true>();
+  /** The room list requests under way by show type, which a second ask for the same list joins. */
+  private readonly roomListsUnderWay = new Map<number, Promise<QxApiResult<QxRoomInfo[]>>>();
   /** The main page's tab controller while its tab shell is mounted. */
   mainTabController: QxTabController | null = null;
   private readonly meState: Atom<QxMeState>;
@@ -121,7 +148,7 @@ export class QxMainCtl extends QxCtl<QxMainState> {
       const [tips, banners, rooms] = await Promise.all([
         this.mainApi.tips(),
         this.mainApi.bannerList(),
-        this.mainApi.roomList(showType),
+        this.roomList(showType),
       ]);
       this.homeSideLoads();
       const roomsByShowType = new Map(this.state.roomsByShowType);
@@ -152,6 +179,39 @@ export class QxMainCtl extends QxCtl<QxMainState> {
     const controller = this.mainTabController;
     if (index < 0 || controller === null) return;
     if (index <= controller.length - 1) controller.animateTo(index);
+  }
+
+  /** Loads the rooms of a show type; a refused or failed load gives none and keeps the list known before. */
+  async loadRooms(showType: number): Promise<readonly QxRoomInfo[]> {
+    try {
+      const result = await this.roomList(showType);
+      if (result.code !== 0 || result.data === undefined) return [];
+      const roomsByShowType = new Map(this.state.roomsByShowType);
+      roomsByShowType.set(showType, result.data);
+      this.setState(QxMainState.copyWith(this.state, { roomsByShowType }));
+      return result.data;
+    } catch (error) {
+      QxLogger.instance.logError(error);
+      return [];
+    }
+  }
+
+  /**
+   * The request for a show type's rooms, counted as asked for. The home load and a page shown for
+   * the first time ask for the same list at start-up: the second joins the first rather than
+   * sending it twice.
+   */
+  private roomList(showType: number): Promise<QxApiResult<QxRoomInfo[]>> {
+    this.requestedShowTypes.set(showType, true);
+    const underWay = this.roomListsUnderWay.get(showType);
+    if (underWay !== undefined) return underWay;
+    const request = this.mainApi.roomList(showType);
+    this.roomListsUnderWay.set(showType, request);
+    const forget = () => {
+      if (this.roomListsUnderWay.get(showType) === request) this.roomListsUnderWay.delete(showType);
+    };
+    request.then(forget, forget);
+    return request;
   }
 
   /** Opens the store-review prompt when the last main refresh asked for it. */

@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { QxRoomInfo, QxRoomJackpotInfo, QxRoomJackpotInfoSeatUser, QxRoomLinker } from "./room.ts";
+import {
+  isBigBangGame,
+  isGameType2,
+  isGameType3,
+  isGameType5,
+  QxRoomInfo,
+  QxRoomJackpotInfo,
+  QxRoomJackpotInfoSeatUser,
+  QxRoomLinker,
+} from "./room.ts";
 
 const PARAMS = { sdkAppId: 1400000001, userSig: "sig", roomId: "cam-7" };
 const liveOf = (trtc: unknown) => JSON.stringify({ trtc });
@@ -103,5 +112,45 @@ describe("QxRoomInfo.requiredBalance", () => {
     ["3", undefined, 10],
   ])("game type %s at price %s needs %s coins", (gameType, gamePrice, coins) => {
     expect(QxRoomInfo.requiredBalance(QxRoomInfo.fromJson({ gameType, gamePrice }))).toBe(coins);
+  });
+});
+
+describe("game-type tests", () => {
+  it.each<[string | undefined, boolean, boolean]>([
+    ["2", true, false],
+    ["02", true, false],
+    ["3", false, true],
+    ["2a", false, false],
+    ["", false, false],
+    [undefined, false, false],
+  ])("%j: type 2 %s, type 3 %s", (gameType, isType2, isType3) => {
+    expect(isGameType2(gameType)).toBe(isType2);
+    expect(isGameType3(gameType)).toBe(isType3);
+    expect(isGameType5(gameType)).toBe(false);
+  });
+
+  it("type 5 reads the same way", () => {
+    expect([isGameType5("5"), isGameType5("05"), isGameType5("5.0"), isGameType5("0x5")]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+  });
+
+  it("big-bang games are the eight codes, compared exactly", () => {
+    const codes = [
+      "juezhanwanshengye",
+      "fengkuangmoguicheng",
+      "niaowangzhengba",
+      "chongchonglixianji",
+      "chongchongbuluo",
+      "huaxianzi",
+      "xiaomogu",
+      "falaoyefengkuang",
+    ];
+    for (const code of codes) expect(isBigBangGame(code), code).toBe(true);
+    for (const code of ["Xiaomogu", "xiaomogu ", "lieniaogaoshou", "", undefined, null])
+      expect(isBigBangGame(code), String(code)).toBe(false);
   });
 });

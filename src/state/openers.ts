@@ -3,6 +3,7 @@ import { QxLogger } from "../base/logger.ts";
 import type { QxProviderRef } from "../base/qx-provider.ts";
 import type { QxChargePlan } from "../models/charge.ts";
 import type { QxPropertyItem } from "../models/prop.ts";
+import type { QxRoomInfo } from "../models/room.ts";
 
 // A feature never imports another: where one opens another's dialog, starts another's action or
 // navigates from below the page stack, it goes through the opener the app registered at start-up.
@@ -86,6 +87,8 @@ export type QxOpenerTable = {
   reportPendingPays: (ref: QxProviderRef) => Promise<void>;
   /** Reloads the newcomer tasks. */
   refreshNewcomerTasks: (ref: QxProviderRef) => Promise<void>;
+  /** Checks the room with the server and opens the play page; true when the room was entered. */
+  enterRoom: (room: QxRoomInfo) => Promise<boolean>;
 };
 
 export type QxOpenerName = keyof QxOpenerTable;

@@ -10,13 +10,15 @@ export type QxNetImageProps = {
   height?: number;
   fit?: QxImageFit;
   style?: CSSProperties;
+  /** The browser's element-timing name of the picture, for measuring when it is painted. */
+  elementTiming?: string;
 };
 
 /**
  * A network picture, faded in once loaded; the browser's HTTP cache keeps it. An address that is
  * not http(s) leaves the box empty at its size.
  */
-export function QxNetImage({ address, width, height, fit = "fill", style }: QxNetImageProps) {
+export function QxNetImage({ address, width, height, fit = "fill", style, elementTiming }: QxNetImageProps) {
   const [loadedAddress, setLoadedAddress] = useState<string | null>(null);
   if (!isQxLoadableAddress(address)) {
     return <span data-net-image="" style={{ display: "block", width, height, flex: "none", ...style }} />;
@@ -31,6 +33,7 @@ export function QxNetImage({ address, width, height, fit = "fill", style }: QxNe
       draggable={false}
       decoding="async"
       onLoad={() => setLoadedAddress(address)}
+      {...(elementTiming === undefined ? {} : { elementtiming: elementTiming })}
       style={{ width, height, objectFit: fit, flex: "none", ...style }}
     />
   );

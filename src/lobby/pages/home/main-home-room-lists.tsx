@@ -1,14 +1,59 @@
-import type { QxTabController } from "../../../components/hooks/hook-tab-controller.ts";
+import { atom, useAtomValue } from "jotai";
+import { qxStateOf } from "../../../base/qx-provider.ts";
+import { hookTabController, type QxTabController } from "../../../components/hooks/hook-tab-controller.ts";
 import type { QxLayoutLobbyItem } from "../../../models/layout.ts";
+import { qxConfCtlProvider } from "../../../state/conf-ctl.ts";
+import { useTabIndex } from "../main-tab-bar.tsx";
+import { mainLobbyChildren } from "./main-room-tabs.ts";
+import { MainShowTypePages } from "./main-show-type-pages.tsx";
+import { MainShowTypeTabBar } from "./main-show-type-tab-bar.tsx";
+
+const lobbyChildren = atom((get) => mainLobbyChildren(get(qxStateOf(qxConfCtlProvider)).layout));
 
 export type MainHomeRoomListsProps = {
-  /** Which show type is selected; the home tab owns it, one tab per lobby child. */
+  /** One tab per lobby child, shared with the home tab's refresh. */
   tabController: QxTabController;
-  /** The layout's lobby children, one show type each, in their order. */
   children: readonly QxLayoutLobbyItem[];
 };
 
-/** The home tab's rooms: the show-type bar and, under it, the rooms of the chosen show type. */
-export function MainHomeRoomLists(_props: MainHomeRoomListsProps) {
-  return null;
+/**
+ * The home tab's rooms: the show-type bar, which sticks at the top of the scroll container it
+ * lies in, and under it the rooms of the chosen show type on their panel.
+ */
+export function MainHomeRoomLists(props: Partial<MainHomeRoomListsProps>) {
+  const layoutChildren = useAtomValue(lobbyChildren);
+  const children = props.children ?? layoutChildren;
+  if (children.length === 0) return null;
+  if (props.tabController === undefined) {
+    // Without a controller handed in, the lists keep one of their own, made anew with the count.
+    return <OwnTabs key={children.length} lobbyChildren={children} />;
+  }
+  return <RoomLists key={children.length} tabController={props.tabController} lobbyChildren={children} />;
+}
+
+function OwnTabs({ lobbyChildren }: { lobbyChildren: readonly QxLayoutLobbyItem[] }) {
+  const tabController = hookTabController(lobbyChildren.length);
+  return <RoomLists tabController={tabController} lobbyChildren={lobbyChildren} />;
+}
+
+function RoomLists({
+  tabController,
+  lobbyChildren: children,
+}: {
+  tabController: QxTabController;
+  lobbyChildren: readonly QxLayoutLobbyItem[];
+}) {
+  const selected = useTabIndex(tabController);
+  const hasBar = children.length > 1;
+  const isFirst = hasBar && selected === 0;
+  const isLast = hasBar && selected === children.length - 1;
+  const edge = isFirst && isLast ? "only" : isFirst ? "first" : isLast ? "last" : undefined;
+  return (
+    <>
+      <MainShowTypeTabBar tabController={tabController} lobbyChildren={children} />
+      <div className="main-room-panel" data-selected-edge={edge}>
+        <MainShowTypePages tabController={tabController} lobbyChildren={children} />
+      </div>
+    </>
+  );
 }

@@ -1,0 +1,69 @@
+import type { EmblaOptionsType } from "embla-carousel";
+import useEmblaCarousel from "embla-carousel-react";
+import { type ReactNode, useEffect, useLayoutEffect } from "react";
+import type { QxTabController } from "../../../components/hooks/hook-tab-controller.ts";
+import { useTabIndex } from "../main-tab-bar.tsx";
+import "./main-room-lists.css";
+
+export type MainSwipePagesProps = {
+  controller: QxTabController;
+  /** One page per tab of the controller; every page stays mounted. */
+  pages: readonly ReactNode[];
+  className: string;
+  /** Whether a drag starting at the event's target may swipe these pages. */
+  watchDrag?: EmblaOptionsType["watchDrag"];
+};
+
+/**
+ * Pages side by side that swipe with a tab controller: a swipe moves the controller, a moved
+ * controller scrolls to its page. The box takes the height of the page shown, so that the scroll
+ * container around it ends where that page ends and not where the tallest hidden one would.
+ */
+export function MainSwipePages({ controller, pages, className, watchDrag = true }: MainSwipePagesProps) {
+  const [viewportRef, embla] = useEmblaCarousel({
+    startIndex: controller.index,
+    watchDrag,
+  });
+  const shown = useTabIndex(controller);
+
+  useEffect(() => {
+    if (!embla) return;
+    const select = () => controller.animateTo(embla.selectedScrollSnap());
+    embla.on("select", select);
+    return () => {
+      embla.off("select", select);
+    };
+  }, [embla, controller]);
+
+  useEffect(() => {
+    if (embla && embla.selectedScrollSnap() !== shown) embla.scrollTo(shown);
+  }, [embla, shown]);
+
+  useLayoutEffect(() => {
+    if (!embla) return;
+    const viewport = embla.rootNode();
+    const page = embla.slideNodes()[shown];
+    if (page === undefined) return;
+    const fitHeight = () => {
+      viewport.style.height = `${page.offsetHeight}px`;
+    };
+    fitHeight();
+    if (typeof ResizeObserver !== "function") return;
+    const observer = new ResizeObserver(fitHeight);
+    observer.observe(page);
+    return () => observer.disconnect();
+  }, [embla, shown]);
+
+  return (
+    <div className={`main-swipe-pages ${className}`} ref={viewportRef}>
+      <div className="main-swipe-track">
+        {pages.map((page, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: one page per tab, by position
+          <div className="main-swipe-page" key={index} data-page={index} aria-hidden={index !== shown}>
+            {page}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
