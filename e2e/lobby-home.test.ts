@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import type { QxTestUser } from "../src/app/account-test-hook.ts";
 import { AccountHook } from "./pages/account-hook.ts";
 import { HomeTabObject } from "./pages/home-tab.ts";
@@ -9,19 +9,6 @@ import { RouterPage } from "./pages/router-page.ts";
 const READER: QxTestUser = { id: 10245, token: "dev-token-10245", isBindIdCard: "y" };
 const SIGNER: QxTestUser = { id: 10246, token: "dev-token-10246", isBindIdCard: "y" };
 const UNREAD_PATH = "/x/member/msg_box_post/countUnRead";
-
-/**
- * The room lists come back empty for this page alone: the header and the menu are under test
- * here, and a logged-out player's calls carry no token that a back-end script could match.
- */
-async function answerNoRooms(page: Page): Promise<void> {
-  await page.route("**/x/room/list?*", (route) =>
-    route.fulfill({
-      json: { code: 0, message: null, data: [] },
-      headers: { "access-control-allow-origin": "*" },
-    }),
-  );
-}
 
 /** The player's next calls of the unread count answer this count. */
 async function answerUnread(token: string, count: number, times: number): Promise<void> {
@@ -34,7 +21,6 @@ test.describe("the home tab", () => {
   }) => {
     const router = new RouterPage(page);
     const home = new HomeTabObject(page);
-    await answerNoRooms(page);
     // One read at the home load; the one after the mailbox gets the next answer.
     await answerUnread(READER.token, 3, 1);
     await router.openAfter({ agreed: true, user: READER }, "/MainPage");
@@ -60,7 +46,6 @@ test.describe("the home tab", () => {
   }) => {
     const router = new RouterPage(page);
     const home = new HomeTabObject(page);
-    await answerNoRooms(page);
     await router.openAfter({ agreed: true }, "/MainPage");
 
     await expect(home.name).toHaveText("未登录");

@@ -76,6 +76,27 @@ test.describe("the home tab's rooms", () => {
     await expect.poll(() => rooms.pagesHeightOverShown()).toBe(1);
   });
 
+  test("the sort button reorders the cards, and a second tap puts them back", async ({ page }) => {
+    const { rooms } = await openLobby(page, PLAYER);
+    // Every coin pusher: 102 in play and 104 under maintenance come first as the server lists them,
+    // 218 (in play) comes among the free ones.
+    await expect(rooms.card(102)).toBeVisible();
+    const unsorted = await rooms.shownRoomIds();
+    expect(unsorted.slice(0, 2)).toEqual([102, 104]);
+
+    const sortButton = page.getByRole("button", { name: "房间排序" });
+    await sortButton.click();
+    // Free rooms first, each part the cheapest first for a player below level 5.
+    await expect.poll(() => rooms.shownRoomIds()).not.toEqual(unsorted);
+    const sorted = await rooms.shownRoomIds();
+    expect([...sorted].sort()).toEqual([...unsorted].sort());
+    expect(sorted.slice(-3)).toEqual([102, 218, 104]);
+    expect(sorted.indexOf(242)).toBeLessThan(sorted.indexOf(241));
+
+    await sortButton.click();
+    await expect.poll(() => rooms.shownRoomIds()).toEqual(unsorted);
+  });
+
   test("tapping a free room's card enters it: /room/checkInto, then the play page", async ({ page }) => {
     const { router, rooms } = await openLobby(page, PLAYER);
     const entries = await MainPageObject.callsOf(PLAYER.token, "/x/room/checkInto");
