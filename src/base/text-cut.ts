@@ -1,17 +1,22 @@
 // Names are cut by what a reader counts as characters: an emoji or a letter with its combining
 // marks is one, however many code units it takes.
-const segmenter =
-  typeof Intl !== "undefined" && "Segmenter" in Intl
-    ? new Intl.Segmenter("zh-CN", { granularity: "grapheme" })
-    : null;
+// The segmenter is made at the first text that needs it: making one loads the engine's grapheme
+// data, which costs a slow phone tens of milliseconds, and most names are short enough without it.
+let segmenter: Intl.Segmenter | null | undefined;
 
 function graphemes(text: string): string[] {
+  segmenter ??=
+    typeof Intl !== "undefined" && "Segmenter" in Intl
+      ? new Intl.Segmenter("zh-CN", { granularity: "grapheme" })
+      : null;
   if (segmenter) return Array.from(segmenter.segment(text), (part) => part.segment);
   return Array.from(text);
 }
 
 /** The text itself when it has at most `max` characters; else its first `max` and "...". */
 export function truncateWithEllipsis(text: string, max: number): string {
+  // No more code units than the limit: no more characters either, whatever they are.
+  if (text.length <= max) return text;
   const parts = graphemes(text);
   if (parts.length <= max) return text;
   return `${parts.slice(0, Math.max(0, max)).join("")}...`;

@@ -27,8 +27,12 @@ export function MainRoomGridView({ rooms, isShown }: MainRoomGridViewProps) {
     const measure = () => {
       if (element.offsetWidth > 0) setWidth(element.offsetWidth);
     };
-    measure();
-    if (typeof ResizeObserver !== "function") return;
+    // The observer's first report comes with the next layout: measuring here would force a layout
+    // of the whole page for every grid as it mounts.
+    if (typeof ResizeObserver !== "function") {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();

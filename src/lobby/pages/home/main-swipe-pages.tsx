@@ -1,6 +1,7 @@
 import type { EmblaOptionsType } from "embla-carousel";
 import useEmblaCarousel from "embla-carousel-react";
-import { type ReactNode, useEffect, useLayoutEffect } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
+import { QxClock } from "../../../base/clock.ts";
 import type { QxTabController } from "../../../components/hooks/hook-tab-controller.ts";
 import { useTabIndex } from "../main-tab-bar.tsx";
 import "./main-room-lists.css";
@@ -18,6 +19,8 @@ export type MainSwipePagesProps = {
  * Pages side by side that swipe with a tab controller: a swipe moves the controller, a moved
  * controller scrolls to its page. The box takes the height of the page shown, so that the scroll
  * container around it ends where that page ends and not where the tallest hidden one would.
+ * The page shown is built first and the others a frame later, so that the lobby's first rooms
+ * are drawn without waiting for every page of cards; from then on every page stays mounted.
  */
 export function MainSwipePages({ controller, pages, className, watchDrag = true }: MainSwipePagesProps) {
   const [viewportRef, embla] = useEmblaCarousel({
@@ -25,6 +28,13 @@ export function MainSwipePages({ controller, pages, className, watchDrag = true 
     watchDrag,
   });
   const shown = useTabIndex(controller);
+  const [areAllBuilt, setAllBuilt] = useState(false);
+
+  useEffect(() => {
+    if (areAllBuilt) return;
+    const frame = QxClock.afterNextFrame(() => setAllBuilt(true));
+    return () => frame.cancel();
+  }, [areAllBuilt]);
 
   useEffect(() => {
     if (!embla) return;
@@ -47,8 +57,12 @@ export function MainSwipePages({ controller, pages, className, watchDrag = true 
     const fitHeight = () => {
       viewport.style.height = `${page.offsetHeight}px`;
     };
-    fitHeight();
-    if (typeof ResizeObserver !== "function") return;
+    // The observer's first report comes with the next layout, before that frame is drawn:
+    // measuring here would force a layout of the whole page as the pages mount.
+    if (typeof ResizeObserver !== "function") {
+      fitHeight();
+      return;
+    }
     const observer = new ResizeObserver(fitHeight);
     observer.observe(page);
     return () => observer.disconnect();
@@ -60,7 +74,7 @@ export function MainSwipePages({ controller, pages, className, watchDrag = true 
         {pages.map((page, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: one page per tab, by position
           <div className="main-swipe-page" key={index} data-page={index} aria-hidden={index !== shown}>
-            {page}
+            {areAllBuilt || index === shown ? page : null}
           </div>
         ))}
       </div>
