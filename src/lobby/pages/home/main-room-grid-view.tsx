@@ -1,10 +1,17 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { QxClock } from "../../../base/clock.ts";
 import type { QxRoomInfo } from "../../../models/room.ts";
 import { MainRoomCardView } from "./main-room-card.tsx";
 import { mainRoomCardSize } from "./main-room-tabs.ts";
 
 /** The element-timing name of the first card's cover in the list shown, which start-up is measured by. */
 export const MAIN_ROOM_COVER_TIMING = "lobby-room";
+
+/**
+ * The cards a grid builds at first, more than the first screen shows: the rest follow a frame
+ * later, so that the first rooms are drawn without waiting for every card of a long list.
+ */
+const FIRST_CARDS = 8;
 
 /** The width of the screen less the panel's inner margins, until the grid has been measured. */
 const UNMEASURED_WIDTH = 375 - 2 * 8;
@@ -19,6 +26,14 @@ export type MainRoomGridViewProps = {
 export function MainRoomGridView({ rooms, isShown }: MainRoomGridViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(UNMEASURED_WIDTH);
+  const [areAllBuilt, setAllBuilt] = useState(false);
+  const isCut = !areAllBuilt && rooms.length > FIRST_CARDS;
+
+  useEffect(() => {
+    if (!isCut) return;
+    const frame = QxClock.afterNextFrame(() => setAllBuilt(true));
+    return () => frame.cancel();
+  }, [isCut]);
 
   useLayoutEffect(() => {
     const element = box.current;
@@ -41,7 +56,7 @@ export function MainRoomGridView({ rooms, isShown }: MainRoomGridViewProps) {
   const card = mainRoomCardSize(width);
   return (
     <div className="main-room-grid" ref={box} data-testid="main-room-grid">
-      {rooms.map((room, index) => (
+      {(isCut ? rooms.slice(0, FIRST_CARDS) : rooms).map((room, index) => (
         <MainRoomCardView
           // Ids are unique in a list from the server; the position stands in for a room without one.
           key={room.id ?? `at-${index}`}
