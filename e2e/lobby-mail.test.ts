@@ -21,6 +21,9 @@ test.describe("the mailbox", () => {
   test("lists the mails; opening an unread one asks for it once and shows it read", async ({ page }) => {
     const mail = await openMailbox(page, READER);
     await expect(mail.title).toHaveText("邮箱");
+    // The page's own title is for assistive technology and tests only: the bar shows the name.
+    const pageTitle = page.locator('section.qx-page[data-route="/MailPage"] .qx-page-title');
+    expect((await pageTitle.boundingBox())?.width).toBeLessThanOrEqual(1);
     await expect(mail.cards).toHaveCount(3);
     await expect(mail.card("开服福利")).toContainText("欢迎回来");
     await expect(mail.card("开服福利")).toContainText("2026-12-25 09:05");
