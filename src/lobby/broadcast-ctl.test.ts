@@ -156,3 +156,17 @@ describe("reconnects", () => {
     expect(open.sockets.channels).toHaveLength(1);
   });
 });
+
+describe("start", () => {
+  it("writes nothing to the store when it starts with nothing to clear: the provider starts it inside a read", () => {
+    const ref = providerRefOf(createQxStore());
+    const write = vi.spyOn(ref, "write");
+    const ctl = new QxBroadcastCtl(ref, {
+      address: ADDRESS,
+      channelFactory: new FakeSocketFactory().create,
+      showNotice: () => undefined,
+    });
+    ctl.init();
+    expect(write).not.toHaveBeenCalled();
+  });
+});

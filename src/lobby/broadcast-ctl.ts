@@ -95,7 +95,9 @@ export class QxBroadcastCtl extends QxCtl<QxBroadcastState> {
   init(): void {
     this.isStopped = false;
     this.reconnectDelayS = BROADCAST_FIRST_RECONNECT_S;
-    this.setState([]);
+    // The provider starts the controller while its atom is read, where the store must not be
+    // written: a new controller's notices are empty already.
+    if (this.state.length > 0) this.setState([]);
     this.connect();
   }
 
