@@ -13,7 +13,9 @@ afterEach(() => {
 });
 
 const roomsOf = (count: number) =>
-  Array.from({ length: count }, (_, index) => QxRoomInfo.fromJson({ id: index + 1, status: 0, gamePrice: 10 }));
+  Array.from({ length: count }, (_, index) =>
+    QxRoomInfo.fromJson({ id: index + 1, status: 0, gamePrice: 10 }),
+  );
 
 describe("MainRoomGridView", () => {
   it.each([
