@@ -10,7 +10,7 @@ import { type QxPlayState, qxPlayCtlProvider } from "./play-ctl.ts";
 import type { QxSocketLastMessages } from "./socket-message.ts";
 
 // The coin pusher's events that follow the player's own big wins (the grand slam, the small
-// targets) watch the play state through this one helper.
+// targets) watch the play state through this one helper; its in-room events claim through it too.
 
 /** The states an in-room event reads: the game, and the personal data for the player's id. */
 export type QxPlayEventStates = {
@@ -47,17 +47,16 @@ export const qxPlayEventUi: QxPlayEventUi = {
 };
 
 /**
- * A claim under the loading box: true on code 0 (a thrown error is logged and counts as a failure);
+ * An in-room event's claim: true on code 0 (a thrown error is logged and counts as a failure);
  * `coinsOf` gives the coins received, shown in the congratulation dialog above 0, after which
  * `reload` runs. The toast always comes: the server's message, else "领取成功" or "领取失败".
  */
-export async function claimUnderLoading<T>(
-  ui: QxPlayEventUi,
+export async function claimReward<T>(
+  ui: Pick<QxPlayEventUi, "toast" | "showCoins">,
   request: () => Promise<QxApiResult<T>>,
   coinsOf: (data: T | undefined) => number,
   reload: () => unknown,
 ): Promise<boolean> {
-  const closeLoading = ui.showLoading();
   let isClaimed = false;
   let coins = 0;
   let message: string | undefined;
@@ -68,8 +67,6 @@ export async function claimUnderLoading<T>(
     message = result.message;
   } catch (error) {
     QxLogger.instance.logError(error);
-  } finally {
-    closeLoading();
   }
   if (isClaimed && coins > 0) {
     ui.showCoins(coins);
@@ -77,6 +74,28 @@ export async function claimUnderLoading<T>(
   }
   ui.toast(message ? message : isClaimed ? "领取成功" : "领取失败");
   return isClaimed;
+}
+
+/** `claimReward` with the loading box shown while the request is on its way. */
+export function claimUnderLoading<T>(
+  ui: QxPlayEventUi,
+  request: () => Promise<QxApiResult<T>>,
+  coinsOf: (data: T | undefined) => number,
+  reload: () => unknown,
+): Promise<boolean> {
+  return claimReward(
+    ui,
+    async () => {
+      const closeLoading = ui.showLoading();
+      try {
+        return await request();
+      } finally {
+        closeLoading();
+      }
+    },
+    coinsOf,
+    reload,
+  );
 }
 
 /** The WIN_LOTTERY types that count as a big win of one's own: the jackpots to stacking. */

@@ -3,12 +3,12 @@ import { QxPlayActiApi } from "../api/play-acti-api.ts";
 import { QxClock } from "../base/clock.ts";
 import { QxLogger } from "../base/logger.ts";
 import { QxCtl, type QxProviderRef, qxProvider, qxStateOf } from "../base/qx-provider.ts";
-import { QxGrazDialog } from "../components/dialog/qx-graz-dialog.tsx";
 import { dismissQxDialog } from "../components/dialog/show-qx-dialog.tsx";
 import { showToast } from "../components/dialog/show-toast.tsx";
 import { QxChallengeCoin, type QxChallengeCoinList } from "../models/events/coin-challenge.ts";
 import { showPlayChallengeStartDialog } from "./pages/play-challenge-dialogs.tsx";
 import { type QxPlayState, qxPlayCtlProvider } from "./play-ctl.ts";
+import { claimReward, qxPlayEventUi } from "./play-own-win-watch.ts";
 import { type QxPlayReactorState, qxPlayReactorCtlProvider } from "./play-reactor-ctl.ts";
 
 export const PLAY_TUIBIJI_ACTI_CHALLENGE_COIN_DIALOG = "PlayTuibijiActiChallengeCoinDialog";
@@ -174,22 +174,13 @@ export class QxPlayTuibijiActiChallengeCoinCtl extends QxCtl<QxPlayTuibijiActiCh
   async receive(card: QxChallengeCoin): Promise<boolean> {
     const { id } = card;
     if (id === undefined) return false;
-    let message: string | undefined;
-    let isClaimed = false;
-    try {
-      const result = await this.qxPlayActiApi.challengeCoinReceive(id);
-      message = result.message;
-      isClaimed = result.code === 0;
-    } catch (error) {
-      QxLogger.instance.logError(error);
-    }
     const award = card.challenge?.award ?? 0;
-    if (isClaimed && award > 0) {
-      (this.deps.showCoins ?? ((coins) => QxGrazDialog.show({ coins })))(award);
-      void this.load();
-    }
-    this.toast(message ? message : isClaimed ? "领取成功" : "领取失败");
-    return isClaimed;
+    return claimReward(
+      { toast: this.toast, showCoins: this.deps.showCoins ?? qxPlayEventUi.showCoins },
+      () => this.qxPlayActiApi.challengeCoinReceive(id),
+      () => award,
+      () => this.load(),
+    );
   }
 
   /**
