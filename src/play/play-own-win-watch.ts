@@ -1,6 +1,7 @@
+import type { QxClock } from "../base/clock.ts";
 import { QxSocketCmd } from "../base/enums.ts";
 import { QxLogger } from "../base/logger.ts";
-import { type QxProviderRef, qxStateOf } from "../base/qx-provider.ts";
+import { QxCtl, type QxProviderRef, qxStateOf } from "../base/qx-provider.ts";
 import { QxGrazDialog } from "../components/dialog/qx-graz-dialog.tsx";
 import { QxLoading } from "../components/dialog/qx-loading.tsx";
 import { showToast } from "../components/dialog/show-toast.tsx";
@@ -146,5 +147,36 @@ export class QxPlayOwnWinWatch {
   stopListening(): void {
     this.stop?.();
     this.stop = undefined;
+  }
+}
+
+/** A coin pusher's event that loads again after each of the player's own big wins while its view listens. */
+export abstract class QxPlayOwnWinEventCtl<S> extends QxCtl<S> {
+  private readonly watch: QxPlayOwnWinWatch;
+
+  constructor(
+    ref: QxProviderRef,
+    first: S,
+    protected readonly states: QxPlayEventStates,
+    clock: Pick<typeof QxClock, "after">,
+  ) {
+    super(ref, first);
+    // The play state's listeners run inside the dispatch of the socket frame; the load waits for it.
+    this.watch = new QxPlayOwnWinWatch(states, () => clock.after(0, () => void this.load()));
+  }
+
+  abstract load(): Promise<unknown>;
+
+  /** Reloads after each of the player's own big wins until stopListening. */
+  listenPlayState(): void {
+    this.watch.listen();
+  }
+
+  stopListening(): void {
+    this.watch.stopListening();
+  }
+
+  override dispose(): void {
+    this.watch.stopListening();
   }
 }

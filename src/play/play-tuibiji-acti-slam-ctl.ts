@@ -1,14 +1,14 @@
 import { QxPlayActiApi } from "../api/play-acti-api.ts";
 import { QxClock } from "../base/clock.ts";
 import { QxLogger } from "../base/logger.ts";
-import { QxCtl, type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
+import { type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
 import { QxSlamInfo } from "../models/events/slam.ts";
 import {
   claimUnderLoading,
   playEventStatesOf,
   type QxPlayEventStates,
   type QxPlayEventUi,
-  QxPlayOwnWinWatch,
+  QxPlayOwnWinEventCtl,
   qxPlayEventUi,
 } from "./play-own-win-watch.ts";
 
@@ -43,19 +43,15 @@ export const QxSlamView = {
 export type QxPlayActiSlamApi = Pick<QxPlayActiApi, "slamInfo" | "slamReceive">;
 
 /** The super grand slam of coin pushers: the player's four big wins of the day on the machine. */
-export class QxPlayTuibijiActiSlamCtl extends QxCtl<QxPlayTuibijiActiSlamState> {
-  private readonly watch: QxPlayOwnWinWatch;
-
+export class QxPlayTuibijiActiSlamCtl extends QxPlayOwnWinEventCtl<QxPlayTuibijiActiSlamState> {
   constructor(
     ref: QxProviderRef,
     readonly qxPlayActiApi: QxPlayActiSlamApi,
-    private readonly clock: Pick<typeof QxClock, "after">,
-    private readonly states: QxPlayEventStates,
+    clock: Pick<typeof QxClock, "after">,
+    states: QxPlayEventStates,
     private readonly ui: QxPlayEventUi = qxPlayEventUi,
   ) {
-    super(ref, QxSlamInfo.empty());
-    // The play state's listeners run inside the dispatch of the socket frame; the load waits for it.
-    this.watch = new QxPlayOwnWinWatch(states, () => this.clock.after(0, () => void this.load()));
+    super(ref, QxSlamInfo.empty(), states, clock);
   }
 
   /**
@@ -89,19 +85,6 @@ export class QxPlayTuibijiActiSlamCtl extends QxCtl<QxPlayTuibijiActiSlamState> 
       () => coins,
       () => this.load(),
     );
-  }
-
-  /** Reloads after each of the player's own big wins until stopListening. */
-  listenPlayState(): void {
-    this.watch.listen();
-  }
-
-  stopListening(): void {
-    this.watch.stopListening();
-  }
-
-  override dispose(): void {
-    this.watch.stopListening();
   }
 }
 

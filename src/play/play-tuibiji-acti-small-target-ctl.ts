@@ -1,14 +1,14 @@
 import { QxPlayActiApi } from "../api/play-acti-api.ts";
 import { QxClock } from "../base/clock.ts";
 import { QxLogger } from "../base/logger.ts";
-import { QxCtl, type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
+import { type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
 import type { QxTargetItem } from "../models/events/small-target.ts";
 import {
   claimUnderLoading,
   playEventStatesOf,
   type QxPlayEventStates,
   type QxPlayEventUi,
-  QxPlayOwnWinWatch,
+  QxPlayOwnWinEventCtl,
   qxPlayEventUi,
 } from "./play-own-win-watch.ts";
 
@@ -70,19 +70,15 @@ export const QxSmallTargets = {
 export type QxPlayActiSmallTargetApi = Pick<QxPlayActiApi, "targetList" | "targetReceive">;
 
 /** The daily small targets of coin-pusher rooms, at the room's game price. */
-export class QxPlayTuibijiActiSmallTargetCtl extends QxCtl<QxPlayTuibijiActiSmallTargetState> {
-  private readonly watch: QxPlayOwnWinWatch;
-
+export class QxPlayTuibijiActiSmallTargetCtl extends QxPlayOwnWinEventCtl<QxPlayTuibijiActiSmallTargetState> {
   constructor(
     ref: QxProviderRef,
     readonly playActiApi: QxPlayActiSmallTargetApi,
-    private readonly clock: Pick<typeof QxClock, "after">,
-    private readonly states: QxPlayEventStates,
+    clock: Pick<typeof QxClock, "after">,
+    states: QxPlayEventStates,
     private readonly ui: QxPlayEventUi = qxPlayEventUi,
   ) {
-    super(ref, []);
-    // The play state's listeners run inside the dispatch of the socket frame; the load waits for it.
-    this.watch = new QxPlayOwnWinWatch(states, () => this.clock.after(0, () => void this.load()));
+    super(ref, [], states, clock);
   }
 
   private get gamePrice(): number | undefined {
@@ -116,19 +112,6 @@ export class QxPlayTuibijiActiSmallTargetCtl extends QxCtl<QxPlayTuibijiActiSmal
       (coins) => coins ?? 0,
       () => this.load(),
     );
-  }
-
-  /** Reloads after each of the player's own big wins until stopListening. */
-  listenPlayState(): void {
-    this.watch.listen();
-  }
-
-  stopListening(): void {
-    this.watch.stopListening();
-  }
-
-  override dispose(): void {
-    this.watch.stopListening();
   }
 }
 
