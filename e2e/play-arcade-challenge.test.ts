@@ -1,6 +1,6 @@
 import { expect, type Locator, test } from "@playwright/test";
 import { HttpClientPage } from "./pages/http-client-page.ts";
-import { PlayPageObject } from "./pages/play-page.ts";
+import { PlayPageObject, postDev } from "./pages/play-page.ts";
 
 // The arcade's double challenge as player 10212 in room 212 (price 10: the seat's first coin
 // command takes 100, each shot 10), whom the local back end enrols: 150 coins in the game open it,
@@ -13,14 +13,6 @@ const TARGET = 150;
 /** The seat brings one command of ten coins. */
 const SEAT_COINS = 10 * PRICE;
 const AWARD = 200;
-
-async function postDev(path: string, body: unknown): Promise<void> {
-  const response = await fetch(new URL(path, HttpClientPage.backendUrl), {
-    method: "POST",
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} refused: ${await response.text()}`);
-}
 
 /** The player's challenge as the back end has it now. */
 async function serverChallenge(): Promise<{ status: number | null; insertedCoin: number }> {

@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { HttpClientPage } from "./pages/http-client-page.ts";
-import { PlayPageObject } from "./pages/play-page.ts";
+import { PlayPageObject, postDev } from "./pages/play-page.ts";
 
 // The coin pusher's super grand slam and small targets, as player 10216 in coin pusher 216 (price
 // 10) against the local back end: the player's own big wins reload both once, another player's
@@ -11,11 +11,7 @@ const PLAYER = 10216;
 const OTHER_PLAYER = 10217;
 
 async function forceWin(playerId: number, type: number): Promise<void> {
-  const response = await fetch(new URL("/__dev/event/slam/win", HttpClientPage.backendUrl), {
-    method: "POST",
-    body: JSON.stringify({ roomId: ROOM, playerId, type, amount: 500 }),
-  });
-  if (!response.ok) throw new Error(`the win was refused: ${await response.text()}`);
+  await postDev("/__dev/event/slam/win", { roomId: ROOM, playerId, type, amount: 500 });
 }
 
 type Target = { status: number; dailyTarget: { award: number } };

@@ -14,7 +14,8 @@ type SocketFrame = {
   frame: { cmd?: unknown; data?: unknown } | string | null;
 };
 
-async function postDev(path: string, body: unknown): Promise<void> {
+/** A call of the local back end's control API; a refusal fails the test. */
+export async function postDev(path: string, body: unknown): Promise<void> {
   const response = await fetch(new URL(path, HttpClientPage.backendUrl), {
     method: "POST",
     body: JSON.stringify(body),
