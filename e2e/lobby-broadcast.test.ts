@@ -1,8 +1,8 @@
 import { randomUUID } from "node:crypto";
 import { expect, type Page, test } from "@playwright/test";
-import type { DevRecord } from "../dev-backend/control.ts";
 import type { QxBroadcastTestHook } from "../src/app/broadcast-test-hook.ts";
 import { AppPage } from "./pages/app-page.ts";
+import { devPost, devRequests } from "./pages/dev-backend.ts";
 import { HttpClientPage } from "./pages/http-client-page.ts";
 
 // The broadcast socket of the running app against the local back end. Every test run shares the
@@ -13,19 +13,9 @@ type HookWindow = { __qxTestBroadcast?: QxBroadcastTestHook };
 
 const MARK_COOKIE = "qx_e2e_broadcast";
 
-async function dev<T>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(new URL(path, HttpClientPage.backendUrl), {
-    method: body === undefined ? "GET" : "POST",
-    headers: { "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(response.ok).toBe(true);
-  return (await response.json()) as T;
-}
-
 /** The ids of the broadcast sockets this page opened, oldest first. */
 async function ownConnections(mark: string): Promise<number[]> {
-  const { requests } = await dev<{ requests: DevRecord[] }>("/__dev/requests");
+  const requests = await devRequests();
   return requests.flatMap((record) =>
     record.kind === "socket-open" &&
     record.socket === "broadcast" &&
@@ -61,8 +51,8 @@ class BroadcastPage {
     return ids[ids.length - 1] ?? 0;
   }
 
-  push(connectionId: number, frame: unknown): Promise<{ sent: number }> {
-    return dev("/__dev/push", { socket: "broadcast", connectionId, frame });
+  push(connectionId: number, frame: unknown): Promise<unknown> {
+    return devPost("/__dev/push", { socket: "broadcast", connectionId, frame });
   }
 
   /** From now on, counts every confirm dialog put into the page (one closed at once counts too). */
@@ -118,7 +108,7 @@ test("after the back end drops the socket the app reconnects 2 s later and the n
   const first = await broadcast.open();
   await page.clock.pauseAt(Date.now() + 1000);
 
-  expect(await dev("/__dev/broadcast/cut", { connectionId: first })).toEqual({ cut: 1 });
+  expect(await devPost("/__dev/broadcast/cut", { connectionId: first })).toEqual({ cut: 1 });
   await expect.poll(() => broadcast.hasPendingReconnect()).toBe(true);
   await page.clock.runFor(1_900);
   expect(await ownConnections(broadcast.mark)).toHaveLength(1);

@@ -1,7 +1,6 @@
 import { expect, test } from "@playwright/test";
-import type { DevRecord } from "../dev-backend/control.ts";
 import { AnnouncementDialog } from "./pages/announcement-dialog.ts";
-import { HttpClientPage } from "./pages/http-client-page.ts";
+import { devPost, devRequests } from "./pages/dev-backend.ts";
 import { RouterPage } from "./pages/router-page.ts";
 
 // The official announcements in the running app against the local back end, for a player of its
@@ -9,18 +8,9 @@ import { RouterPage } from "./pages/router-page.ts";
 
 const PLAYER = { id: 10234, token: "dev-token-10234", isBindIdCard: "y" } as const;
 
-async function devPost(path: string, body: unknown): Promise<void> {
-  const response = await fetch(new URL(path, HttpClientPage.backendUrl), {
-    method: "POST",
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path}: ${await response.text()}`);
-}
-
 /** The bulletin calls this player's app made, as path and id. */
 async function bulletinCalls(): Promise<string[]> {
-  const response = await fetch(new URL("/__dev/requests", HttpClientPage.backendUrl));
-  const { requests } = (await response.json()) as { requests: DevRecord[] };
+  const requests = await devRequests();
   return requests.flatMap((record) =>
     record.kind === "http" &&
     record.path.startsWith("/x/bulletin/") &&

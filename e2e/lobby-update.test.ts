@@ -2,7 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import type { QxUpdateTestHook } from "../src/app/update-test-hook.ts";
 import { AccountHook } from "./pages/account-hook.ts";
 import { AppPage } from "./pages/app-page.ts";
-import { HttpClientPage } from "./pages/http-client-page.ts";
+import { devPost } from "./pages/dev-backend.ts";
 
 // The version check through the test build's hook, as the main page runs it; the player has a
 // version record of its own on the back end, so other tests keep being offered nothing.
@@ -11,16 +11,8 @@ const PLAYER = { id: 10235, token: "dev-token-10235", isBindIdCard: "y" } as con
 
 type UpdateWindow = { __qxTestUpdate?: QxUpdateTestHook };
 
-async function postDev(path: string, body: unknown): Promise<void> {
-  const response = await fetch(new URL(path, HttpClientPage.backendUrl), {
-    method: "POST",
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path}: ${await response.text()}`);
-}
-
 async function offer(fields: Record<string, unknown>): Promise<void> {
-  await postDev("/__dev/version", { playerId: PLAYER.id, ...fields });
+  await devPost("/__dev/version", { playerId: PLAYER.id, ...fields });
 }
 
 async function startLoggedIn(page: Page): Promise<AppPage> {

@@ -1,9 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
-import { HttpClientPage } from "./http-client-page.ts";
+import { devPost, devRequests } from "./dev-backend.ts";
 
 export const MAIN_TAB_LABELS = ["首页", "充值", "超级玩家", "成就", "我的"] as const;
-
-type DevRequest = { kind: string; path?: string; headers?: Record<string, string> };
 
 /** "/MainPage": the five-tab shell behind its load. */
 export class MainPageObject {
@@ -25,19 +23,14 @@ export class MainPageObject {
 
   /** The next calls to the path by the player with the token get this answer. */
   static async script(token: string, path: string, fields: Record<string, unknown>): Promise<void> {
-    const response = await fetch(new URL("/__dev/script", HttpClientPage.backendUrl), {
-      method: "POST",
-      body: JSON.stringify({ ...fields, path, token }),
-    });
-    if (!response.ok) throw new Error(`script refused: ${await response.text()}`);
+    await devPost("/__dev/script", { ...fields, path, token });
   }
 
   /** How many calls of the path the back end received from the player with the token. */
   static async callsOf(token: string, path: string): Promise<number> {
-    const response = await fetch(new URL("/__dev/requests", HttpClientPage.backendUrl));
-    const { requests } = (await response.json()) as { requests: DevRequest[] };
+    const requests = await devRequests();
     return requests.filter(
-      (entry) => entry.kind === "http" && entry.path === path && entry.headers?.authorization === token,
+      (entry) => entry.kind === "http" && entry.path === path && entry.headers.authorization === token,
     ).length;
   }
 }

@@ -151,13 +151,11 @@ export class QxMainCtl extends QxCtl<QxMainState> {
         this.roomList(showType),
       ]);
       this.homeSideLoads();
-      const roomsByShowType = new Map(this.state.roomsByShowType);
-      roomsByShowType.set(showType, rooms.data ?? []);
       this.setState(
         QxMainState.copyWith(this.state, {
           winTips: tips.data ?? [],
           banners: banners.data ?? [],
-          roomsByShowType,
+          roomsByShowType: this.withRooms(showType, rooms.data ?? []),
         }),
       );
       await this.refreshPlayerInfo();
@@ -186,14 +184,22 @@ export class QxMainCtl extends QxCtl<QxMainState> {
     try {
       const result = await this.roomList(showType);
       if (result.code !== 0 || result.data === undefined) return [];
-      const roomsByShowType = new Map(this.state.roomsByShowType);
-      roomsByShowType.set(showType, result.data);
-      this.setState(QxMainState.copyWith(this.state, { roomsByShowType }));
+      this.setState(
+        QxMainState.copyWith(this.state, { roomsByShowType: this.withRooms(showType, result.data) }),
+      );
       return result.data;
     } catch (error) {
       QxLogger.instance.logError(error);
       return [];
     }
+  }
+
+  /** The known room lists with the show type's replaced. */
+  private withRooms(
+    showType: number,
+    rooms: readonly QxRoomInfo[],
+  ): ReadonlyMap<number, readonly QxRoomInfo[]> {
+    return new Map(this.state.roomsByShowType).set(showType, rooms);
   }
 
   /**

@@ -1,3 +1,4 @@
+import { Fragment } from "react";
 import { QxAssetImage } from "../../components/asset-image.tsx";
 import { QxDesignTokens } from "../../components/design-tokens.ts";
 import { QxLoading } from "../../components/dialog/qx-loading.tsx";
@@ -8,6 +9,11 @@ import "./me-store-review.css";
 const LOGO = new QxAssetImage("assets/images/icon_show_logo_1024.png", 1024, 1024);
 const STAR = new QxAssetImage("assets/images/play/icon_show_fk_x.webp", 100, 100);
 const STAR_SLOTS = ["a", "b", "c", "d", "e"] as const;
+/** The two ways to rate, each under a rule: the store listing, then the system's prompt. */
+const ACTIONS = [
+  { label: "撰写评论", ask: openStoreListing },
+  { label: "给个好评", ask: requestInAppReview },
+] as const;
 
 /** Closes the dialog whether the store answered or not. */
 async function rate(ask: () => Promise<void>): Promise<void> {
@@ -32,24 +38,19 @@ export function MeStoreReviewView() {
           <span key={slot}>{STAR.image({ width: 50, height: 50 })}</span>
         ))}
       </div>
-      <hr className="qx-store-review-rule" />
-      <button
-        type="button"
-        className="qx-store-review-action"
-        style={actionStyle}
-        onClick={() => void rate(openStoreListing)}
-      >
-        撰写评论
-      </button>
-      <hr className="qx-store-review-rule" />
-      <button
-        type="button"
-        className="qx-store-review-action"
-        style={actionStyle}
-        onClick={() => void rate(requestInAppReview)}
-      >
-        给个好评
-      </button>
+      {ACTIONS.map(({ label, ask }) => (
+        <Fragment key={label}>
+          <hr className="qx-store-review-rule" />
+          <button
+            type="button"
+            className="qx-store-review-action"
+            style={actionStyle}
+            onClick={() => void rate(ask)}
+          >
+            {label}
+          </button>
+        </Fragment>
+      ))}
     </div>
   );
 }

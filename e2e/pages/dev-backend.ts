@@ -1,0 +1,21 @@
+import type { DevRecord } from "../../dev-backend/control.ts";
+import { HttpClientPage } from "./http-client-page.ts";
+
+// The local back end's test controls under "/__dev/": how a test scripts it and reads what it got.
+
+/** Posts to a control; fails when it refuses. Gives the reply's JSON. */
+export async function devPost(path: string, body: unknown): Promise<unknown> {
+  const response = await fetch(new URL(path, HttpClientPage.backendUrl), {
+    method: "POST",
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path} refused: ${await response.text()}`);
+  return response.json();
+}
+
+/** Everything the back end received so far, oldest first. */
+export async function devRequests(): Promise<DevRecord[]> {
+  const response = await fetch(new URL("/__dev/requests", HttpClientPage.backendUrl));
+  const { requests } = (await response.json()) as { requests: DevRecord[] };
+  return requests;
+}
