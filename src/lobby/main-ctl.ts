@@ -151,13 +151,11 @@ export class QxMainCtl extends QxCtl<QxMainState> {
         this.roomList(showType),
       ]);
       this.homeSideLoads();
-      const roomsByShowType = new Map(this.state.roomsByShowType);
-      roomsByShowType.set(showType, rooms.data ?? []);
       this.setState(
         QxMainState.copyWith(this.state, {
           winTips: tips.data ?? [],
           banners: banners.data ?? [],
-          roomsByShowType,
+          roomsByShowType: this.roomsWith(showType, rooms.data ?? []),
         }),
       );
       await this.refreshPlayerInfo();
@@ -186,14 +184,24 @@ export class QxMainCtl extends QxCtl<QxMainState> {
     try {
       const result = await this.roomList(showType);
       if (result.code !== 0 || result.data === undefined) return [];
-      const roomsByShowType = new Map(this.state.roomsByShowType);
-      roomsByShowType.set(showType, result.data);
-      this.setState(QxMainState.copyWith(this.state, { roomsByShowType }));
+      this.setState(
+        QxMainState.copyWith(this.state, { roomsByShowType: this.roomsWith(showType, result.data) }),
+      );
       return result.data;
     } catch (error) {
       QxLogger.instance.logError(error);
       return [];
     }
+  }
+
+  /** The known room lists with those of `showType` replaced. */
+  private roomsWith(
+    showType: number,
+    rooms: readonly QxRoomInfo[],
+  ): ReadonlyMap<number, readonly QxRoomInfo[]> {
+    const roomsByShowType = new Map(this.state.roomsByShowType);
+    roomsByShowType.set(showType, rooms);
+    return roomsByShowType;
   }
 
   /**
