@@ -26,17 +26,18 @@ export class MainRoomLists {
     return this.shownPage.locator(".main-machine-type-chips").getByRole("tab", { name, exact: true });
   }
 
+  /** The machine-type page on screen in the shown show type. */
+  private get shownGrid(): Locator {
+    return this.shownPage.locator('.main-machine-type-pages > .main-swipe-track > [aria-hidden="false"]');
+  }
+
   /** The cards of the grid on screen, in order. */
   get shownCards(): Locator {
-    return this.shownPage
-      .locator('.main-machine-type-pages > .main-swipe-track > [aria-hidden="false"]')
-      .locator(".main-room-card");
+    return this.shownGrid.locator(".main-room-card");
   }
 
   card(roomId: number): Locator {
-    return this.shownPage
-      .locator('.main-machine-type-pages > .main-swipe-track > [aria-hidden="false"]')
-      .getByTestId(`main-room-${roomId}`);
+    return this.shownGrid.getByTestId(`main-room-${roomId}`);
   }
 
   /** The ids of the cards on screen, in order. */

@@ -112,7 +112,7 @@ export class QxMainCtl extends QxCtl<QxMainState> {
   /** The lobby's own flags by number. */
   readonly flags = new Map<number, boolean>();
   /** The show types whose rooms were asked for once; only these reload when their tab is shown. */
-  readonly requestedShowTypes = new Map<number, true>();
+  readonly requestedShowTypes = new Set<number>();
   /** The room list requests under way by show type, which a second ask for the same list joins. */
   private readonly roomListsUnderWay = new Map<number, Promise<QxApiResult<QxRoomInfo[]>>>();
   /** The main page's tab controller while its tab shell is mounted. */
@@ -208,7 +208,7 @@ export class QxMainCtl extends QxCtl<QxMainState> {
    * sending it twice.
    */
   private roomList(showType: number): Promise<QxApiResult<QxRoomInfo[]>> {
-    this.requestedShowTypes.set(showType, true);
+    this.requestedShowTypes.add(showType);
     const underWay = this.roomListsUnderWay.get(showType);
     if (underWay !== undefined) return underWay;
     const request = this.mainApi.roomList(showType);

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { QxLayout } from "../../../models/layout.ts";
 import {
   HOME_REPEAT_REFRESH_DELAY_MS,
   parseShowType,
   QxHomeRefresh,
   type QxHomeRefreshDeps,
-  qxHomeShowTypeIds,
   REDEMPTION_POP_DELAY_MS,
 } from "./home-refresh.ts";
 
@@ -110,14 +108,6 @@ describe("home refresh", () => {
 });
 
 describe("show types of the home tab", () => {
-  it("takes the lobby children's ids in order, skipping those without one", () => {
-    const layout = QxLayout.fromJson({
-      home: { lobby: { children: [{ layoutId: "1" }, { title: "x" }, { layoutId: "3" }] } },
-    });
-    expect(qxHomeShowTypeIds(layout)).toEqual(["1", "3"]);
-    expect(qxHomeShowTypeIds(QxLayout.fromJson({}))).toEqual([]);
-  });
-
   it.each([
     ["1", 1],
     ["02", 2],

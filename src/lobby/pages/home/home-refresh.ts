@@ -1,5 +1,4 @@
 import { QxClock } from "../../../base/clock.ts";
-import type { QxLayout } from "../../../models/layout.ts";
 
 /** The automatic home refreshes run at most once in this window; the button and the pull-down never wait. */
 export const HOME_AUTO_REFRESH_THROTTLE_MS = 10_000;
@@ -7,12 +6,6 @@ export const HOME_AUTO_REFRESH_THROTTLE_MS = 10_000;
 export const HOME_REPEAT_REFRESH_DELAY_MS = 500;
 /** The redeem-code dialog opens this long after the first load of the home tab. */
 export const REDEMPTION_POP_DELAY_MS = 2000;
-
-/** The show types of the home tab in their order: the lobby's children that carry a "layoutId". */
-export function qxHomeShowTypeIds(layout: QxLayout | null | undefined): string[] {
-  const children = layout?.home?.lobby?.children ?? [];
-  return children.flatMap((child) => (child?.layoutId ? [child.layoutId] : []));
-}
 
 /** A whole decimal text as a number; anything else is no show type. */
 export function parseShowType(id: string | undefined): number | undefined {

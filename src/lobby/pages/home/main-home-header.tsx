@@ -26,8 +26,6 @@ const NAME_MAX_CHARACTERS = 8;
 const MEDAL_SIZE = 24;
 const LOGGED_OUT_NAME = "未登录";
 const MAIL_IMAGE = new QxAssetImage("assets/images/main2/icon_show_yx.webp", 77, 49);
-const COIN_IMAGE = new QxAssetImage("assets/images/cm/icon_show_jb.webp", 342, 342);
-const SCORE_IMAGE = new QxAssetImage("assets/images/cm/icon_show_jf.webp", 342, 342);
 
 const meState = qxStateOf(qxMeCtlProvider);
 const wearState = qxStateOf(qxWearCtlProvider);
@@ -117,14 +115,14 @@ export function MainHomeHeader() {
               <QxLevelPlate level={user.level ?? 0} image={findTagWear(wearList)?.img} width={NAME_WIDTH} />
             </QxPressButton>
             <BalanceChip
-              icon={COIN_IMAGE}
+              icon={QxAssetImage.cmIconShowJb}
               value={coinBalance}
               label="金币"
               testId="main-home-coins"
               onTap={() => void new ChargeCenterPageRoute().push(navigator)}
             />
             <BalanceChip
-              icon={SCORE_IMAGE}
+              icon={QxAssetImage.cmIconShowJf}
               value={scoreBalance}
               label="积分"
               testId="main-home-points"

@@ -1,14 +1,8 @@
-import { atom, useAtomValue } from "jotai";
-import { qxStateOf } from "../../../base/qx-provider.ts";
-import { hookTabController, type QxTabController } from "../../../components/hooks/hook-tab-controller.ts";
+import type { QxTabController } from "../../../components/hooks/hook-tab-controller.ts";
 import type { QxLayoutLobbyItem } from "../../../models/layout.ts";
-import { qxConfCtlProvider } from "../../../state/conf-ctl.ts";
 import { useTabIndex } from "../main-tab-bar.tsx";
-import { mainLobbyChildren } from "./main-room-tabs.ts";
 import { MainShowTypePages } from "./main-show-type-pages.tsx";
 import { MainShowTypeTabBar } from "./main-show-type-tab-bar.tsx";
-
-const lobbyChildren = atom((get) => mainLobbyChildren(get(qxStateOf(qxConfCtlProvider)).layout));
 
 export type MainHomeRoomListsProps = {
   /** One tab per lobby child, shared with the home tab's refresh. */
@@ -20,20 +14,9 @@ export type MainHomeRoomListsProps = {
  * The home tab's rooms: the show-type bar, which sticks at the top of the scroll container it
  * lies in, and under it the rooms of the chosen show type on their panel.
  */
-export function MainHomeRoomLists(props: Partial<MainHomeRoomListsProps>) {
-  const layoutChildren = useAtomValue(lobbyChildren);
-  const children = props.children ?? layoutChildren;
+export function MainHomeRoomLists({ tabController, children }: MainHomeRoomListsProps) {
   if (children.length === 0) return null;
-  if (props.tabController === undefined) {
-    // Without a controller handed in, the lists keep one of their own, made anew with the count.
-    return <OwnTabs key={children.length} lobbyChildren={children} />;
-  }
-  return <RoomLists key={children.length} tabController={props.tabController} lobbyChildren={children} />;
-}
-
-function OwnTabs({ lobbyChildren }: { lobbyChildren: readonly QxLayoutLobbyItem[] }) {
-  const tabController = hookTabController(lobbyChildren.length);
-  return <RoomLists tabController={tabController} lobbyChildren={lobbyChildren} />;
+  return <RoomLists key={children.length} tabController={tabController} lobbyChildren={children} />;
 }
 
 function RoomLists({

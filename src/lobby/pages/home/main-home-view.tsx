@@ -8,7 +8,7 @@ import { QxLoadStateView } from "../../../components/load-state/load-state-view.
 import { QxRequesterResult } from "../../../components/load-state-controller.ts";
 import { QxRefreshController } from "../../../components/refresh-list/refresh-controller.ts";
 import { QxRefreshList } from "../../../components/refresh-list/refresh-list.tsx";
-import type { QxLayout, QxLayoutLobbyItem } from "../../../models/layout.ts";
+import type { QxLayoutLobbyItem } from "../../../models/layout.ts";
 import { QxUserInfo } from "../../../models/user.ts";
 import { qxConfCtlProvider } from "../../../state/conf-ctl.ts";
 import { qxMeCtlProvider } from "../../../state/me-ctl.ts";
@@ -21,17 +21,13 @@ import { MainRefreshButton, MainRoomSortButton } from "./main-home-buttons.tsx";
 import { MainHomeHeader } from "./main-home-header.tsx";
 import { MainHomeRoomLists } from "./main-home-room-lists.tsx";
 import { MainMenuView } from "./main-menu-view.tsx";
+import { mainLobbyChildren } from "./main-room-tabs.ts";
 import "./main-home-view.css";
 
 const BACKGROUND = new QxAssetImage("assets/images/main2/pic_show_sy_dt.webp", 750, 1624);
 const LOAD_FAILED_TEXT = "网络错误";
 const meState = qxStateOf(qxMeCtlProvider);
 const confState = qxStateOf(qxConfCtlProvider);
-
-/** The lobby's show types: the layout's "home" → "lobby" children, in their order. */
-export function mainHomeLobbyChildren(layout: QxLayout | null | undefined): readonly QxLayoutLobbyItem[] {
-  return (layout?.home?.lobby?.children ?? []).filter((child): child is QxLayoutLobbyItem => Boolean(child));
-}
 
 /** The show-type tabs as the body last built them: the refresh reads the selected one. */
 type HomeTabs = { controller: QxTabController; lobby: readonly QxLayoutLobbyItem[] };
@@ -72,7 +68,7 @@ export function MainHomeView() {
   const loginKey = QxUserInfo.isLoggedIn(user) ? `${user.id}:${user.token}` : "";
   useHomeAutoRefresh(refresh, loginKey);
 
-  const lobby = useMemo(() => mainHomeLobbyChildren(layout), [layout]);
+  const lobby = useMemo(() => mainLobbyChildren(layout), [layout]);
   // A new set of show types makes the tabs anew; the body's first load then loads the new one.
   const lobbyKey = lobby.map((child) => child.layoutId ?? "").join(",");
 

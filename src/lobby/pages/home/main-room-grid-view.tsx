@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { QxClock } from "../../../base/clock.ts";
+import { useLayoutEffect, useRef, useState } from "react";
 import type { QxRoomInfo } from "../../../models/room.ts";
+import { observeSize, useNextFrameReached } from "./main-build-hooks.ts";
 import { MainRoomCardView } from "./main-room-card.tsx";
 import { mainRoomCardSize } from "./main-room-tabs.ts";
 
@@ -26,31 +26,17 @@ export type MainRoomGridViewProps = {
 export function MainRoomGridView({ rooms, isShown }: MainRoomGridViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(UNMEASURED_WIDTH);
-  const [areAllBuilt, setAllBuilt] = useState(false);
-  const isCut = !areAllBuilt && rooms.length > FIRST_CARDS;
-
-  useEffect(() => {
-    if (!isCut) return;
-    const frame = QxClock.afterNextFrame(() => setAllBuilt(true));
-    return () => frame.cancel();
-  }, [isCut]);
+  const isLong = rooms.length > FIRST_CARDS;
+  const areAllBuilt = useNextFrameReached(isLong);
+  const isCut = isLong && !areAllBuilt;
 
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
     // offsetWidth, not the bounding box: design points, whatever the screen's zoom.
-    const measure = () => {
+    return observeSize(element, () => {
       if (element.offsetWidth > 0) setWidth(element.offsetWidth);
-    };
-    // The observer's first report comes with the next layout: measuring here would force a layout
-    // of the whole page for every grid as it mounts.
-    if (typeof ResizeObserver !== "function") {
-      measure();
-      return;
-    }
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
+    });
   }, []);
 
   const card = mainRoomCardSize(width);

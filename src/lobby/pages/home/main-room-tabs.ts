@@ -8,9 +8,9 @@ export const MAIN_ALL_ROOMS_TAB = "全部";
 /** Space between the grid's two columns and between its rows, in design points. */
 export const MAIN_ROOM_GRID_GAP = 8;
 
-/** The show types of the home tab: the layout's lobby children, none when any level is missing. */
-export function mainLobbyChildren(layout: QxLayout | undefined): readonly QxLayoutLobbyItem[] {
-  return layout?.home?.lobby?.children ?? [];
+/** The show types of the home tab: the layout's "home" → "lobby" children, none when a level is missing. */
+export function mainLobbyChildren(layout: QxLayout | null | undefined): readonly QxLayoutLobbyItem[] {
+  return (layout?.home?.lobby?.children ?? []).filter((child): child is QxLayoutLobbyItem => Boolean(child));
 }
 
 /** A lobby child's show type: its "layoutId" as a decimal integer; missing or unreadable counts as 0. */

@@ -8,7 +8,7 @@ const CHILDREN = [A, B];
 
 function reloader(requested: number[]) {
   const mainCtl = {
-    requestedShowTypes: new Map(requested.map((showType) => [showType, true] as const)),
+    requestedShowTypes: new Set(requested),
     loadRooms: vi.fn(async () => []),
   };
   return { mainCtl, tabs: new MainShowTypeReloader(mainCtl) };

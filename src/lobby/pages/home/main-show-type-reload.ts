@@ -19,7 +19,7 @@ export class MainShowTypeReloader {
   tabShown(children: readonly QxLayoutLobbyItem[], index: number): void {
     this.throttle.run(() => {
       const showType = mainShowTypeOf(children[index]);
-      if (this.mainCtl.requestedShowTypes.get(showType) === true) void this.mainCtl.loadRooms(showType);
+      if (this.mainCtl.requestedShowTypes.has(showType)) void this.mainCtl.loadRooms(showType);
     });
   }
 }

@@ -1,9 +1,9 @@
 import type { EmblaOptionsType } from "embla-carousel";
 import useEmblaCarousel from "embla-carousel-react";
-import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
-import { QxClock } from "../../../base/clock.ts";
+import { type ReactNode, useEffect, useLayoutEffect } from "react";
 import type { QxTabController } from "../../../components/hooks/hook-tab-controller.ts";
 import { useTabIndex } from "../main-tab-bar.tsx";
+import { observeSize, useNextFrameReached } from "./main-build-hooks.ts";
 import "./main-room-lists.css";
 
 export type MainSwipePagesProps = {
@@ -28,13 +28,7 @@ export function MainSwipePages({ controller, pages, className, watchDrag = true 
     watchDrag,
   });
   const shown = useTabIndex(controller);
-  const [areAllBuilt, setAllBuilt] = useState(false);
-
-  useEffect(() => {
-    if (areAllBuilt) return;
-    const frame = QxClock.afterNextFrame(() => setAllBuilt(true));
-    return () => frame.cancel();
-  }, [areAllBuilt]);
+  const areAllBuilt = useNextFrameReached();
 
   useEffect(() => {
     if (!embla) return;
@@ -54,18 +48,9 @@ export function MainSwipePages({ controller, pages, className, watchDrag = true 
     const viewport = embla.rootNode();
     const page = embla.slideNodes()[shown];
     if (page === undefined) return;
-    const fitHeight = () => {
+    return observeSize(page, () => {
       viewport.style.height = `${page.offsetHeight}px`;
-    };
-    // The observer's first report comes with the next layout, before that frame is drawn:
-    // measuring here would force a layout of the whole page as the pages mount.
-    if (typeof ResizeObserver !== "function") {
-      fitHeight();
-      return;
-    }
-    const observer = new ResizeObserver(fitHeight);
-    observer.observe(page);
-    return () => observer.disconnect();
+    });
   }, [embla, shown]);
 
   return (
