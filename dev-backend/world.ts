@@ -657,7 +657,7 @@ export function loadWorldSeed(roomHostFor: (roomId: number) => string, nowMs = D
     chargeTasks: readFixtureList<DevChargeTask>("charge-tasks.json"),
     challenges: readFixtureList<DevHalloweenChallenge>("challenges.json"),
     events: readEventFixtures(),
-    redemptionCodes: readFixtureList<DevRedemptionCode>("redemption-codes.json"),
+    redemptionCodes: readFixtureList<DevRedemptionCode>("redeem-codes.json"),
   };
 }
 
