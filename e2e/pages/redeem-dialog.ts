@@ -9,6 +9,7 @@ export class RedeemDialogObject {
   readonly confirm: Locator;
   readonly close: Locator;
   readonly rewards: Locator;
+  readonly closeRewards: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.locator(".redemption-vcode");
@@ -17,6 +18,8 @@ export class RedeemDialogObject {
     this.picture = this.root.getByTestId("redemption-vcode-picture").locator("img");
     this.confirm = this.root.getByTestId("redemption-vcode-confirm");
     this.close = this.root.getByRole("button", { name: "关闭" });
-    this.rewards = page.locator(".qx-graz-frame .qx-graz-tile-text");
+    const congratulation = page.locator(".qx-graz-frame");
+    this.rewards = congratulation.locator(".qx-graz-tile-text");
+    this.closeRewards = congratulation.getByRole("button", { name: "关闭" });
   }
 }
