@@ -145,6 +145,22 @@ describe("the redeem dialog's picture", () => {
     expect(objectUrls.revoked.at(-1)).toBe(objectUrls.created.at(-1));
   });
 
+  it("keeps the newest picture when an older reply comes in after it", async () => {
+    const { vcode } = await open();
+    let answerOld: (reply: QxApiResult<QxVcodeImage>) => void = () => undefined;
+    vcode.mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)));
+    await settle(IMAGE_CODE_RELOAD_THROTTLE_MS);
+    tap(screen.getByTestId("redemption-vcode-picture"));
+    await settle(IMAGE_CODE_RELOAD_THROTTLE_MS);
+    tap(screen.getByTestId("redemption-vcode-picture"));
+    await settle();
+    const newest = picture()?.getAttribute("src");
+    expect(newest).toBe(objectUrls.created.at(-1));
+    answerOld(image(PNG_BASE64));
+    await settle();
+    expect(picture()?.getAttribute("src")).toBe(newest);
+  });
+
   it("decodes standard Base64 into the picture's bytes, and an unreadable text into none", () => {
     expect([...decodePictureBytes("iVBORw==")]).toEqual([0x89, 0x50, 0x4e, 0x47]);
     expect(decodePictureBytes("not base64!").length).toBe(0);
@@ -176,6 +192,17 @@ describe("the redeem dialog's confirm", () => {
     tap(screen.getByTestId("redemption-vcode-confirm"));
     await settle();
     expect(exchange.mock.calls.at(-1)).toEqual(["", ""]);
+  });
+
+  it("takes a success without data as a redemption: the congratulation opens and the fields empty", async () => {
+    const { exchange } = await open();
+    exchange.mockResolvedValue(exchangeReply(0));
+    type(codeField(), "GIFT2024");
+    tap(screen.getByTestId("redemption-vcode-confirm"));
+    await settle();
+    expect(document.querySelector(".qx-graz-frame")).not.toBeNull();
+    expect(rewardTexts()).toEqual([]);
+    expect(codeField().value).toBe("");
   });
 
   it.each([
