@@ -10,6 +10,7 @@ import {
   type DevRoomProtocol,
 } from "./room/room-protocol.ts";
 import { API_PREFIX, type DevMethod } from "./router.ts";
+import { issuedVcodes } from "./routes/redemption.ts";
 import { handleVersionControl } from "./routes/version.ts";
 import type { DevSocketKind, DevSocketRecord, DevSockets } from "./sockets.ts";
 import type { DevWorld } from "./world.ts";
@@ -93,6 +94,7 @@ export function handleControl(
   path: string,
   bodyText: string,
   deps: DevControlDeps,
+  query: Readonly<Record<string, string>> = {},
 ): DevControlReply {
   const route = `${method} ${path.slice(CONTROL_PREFIX.length)}`;
   switch (route) {
@@ -100,6 +102,11 @@ export function handleControl(
       return { status: 200, body: { requests: deps.log } };
     case "GET sockets":
       return { status: 200, body: { sockets: deps.sockets.list() } };
+    case "GET codes": {
+      const filter = decodeCodesFilter(query);
+      if (typeof filter === "string") return badRequest(filter);
+      return { status: 200, body: { codes: issuedVcodes(deps.world, filter) } };
+    }
     case "POST reset":
       deps.world.reset();
       deps.log.length = 0;
@@ -192,6 +199,7 @@ export function handleControl(
       const isKnownPath = [
         "requests",
         "sockets",
+        "codes",
         "reset",
         "script",
         "push",
@@ -205,6 +213,18 @@ export function handleControl(
         : { status: 404, body: { error: "not found" } };
     }
   }
+}
+
+/** "?token=…" or "?playerId=…" (a whole number); neither lists every code. */
+function decodeCodesFilter(
+  query: Readonly<Record<string, string>>,
+): { token?: string; playerId?: number } | string {
+  const { token, playerId } = query;
+  if (playerId !== undefined && !/^\d+$/.test(playerId)) return "playerId must be a whole number";
+  return {
+    ...(token === undefined ? {} : { token }),
+    ...(playerId === undefined ? {} : { playerId: Number(playerId) }),
+  };
 }
 
 function badRequest(error: string): DevControlReply {

@@ -154,14 +154,13 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
         return;
       }
       const body = await readBody(req);
-      const reply = handleControl(req.method ?? "", path, body.toString("utf8"), {
-        world,
-        log,
-        scripts,
-        sockets,
-        room,
-        live,
-      });
+      const reply = handleControl(
+        req.method ?? "",
+        path,
+        body.toString("utf8"),
+        { world, log, scripts, sockets, room, live },
+        query,
+      );
       sendJson(res, reply.status, reply.body);
       return;
     }

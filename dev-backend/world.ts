@@ -468,6 +468,20 @@ export type DevWorldSeed = {
   challenges: DevHalloweenChallenge[];
   /** The in-room events' own data: one file of fixtures/events/ each, by file name without ".json". */
   events: Record<string, unknown>;
+  redemptionCodes: DevRedemptionCode[];
+};
+
+/** A redeem code: what it gives once per player; a spent one gives nothing to anyone. */
+export type DevRedemptionCode = { id: number; code: string; isSpent: boolean; rewards: DevRewardItem[] };
+
+/** A picture code drawn for a login; only the newest of a token counts, until it is used. */
+export type DevVcode = {
+  verifyID: string;
+  code: string;
+  token: string;
+  playerId: number;
+  issuedAt: number;
+  isUsed: boolean;
 };
 
 /** The seed's first-charge offer: plan 3, "首充特惠". */
@@ -501,6 +515,11 @@ export class DevWorld {
   firstCoinPlanId: number | null = FIRST_COIN_PLAN_ID;
   /** What "/checkUpdate" offers, by player id; players without one get the default. */
   versionUpdates = new Map<number, DevVersionUpdate>();
+  redemptionCodes: DevRedemptionCode[] = [];
+  /** The picture codes drawn since the last reset, newest first. */
+  vcodes: DevVcode[] = [];
+  /** Who redeemed which code since the last reset. */
+  redemptions: { playerId: number; codeId: number }[] = [];
 
   /** The offer of "/checkUpdate" for the player (or for a caller without a token). */
   versionUpdateFor(playerId: number | undefined): DevVersionUpdate {
@@ -535,6 +554,9 @@ export class DevWorld {
     this.chargeTaskClaims = [];
     this.firstCoinPlanId = FIRST_COIN_PLAN_ID;
     this.versionUpdates = new Map();
+    this.redemptionCodes = copy.redemptionCodes;
+    this.vcodes = [];
+    this.redemptions = [];
   }
 
   playerByToken(token: string | undefined): DevPlayer | undefined {
@@ -635,6 +657,7 @@ export function loadWorldSeed(roomHostFor: (roomId: number) => string, nowMs = D
     chargeTasks: readFixtureList<DevChargeTask>("charge-tasks.json"),
     challenges: readFixtureList<DevHalloweenChallenge>("challenges.json"),
     events: readEventFixtures(),
+    redemptionCodes: readFixtureList<DevRedemptionCode>("redeem-codes.json"),
   };
 }
 

@@ -17,6 +17,7 @@ import { registerPlayActiRoutes } from "./play-acti.ts";
 import { registerPlayerRoutes } from "./player.ts";
 import { registerPromotionRoutes } from "./promotion.ts";
 import { registerPropertyRoutes } from "./property.ts";
+import { registerRedemptionRoutes } from "./redemption.ts";
 import { registerRoomRoutes } from "./room.ts";
 import { registerRoomJackpotRoutes } from "./room-jackpot.ts";
 import { registerSlamTargetRoutes } from "./slam-target.ts";
@@ -51,6 +52,7 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerCommonRoutes,
   registerDevFixtureRoutes,
   registerHomeRoutes,
+  registerRedemptionRoutes,
 ];
 
 export function registerRoutes(router: DevRouter): void {

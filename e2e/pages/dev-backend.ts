@@ -19,3 +19,20 @@ export async function devRequests(): Promise<DevRecord[]> {
   const { requests } = (await response.json()) as { requests: DevRecord[] };
   return requests;
 }
+
+/** A picture code the back end drew, as a player would read it off the picture. */
+export type DevIssuedCode = {
+  verifyID: string;
+  code: string;
+  playerId: number;
+  issuedAt: number;
+  isUsed: boolean;
+};
+
+/** The picture codes drawn for the token, newest first. */
+export async function devCodes(token: string): Promise<DevIssuedCode[]> {
+  const url = new URL("/__dev/codes", HttpClientPage.backendUrl);
+  url.searchParams.set("token", token);
+  const { codes } = (await (await fetch(url)).json()) as { codes: DevIssuedCode[] };
+  return codes;
+}

@@ -1,4 +1,6 @@
+import { QxVcodeImage } from "../models/config.ts";
 import { QxPromptList } from "../models/popup.ts";
+import { QxRewardList } from "../models/reward.ts";
 import { QxUserInfo } from "../models/user.ts";
 import { QxApiGroup } from "../net/api-group.ts";
 import type { QxApiResult } from "../net/api-result.ts";
@@ -19,5 +21,22 @@ export class QxPlayerApi extends QxApiGroup {
   /** The prompt codes whose red dots should light. */
   prompt(): Promise<QxApiResult<QxPromptList>> {
     return this.request({ path: "/prompt", type: QxT.model(QxPromptList) });
+  }
+
+  /** A new picture of the redeem dialog's image code; the server keeps its id with the login. */
+  redemptionVcode(): Promise<QxApiResult<QxVcodeImage>> {
+    return this.request({ path: "/redemption/vcode", type: QxT.model(QxVcodeImage) });
+  }
+
+  /** Redeems a code against the image code last shown; an empty text is sent as it is. */
+  redemptionExchange(
+    exchangeCode: string | null | undefined,
+    vcode: string | null | undefined,
+  ): Promise<QxApiResult<QxRewardList>> {
+    return this.request({
+      path: "/redemption/exchange",
+      query: { exchangeCode, vcode },
+      type: QxT.model(QxRewardList),
+    });
   }
 }
