@@ -23,7 +23,7 @@ describe("the configuration the main page loads", () => {
     const venture = (layout.body as { data: { home: { venture: { children: { image: string }[] } } } }).data
       .home.venture;
     expect(venture.children.map((item) => item.image)).toEqual(
-      home.venture?.children.map((item) => `${origin}${item.image}`),
+      home?.venture?.children?.map((item) => `${origin}${(item as { image: string }).image}`),
     );
     const opens = await callJson(backend, "/x/opens");
     expect(opens.body).toMatchObject({ code: 0, data: { openAll: false, coinOpenTime: "*" } });
