@@ -110,7 +110,7 @@ test.describe("turned a quarter turn in an upright 375 × 667 window", () => {
   });
 });
 
-test("the banner carousel turns by itself and its dots follow; a tap opens the banner's link", async ({
+test("the pop-up carousel turns by itself every 5 s and its dots follow; a tap opens the picture's link", async ({
   page,
 }) => {
   // On a paused page clock the turns and their easing run only when the test says so, so a busy
@@ -124,18 +124,20 @@ test("the banner carousel turns by itself and its dots follow; a tap opens the b
   await widgets.open();
   await expect(widgets.dots).toHaveCount(3);
   expect(await widgets.selectedDot()).toBe(0);
-  // Tapped while the first banner rests, before the first turn.
-  await widgets.banners.locator('[data-banner-page="0"] img').click();
+  // Tapped while the first picture rests, before the first turn.
+  await widgets.popups.locator('[data-popup-page="0"] img').click();
   expect(await widgets.openedLinks()).toEqual(["Brisk://VipPage"]);
-  for (const index of [1, 2]) {
-    await widgets.page.clock.runFor(1_000);
-    await expect.poll(() => widgets.selectedDot()).toBe(index);
-  }
+  await widgets.page.clock.runFor(4_900);
+  expect(await widgets.selectedDot()).toBe(0);
+  await widgets.page.clock.runFor(100);
+  await expect.poll(() => widgets.selectedDot()).toBe(1);
+  await widgets.page.clock.runFor(5_000);
+  await expect.poll(() => widgets.selectedDot()).toBe(2);
   // Past the easing of the last turn, and short of the next one.
-  await widgets.page.clock.runFor(900);
+  await widgets.page.clock.runFor(1_500);
   const [slide, viewport] = await Promise.all([
-    widgets.banners.locator('[data-banner-page="2"]').boundingBox(),
-    widgets.banners.locator(".qx-banner-carousel").boundingBox(),
+    widgets.popups.locator('[data-popup-page="2"]').boundingBox(),
+    widgets.popups.locator(".popup-list-viewport").boundingBox(),
   ]);
   expect(slide && viewport ? Math.abs(slide.x - viewport.x) : null).toBeLessThanOrEqual(1);
 });

@@ -1,5 +1,5 @@
-import { useState } from "react";
-import { QxBannerCarousel } from "../src/components/banner-carousel/banner-carousel.tsx";
+import { Provider } from "jotai";
+import { createQxStore } from "../src/base/qx-provider.ts";
 import { BarrageWall, type QxBarrageWallSource } from "../src/components/barrage-wall/barrage-wall.tsx";
 import { QxDraggableHolder } from "../src/components/draggable-holder/draggable-holder.tsx";
 import { QxImageDigits, QxStrokeText } from "../src/components/image-digits/image-digits.tsx";
@@ -14,9 +14,11 @@ import { QxLevelTitle } from "../src/components/level-title/level-title.tsx";
 import { QxAvatarView, QxIconRow, QxNetIcon } from "../src/components/net-image/net-icon.tsx";
 import { QxPressButton } from "../src/components/press-button/press-button.tsx";
 import { QxTextStyles } from "../src/components/text-styles.ts";
-import { openAppLink, openedAppLinks } from "../src/lobby/app-link.ts";
+import { PopupListCarousel } from "../src/lobby/popup-list-carousel.tsx";
+import { QxPopupList } from "../src/models/popup.ts";
 import { QxScreenScale } from "../src/platform/screen-scale.ts";
 import { BarrageModel } from "../src/play/pages/barrage-model.ts";
+import { QxOpeners } from "../src/state/openers.ts";
 import { mountTestPage } from "./mount-test-page.tsx";
 import "../src/app/theme.css";
 import "./widgets.css";
@@ -27,11 +29,17 @@ import "./widgets.css";
 /** An address on this server, as the back end would send one. */
 const served = (path: string) => new URL(path, document.baseURI).href;
 
-const BANNERS = [
-  { image: served("assets/images/cm/btn_show_720.webp"), link: "Brisk://VipPage" },
-  { image: served("assets/images/cm/btn_show_360.webp"), link: "https://example.com/notice" },
-  { link: "Room:12" },
-];
+const POPUPS = QxPopupList.create({
+  list: [
+    { image: served("assets/images/cm/btn_show_720.webp"), link: "Brisk://VipPage" },
+    { image: served("assets/images/cm/btn_show_360.webp"), link: "https://example.com/notice" },
+    { link: "Room:12" },
+  ],
+});
+
+// The links the pop-up's pictures would open, in place of the app's opener.
+const openedLinks: string[] = [];
+QxOpeners.register({ openAppLink: (link) => openedLinks.push(link) });
 
 const reports: QxJoystickDetails[] = [];
 
@@ -56,7 +64,6 @@ function Barrage() {
 }
 
 function WidgetsPage() {
-  const [page, setPage] = useState(0);
   return (
     <main className="qx-widgets">
       <div className="qx-widgets-joystick">
@@ -112,14 +119,7 @@ function WidgetsPage() {
         <QxNetIcon address={served("assets/images/cm/icon_show_jq.webp")} size={32} />
         <QxNetIcon address={served("assets/widgets-demo.riv")} size={32} />
       </div>
-      <QxBannerCarousel
-        testId="banners"
-        banners={BANNERS}
-        currentIndex={page}
-        onPageChanged={setPage}
-        openLink={openAppLink}
-        autoTurnMs={1_000}
-      />
+      <PopupListCarousel popupList={POPUPS} />
       <Barrage />
     </main>
   );
@@ -127,9 +127,13 @@ function WidgetsPage() {
 
 // What the tests read directly.
 Object.defineProperty(window, "qxWidgets", {
-  value: { reports, openedLinks: openedAppLinks, fireTaps: () => fireTaps.count },
+  value: { reports, openedLinks: () => openedLinks, fireTaps: () => fireTaps.count },
 });
 
-mountTestPage(<WidgetsPage />);
+mountTestPage(
+  <Provider store={createQxStore()}>
+    <WidgetsPage />
+  </Provider>,
+);
 // "?turned" turns the page as a landscape room turns the app in an upright window.
 if (new URLSearchParams(window.location.search).has("turned")) QxScreenScale.binding?.turnWhileUpright(true);

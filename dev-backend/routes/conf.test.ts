@@ -16,7 +16,15 @@ afterAll(async () => {
 describe("the configuration the main page loads", () => {
   it("answers the world's layout and the open times", async () => {
     const layout = await callJson(backend, "/x/layout");
-    expect(layout.body).toMatchObject({ code: 0, data: backend.world.layout });
+    const { home, ...rest } = backend.world.layout;
+    expect(layout.body).toMatchObject({ code: 0, data: rest });
+    // The venture items' pictures come as whole addresses on this server.
+    const origin = new URL(backend.url).origin;
+    const venture = (layout.body as { data: { home: { venture: { children: { image: string }[] } } } }).data
+      .home.venture;
+    expect(venture.children.map((item) => item.image)).toEqual(
+      home?.venture?.children?.map((item) => `${origin}${(item as { image: string }).image}`),
+    );
     const opens = await callJson(backend, "/x/opens");
     expect(opens.body).toMatchObject({ code: 0, data: { openAll: false, coinOpenTime: "*" } });
   });

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { DevRouter } from "../router.ts";
+import { withServedPictures } from "./pictures.ts";
 
 // The app configuration the main page loads before the lobby shows: the layout tree of the world,
 // the venues' open times and the 22-row level table with its plate pictures.
@@ -12,7 +13,7 @@ const OPEN_TIMES = fixture("open-times.json");
 const LEVELS = fixture("levels.json");
 
 export function registerConfRoutes(router: DevRouter): void {
-  router.get("/x/layout", (ctx) => structuredClone(ctx.world.layout));
+  router.get("/x/layout", (ctx) => withServedPictures(ctx.world.layout, ctx));
   router.get("/x/opens", () => structuredClone(OPEN_TIMES));
   router.get("/x/player/levels/all", () => structuredClone(LEVELS));
 }

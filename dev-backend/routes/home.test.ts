@@ -12,11 +12,22 @@ startDevBackendPerFile((started) => {
 describe("the home tab's paths", () => {
   it.each<[string, (world: DevBackend["world"]) => unknown]>([
     ["/x/tips", () => DEV_WIN_TIPS],
-    ["/x/banner/list", (world) => world.banners],
     ["/x/prompt", () => ({ list: DEV_PROMPT_CODES })],
   ])("%s answers code 0 with its data", async (path, data) => {
     const reply = await callJson(backend, path);
     expect(reply.body).toEqual({ code: 0, message: null, data: data(backend.world) });
+  });
+
+  it("answers the banners with whole addresses of pictures it serves", async () => {
+    const reply = await callJson(backend, "/x/banner/list");
+    const banners = (reply.body as { data: { image: string }[] }).data;
+    const origin = new URL(backend.url).origin;
+    expect(banners.map((banner) => banner.image)).toEqual(
+      backend.world.banners.map((banner) => (banner.image === "" ? "" : `${origin}${banner.image}`)),
+    );
+    const picture = await fetch(banners[0]?.image ?? "");
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get("content-type")).toBe("image/png");
   });
 
   it.each(["/x/sign/index", "/x/promotion/report/query?type=1", "/x/task/taskList?type=7"])(

@@ -1,7 +1,22 @@
 import { type DevRouter, reply } from "../router.ts";
+import { withServedPictures } from "./pictures.ts";
 
 /** What "/tips" answers: the recent wins the home tab's ticker turns through. */
 export const DEV_WIN_TIPS: readonly Readonly<Record<string, unknown>>[] = [
+  // The winner's public card names him otherwise than the tip does: the ticker shows the card's.
+  {
+    lottery: "JP1",
+    coin: 5000,
+    machineId: 1,
+    seatName: "1号位",
+    playerId: 10248,
+    playerNickname: "提示里的昵称",
+    gameType: "1",
+    gameCode: "1",
+    gamePrice: 10,
+    createTime: "2024-03-01 09:55:00",
+    avatar: "",
+  },
   {
     lottery: "大奖",
     coin: 1200,
@@ -31,11 +46,11 @@ export const DEV_WIN_TIPS: readonly Readonly<Record<string, unknown>>[] = [
 ];
 
 /** The prompt codes whose red dots light, the same for every player. */
-export const DEV_PROMPT_CODES: readonly string[] = ["SIGN", "TASK"];
+export const DEV_PROMPT_CODES: readonly string[] = ["SIGN", "TASK", "diedie"];
 
 export function registerHomeRoutes(router: DevRouter): void {
   router.get("/x/tips", () => structuredClone(DEV_WIN_TIPS));
-  router.get("/x/banner/list", (ctx) => structuredClone(ctx.world.banners));
+  router.get("/x/banner/list", (ctx) => withServedPictures(ctx.world.banners, ctx));
   router.get("/x/prompt", () => ({ list: [...DEV_PROMPT_CODES] }));
   // What the home refresh starts beside its load, for subsystems this stand-in does not serve yet:
   // the sign-in state, the payments still to report to the channel, the newcomer tasks.

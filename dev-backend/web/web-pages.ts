@@ -12,6 +12,12 @@ const PIXEL = Buffer.from(
   "base64",
 );
 
+/** A 2 × 1 opaque red and blue PNG: stretched over a page, it shows where the picture lies. */
+const PICTURE = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAIAAAB7QOjdAAAAD0lEQVR4nGP47+Dg0PAfAAsAAz+qB5HVAAAAAElFTkSuQmCC",
+  "base64",
+);
+
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${title}</title></head><body>${body}</body></html>`;
 }
@@ -107,6 +113,8 @@ export async function handleWebPage(
   }
   // The level table's name-plate pictures.
   if (/^plates\/level-\d+\.png$/.test(name)) return send(res, 200, "image/png", PIXEL);
+  // The banners', the venture items' and the pop-ups' pictures.
+  if (/^pictures\/[a-z]+-\d+\.png$/.test(name)) return send(res, 200, "image/png", PICTURE);
   if (name === "flaky.png") {
     const key = query.key ?? "";
     if (!failedOnce.has(key)) {

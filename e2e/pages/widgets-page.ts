@@ -22,7 +22,8 @@ export class WidgetsPage {
   readonly holderChild: Locator;
   /** A press button in a holder of its own, as the play room's fire button sits. */
   readonly holderButton: Locator;
-  readonly banners: Locator;
+  /** The once-a-day pop-up's carousel. */
+  readonly popups: Locator;
   readonly dots: Locator;
   readonly digits: Locator;
   /** Every address the page asked for, in order. */
@@ -35,8 +36,8 @@ export class WidgetsPage {
     this.holderArea = page.getByTestId("holder-area");
     this.holderChild = page.getByTestId("holder-child");
     this.holderButton = page.getByTestId("holder-button");
-    this.banners = page.getByTestId("banners");
-    this.dots = this.banners.locator(".qx-banner-dot");
+    this.popups = page.getByTestId("popup-list");
+    this.dots = this.popups.locator(".popup-list-dot");
     this.digits = page.getByTestId("digits");
     page.on("request", (request) => this.requests.push(request.url()));
   }

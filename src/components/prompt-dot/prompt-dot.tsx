@@ -1,5 +1,5 @@
 import { useAtomValue } from "jotai";
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { qxStateOf } from "../../base/qx-provider.ts";
 import { qxPromptCtlProvider } from "../../state/prompt-ctl.ts";
 
@@ -11,6 +11,8 @@ export type QxPromptDotProps = {
   top?: number;
   /** From the right edge inwards; negative moves the dot out past the corner. */
   right?: number;
+  /** The wrapper's own layout, where the entry must fill a box rather than wrap its content. */
+  style?: CSSProperties;
 };
 
 const DOT_SIZE = 10;
@@ -21,11 +23,18 @@ export function hasQxPrompt(list: readonly string[] | undefined, key: string): b
 }
 
 /** A red dot on an entry while the server reports something new for it. */
-export function QxPromptDot({ promptKey, children, top = 3, right = -5 }: QxPromptDotProps) {
+export function QxPromptDot({ promptKey, children, top = 3, right = -5, style }: QxPromptDotProps) {
   const prompts = useAtomValue(qxStateOf(qxPromptCtlProvider));
   const isShown = hasQxPrompt(prompts.list, promptKey);
   return (
-    <div style={{ position: "relative", display: "inline-block", overflow: isShown ? "visible" : "hidden" }}>
+    <div
+      style={{
+        position: "relative",
+        display: "inline-block",
+        overflow: isShown ? "visible" : "hidden",
+        ...style,
+      }}
+    >
       {children}
       {isShown ? (
         <span

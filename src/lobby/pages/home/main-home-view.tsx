@@ -17,11 +17,13 @@ import { qxPromptCtlProvider } from "../../../state/prompt-ctl.ts";
 import { qxMainCtlProvider } from "../../main-ctl.ts";
 import { useHomeAutoRefresh } from "./home-auto-refresh.ts";
 import { QxHomeRefresh } from "./home-refresh.ts";
+import { MainBannerSwiper } from "./main-banner-swiper.tsx";
 import { MainRefreshButton, MainRoomSortButton } from "./main-home-buttons.tsx";
 import { MainHomeHeader } from "./main-home-header.tsx";
 import { MainHomeRoomLists } from "./main-home-room-lists.tsx";
 import { MainMenuView } from "./main-menu-view.tsx";
 import { mainLobbyChildren } from "./main-room-tabs.ts";
+import { MainVentureCard } from "./main-venture-card.tsx";
 import "./main-home-view.css";
 
 const BACKGROUND = new QxAssetImage("assets/images/main2/pic_show_sy_dt.webp", 750, 1624);
@@ -115,8 +117,9 @@ function MainHomeBody({ lobby, refresh, tabs }: MainHomeBodyProps) {
       builder={() => (
         <QxRefreshList controller={refreshController} onRefresh={() => refresh.refresh()}>
           <div className="main-home-upper">
-            {/* The banner carousel and the hot-events card take these places. */}
+            <MainBannerSwiper />
             <MainMenuView />
+            <MainVentureCard />
           </div>
           <MainHomeRoomLists tabController={controller}>{lobby}</MainHomeRoomLists>
         </QxRefreshList>
