@@ -14,7 +14,6 @@ import { QxLevelTitle } from "../src/components/level-title/level-title.tsx";
 import { QxAvatarView, QxIconRow, QxNetIcon } from "../src/components/net-image/net-icon.tsx";
 import { QxPressButton } from "../src/components/press-button/press-button.tsx";
 import { QxTextStyles } from "../src/components/text-styles.ts";
-import { openAppLink, openedAppLinks } from "../src/lobby/app-link.ts";
 import { QxScreenScale } from "../src/platform/screen-scale.ts";
 import { BarrageModel } from "../src/play/pages/barrage-model.ts";
 import { mountTestPage } from "./mount-test-page.tsx";
@@ -34,6 +33,12 @@ const BANNERS = [
 ];
 
 const reports: QxJoystickDetails[] = [];
+
+/** The links the banners asked to open, oldest first; this page opens none of them. */
+const openedLinks: (string | null | undefined)[] = [];
+const recordLink = (link: string | null | undefined) => {
+  openedLinks.push(link);
+};
 
 /** Taps on the fire button inside the second holder. */
 const fireTaps = { count: 0 };
@@ -117,7 +122,7 @@ function WidgetsPage() {
         banners={BANNERS}
         currentIndex={page}
         onPageChanged={setPage}
-        openLink={openAppLink}
+        openLink={recordLink}
         autoTurnMs={1_000}
       />
       <Barrage />
@@ -127,7 +132,7 @@ function WidgetsPage() {
 
 // What the tests read directly.
 Object.defineProperty(window, "qxWidgets", {
-  value: { reports, openedLinks: openedAppLinks, fireTaps: () => fireTaps.count },
+  value: { reports, openedLinks: () => openedLinks, fireTaps: () => fireTaps.count },
 });
 
 mountTestPage(<WidgetsPage />);
