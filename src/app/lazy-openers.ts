@@ -13,6 +13,8 @@ let memberWeekOpenAtom: Atom<boolean> | undefined;
 export type QxLazyOpenerName =
   | "startAttribution"
   | "showScoreExchangeDialog"
+  | "showFirstChargeDialog"
+  | "showWeeklyRechargeDialog"
   | "receiveChargeTask"
   | "loadPlayProps"
   | "playPropsAtom"
@@ -38,6 +40,16 @@ export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOp
     startAttribution: async (ref) => (await import("./ad-report-ctl.ts")).startAdReport(ref),
     showScoreExchangeDialog: async () =>
       (await import("../account/pages/me-score-exchange-dialog.tsx")).MeScoreExchangeDialog.show(),
+    // The app-link opener's dialogs.
+    showFirstChargeDialog: async () =>
+      (await import("../charge/pages/acti-first-charge-dialog.tsx")).ActiFirstChargeDialog.show(),
+    showWeeklyRechargeDialog: async () => {
+      const [{ ActiWeeklyRechargeDialog }, { currentScreenMetrics }] = await Promise.all([
+        import("../components/dialog/weekly-recharge-dialog.tsx"),
+        import("../state/screen-metrics.tsx"),
+      ]);
+      await ActiWeeklyRechargeDialog.show(currentScreenMetrics().size);
+    },
     receiveChargeTask: async (ref, detailId, options) => {
       const { qxActiMemberWeekendCtlProvider } = await import("../events/acti-member-weekend-ctl.ts");
       return ref.read(qxActiMemberWeekendCtlProvider).receiveChargeTask(detailId, options);

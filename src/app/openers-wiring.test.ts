@@ -3,10 +3,14 @@ import { QxMemberWeekendApi } from "../api/member-weekend-api.ts";
 import { QxPromotionApi } from "../api/promotion-api.ts";
 import { QxPropertyApi } from "../api/property-api.ts";
 import { createQxStore, providerRefOf, type QxProviderRef } from "../base/qx-provider.ts";
+import { ActiFirstChargeDialog } from "../charge/pages/acti-first-charge-dialog.tsx";
+import { ActiWeeklyRechargeDialog } from "../components/dialog/weekly-recharge-dialog.tsx";
+import { QxHtmlLinks } from "../components/html/html-links.ts";
 import { QxPropertyItem } from "../models/prop.ts";
 import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
 import { QxOpeners } from "../state/openers.ts";
+import { currentScreenMetrics } from "../state/screen-metrics.tsx";
 import { wireQxOpeners } from "./openers-wiring.ts";
 
 afterEach(() => {
@@ -90,5 +94,23 @@ describe("the attribution opener", () => {
     QxOpeners.get("startAttribution")?.(providerRefOf(createQxStore()));
     // The opener answers nothing: its code arrives by a dynamic import.
     await vi.waitFor(() => expect(config).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe("the app-link opener's wiring", () => {
+  it("is the opener of links in server HTML", () => {
+    QxHtmlLinks.opener = null;
+    wireQxOpeners();
+    expect(QxHtmlLinks.opener).toBe(QxOpeners.get("openAppLink"));
+  });
+
+  it("opens the first-charge and weekly-recharge dialogs, the latter at the app's screen size", async () => {
+    wireQxOpeners();
+    const firstCharge = vi.spyOn(ActiFirstChargeDialog, "show").mockReturnValue();
+    const weekly = vi.spyOn(ActiWeeklyRechargeDialog, "show").mockResolvedValue();
+    await QxOpeners.get("showFirstChargeDialog")?.();
+    await QxOpeners.get("showWeeklyRechargeDialog")?.();
+    expect(firstCharge).toHaveBeenCalledTimes(1);
+    expect(weekly).toHaveBeenCalledWith(currentScreenMetrics().size);
   });
 });

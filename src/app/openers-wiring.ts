@@ -3,16 +3,20 @@ import { QxLogger } from "../base/logger.ts";
 import { showRealNameDialog } from "../charge/pages/real-name-dialog.tsx";
 import { QxLoading } from "../components/dialog/qx-loading.tsx";
 import { requireLogin } from "../components/dialog/require-login.ts";
-import { openAppLink } from "../lobby/app-link.ts";
+import { QxHtmlLinks } from "../components/html/html-links.ts";
 import { MainPageRoute } from "../nav/route-records.ts";
 import { QxOpeners, type QxOpenerTable } from "../state/openers.ts";
 import { QxPendingRoute } from "../state/pending-route.ts";
+import { createAppLinkOpener, qxAppLinkDeps } from "./app-link-opener.ts";
+import { providerRefOf, type QxProviderRef, qxAppStore } from "./app-store.ts";
 import type { QxLazyOpenerName } from "./lazy-openers.ts";
 import { QxRoutes } from "./routes.ts";
 
 const LAZY_OPENERS: readonly QxLazyOpenerName[] = [
   "startAttribution",
   "showScoreExchangeDialog",
+  "showFirstChargeDialog",
+  "showWeeklyRechargeDialog",
   "receiveChargeTask",
   "loadPlayProps",
   "playPropsAtom",
@@ -45,9 +49,13 @@ function lazyOpener(name: QxLazyOpenerName) {
   };
 }
 
-/** Hands the features and the state layer what they reach of each other; once, before the first page. */
-export function wireQxOpeners(): void {
+/**
+ * Hands the features and the state layer what they reach of each other; once, before the first
+ * page. `appRef` gives the app's provider reference at the moment of a call.
+ */
+export function wireQxOpeners(appRef: () => QxProviderRef | null = () => providerRefOf(qxAppStore)): void {
   QxPendingRoute.noReturnLocations = QxRoutes.noReturnLocations;
+  const openAppLink = createAppLinkOpener(qxAppLinkDeps(appRef));
   const lazy = Object.fromEntries(LAZY_OPENERS.map((name) => [name, lazyOpener(name)]));
   QxOpeners.register({
     ...(lazy as unknown as Pick<QxOpenerTable, QxLazyOpenerName>),
@@ -66,4 +74,6 @@ export function wireQxOpeners(): void {
     showVirtualNumberVerificationDialog: () => VirtualNumberVerificationDialog.show(),
     openAppLink,
   });
+  // Links in server HTML (mails, notices) take the same road as every other server link.
+  QxHtmlLinks.opener = openAppLink;
 }

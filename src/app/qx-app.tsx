@@ -99,7 +99,7 @@ if (import.meta.env.MODE === "test" && typeof window !== "undefined") {
 }
 
 plugMainRefresh(QxNavigatorObserver.instance, () => QxApp.ref);
-wireQxOpeners();
+wireQxOpeners(() => QxApp.ref);
 QxOpeners.register({
   refreshPlayerInfo: async () => QxApp.ref?.read(qxMeCtlProvider).refreshPlayerInfo(),
 });

@@ -64,6 +64,8 @@ describe("openTaskLink", () => {
       { link: "Room:3-doll-x" },
       { freeRoom: [[3, "doll"]], entered: [102] },
     ],
+    ["a room link in blanks", { link: " Room:3-doll " }, { freeRoom: [[3, "doll"]], entered: [102] }],
+    ["a link of blanks", { link: "  " }, { opened: ["  "] }],
     ["the empty link", { link: "" }, { freeRoom: [[2, ""]], entered: [102] }],
     ["no link", {}, { freeRoom: [[2, ""]], entered: [102] }],
     [

@@ -6,21 +6,17 @@ import { showToast } from "../components/dialog/show-toast.tsx";
 import { QxRoomInfo } from "../models/room.ts";
 import type { QxApiResult } from "../net/api-result.ts";
 import { QxOpeners } from "../state/openers.ts";
+import { classifyServerLink, ROOM_LINK_DEFAULT_SHOW_TYPE } from "../state/server-link.ts";
 import { qxPlayCtlProvider } from "./play-ctl.ts";
 
 // The action button of an event task: claim the reward of a finished task, or send the player to
-// where it is done. The back end's task links: "Toast:" + text, "Room:" + show type + "-" + game
-// code, which plays a free room of that kind, and the empty link for any free coin pusher.
+// where it is done. Of the server links, "Toast:" and "Room:" (a free room of that kind) act here,
+// the empty link plays any free coin pusher, and every other link goes to the app-link opener.
 
 /** Shown for a "Toast:" link that carries no text of its own. */
 export const TASK_LINK_DEFAULT_TOAST = "请前往房间设备完成";
-/** The show type of a room link without a number, and of the empty link. */
-export const TASK_LINK_DEFAULT_SHOW_TYPE = 2;
-
-const TOAST_PREFIX = "Toast:";
-const ROOM_PREFIX = "Room:";
-/** A row of its own in the back end's link table; it ends at the app-link opener like any other. */
-const LUCKY3_PAGE_PREFIX = "Brisk:///ActiLucky3Page";
+/** The show type of the empty link, as of a room link without a number. */
+export const TASK_LINK_DEFAULT_SHOW_TYPE = ROOM_LINK_DEFAULT_SHOW_TYPE;
 
 /** The keys of an event task that its action button reads; flags are texts, "Y" set. */
 export type QxTaskLinkTask = Readonly<{
@@ -51,18 +47,6 @@ export function qxTaskLinkDeps(ref: QxProviderRef, roomApi = new QxRoomApi()): Q
     openAppLink: (link) => QxOpeners.get("openAppLink")?.(link),
     toast: showToast,
     showLoading: () => QxLoading.show(),
-  };
-}
-
-/** What a "Room:" link asks for: the show type before the first "-", the game code after it. */
-export function parseRoomLink(rest: string): { showType: number; gameCode: string | undefined } {
-  const [typeText = "", codeText] = rest.split("-");
-  // The whole part must be a whole number: "3a" is no show type.
-  const trimmed = typeText.trim();
-  const gameCode = codeText?.trim();
-  return {
-    showType: /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : TASK_LINK_DEFAULT_SHOW_TYPE,
-    gameCode: gameCode ? gameCode : undefined,
   };
 }
 
@@ -101,15 +85,15 @@ export async function openTaskLink(task: QxTaskLinkTask, deps: QxTaskLinkDeps): 
   const link = task.link ?? "";
   if (link === "") {
     await enterFreeRoom(TASK_LINK_DEFAULT_SHOW_TYPE, "", deps);
-  } else if (link.startsWith(LUCKY3_PAGE_PREFIX)) {
-    deps.openAppLink(link);
-  } else if (link.startsWith(TOAST_PREFIX)) {
-    const text = link.slice(TOAST_PREFIX.length).trim();
-    deps.toast(text ? text : TASK_LINK_DEFAULT_TOAST);
-  } else if (link.startsWith(ROOM_PREFIX)) {
-    const { showType, gameCode } = parseRoomLink(link.slice(ROOM_PREFIX.length));
-    await enterFreeRoom(showType, gameCode, deps);
+    return;
+  }
+  const parsed = classifyServerLink(link);
+  if (parsed.kind === "toast") {
+    deps.toast(parsed.text ? parsed.text : TASK_LINK_DEFAULT_TOAST);
+  } else if (parsed.kind === "room") {
+    await enterFreeRoom(parsed.showType, parsed.gameCode, deps);
   } else {
+    // The lucky-Wednesday page among them: the opener's table has it.
     deps.openAppLink(link);
   }
 }

@@ -56,6 +56,10 @@ export type QxOpenerTable = {
   refreshPlayerInfo: () => Promise<unknown>;
   /** The points-to-coins dialog. */
   showScoreExchangeDialog: () => void;
+  /** The first-charge offer "ActiFirstChargeDialog". */
+  showFirstChargeDialog: () => void;
+  /** The weekly-recharge dialog, as the app's screen is (an upright page's opener turns nothing). */
+  showWeeklyRechargeDialog: () => void;
 
   // The play room's side event icons.
   /** The stacking event's lucky-bag pop-up "ActiDiedieleDialog". */

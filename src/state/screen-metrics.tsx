@@ -44,6 +44,11 @@ function currentScaled(): QxScreenMetrics {
   return binding ? scaledOf(binding.metrics, binding.factor) : scaledOf(measuredUnbound(), 1);
 }
 
+/** The app's own screen metrics in design points, for code outside the view tree. */
+export function currentScreenMetrics(): QxScreenMetrics {
+  return currentScaled();
+}
+
 function subscribeCurrent(listener: () => void): () => void {
   const binding = QxScreenScale.binding;
   if (binding) return binding.subscribe(listener);

@@ -1,6 +1,7 @@
 import createDOMPurify, { type DOMPurify } from "dompurify";
 import { type CSSProperties, type MouseEvent, useLayoutEffect, useRef } from "react";
 import { QxLogger } from "../../base/logger.ts";
+import { QxHtmlLinks } from "./html-links.ts";
 
 // Every piece of server HTML the app shows goes through here: a fixed allow-list of simple
 // formatting tags, no scripts, styles, frames, event attributes or style attributes, and links that
@@ -85,10 +86,7 @@ export function sanitizeQxHtml(html: string): string {
   });
 }
 
-/** Where a tap on a link of server HTML goes; until the app sets one, links do nothing. */
-export const QxHtmlLinks = {
-  opener: null as ((link: string) => void) | null,
-};
+export { QxHtmlLinks };
 
 /** Styles per element selector, applied to the sanitised markup. */
 export type QxHtmlStyles = Readonly<Record<string, CSSProperties>>;
