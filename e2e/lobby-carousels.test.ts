@@ -9,6 +9,8 @@ import { RouterPage } from "./pages/router-page.ts";
 const PLAYER: QxTestUser = { id: 10247, token: "dev-token-10247", isBindIdCard: "y" };
 const BANNER_TURN_MS = 5_000;
 const STEP_MS = 100;
+/** A little past the second after a login at which the pending action runs. */
+const LOGIN_RESUME_MS = 1_100;
 /** Longer than a turn's easing. */
 const EASED_MS = 1_500;
 
@@ -82,21 +84,22 @@ test.describe("the home tab's carousels", () => {
     await expect(page.getByTestId("player-info-card")).toHaveAttribute("data-player-id", winners[step] ?? "");
   });
 
-  test.fixme("a venture item linking the lucky-bag pop-up opens it", async ({ page }) => {
-    // Waits for the app-link opener: today's stand-in opens nothing.
+  test("a venture item linking the lucky-bag pop-up opens it", async ({ page }) => {
     const { carousels } = await openHome(page, PLAYER);
     await carousels.ventureItem("叠叠乐").click();
     await expect(page.locator('[data-dialog="ActiDiedieleDialog"]')).toBeVisible();
   });
 
-  test.fixme("logged out, the venture item asks for a login first and opens the pop-up after it", async ({
+  test("logged out, the venture item asks for a login first and opens the pop-up after it", async ({
     page,
   }) => {
-    // Waits for the app-link opener: today's stand-in opens nothing.
     const { router, carousels } = await openHome(page);
     await carousels.ventureItem("叠叠乐").click();
     await expect(router.currentPage).toHaveAttribute("data-route", "/LoginVisitorPage");
     expect(await new AccountHook(page).login(PLAYER)).toBe(true);
+    // What was asked for before the login runs a second after it.
+    await expect(page.locator('[data-dialog="ActiDiedieleDialog"]')).toHaveCount(0);
+    await page.clock.runFor(LOGIN_RESUME_MS);
     await expect(page.locator('[data-dialog="ActiDiedieleDialog"]')).toBeVisible();
   });
 });
