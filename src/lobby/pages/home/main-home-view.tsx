@@ -22,6 +22,7 @@ import { MainHomeHeader } from "./main-home-header.tsx";
 import { MainHomeRoomLists } from "./main-home-room-lists.tsx";
 import { MainMenuView } from "./main-menu-view.tsx";
 import { mainLobbyChildren } from "./main-room-tabs.ts";
+import { MainSeatLockShortcut } from "./main-seat-lock-shortcut.tsx";
 import "./main-home-view.css";
 
 const BACKGROUND = new QxAssetImage("assets/images/main2/pic_show_sy_dt.webp", 750, 1624);
@@ -80,6 +81,7 @@ export function MainHomeView() {
         <div className="main-home-floating">
           <MainRefreshButton onRefresh={() => refresh.refresh()} />
           <MainRoomSortButton />
+          <MainSeatLockShortcut />
         </div>
       </div>
     </div>
