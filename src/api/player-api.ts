@@ -20,4 +20,14 @@ export class QxPlayerApi extends QxApiGroup {
   prompt(): Promise<QxApiResult<QxPromptList>> {
     return this.request({ path: "/prompt", type: QxT.model(QxPromptList) });
   }
+
+  /** Exchanges points for this many coins at the player's own rate; the reply carries no data. */
+  scoreToCoin(coinCount: number): Promise<QxApiResult<unknown>> {
+    return this.request({
+      method: "POST",
+      path: "/player/scoreToCoin",
+      query: { coinCount },
+      type: QxT.dynamic,
+    });
+  }
 }
