@@ -501,6 +501,8 @@ export class DevWorld {
   firstCoinPlanId: number | null = FIRST_COIN_PLAN_ID;
   /** What "/checkUpdate" offers, by player id; players without one get the default. */
   versionUpdates = new Map<number, DevVersionUpdate>();
+  /** Seat locks set by the control API, by player id; none in the seed. */
+  lockings = new Map<number, DevRoomPropEffect>();
 
   /** The offer of "/checkUpdate" for the player (or for a caller without a token). */
   versionUpdateFor(playerId: number | undefined): DevVersionUpdate {
@@ -535,6 +537,7 @@ export class DevWorld {
     this.chargeTaskClaims = [];
     this.firstCoinPlanId = FIRST_COIN_PLAN_ID;
     this.versionUpdates = new Map();
+    this.lockings = new Map();
   }
 
   playerByToken(token: string | undefined): DevPlayer | undefined {
