@@ -10,6 +10,7 @@ import {
   type DevRoomProtocol,
 } from "./room/room-protocol.ts";
 import { API_PREFIX, type DevMethod } from "./router.ts";
+import { handlePropertyControl } from "./routes/property.ts";
 import { issuedVcodes } from "./routes/redemption.ts";
 import { handleVersionControl } from "./routes/version.ts";
 import type { DevSocketKind, DevSocketRecord, DevSockets } from "./sockets.ts";
@@ -192,6 +193,13 @@ export function handleControl(
         deps.world,
       );
       if (versionReply) return versionReply;
+      const propertyReply = handlePropertyControl(
+        method,
+        path.slice(CONTROL_PREFIX.length),
+        bodyText,
+        deps.world,
+      );
+      if (propertyReply) return propertyReply;
       const machineReply = handleMachineControl(method, path.slice(CONTROL_PREFIX.length), bodyText, deps);
       if (machineReply) return machineReply;
       const eventReply = handleEventControl(method, path.slice(CONTROL_PREFIX.length), bodyText, deps);

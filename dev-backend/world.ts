@@ -520,6 +520,8 @@ export class DevWorld {
   vcodes: DevVcode[] = [];
   /** Who redeemed which code since the last reset. */
   redemptions: { playerId: number; codeId: number }[] = [];
+  /** Seat locks set by the control API, by player id; none in the seed. */
+  lockings = new Map<number, DevRoomPropEffect>();
 
   /** The offer of "/checkUpdate" for the player (or for a caller without a token). */
   versionUpdateFor(playerId: number | undefined): DevVersionUpdate {
@@ -557,6 +559,7 @@ export class DevWorld {
     this.redemptionCodes = copy.redemptionCodes;
     this.vcodes = [];
     this.redemptions = [];
+    this.lockings = new Map();
   }
 
   playerByToken(token: string | undefined): DevPlayer | undefined {

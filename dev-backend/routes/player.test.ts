@@ -57,3 +57,47 @@ describe("/x/player/suggest/show", () => {
     expect(reply.status).toBe(401);
   });
 });
+
+describe("/x/player/scoreToCoin", () => {
+  const exchange = async (playerId: number, coinCount: string) =>
+    (
+      await callJson(backend, `/x/player/scoreToCoin?coinCount=${coinCount}`, {
+        method: "POST",
+        headers: { authorization: `dev-token-${playerId}` },
+      })
+    ).body;
+
+  function playerWith(rate: string, scoreBalance: number) {
+    const player = backend.world.playerById(10251);
+    if (!player) throw new Error("the seed has no player 10251");
+    Object.assign(player, { convertRate: rate, scoreBalance, coinBalance: 5000 });
+    return player;
+  }
+
+  // rate, points, coins asked, points and coins after, the reply's code
+  it.each<[string, number, string, number, number, number]>([
+    ["10", 1005, "100", 5, 5100, 0],
+    ["0.29", 29, "100", 0, 5100, 0],
+    ["0.5", 3, "6", 0, 5006, 0],
+    ["10", 1005, "101", 1005, 5000, 1],
+    ["0", 1005, "1", 1005, 5000, 1],
+    ["10", 1005, "0", 1005, 5000, 1],
+    ["10", 1005, "-5", 1005, 5000, 1],
+  ])(
+    "rate %s, %d points, %s coins: %d points and %d coins after, code %d",
+    async (rate, points, count, left, coins, code) => {
+      const player = playerWith(rate, points);
+      expect(await exchange(10251, count)).toMatchObject({ code });
+      expect([player.scoreBalance, player.coinBalance]).toEqual([left, coins]);
+      backend.world.reset();
+    },
+  );
+
+  it("says 积分不足 when the points fall short, and 401 without a login", async () => {
+    playerWith("10", 1005);
+    expect(await exchange(10251, "101")).toEqual({ code: 1, message: "积分不足", data: null });
+    const reply = await callJson(backend, "/x/player/scoreToCoin?coinCount=1", { method: "POST" });
+    expect(reply.status).toBe(401);
+    backend.world.reset();
+  });
+});

@@ -1,7 +1,33 @@
 import { type DevRouter, reply } from "../router.ts";
+import type { DevPlayer } from "../world.ts";
 
 /** What "/player/suggest/show" answers for a player: "n" for every player not named here. */
 export const DEV_SUGGEST_SHOW: Readonly<Record<number, string>> = { 10236: "Y", 10237: "y" };
+
+// A rate as the decimal it is written as: units / 10^scale points a coin. Floating point would take
+// 100 coins at "0.29" for 28 points.
+function rateOf(text: string): { units: bigint; scale: number } | undefined {
+  const match = /^(\d*)(?:\.(\d*))?$/.exec(text.trim());
+  if (!match || `${match[1] ?? ""}${match[2] ?? ""}` === "") return undefined;
+  const fraction = match[2] ?? "";
+  const units = BigInt(`${match[1] ?? ""}${fraction}`);
+  return units > 0n ? { units, scale: fraction.length } : undefined;
+}
+
+/** Points for coins at the player's rate; the cost is truncated to whole points, as the app shows it. */
+function scoreToCoin(player: DevPlayer, coinCountText: string | undefined): unknown {
+  if (!/^[0-9]+$/.test(coinCountText ?? "") || Number(coinCountText) <= 0) {
+    return reply({ code: 1, message: "兑换数量有误" });
+  }
+  const rate = rateOf(player.convertRate);
+  if (!rate) return reply({ code: 1, message: "暂不能兑换" });
+  const coins = BigInt(coinCountText ?? "0");
+  const cost = (coins * rate.units) / 10n ** BigInt(rate.scale);
+  if (cost > BigInt(player.scoreBalance)) return reply({ code: 1, message: "积分不足" });
+  player.scoreBalance -= Number(cost);
+  player.coinBalance += Number(coins);
+  return undefined;
+}
 
 export function registerPlayerRoutes(router: DevRouter): void {
   // The player's own record, token included: the app stores it as its login.
@@ -13,5 +39,9 @@ export function registerPlayerRoutes(router: DevRouter): void {
   router.get("/x/player/suggest/show", (ctx) => {
     if (!ctx.player) return reply({ code: 401, message: "dev: not logged in", status: 401 });
     return DEV_SUGGEST_SHOW[ctx.player.id] ?? "n";
+  });
+  router.post("/x/player/scoreToCoin", (ctx) => {
+    if (!ctx.player) return reply({ code: 401, message: "dev: not logged in", status: 401 });
+    return scoreToCoin(ctx.player, ctx.query.coinCount);
   });
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import type { DevBackend } from "../server.ts";
-import { callJson, startDevBackendPerFile } from "../test-support.ts";
+import { callJson, postJson, startDevBackendPerFile } from "../test-support.ts";
 
 let backend: DevBackend;
 startDevBackendPerFile((started) => {
@@ -118,5 +118,53 @@ describe("the play props: /x/property/listPlay, /useGameProp and /effect/locking
     ] as const) {
       expect((await callJson(backend, path, { method })).status).toBe(401);
     }
+  });
+});
+
+describe("the control API's locks: POST /__dev/lockings", () => {
+  const as = (playerId: number) => ({ headers: { authorization: `dev-token-${playerId}` } });
+  const locking = async () =>
+    (await callJson(backend, "/x/property/effect/locking", as(10250))).body as {
+      code: number;
+      data: unknown;
+    };
+
+  it("has none by default, answers one set to run out N seconds from now, and takes it away", async () => {
+    expect(await locking()).toEqual({ code: 0, message: null, data: null });
+    const set = await postJson(backend, "/__dev/lockings", {
+      playerId: 10250,
+      roomId: 242,
+      expiresAfterSeconds: 90,
+    });
+    expect(set.status).toBe(200);
+    const { lock } = set.body as { lock: { expireTime: string } };
+    expect(lock).toMatchObject({ playerId: 10250, roomId: 242, effect: "lockSeat" });
+    const expiry = new Date(lock.expireTime.replace(" ", "T")).getTime();
+    expect(expiry - Date.now()).toBeGreaterThan(88_000);
+    expect(expiry - Date.now()).toBeLessThanOrEqual(90_000);
+    expect(await locking()).toEqual({ code: 0, message: null, data: lock });
+    // Another player's lock is his own.
+    expect(
+      ((await callJson(backend, "/x/property/effect/locking", as(10251))).body as { data: unknown }).data,
+    ).toBeNull();
+
+    await postJson(backend, "/__dev/lockings", { playerId: 10250 });
+    expect((await locking()).data).toBeNull();
+  });
+
+  it("answers none once the lock has run out", async () => {
+    await postJson(backend, "/__dev/lockings", { playerId: 10250, roomId: 242, expiresAfterSeconds: -1 });
+    expect((await locking()).data).toBeNull();
+  });
+
+  it.each([
+    [{ playerId: 1, roomId: 242, expiresAfterSeconds: 90 }, "playerId must be a player's id"],
+    [{ playerId: 10250, roomId: "242", expiresAfterSeconds: 90 }, "roomId must be a whole number"],
+    [{ playerId: 10250, roomId: 242 }, "expiresAfterSeconds must be a whole number"],
+  ])("refuses %j", async (request, error) => {
+    expect(await postJson(backend, "/__dev/lockings", request)).toMatchObject({
+      status: 400,
+      body: { error },
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { socketTime } from "../room/frames.ts";
 import { type DevContext, type DevRouter, reply } from "../router.ts";
-import type { DevPlayer, DevRoomPropEffect } from "../world.ts";
+import type { DevPlayer, DevRoomPropEffect, DevWorld } from "../world.ts";
 
 /** Effect records made by "/property/useGameProp" count up from here. */
 const FIRST_EFFECT_ID = 9101;
@@ -74,14 +74,87 @@ function applyGameProp(ctx: DevContext, player: DevPlayer): unknown {
   return lock;
 }
 
+/** The control API's lock of the player, unless its expiry has passed. */
+function runningLockingOf(world: DevWorld, playerId: number, nowMs: number): DevRoomPropEffect | undefined {
+  const lock = world.lockings.get(playerId);
+  const expiry =
+    typeof lock?.expireTime === "string" ? Date.parse(lock.expireTime.replace(" ", "T")) : Number.NaN;
+  return lock && expiry > nowMs ? lock : undefined;
+}
+
+const LOCKING_EFFECT_ID = 9901;
+
+/**
+ * `POST /__dev/lockings` {playerId, roomId, expiresAfterSeconds, seatId?}: the player holds a seat
+ * lock of that room running out so many seconds from now; {playerId} alone takes it away. Gives
+ * the lock as "/property/effect/locking" will send it.
+ */
+export function handlePropertyControl(
+  method: string,
+  route: string,
+  bodyText: string,
+  world: DevWorld,
+): { status: number; body: unknown } | undefined {
+  if (route !== "lockings") return undefined;
+  if (method !== "POST") return { status: 405, body: { error: `${method} not allowed on lockings` } };
+  let value: unknown;
+  try {
+    value = JSON.parse(bodyText);
+  } catch {
+    return { status: 400, body: { error: "body is not JSON" } };
+  }
+  if (typeof value !== "object" || value === null)
+    return { status: 400, body: { error: "body must be an object" } };
+  const { playerId, roomId, expiresAfterSeconds, seatId = 1 } = value as Record<string, unknown>;
+  if (typeof playerId !== "number" || !world.playerById(playerId)) {
+    return { status: 400, body: { error: "playerId must be a player's id" } };
+  }
+  if (roomId === undefined && expiresAfterSeconds === undefined) {
+    world.lockings.delete(playerId);
+    return { status: 200, body: { ok: true } };
+  }
+  if (!Number.isInteger(roomId)) return { status: 400, body: { error: "roomId must be a whole number" } };
+  if (!Number.isInteger(seatId)) return { status: 400, body: { error: "seatId must be a whole number" } };
+  if (!Number.isInteger(expiresAfterSeconds)) {
+    return { status: 400, body: { error: "expiresAfterSeconds must be a whole number" } };
+  }
+  const now = Date.now();
+  const seconds = expiresAfterSeconds as number;
+  const lock: DevRoomPropEffect = {
+    createTime: timeText(now),
+    propertyId: LOCKING_EFFECT_ID,
+    remaining: seconds,
+    status: "1",
+    duration: seconds,
+    effect: "lockSeat",
+    expireTime: timeText(now + seconds * 1000),
+    finished: "N",
+    gameRecordId: null,
+    id: LOCKING_EFFECT_ID,
+    playerId,
+    prop: null,
+    propId: 0,
+    propType: 0,
+    remark: "",
+    roomId: roomId as number,
+    seatId: seatId as number,
+    updateTime: timeText(now),
+    useTime: timeText(now),
+    quantity: null,
+  };
+  world.lockings.set(playerId, lock);
+  return { status: 200, body: { lock } };
+}
+
 export function registerPropertyRoutes(router: DevRouter): void {
   // No data when nothing lies on the seat, as the server answers.
   router.get("/x/property/effect/lockSeat", (ctx) => effectOnSeat(ctx, "lockSeat"));
   router.get("/x/property/effect/noLook", (ctx) => effectOnSeat(ctx, "noLook"));
 
+  // A lock the control API set, while it runs; else one the player's card put on a seat.
   router.get("/x/property/effect/locking", (ctx) => {
     if (!ctx.player) return reply({ code: 401, message: "dev: not logged in", status: 401 });
-    return lockOf(ctx, ctx.player);
+    return runningLockingOf(ctx.world, ctx.player.id, Date.now()) ?? lockOf(ctx, ctx.player);
   });
 
   // The player's props that work in a room; a used-up one is no longer listed.

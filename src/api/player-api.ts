@@ -39,4 +39,14 @@ export class QxPlayerApi extends QxApiGroup {
       type: QxT.model(QxRewardList),
     });
   }
+
+  /** Exchanges points for this many coins at the player's own rate; the reply carries no data. */
+  scoreToCoin(coinCount: number): Promise<QxApiResult<unknown>> {
+    return this.request({
+      method: "POST",
+      path: "/player/scoreToCoin",
+      query: { coinCount },
+      type: QxT.dynamic,
+    });
+  }
 }

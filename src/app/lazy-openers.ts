@@ -9,6 +9,7 @@ import { QxApp } from "./qx-app.tsx";
 
 let playPropsAtom: Atom<readonly QxPropertyItem[]> | undefined;
 let memberWeekOpenAtom: Atom<boolean> | undefined;
+let playLockingAtom: Atom<QxPropertyItem | null> | undefined;
 
 export type QxLazyOpenerName =
   | "startAttribution"
@@ -20,6 +21,7 @@ export type QxLazyOpenerName =
   | "playPropsAtom"
   | "useGameProp"
   | "loadPlayLocking"
+  | "playLockingAtom"
   | "showActiDiedieleDialog"
   | "loadMemberWeekIndex"
   | "memberWeekOpenAtom"
@@ -71,6 +73,12 @@ export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOp
     loadPlayLocking: async (ref) => {
       const { qxPlayPropCardCtlProvider } = await import("../play/play-prop-card-ctl.ts");
       return ref.read(qxPlayPropCardCtlProvider).loadLocking();
+    },
+    playLockingAtom: async () => {
+      const { qxPlayPropCardCtlProvider } = await import("../play/play-prop-card-ctl.ts");
+      const state = qxStateOf(qxPlayPropCardCtlProvider);
+      playLockingAtom ??= atom((get) => get(state).locking);
+      return playLockingAtom;
     },
     showStoreReview: async () =>
       (await import("../account/pages/me-store-review-view.tsx")).MeStoreReviewDialog.show(),

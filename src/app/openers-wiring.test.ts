@@ -68,6 +68,23 @@ describe("the play props opener", () => {
   });
 });
 
+describe("the play locking opener", () => {
+  it("gives one atom that follows the lock the lobby loads", async () => {
+    wireQxOpeners();
+    const lock = QxPropertyItem.create({ id: 9, roomId: 242, expireTime: "2024-10-01 12:00:00" });
+    vi.spyOn(QxPropertyApi.prototype, "effectLocking").mockResolvedValue(
+      new QxApiResult(QxT.model(QxPropertyItem), 0, undefined, lock),
+    );
+    const ref = providerRefOf(createQxStore());
+    const locking = await QxOpeners.get("playLockingAtom")?.();
+    if (!locking) throw new Error("no play locking atom");
+    expect(ref.read(locking)).toBeNull();
+    await QxOpeners.get("loadPlayLocking")?.(ref);
+    expect(ref.read(locking)).toEqual(lock);
+    expect(await QxOpeners.get("playLockingAtom")?.()).toBe(locking);
+  });
+});
+
 describe("the member weekend's openers", () => {
   it("give one atom that tells whether the index the play room loads has the event open", async () => {
     wireQxOpeners();

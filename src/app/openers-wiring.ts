@@ -22,6 +22,7 @@ const LAZY_OPENERS: readonly QxLazyOpenerName[] = [
   "playPropsAtom",
   "useGameProp",
   "loadPlayLocking",
+  "playLockingAtom",
   "showActiDiedieleDialog",
   "loadMemberWeekIndex",
   "memberWeekOpenAtom",

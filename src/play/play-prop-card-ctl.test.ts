@@ -34,14 +34,19 @@ describe("QxPlayPropCardCtl.loadLocking", () => {
     return ctl;
   }
 
-  it("clears a lock that has expired: the reply carries none", async () => {
-    const ctl = await lockedCtl(async () => new QxApiResult(QxT.model(QxPropertyItem), 0));
-    expect(ctl.state.locking).toBeNull();
-  });
+  const OTHER = QxPropertyItem.create({ id: 10, seatId: 4, expireTime: "2024-10-01 12:30:00" });
+  const result = (code: number, data?: QxPropertyItem) =>
+    new QxApiResult(QxT.model(QxPropertyItem), code, code === 0 ? undefined : "x", data);
 
-  it("keeps the lock when the request fails", async () => {
-    const ctl = await lockedCtl(() => Promise.reject(QxRestError.badNetwork()));
-    expect(ctl.state.locking).toBe(LOCK);
+  it.each<[string, () => Promise<QxApiResult<QxPropertyItem>>, QxPropertyItem | null]>([
+    ["an accepted reply without a lock clears it", async () => result(0), null],
+    ["an accepted reply with a lock replaces it", async () => result(0, OTHER), OTHER],
+    ["a refusal without a lock keeps it", async () => result(1), LOCK],
+    ["a refused login keeps it", async () => result(401), LOCK],
+    ["a failed request keeps it", () => Promise.reject(QxRestError.badNetwork()), LOCK],
+  ])("%s", async (_name, reply, expected) => {
+    const ctl = await lockedCtl(reply);
+    expect(ctl.state.locking).toBe(expected);
   });
 });
 

@@ -85,12 +85,17 @@ export class QxPlayPropCardCtl extends QxCtl<QxPlayPropCardState> {
     }
   }
 
-  /** The player's seat lock as the server has it now; a failure leaves the state as it was. */
+  /**
+   * The player's seat lock as the server has it now. A refusal or a failure leaves the state as it
+   * was: the lock known before keeps counting down to its own expiry.
+   */
   async loadLocking(): Promise<void> {
     try {
       const result = await this.propertyApi.effectLocking();
-      // No lock in the reply means none is in effect: one that expired must not linger.
-      this.setState(QxPlayPropCardState.copyWith(this.state, { locking: result.data ?? null }));
+      const locking = result.data ?? null;
+      if (locking === null && result.code !== 0) return;
+      // An accepted reply without a lock means none is in effect: one released early must not linger.
+      this.setState(QxPlayPropCardState.copyWith(this.state, { locking }));
     } catch (error) {
       QxLogger.instance.logError(error);
     }

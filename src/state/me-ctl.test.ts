@@ -144,3 +144,77 @@ describe("QxMeCtl.refreshPlayerInfo", () => {
     expect(ref.read(qxWearCtlProvider).state.wearList).toEqual([]);
   });
 });
+
+describe("QxMeCtl.scoreToCoin", () => {
+  type Answer = () => Promise<QxApiResult<unknown>>;
+  const answer =
+    (code: number, message?: string): Answer =>
+    async () =>
+      new QxApiResult(QxT.dynamic, code, message);
+
+  async function exchangeAs(
+    user: typeof STORED | undefined,
+    options: { answer?: Answer; isSeated?: boolean },
+  ) {
+    const ref = await testApp(user ? { user } : {});
+    const playerApi = new QxPlayerApi();
+    const scoreToCoin = vi.spyOn(playerApi, "scoreToCoin").mockImplementation(options.answer ?? answer(0));
+    const playerInfo = vi.spyOn(playerApi, "playerInfo").mockResolvedValue(reply(0, { ...STORED }));
+    const closeLoading = vi.fn();
+    const showLoading = vi.fn(() => closeLoading);
+    const toast = vi.fn();
+    const me = new QxMeCtl(ref, {
+      playerApi,
+      isSeatedInRoom: () => options.isSeated ?? false,
+      showLoading,
+      toast,
+    });
+    return { me, scoreToCoin, playerInfo, showLoading, closeLoading, toast };
+  }
+
+  it.each<[string, Answer, boolean, string]>([
+    ["an accepted exchange without a message", answer(0), true, "兑换成功"],
+    ["an accepted exchange with one", answer(0, "已兑换100金币"), true, "已兑换100金币"],
+    ["a refusal with a message", answer(1, "积分不足"), false, "积分不足"],
+    ["a refusal without one", answer(1), false, "兑换失败"],
+  ])("%s sends the count under the loading box and toasts it", async (_name, reply, isDone, text) => {
+    const parts = await exchangeAs(STORED, { answer: reply });
+    expect(await parts.me.scoreToCoin(100)).toBe(isDone);
+    expect(parts.scoreToCoin).toHaveBeenCalledWith(100);
+    expect(parts.showLoading).toHaveBeenCalledTimes(1);
+    expect(parts.closeLoading).toHaveBeenCalledTimes(1);
+    expect(parts.toast).toHaveBeenCalledWith(text);
+    // Only a done exchange outside a room reloads the player.
+    expect(parts.playerInfo).toHaveBeenCalledTimes(isDone ? 1 : 0);
+  });
+
+  it("refreshes nothing after an exchange while seated in a room", async () => {
+    const parts = await exchangeAs(STORED, { isSeated: true });
+    expect(await parts.me.scoreToCoin(5)).toBe(true);
+    expect(parts.toast).toHaveBeenCalledWith("兑换成功");
+    expect(parts.playerInfo).not.toHaveBeenCalled();
+  });
+
+  it("closes the loading box after a transport failure and shows no toast", async () => {
+    const parts = await exchangeAs(STORED, { answer: () => Promise.reject(QxRestError.badNetwork()) });
+    expect(await parts.me.scoreToCoin(5)).toBe(false);
+    expect(parts.closeLoading).toHaveBeenCalledTimes(1);
+    expect(parts.toast).not.toHaveBeenCalled();
+  });
+
+  it.each([0, -3, Number.NaN])("a count of %s toasts 积分不足 and sends nothing", async (count) => {
+    const parts = await exchangeAs(STORED, {});
+    expect(await parts.me.scoreToCoin(count)).toBe(false);
+    expect(parts.toast).toHaveBeenCalledWith("积分不足");
+    expect(parts.scoreToCoin).not.toHaveBeenCalled();
+    expect(parts.showLoading).not.toHaveBeenCalled();
+  });
+
+  it("does nothing at all for a logged-out player", async () => {
+    const parts = await exchangeAs(undefined, {});
+    expect(await parts.me.scoreToCoin(5)).toBe(false);
+    expect(await parts.me.scoreToCoin(0)).toBe(false);
+    expect(parts.toast).not.toHaveBeenCalled();
+    expect(parts.scoreToCoin).not.toHaveBeenCalled();
+  });
+});

@@ -9,6 +9,7 @@ import { readLoginCache, saveLoginCache } from "./cache-keys.ts";
 // other's exports at load time: use them inside functions, never in a top-level expression.
 import { qxLoginCtlProvider } from "./login-ctl.ts";
 import { QxOpeners } from "./openers.ts";
+import { QxRoomSeat } from "./room-seat.ts";
 import { qxWearCtlProvider } from "./wear-ctl.ts";
 
 /**
@@ -48,7 +49,15 @@ export type QxMeDeps = {
   /** Opens the virtual-number check. */
   showVirtualNumberDialog?: () => void;
   clock?: Pick<typeof QxClock, "after">;
+  /** Whether the player sits in a room: the room's own balance messages then keep the balances. */
+  isSeatedInRoom?: () => boolean;
+  /** Shows the loading box; gives its close function. */
+  showLoading?: () => () => void;
+  toast?: (text: string) => void;
 };
+
+/** The exchange's own words where the server's reply carries no message. */
+const SCORE_TO_COIN_TEXTS = { short: "积分不足", done: "兑换成功", failed: "兑换失败" } as const;
 
 export class QxMeCtl extends QxCtl<QxMeState> {
   readonly playerApi: QxPlayerApi;
@@ -56,6 +65,9 @@ export class QxMeCtl extends QxCtl<QxMeState> {
   private readonly logout: () => Promise<void> | void;
   private readonly showVirtualNumberDialog: () => void;
   private readonly clock: Pick<typeof QxClock, "after">;
+  private readonly isSeatedInRoom: () => boolean;
+  private readonly showLoading: () => () => void;
+  private readonly toast: (text: string) => void;
 
   constructor(ref: QxProviderRef, deps: QxMeDeps) {
     super(ref, { user: readLoginCache() ?? QxUserInfo.empty(), avatarCheck: undefined });
@@ -65,6 +77,9 @@ export class QxMeCtl extends QxCtl<QxMeState> {
     this.showVirtualNumberDialog =
       deps.showVirtualNumberDialog ?? (() => QxOpeners.get("showVirtualNumberVerificationDialog")?.());
     this.clock = deps.clock ?? QxClock;
+    this.isSeatedInRoom = deps.isSeatedInRoom ?? (() => QxRoomSeat.isSeated(ref));
+    this.showLoading = deps.showLoading ?? (() => QxOpeners.get("showLoading")?.() ?? (() => undefined));
+    this.toast = deps.toast ?? ((text) => QxOpeners.get("showToast")?.(text));
   }
 
   get isLoggedIn(): boolean {
@@ -102,6 +117,38 @@ export class QxMeCtl extends QxCtl<QxMeState> {
       QxLogger.instance.logError(error);
       return undefined;
     }
+  }
+
+  /**
+   * Exchanges points for coins at the player's rate; true when the server did. A logged-out player
+   * gets no answer at all; a count of nothing is refused here, without a request. A transport
+   * failure is logged without a toast, as the dialog stays open for another try.
+   */
+  async scoreToCoin(coinCount: number): Promise<boolean> {
+    if (!this.isLoggedIn) return false;
+    if (!(coinCount > 0)) {
+      this.toast(SCORE_TO_COIN_TEXTS.short);
+      return false;
+    }
+    const closeLoading = this.showLoading();
+    let result: QxApiResult<unknown>;
+    try {
+      result = await this.playerApi.scoreToCoin(coinCount);
+    } catch (error) {
+      QxLogger.instance.logError(error);
+      return false;
+    } finally {
+      closeLoading();
+    }
+    const { message } = result;
+    if (result.code !== 0) {
+      this.toast(message ? message : SCORE_TO_COIN_TEXTS.failed);
+      return false;
+    }
+    // Inside a room the room's balance messages bring the new balances; a refresh would race them.
+    if (!this.isSeatedInRoom()) void this.refreshPlayerInfo();
+    this.toast(message ? message : SCORE_TO_COIN_TEXTS.done);
+    return true;
   }
 
   /**

@@ -44,6 +44,8 @@ export type QxOpenerTable = {
   useGameProp: (ref: QxProviderRef, item: QxPropertyItem) => Promise<boolean>;
   /** Reloads the seat lock the player has in effect in the room being played. */
   loadPlayLocking: (ref: QxProviderRef) => Promise<void>;
+  /** The seat lock the player has in effect as last loaded (null: none), to watch; the same atom every time. */
+  playLockingAtom: () => Promise<Atom<QxPropertyItem | null>>;
   /** The anti-addiction notice, when it should show. */
   showAntiAddictionNoticeIfNeeded: () => void;
   /** Loads the player's first-charge plan afresh; undefined when none is offered. */

@@ -23,6 +23,7 @@ import { MainHomeHeader } from "./main-home-header.tsx";
 import { MainHomeRoomLists } from "./main-home-room-lists.tsx";
 import { MainMenuView } from "./main-menu-view.tsx";
 import { mainLobbyChildren } from "./main-room-tabs.ts";
+import { MainSeatLockShortcut } from "./main-seat-lock-shortcut.tsx";
 import { MainVentureCard } from "./main-venture-card.tsx";
 import "./main-home-view.css";
 
@@ -82,6 +83,7 @@ export function MainHomeView() {
         <div className="main-home-floating">
           <MainRefreshButton onRefresh={() => refresh.refresh()} />
           <MainRoomSortButton />
+          <MainSeatLockShortcut />
         </div>
       </div>
     </div>
