@@ -52,7 +52,8 @@ export function exposeAccountTestHook(ref: () => QxProviderRef | null): void {
     async login(user) {
       storeUser(user);
       const login = providers().read(qxLoginCtlProvider);
-      const isLoggedIn = await login.afterLogin();
+      // No waits: the tests that log in this way hold the page clock still.
+      const isLoggedIn = await login.afterLogin({ waits: { delay: async () => undefined } });
       if (isLoggedIn) login.resumePendingAction();
       return isLoggedIn;
     },

@@ -34,7 +34,8 @@ export type QxLazyOpenerName =
   | "refreshDailyCheckIn"
   | "reportPendingPays"
   | "refreshNewcomerTasks"
-  | "enterRoom";
+  | "enterRoom"
+  | "adReport";
 
 export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOpenerTable[K]>) => unknown } =
   {
@@ -127,4 +128,5 @@ export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOp
       const { qxPlayCtlProvider } = await import("../play/play-ctl.ts");
       return ref.read(qxPlayCtlProvider).enterRoom(room);
     },
+    adReport: async (ref) => ref.read((await import("./ad-report-ctl.ts")).qxAdReportCtlProvider),
   };

@@ -36,6 +36,7 @@ const LAZY_OPENERS: readonly QxLazyOpenerName[] = [
   "reportPendingPays",
   "refreshNewcomerTasks",
   "enterRoom",
+  "adReport",
 ];
 
 /** Calls the opener once its module has loaded; the answer, or the failure, is the caller's. */

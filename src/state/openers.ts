@@ -1,4 +1,5 @@
 import type { Atom } from "jotai";
+import type { EventLogType } from "../base/enums.ts";
 import { QxLogger } from "../base/logger.ts";
 import type { QxProviderRef } from "../base/qx-provider.ts";
 import type { QxChargePlan } from "../models/charge.ts";
@@ -13,6 +14,18 @@ export type QxRealNameOpenOptions = {
   closable?: boolean;
   /** Runs once the verification succeeded. */
   onSuccess?: (() => void) | null;
+};
+
+/** What a login's report needs of the advertising-channel attribution. */
+export type QxAdReportPort = {
+  /** Records the step in the event log and sends it as a log report. */
+  report(
+    outcome: Readonly<Record<string, unknown>>,
+    type: EventLogType,
+    options: { data?: Readonly<Record<string, unknown>> },
+  ): Promise<void>;
+  /** The platform's advertising identifier, or undefined. */
+  readAdvertisingId(): Promise<string | undefined>;
 };
 
 export type QxOpenerTable = {
@@ -95,6 +108,8 @@ export type QxOpenerTable = {
   refreshNewcomerTasks: (ref: QxProviderRef) => Promise<void>;
   /** Checks the room with the server and opens the play page; true when the room was entered. */
   enterRoom: (room: QxRoomInfo) => Promise<boolean>;
+  /** The advertising-channel attribution, for the reports of a login. */
+  adReport: (ref: QxProviderRef) => Promise<QxAdReportPort>;
 };
 
 export type QxOpenerName = keyof QxOpenerTable;
