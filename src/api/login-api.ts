@@ -62,4 +62,9 @@ export class QxLoginApi extends QxApiGroup {
   ): Promise<QxApiResult<number>> {
     return this.sendsmsV2(phone, verifyCode, verifyID, "login");
   }
+
+  /** Logs into the visitor account of the visitor id, or opens it; the credential is never logged. */
+  loginVisitor(credential: string, visitorId: string): Promise<QxApiResult<QxUserInfo>> {
+    return this.login(credential, visitorId, "visitor");
+  }
 }
