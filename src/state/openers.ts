@@ -28,6 +28,9 @@ export type QxAdReportPort = {
   readAdvertisingId(): Promise<string | undefined>;
 };
 
+/** The in-app web page's parameters. */
+export type QxWebPageParams = { url: string; title?: string | null; kefu?: boolean; showAppBar?: boolean };
+
 export type QxOpenerTable = {
   /** Pushes a location onto the app's page stack; nothing while the router is not mounted. */
   openLocation: (location: string) => void;
@@ -65,8 +68,8 @@ export type QxOpenerTable = {
   refreshFirstChargePlan: () => Promise<QxChargePlan | undefined>;
   /** Buys the first-charge plan loaded last. */
   buyFirstChargePlan: () => void;
-  /** Puts the player through to customer service. */
-  contactCustomerService: () => void;
+  /** Puts the player through to customer service; a logged-out player logs in first unless forced. */
+  contactCustomerService: (options?: { force?: boolean }) => void;
   /** Reloads the player's data and balances. */
   refreshPlayerInfo: () => Promise<unknown>;
   /** The points-to-coins dialog. */
@@ -110,6 +113,8 @@ export type QxOpenerTable = {
   enterRoom: (room: QxRoomInfo) => Promise<boolean>;
   /** The advertising-channel attribution, for the reports of a login. */
   adReport: (ref: QxProviderRef) => Promise<QxAdReportPort>;
+  /** Pushes the in-app web page; nothing while the router is not mounted. */
+  openWebPage: (params: QxWebPageParams) => void;
 };
 
 export type QxOpenerName = keyof QxOpenerTable;
