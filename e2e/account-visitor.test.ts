@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { AccountHook } from "./pages/account-hook.ts";
 import { AppPage } from "./pages/app-page.ts";
-import { devRequests, devSmsCodes } from "./pages/dev-backend.ts";
+import { devLoginVcode, devRequests, devSmsCodes } from "./pages/dev-backend.ts";
 import { RouterPage } from "./pages/router-page.ts";
 import { WebviewPage } from "./pages/webview-page.ts";
 
@@ -155,7 +155,6 @@ test.describe("the visitor account", () => {
     await page.locator('img[src$="btn_jzy_sjdl.webp"]').click();
     const vcode = await page.waitForResponse((response) => response.url().includes("/x/vcode"));
     const { data } = (await vcode.json()) as { data: { verifyID: string } };
-    const { devLoginVcode } = await import("./pages/dev-backend.ts");
     await page.getByPlaceholder("请输入手机号码").fill(phone);
     await page.getByPlaceholder("请输入图片验证码").fill((await devLoginVcode(data.verifyID))?.code ?? "");
     await page.getByText("获取验证码").click();
