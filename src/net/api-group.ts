@@ -25,6 +25,8 @@ export type QxEndpointCall<T> = {
   type: QxDataType<T>;
   /** Overrides the client's time-out for this call. */
   timeoutMs?: number;
+  /** Headers of this call alone; absent ones are left out. A given "Authorization" outranks the login's. */
+  headers?: Readonly<Record<string, string | null | undefined>>;
 };
 
 const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded";
@@ -64,6 +66,7 @@ export function composeRequest(call: QxEndpointCall<unknown>): AxiosRequestConfi
     // The HTTP stack writes the multipart content type itself, boundary included.
     config.data = body.multipart;
   }
+  if (call.headers) config.headers = { ...config.headers, ...withoutAbsent(call.headers) };
   return config;
 }
 

@@ -103,6 +103,17 @@ describe("request headers", () => {
     expect((await lastSent()).headers).not.toHaveProperty("authorization");
   });
 
+  it.each([
+    ["logged out", undefined],
+    ["logged in", "dev-token-10001"],
+  ])("keep a call's own Authorization %s", async (_case, token) => {
+    const api = apiWith({ loginToken: () => token });
+    await api.call({ ...call, headers: { Authorization: "visitor-token" } });
+    expect((await lastSent()).headers).toMatchObject({ authorization: "visitor-token" });
+    await api.call({ ...call, headers: { Authorization: null } });
+    expect((await lastSent()).headers.authorization).toBe(token);
+  });
+
   it("send both user-agent headers where the HTTP stack may set them", async () => {
     await apiWith({ isAgreed: () => true, canSetUserAgent: true }).call(call);
     expect((await lastSent()).headers).toMatchObject({ useragent: AGENT, "user-agent": AGENT });

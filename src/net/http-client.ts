@@ -50,7 +50,8 @@ function putHeader(config: QxRequestConfig, name: string, value: string | undefi
 
 export const QxRequestInterceptor = {
   async onRequest(config: QxRequestConfig, context: QxHttpContext): Promise<QxRequestConfig> {
-    putHeader(config, "Authorization", context.loginToken());
+    // A call that names its own token (the SMS login sends the visitor's) keeps it.
+    if (!config.headers.has("Authorization")) putHeader(config, "Authorization", context.loginToken());
     const agent = context.isAgreed() ? await context.userAgentWithChannel() : undefined;
     putHeader(config, "userAgent", agent);
     if (context.canSetUserAgent) putHeader(config, "User-Agent", agent);
