@@ -1,9 +1,51 @@
 import { QxLogger } from "../base/logger.ts";
 import { QxCtl, type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
 import { QxSettings } from "../base/settings.ts";
-import { QxWechatSdks, type QxWechatSdk } from "../platform/wechat-sdk.ts";
+import {
+  type QxWechatAuthRequest,
+  type QxWechatResponse,
+  type QxWechatSdk,
+  QxWechatSdks,
+} from "../platform/wechat-sdk.ts";
 import { QxBuildConfig } from "./build-config.ts";
 import { qxConfCtlProvider } from "./conf-ctl.ts";
+
+/** A chat-app login whose authorisation gets no answer within this time ends as refused. */
+export const WECHAT_AUTH_TIMEOUT_MS = 60_000;
+/** A login's registration with the SDK settles this long before the installed check. */
+export const WECHAT_REGISTER_SETTLE_MS = 50;
+/** The back end refuses a chat-app login with this code when the account's Apple binding failed. */
+export const WECHAT_APPLE_BIND_FAILED_CODE = 1020;
+
+export const WECHAT_AUTH_REQUEST: QxWechatAuthRequest = {
+  scope: "snsapi_userinfo",
+  state: "state",
+  nonAutomatic: false,
+};
+
+/** An authorisation response with error code 0 gives its code; every other response gives none. */
+export function wechatAuthCodeOf(response: QxWechatResponse): string | null {
+  return response.kind === "auth" && response.errCode === 0 ? (response.code ?? null) : null;
+}
+
+/** The one-shot hand-over of a login's auth code: the first completion counts, later ones are dropped. */
+export class QxWechatAuthWait {
+  readonly code: Promise<string | null>;
+  private resolve: (code: string | null) => void = () => undefined;
+  private isDone = false;
+
+  constructor() {
+    this.code = new Promise((resolve) => {
+      this.resolve = resolve;
+    });
+  }
+
+  complete(code: string | null): void {
+    if (this.isDone) return;
+    this.isDone = true;
+    this.resolve(code);
+  }
+}
 
 /** Whether the chat app is installed; false until a check finds it. */
 export type QxWechatState = Readonly<{ installed: boolean }>;
