@@ -44,7 +44,7 @@ async function wechatApp(options: { channel?: string; wxAppid?: string | null } 
   const ref = await testApp({ channel: options.channel ?? "qzt" });
   const conf = ref.read(qxConfCtlProvider) as unknown as { state: object; setState(state: object): void };
   const wxAppid = options.wxAppid === undefined ? "wx-test" : options.wxAppid;
-  conf.setState({ ...conf.state, layout: QxLayout.create({ wxAppid }) });
+  conf.setState({ ...conf.state, layout: QxLayout.create({ wxAppid: wxAppid ?? undefined }) });
   return ref;
 }
 
