@@ -1,0 +1,48 @@
+import { QxAssetImage } from "../../components/asset-image.tsx";
+import type { QxTextInputFormatter, QxTextValue } from "../../components/input-formatters/text-value.ts";
+import { QxPressButton } from "../../components/press-button/press-button.tsx";
+import { QxTextStyles } from "../../components/text-styles.ts";
+import "./me-identity-dialogs.css";
+
+const LABEL_STYLE = QxTextStyles.semiBold(QxTextStyles.white(QxTextStyles.body16()));
+
+/** A button on one of the shared button pictures, with its label over it. */
+export function MeImageButton({
+  label,
+  image = QxAssetImage.cmBtnShow720,
+  width = 240,
+  testId,
+  onTap,
+}: {
+  label: string;
+  image?: QxAssetImage;
+  width?: number;
+  testId?: string;
+  onTap: () => void;
+}) {
+  return (
+    <QxPressButton
+      className="me-identity-submit"
+      color="transparent"
+      clip="hardEdge"
+      onTap={onTap}
+      testId={testId}
+    >
+      {image.image({ fit: "fill", width, height: 32, style: { position: "absolute", inset: 0 } })}
+      <span style={{ ...LABEL_STYLE, position: "relative" }}>{label}</span>
+    </QxPressButton>
+  );
+}
+
+/** Keeps a field to at most that many decimal digits: anything else typed or pasted is dropped. */
+export class MeDigitsFormatter implements QxTextInputFormatter {
+  constructor(readonly maxLength: number) {}
+
+  formatEdit(before: QxTextValue, after: QxTextValue): QxTextValue {
+    const digits = after.text.replace(/\D/g, "").slice(0, this.maxLength);
+    if (digits === after.text) return after;
+    // What was typed in the middle is dropped there: the caret stays where the edit left it.
+    if (digits === before.text) return before;
+    return { text: digits, selection: { base: digits.length, extent: digits.length }, composing: null };
+  }
+}
