@@ -4,13 +4,15 @@ import { saveWelfareQrToAlbum, type WelfareQrSaveDeps } from "./welfare-qr-save.
 
 function deps(overrides: Partial<WelfareQrSaveDeps> = {}) {
   const album: QxAlbum = { saveImage: vi.fn(async () => true) };
-  return {
+  const toast = vi.fn();
+  const made: WelfareQrSaveDeps = {
     requestGalleryPermission: vi.fn(async () => true),
     readPicture: vi.fn(async () => new Uint8Array([1, 2, 3])),
     album,
-    toast: vi.fn(),
+    toast,
     ...overrides,
   };
+  return { ...made, toast };
 }
 
 describe("saving the welfare QR code", () => {

@@ -211,6 +211,8 @@ export class QxLoginCtl extends QxCtl<QxUserInfo> {
       const reply = await this.loginApi.loginWechat(code);
       if (reply.code === 0) {
         saveLoginCache(reply);
+        // VISITOR CACHE: afterLogin without a visitor id deletes the stored visitor account
+        // (clearVisitorLoginCache of the visitor login); until it does, a visitor account survives.
         isLoggedIn = await this.afterLogin();
       } else if (reply.code === WECHAT_APPLE_BIND_FAILED_CODE) {
         const message = reply.message ? reply.message : null;

@@ -5,14 +5,13 @@ import { dismissQxDialog, showQxDialog } from "../../components/dialog/show-qx-d
 import { QxTextController } from "../../components/input-formatters/text-controller.ts";
 import { useQxFormattedInput } from "../../components/input-formatters/use-formatted-input.ts";
 import { QxKeyboardManager } from "../../components/keyboard/keyboard-manager.tsx";
+import { QxMaskFormatter, QxMasks } from "../../components/masks/mask-formatter.ts";
 import { QxSmsCodeButton } from "../../components/sms-code-button/sms-code-button.tsx";
 import { QxTextStyles } from "../../components/text-styles.ts";
 import { qxMeChangeInfoCtlProvider } from "../../state/me-change-info-ctl.ts";
-import { MeDigitsFormatter, MeImageButton } from "./me-identity-parts.tsx";
+import { MeImageButton } from "./me-identity-parts.tsx";
 
 const KEYBOARD_TAG = "MeBindPhoneDialog";
-const PHONE_FORMATTERS = [new MeDigitsFormatter(11)] as const;
-const CODE_FORMATTERS = [new MeDigitsFormatter(6)] as const;
 const FIELD_STYLE = QxTextStyles.black(QxTextStyles.body14());
 const PRIMARY_BLUE = "#2674F6";
 
@@ -21,8 +20,11 @@ export function MeBindPhoneDialog() {
   const changeInfo = useAtomValue(qxMeChangeInfoCtlProvider);
   const [phoneField] = useState(() => new QxTextController());
   const [codeField] = useState(() => new QxTextController());
-  const phoneInput = useQxFormattedInput(phoneField, PHONE_FORMATTERS);
-  const codeInput = useQxFormattedInput(codeField, CODE_FORMATTERS);
+  // One formatter per field for the dialog's life: a mask formatter keeps the state of its slots.
+  const [phoneFormatters] = useState(() => [new QxMaskFormatter(QxMasks.phoneNumber)]);
+  const [codeFormatters] = useState(() => [new QxMaskFormatter(QxMasks.smsCode)]);
+  const phoneInput = useQxFormattedInput(phoneField, phoneFormatters);
+  const codeInput = useQxFormattedInput(codeField, codeFormatters);
   const isMounted = useRef(false);
   useEffect(() => {
     isMounted.current = true;

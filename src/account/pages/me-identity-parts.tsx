@@ -1,5 +1,4 @@
 import { QxAssetImage } from "../../components/asset-image.tsx";
-import type { QxTextInputFormatter, QxTextValue } from "../../components/input-formatters/text-value.ts";
 import { QxPressButton } from "../../components/press-button/press-button.tsx";
 import { QxTextStyles } from "../../components/text-styles.ts";
 import "./me-identity-dialogs.css";
@@ -32,17 +31,4 @@ export function MeImageButton({
       <span style={{ ...LABEL_STYLE, position: "relative" }}>{label}</span>
     </QxPressButton>
   );
-}
-
-/** Keeps a field to at most that many decimal digits: anything else typed or pasted is dropped. */
-export class MeDigitsFormatter implements QxTextInputFormatter {
-  constructor(readonly maxLength: number) {}
-
-  formatEdit(before: QxTextValue, after: QxTextValue): QxTextValue {
-    const digits = after.text.replace(/\D/g, "").slice(0, this.maxLength);
-    if (digits === after.text) return after;
-    // What was typed in the middle is dropped there: the caret stays where the edit left it.
-    if (digits === before.text) return before;
-    return { text: digits, selection: { base: digits.length, extent: digits.length }, composing: null };
-  }
 }
