@@ -67,4 +67,9 @@ export class QxLoginApi extends QxApiGroup {
   loginVisitor(credential: string, visitorId: string): Promise<QxApiResult<QxUserInfo>> {
     return this.login(credential, visitorId, "visitor");
   }
+
+  /** The chat app's authorisation code for a login; the phone goes as the empty text, not left out. */
+  loginWechat(authCode: string): Promise<QxApiResult<QxUserInfo>> {
+    return this.login(authCode, "", "wechat");
+  }
 }

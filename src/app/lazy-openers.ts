@@ -35,7 +35,12 @@ export type QxLazyOpenerName =
   | "reportPendingPays"
   | "refreshNewcomerTasks"
   | "enterRoom"
-  | "adReport";
+  | "adReport"
+  | "showAppleBindFailedDialog"
+  | "showNicknameDialog"
+  | "showBindPhoneDialog"
+  | "showServiceQrDialog"
+  | "showWelfareOfficerDialog";
 
 export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOpenerTable[K]>) => unknown } =
   {
@@ -129,4 +134,15 @@ export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOp
       return ref.read(qxPlayCtlProvider).enterRoom(room);
     },
     adReport: async (ref) => ref.read((await import("./ad-report-ctl.ts")).qxAdReportCtlProvider),
+    // The account's identity dialogs and service QR codes.
+    showAppleBindFailedDialog: async (message) =>
+      (await import("../account/pages/me-apple-bind-failed-view.tsx")).showAppleBindFailedDialog(message),
+    showNicknameDialog: async () =>
+      (await import("../account/pages/me-nickname-dialog.tsx")).showNicknameDialog(),
+    showBindPhoneDialog: async () =>
+      (await import("../account/pages/me-bind-phone-dialog.tsx")).showBindPhoneDialog(),
+    showServiceQrDialog: async () =>
+      (await import("../account/pages/me-service-qr-views.tsx")).showServiceQrDialog(),
+    showWelfareOfficerDialog: async () =>
+      (await import("../account/pages/me-service-qr-views.tsx")).showWelfareOfficerDialog(),
   };

@@ -38,6 +38,11 @@ const LAZY_OPENERS: readonly QxLazyOpenerName[] = [
   "refreshNewcomerTasks",
   "enterRoom",
   "adReport",
+  "showAppleBindFailedDialog",
+  "showNicknameDialog",
+  "showBindPhoneDialog",
+  "showServiceQrDialog",
+  "showWelfareOfficerDialog",
 ];
 
 /** Calls the opener once its module has loaded; the answer, or the failure, is the caller's. */
