@@ -39,6 +39,8 @@ export type DevScript = {
   path: string;
   /** Only calls whose "authorization" carries this token: tests running at once share the paths. */
   token: string | undefined;
+  /** Only calls whose query carries each of these fields with this value ("type" of "/x/login"). */
+  query: Readonly<Record<string, string>> | undefined;
   status: number;
   code: number;
   message: string | null;
@@ -61,12 +63,18 @@ export class DevScripts {
   }
 
   /** The oldest script that matches, counted as used. */
-  take(method: string, path: string, token: string | undefined): DevScript | undefined {
+  take(
+    method: string,
+    path: string,
+    token: string | undefined,
+    query: Readonly<Record<string, string>> = {},
+  ): DevScript | undefined {
     const script = this.scripts.find(
       (candidate) =>
         candidate.path === path &&
         (candidate.method === undefined || candidate.method === method) &&
-        (candidate.token === undefined || candidate.token === token),
+        (candidate.token === undefined || candidate.token === token) &&
+        Object.entries(candidate.query ?? {}).every(([name, value]) => query[name] === value),
     );
     if (!script) return undefined;
     script.timesLeft -= 1;
@@ -106,7 +114,18 @@ export function handleControl(
     case "GET codes": {
       const filter = decodeCodesFilter(query);
       if (typeof filter === "string") return badRequest(filter);
-      return { status: 200, body: { codes: issuedVcodes(deps.world, filter) } };
+      return {
+        status: 200,
+        body: {
+          codes: issuedVcodes(deps.world, filter),
+          loginVcodes: deps.world.loginVcodes.filter(
+            (vcode) => filter.verifyID === undefined || vcode.verifyID === filter.verifyID,
+          ),
+          smsCodes: deps.world.smsCodes.filter(
+            (sent) => filter.phone === undefined || sent.phone === filter.phone,
+          ),
+        },
+      };
     }
     case "POST reset":
       deps.world.reset();
@@ -223,15 +242,20 @@ export function handleControl(
   }
 }
 
-/** "?token=…" or "?playerId=…" (a whole number); neither lists every code. */
-function decodeCodesFilter(
-  query: Readonly<Record<string, string>>,
-): { token?: string; playerId?: number } | string {
-  const { token, playerId } = query;
+type DevCodesFilter = { token?: string; playerId?: number; verifyID?: string; phone?: string };
+
+/**
+ * "?token=…" or "?playerId=…" (a whole number) narrow the redeem codes, "?verifyID=…" the login
+ * pictures and "?phone=…" the SMS codes; a list without its filter is listed whole.
+ */
+function decodeCodesFilter(query: Readonly<Record<string, string>>): DevCodesFilter | string {
+  const { token, playerId, verifyID, phone } = query;
   if (playerId !== undefined && !/^\d+$/.test(playerId)) return "playerId must be a whole number";
   return {
     ...(token === undefined ? {} : { token }),
     ...(playerId === undefined ? {} : { playerId: Number(playerId) }),
+    ...(verifyID === undefined ? {} : { verifyID }),
+    ...(phone === undefined ? {} : { phone }),
   };
 }
 
@@ -262,7 +286,7 @@ function isWholeNumber(value: unknown, min: number, max: number): value is numbe
 export function decodeScript(value: unknown): DevScript | string {
   if (value === INVALID_JSON) return "body is not JSON";
   if (!isRecord(value)) return "body must be a JSON object";
-  const { method, path, token, status = 200, code, message = null, data = null } = value;
+  const { method, path, token, query, status = 200, code, message = null, data = null } = value;
   const { delayMs = 0, drop = false, hang = false, times = 1 } = value;
   const { raw = null, contentType = JSON_CONTENT_TYPE } = value;
   if (method !== undefined && method !== "GET" && method !== "POST") return 'method must be "GET" or "POST"';
@@ -270,6 +294,10 @@ export function decodeScript(value: unknown): DevScript | string {
     return `path must be a text starting with "${API_PREFIX}/"`;
   }
   if (token !== undefined && (typeof token !== "string" || token === "")) return "token must be a text";
+  const isQueryValid =
+    query === undefined ||
+    (isRecord(query) && Object.values(query).every((field) => typeof field === "string"));
+  if (!isQueryValid) return "query must be an object of texts";
   if (!isWholeNumber(status, 100, 599)) return "status must be an HTTP status (100 to 599)";
   if (code !== undefined && !isWholeNumber(code, Number.MIN_SAFE_INTEGER, Number.MAX_SAFE_INTEGER)) {
     return "code must be an integer";
@@ -291,6 +319,7 @@ export function decodeScript(value: unknown): DevScript | string {
     method,
     path,
     token,
+    query: query as Readonly<Record<string, string>> | undefined,
     status,
     code: code ?? (isSuccessStatus ? 0 : status),
     message,

@@ -8,6 +8,7 @@ import { type DevRoomClock, DevRoomProtocol } from "./room/room-protocol.ts";
 import { API_PREFIX, type DevContext, type DevEnvelope, DevReply, DevRouter, okEnvelope } from "./router.ts";
 import { registerRoutes } from "./routes/index.ts";
 import { handlePackage, PACKAGE_PREFIX } from "./routes/version.ts";
+import { visitorAppProofSetting } from "./settings.ts";
 import { DevSockets, ROOM_SOCKET_PREFIX, socketTargetOf } from "./sockets.ts";
 import { handleWebPage, WEB_PREFIX } from "./web/web-pages.ts";
 import { DevWorld, loadWorldSeed } from "./world.ts";
@@ -19,6 +20,10 @@ export type DevBackendOptions = {
   allowedOrigins?: (origin: string) => boolean;
   /** The clock and interval timer of the room protocol's keep-alive; default: the real ones. */
   roomClock?: DevRoomClock;
+  /** "Now" of the HTTP routes (code lifetimes, resend waits, credential ages); default: the real one. */
+  clock?: { now(): number };
+  /** The visitor credentials' app proof; default: the setting VITE_VISITOR_APP_PROOF. */
+  visitorAppProof?: string;
 };
 
 export type DevBackend = {
@@ -39,6 +44,8 @@ const MAX_BODY_BYTES = 10 * 1024 * 1024;
 export async function startDevBackend(options: DevBackendOptions = {}): Promise<DevBackend> {
   const host = options.host ?? "127.0.0.1";
   const isOriginAllowed = options.allowedOrigins ?? isLocalAppOrigin;
+  // Read before listening: a bad setting must not leave a server bound behind the error.
+  const visitorAppProof = options.visitorAppProof ?? visitorAppProofSetting();
 
   const server = createServer();
   await new Promise<void>((resolve, reject) => {
@@ -53,7 +60,10 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   const { port } = server.address() as AddressInfo;
   const urlHost = urlHostOf(host);
 
-  const world = new DevWorld(loadWorldSeed((roomId) => `${urlHost}:${port}${ROOM_SOCKET_PREFIX}${roomId}`));
+  const world = new DevWorld(
+    loadWorldSeed((roomId) => `${urlHost}:${port}${ROOM_SOCKET_PREFIX}${roomId}`),
+    { clock: options.clock, visitorAppProof },
+  );
   const router = new DevRouter();
   registerRoutes(router);
   const log: DevRecord[] = [];
@@ -79,7 +89,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     const body = decodeBody(rawBody, headers["content-type"]);
     log.push({ kind: "http", method, path, query, headers, body: body.recorded });
 
-    const script = scripts.take(method, path, headers.authorization);
+    const script = scripts.take(method, path, headers.authorization, query);
     if (script) {
       // Left unanswered on purpose; closing the server cuts the connection.
       if (script.isHang) return;

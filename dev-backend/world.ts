@@ -484,6 +484,32 @@ export type DevVcode = {
   isUsed: boolean;
 };
 
+/** A picture code of the login's "/vcode", answered once by its "verifyID". */
+export type DevLoginVcode = { verifyID: string; code: string; issuedAt: number; isUsed: boolean };
+
+/** What an SMS code was sent for: a login, or binding the phone to the logged-in player. */
+export type DevSmsPurpose = "login" | "bindPhone";
+
+/** An SMS code "sent" to a phone; only the newest of a phone counts, once. */
+export type DevSmsCode = {
+  phone: string;
+  code: string;
+  purpose: DevSmsPurpose;
+  /** Who asked for a binding code (only he may use it); null for a login code. */
+  playerId: number | null;
+  sentAt: number;
+  isUsed: boolean;
+};
+
+/** A visitor id and the account it opened. */
+export type DevVisitorAccount = { visitorId: string; playerId: number };
+
+/** What the world reads besides its seed: the time, and the app proof visitor credentials digest. */
+export type DevWorldSettings = {
+  clock: { now(): number };
+  visitorAppProof: string;
+};
+
 /** The seed's first-charge offer: plan 3, "首充特惠". */
 export const FIRST_COIN_PLAN_ID = 3;
 
@@ -522,6 +548,14 @@ export class DevWorld {
   redemptions: { playerId: number; codeId: number }[] = [];
   /** Seat locks set by the control API, by player id; none in the seed. */
   lockings = new Map<number, DevRoomPropEffect>();
+  /** The login's picture codes since the last reset, newest first. */
+  loginVcodes: DevLoginVcode[] = [];
+  /** The SMS codes sent since the last reset, newest first. */
+  smsCodes: DevSmsCode[] = [];
+  /** Visitor accounts opened since the last reset. */
+  visitorAccounts: DevVisitorAccount[] = [];
+  readonly clock: { now(): number };
+  readonly visitorAppProof: string;
 
   /** The offer of "/checkUpdate" for the player (or for a caller without a token). */
   versionUpdateFor(playerId: number | undefined): DevVersionUpdate {
@@ -530,7 +564,13 @@ export class DevWorld {
     );
   }
 
-  constructor(private readonly seed: DevWorldSeed) {
+  constructor(
+    private readonly seed: DevWorldSeed,
+    settings: Partial<DevWorldSettings> = {},
+  ) {
+    this.clock = settings.clock ?? { now: () => Date.now() };
+    // Only the stand-in's own tests build a world without the setting; they never log a visitor in.
+    this.visitorAppProof = settings.visitorAppProof ?? "";
     this.reset();
   }
 
@@ -560,6 +600,9 @@ export class DevWorld {
     this.vcodes = [];
     this.redemptions = [];
     this.lockings = new Map();
+    this.loginVcodes = [];
+    this.smsCodes = [];
+    this.visitorAccounts = [];
   }
 
   playerByToken(token: string | undefined): DevPlayer | undefined {
@@ -605,7 +648,8 @@ export class DevWorld {
   }
 }
 
-function dateTimeText(ms: number): string {
+/** "YYYY-MM-DD HH:mm:ss" in this process's zone, as the server writes its times. */
+export function dateTimeText(ms: number): string {
   const date = new Date(ms);
   const pad = (value: number) => String(value).padStart(2, "0");
   const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;

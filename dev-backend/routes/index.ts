@@ -9,6 +9,7 @@ import { registerDataRoutes } from "./data.ts";
 import { registerDevFixtureRoutes } from "./dev-fixtures.ts";
 import { registerHalloweenChallengeRoutes } from "./halloween-challenge.ts";
 import { registerHomeRoutes } from "./home.ts";
+import { registerLoginRoutes } from "./login.ts";
 import { registerMailRoutes } from "./mail.ts";
 import { registerMainRoutes } from "./main.ts";
 import { registerMemberWeekendRoutes } from "./member-weekend.ts";
@@ -53,6 +54,7 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerDevFixtureRoutes,
   registerHomeRoutes,
   registerRedemptionRoutes,
+  registerLoginRoutes,
 ];
 
 export function registerRoutes(router: DevRouter): void {

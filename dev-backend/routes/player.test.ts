@@ -1,7 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type DevBackend, startDevBackend } from "../server.ts";
+import { PHONE_FORM_MESSAGE, SMS_TOO_SOON_MESSAGE, WRONG_SMS_CODE_MESSAGE } from "../sms-codes.ts";
 import { callJson } from "../test-support.ts";
+import { PHONE_TAKEN_MESSAGE } from "./player.ts";
 
 let backend: DevBackend;
 
@@ -99,5 +101,84 @@ describe("/x/player/scoreToCoin", () => {
     const reply = await callJson(backend, "/x/player/scoreToCoin?coinCount=1", { method: "POST" });
     expect(reply.status).toBe(401);
     backend.world.reset();
+  });
+});
+
+describe("the identity paths", () => {
+  afterEach(() => backend.world.reset());
+
+  const post = async (path: string, fields: Record<string, string>, token?: string) =>
+    (
+      await callJson(backend, `${path}?${new URLSearchParams(fields)}`, {
+        method: "POST",
+        headers: token === undefined ? {} : { authorization: token },
+      })
+    ).body;
+
+  const bindCode = (phone: string) => backend.world.smsCodes.find((sent) => sent.phone === phone)?.code ?? "";
+
+  it.each([
+    ["four characters inside spaces, saved trimmed", { nickname: "  abcd  " }, 0, "abcd"],
+    ["two characters inside spaces", { nickname: "  ab  " }, 1, "测试玩家"],
+    ["seven Chinese characters", { nickname: "七个中文字符啊" }, 0, "七个中文字符啊"],
+    ["eight Chinese characters", { nickname: "八个中文字符啊啊" }, 1, "测试玩家"],
+    ["an avatar alone", { avatar: "/pictures/a.png" }, 0, "测试玩家"],
+    ["neither field", {}, 1, "测试玩家"],
+  ])("/x/player/update/v2 with %s", async (_case, fields: Record<string, string>, code, nickname) => {
+    expect(await post("/x/player/update/v2", fields, "dev-token-10001")).toMatchObject({ code });
+    expect(backend.world.playerById(10001)?.nickname).toBe(nickname);
+    if (fields.avatar) expect(backend.world.playerById(10001)?.avatar).toBe(fields.avatar);
+  });
+
+  it("binds a phone with the code sent for it, one code a minute shared with the login", async () => {
+    const phone = "13900000031";
+    expect(await post("/x/player/sendSmsByBindPhone", { phone }, "dev-token-10001")).toEqual({
+      code: 0,
+      message: null,
+      data: 60,
+    });
+    expect(await post("/x/player/sendSmsByBindPhone", { phone }, "dev-token-10001")).toMatchObject({
+      code: 1,
+      message: SMS_TOO_SOON_MESSAGE,
+    });
+    expect(await post("/x/login", { phone, code: bindCode(phone), type: "sms" })).toMatchObject({ code: 1 });
+    // Only the player who asked for it may use the code.
+    expect(
+      await post("/x/player/bindPhone", { phone, code: bindCode(phone) }, "dev-token-10002"),
+    ).toMatchObject({
+      code: 1,
+      message: WRONG_SMS_CODE_MESSAGE,
+    });
+    expect(await post("/x/player/bindPhone", { phone, code: "000000" }, "dev-token-10001")).toMatchObject({
+      code: 1,
+    });
+    expect(
+      await post("/x/player/bindPhone", { phone, code: bindCode(phone) }, "dev-token-10001"),
+    ).toMatchObject({
+      code: 0,
+      data: 1,
+    });
+    expect(backend.world.playerById(10001)?.phone).toBe(phone);
+  });
+
+  it("refuses another player's phone, a malformed one and a call without a login", async () => {
+    const taken = { phone: "13800000002" };
+    expect(await post("/x/player/sendSmsByBindPhone", taken, "dev-token-10001")).toEqual({
+      code: 1,
+      message: PHONE_TAKEN_MESSAGE,
+      data: null,
+    });
+    expect(await post("/x/player/bindPhone", { ...taken, code: "123456" }, "dev-token-10001")).toMatchObject({
+      message: PHONE_TAKEN_MESSAGE,
+    });
+    expect(
+      await post("/x/player/sendSmsByBindPhone", { phone: "2390000003" }, "dev-token-10001"),
+    ).toMatchObject({
+      message: PHONE_FORM_MESSAGE,
+    });
+    expect(backend.world.smsCodes).toEqual([]);
+    for (const path of ["/x/player/update/v2", "/x/player/sendSmsByBindPhone", "/x/player/bindPhone"]) {
+      expect((await callJson(backend, path, { method: "POST" })).status).toBe(401);
+    }
   });
 });

@@ -1,5 +1,10 @@
 import { type DevRouter, reply } from "../router.ts";
-import type { DevPlayer } from "../world.ts";
+import { isPhoneNumber, PHONE_FORM_MESSAGE, sendSmsCode, takeSmsCode } from "../sms-codes.ts";
+import type { DevPlayer, DevWorld } from "../world.ts";
+
+export const NICKNAME_RULE_MESSAGE = "昵称为4-7个字符";
+export const NOTHING_TO_UPDATE_MESSAGE = "参数错误";
+export const PHONE_TAKEN_MESSAGE = "该手机号已被绑定";
 
 /** What "/player/suggest/show" answers for a player: "n" for every player not named here. */
 export const DEV_SUGGEST_SHOW: Readonly<Record<number, string>> = { 10236: "Y", 10237: "y" };
@@ -29,6 +34,23 @@ function scoreToCoin(player: DevPlayer, coinCountText: string | undefined): unkn
   return undefined;
 }
 
+/** The nickname and the avatar the app sends; a field it leaves out stays as it is. */
+function updateProfile(player: DevPlayer, nickname: string | undefined, avatar: string | undefined): unknown {
+  if (nickname === undefined && avatar === undefined)
+    return reply({ code: 1, message: NOTHING_TO_UPDATE_MESSAGE });
+  if (nickname !== undefined) {
+    const trimmed = nickname.trim();
+    if (trimmed.length < 4 || trimmed.length > 7) return reply({ code: 1, message: NICKNAME_RULE_MESSAGE });
+    player.nickname = trimmed;
+  }
+  if (avatar !== undefined) player.avatar = avatar;
+  return undefined;
+}
+
+function isPhoneTaken(world: DevWorld, phone: string, player: DevPlayer): boolean {
+  return world.players.some((other) => other.id !== player.id && other.phone === phone);
+}
+
 export function registerPlayerRoutes(router: DevRouter): void {
   // The player's own record, token included: the app stores it as its login.
   router.get("/x/playerInfo", (ctx) => {
@@ -43,5 +65,30 @@ export function registerPlayerRoutes(router: DevRouter): void {
   router.post("/x/player/scoreToCoin", (ctx) => {
     if (!ctx.player) return reply({ code: 401, message: "dev: not logged in", status: 401 });
     return scoreToCoin(ctx.player, ctx.query.coinCount);
+  });
+
+  router.post("/x/player/update/v2", (ctx) => {
+    if (!ctx.player) return reply({ code: 401, message: "dev: not logged in", status: 401 });
+    return updateProfile(ctx.player, ctx.query.nickname, ctx.query.avatar);
+  });
+  // The binding codes share the login's store, so one resend wait holds for both.
+  router.post("/x/player/sendSmsByBindPhone", (ctx) => {
+    const { player, world } = ctx;
+    if (!player) return reply({ code: 401, message: "dev: not logged in", status: 401 });
+    const { phone } = ctx.query;
+    if (!isPhoneNumber(phone)) return reply({ code: 1, message: PHONE_FORM_MESSAGE });
+    if (isPhoneTaken(world, phone, player)) return reply({ code: 1, message: PHONE_TAKEN_MESSAGE });
+    return sendSmsCode(world, phone, "bindPhone", player.id);
+  });
+  router.post("/x/player/bindPhone", (ctx) => {
+    const { player, world } = ctx;
+    if (!player) return reply({ code: 401, message: "dev: not logged in", status: 401 });
+    const { phone, code } = ctx.query;
+    if (!isPhoneNumber(phone)) return reply({ code: 1, message: PHONE_FORM_MESSAGE });
+    if (isPhoneTaken(world, phone, player)) return reply({ code: 1, message: PHONE_TAKEN_MESSAGE });
+    const taken = takeSmsCode(world, phone, code, "bindPhone", player.id);
+    if (taken !== true) return reply({ code: 1, message: taken });
+    player.phone = phone;
+    return 1;
   });
 }

@@ -1,4 +1,5 @@
 import type { DevRecord } from "../../dev-backend/control.ts";
+import type { DevLoginVcode, DevSmsCode } from "../../dev-backend/world.ts";
 import { HttpClientPage } from "./http-client-page.ts";
 
 // The local back end's test controls under "/__dev/": how a test scripts it and reads what it got.
@@ -35,4 +36,20 @@ export async function devCodes(token: string): Promise<DevIssuedCode[]> {
   url.searchParams.set("token", token);
   const { codes } = (await (await fetch(url)).json()) as { codes: DevIssuedCode[] };
   return codes;
+}
+
+/** The login picture of that verifyID (from the app's "/x/vcode" reply), as a player reads it; none if unknown. */
+export async function devLoginVcode(verifyID: string): Promise<DevLoginVcode | undefined> {
+  const url = new URL("/__dev/codes", HttpClientPage.backendUrl);
+  url.searchParams.set("verifyID", verifyID);
+  const { loginVcodes } = (await (await fetch(url)).json()) as { loginVcodes: DevLoginVcode[] };
+  return loginVcodes[0];
+}
+
+/** The SMS codes sent to the phone, newest first. */
+export async function devSmsCodes(phone: string): Promise<DevSmsCode[]> {
+  const url = new URL("/__dev/codes", HttpClientPage.backendUrl);
+  url.searchParams.set("phone", phone);
+  const { smsCodes } = (await (await fetch(url)).json()) as { smsCodes: DevSmsCode[] };
+  return smsCodes;
 }

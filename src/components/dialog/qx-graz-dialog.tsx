@@ -33,7 +33,8 @@ function Tile({ icon, text }: { icon: string; text: string }) {
   return (
     <div className="qx-graz-tile">
       <div className="qx-graz-tile-frame" style={{ backgroundImage: QxAssetImage.cmFrameShowHdDk.cssUrl() }}>
-        <img className="qx-graz-tile-icon" src={icon} alt="" />
+        {/* No address, no request: an empty src would ask for the page itself. */}
+        <img className="qx-graz-tile-icon" src={icon || undefined} alt="" />
       </div>
       <span
         className="qx-graz-tile-text"
