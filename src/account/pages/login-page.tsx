@@ -47,8 +47,13 @@ function PolicyLink({ children, onTap }: { children: ReactNode; onTap: () => voi
   );
 }
 
+export type LoginPageProps = {
+  /** The page title readers and tests find: the route's, where another route shows this page. */
+  title?: string;
+};
+
 /** The login page: the phone login (and the chat-app login where offered), after the agreement's tick. */
-export function LoginPage() {
+export function LoginPage({ title = "登录页" }: LoginPageProps) {
   const navigator = useQxNavigator();
   const back = useBackAction();
   const bottomInset = useScreenMetrics().padding.bottom;
@@ -70,7 +75,7 @@ export function LoginPage() {
 
   return (
     <div className="qx-login-page" style={{ backgroundImage: BACKGROUND.cssUrl() }}>
-      <h1 className="qx-page-title qx-visually-hidden">登录页</h1>
+      <h1 className="qx-page-title qx-visually-hidden">{title}</h1>
       <QxAppBar className="qx-login-bar" showBack={back !== null} style={{ background: "transparent" }} />
       <QxPressButton
         className="qx-login-customer-service"

@@ -37,7 +37,10 @@ async function openOver(visitorLogin: string | null): Promise<QxNavigator> {
   await setTestChannel("qzt");
   const store = createQxStore();
   const conf = store.get(qxConfCtlProvider);
-  store.set(conf.stateAtom, { ...conf.state, layout: QxLayout.create({ visitorLogin }) });
+  store.set(conf.stateAtom, {
+    ...conf.state,
+    layout: QxLayout.create({ visitorLogin: visitorLogin ?? undefined }),
+  });
   render(
     <StrictMode>
       <Provider store={store}>
@@ -81,7 +84,7 @@ describe("the login's first page", () => {
     ["no switch", null],
   ])("is the login page itself with the visitor switch at %s", async (_case, visitorLogin) => {
     const navigator = await openOver(visitorLogin);
-    expect(screen.getByRole("heading", { name: "登录页" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "手机号登录" })).toBeTruthy();
     expect(sheetTitles()).toHaveLength(0);
     expect(paths(navigator)).toEqual(["/A", "/LoginVisitorPage"]);
   });
@@ -89,7 +92,7 @@ describe("the login's first page", () => {
   it("with the switch at 1 opens the sheet once, and its close button pops the page 250 ms after it closed", async () => {
     const navigator = await openOver("1");
     expect(sheetTitles()).toHaveLength(1);
-    expect(screen.queryByRole("heading", { name: "登录页" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "手机号登录" })).toBeNull();
     tapElement(screen.getByRole("button", { name: "关闭" }));
     await advance(OVERLAY_TRANSITION_MS + LOGIN_SHEET_POP_DELAY_MS - 1);
     expect(paths(navigator)).toEqual(["/A", "/LoginVisitorPage"]);

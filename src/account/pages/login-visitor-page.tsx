@@ -11,6 +11,9 @@ import { LoginPage } from "./login-page.tsx";
 /** Once the login-method sheet has closed, its page goes this much later. */
 export const LOGIN_SHEET_POP_DELAY_MS = 250;
 
+// The route has no title of its own: its name stands in for screen readers and tests.
+const TITLE = "/LoginVisitorPage";
+
 export type LoginVisitorPageProps = {
   clock?: Pick<typeof QxClock, "after">;
 };
@@ -51,6 +54,10 @@ export function LoginVisitorPage({ clock = QxClock }: LoginVisitorPageProps) {
     };
   }, [clock, navigator, route]);
 
-  if (!isSheetMode) return <LoginPage />;
-  return <div className="qx-login-sheet-page" />;
+  if (!isSheetMode) return <LoginPage title={TITLE} />;
+  return (
+    <div className="qx-login-sheet-page">
+      <h1 className="qx-page-title qx-visually-hidden">{TITLE}</h1>
+    </div>
+  );
 }
