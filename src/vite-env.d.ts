@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_API_HOST?: string;
   readonly VITE_BOX_STORE_KEY?: string;
   readonly VITE_CHANNEL_NAME?: string;
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_ROOM_SOCKET_SCHEME?: string;
   readonly VITE_LIVE_VIDEO?: string;
   readonly VITE_WEB_BASE_URL?: string;

@@ -62,4 +62,9 @@ export class QxLoginApi extends QxApiGroup {
   ): Promise<QxApiResult<number>> {
     return this.sendsmsV2(phone, verifyCode, verifyID, "login");
   }
+
+  /** The chat app's authorisation code for a login; the phone goes as the empty text, not left out. */
+  loginWechat(authCode: string): Promise<QxApiResult<QxUserInfo>> {
+    return this.login(authCode, "", "wechat");
+  }
 }

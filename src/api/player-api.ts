@@ -1,7 +1,7 @@
 import { QxVcodeImage } from "../models/config.ts";
 import { QxPromptList } from "../models/popup.ts";
 import { QxRewardList } from "../models/reward.ts";
-import { QxUserInfo } from "../models/user.ts";
+import { QxAvatarCheckInfo, QxUserInfo } from "../models/user.ts";
 import { QxApiGroup } from "../net/api-group.ts";
 import type { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
@@ -48,5 +48,38 @@ export class QxPlayerApi extends QxApiGroup {
       query: { coinCount },
       type: QxT.dynamic,
     });
+  }
+
+  /** Changes the avatar or the nickname; the one left null is not sent. The reply carries no data. */
+  updateV2(
+    avatar: string | null | undefined,
+    nickname: string | null | undefined,
+  ): Promise<QxApiResult<unknown>> {
+    return this.request({
+      method: "POST",
+      path: "/player/update/v2",
+      query: { avatar, nickname },
+      type: QxT.dynamic,
+    });
+  }
+
+  /** Sends the SMS code for binding that phone; the data, when present, is the seconds before another. */
+  sendSmsByBindPhone(phone: string): Promise<QxApiResult<number>> {
+    return this.request({
+      method: "POST",
+      path: "/player/sendSmsByBindPhone",
+      query: { phone },
+      type: QxT.int,
+    });
+  }
+
+  /** Binds the phone with the SMS code sent to it. */
+  bindPhone(phone: string, code: string): Promise<QxApiResult<number>> {
+    return this.request({ method: "POST", path: "/player/bindPhone", query: { phone, code }, type: QxT.int });
+  }
+
+  /** The review state of the avatar and nickname the player last changed. */
+  avatarCheckInfo(): Promise<QxApiResult<QxAvatarCheckInfo>> {
+    return this.request({ path: "/player/avatar/check/info", type: QxT.model(QxAvatarCheckInfo) });
   }
 }

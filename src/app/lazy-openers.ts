@@ -34,7 +34,12 @@ export type QxLazyOpenerName =
   | "refreshDailyCheckIn"
   | "reportPendingPays"
   | "refreshNewcomerTasks"
-  | "enterRoom";
+  | "enterRoom"
+  | "showAppleBindFailedDialog"
+  | "showNicknameDialog"
+  | "showBindPhoneDialog"
+  | "showServiceQrDialog"
+  | "showWelfareOfficerDialog";
 
 export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOpenerTable[K]>) => unknown } =
   {
@@ -127,4 +132,15 @@ export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOp
       const { qxPlayCtlProvider } = await import("../play/play-ctl.ts");
       return ref.read(qxPlayCtlProvider).enterRoom(room);
     },
+    // The account's identity dialogs and service QR codes.
+    showAppleBindFailedDialog: async (message) =>
+      (await import("../account/pages/me-apple-bind-failed-view.tsx")).showAppleBindFailedDialog(message),
+    showNicknameDialog: async () =>
+      (await import("../account/pages/me-nickname-dialog.tsx")).showNicknameDialog(),
+    showBindPhoneDialog: async () =>
+      (await import("../account/pages/me-bind-phone-dialog.tsx")).showBindPhoneDialog(),
+    showServiceQrDialog: async () =>
+      (await import("../account/pages/me-service-qr-views.tsx")).showServiceQrDialog(),
+    showWelfareOfficerDialog: async () =>
+      (await import("../account/pages/me-service-qr-views.tsx")).showWelfareOfficerDialog(),
   };

@@ -36,6 +36,11 @@ const LAZY_OPENERS: readonly QxLazyOpenerName[] = [
   "reportPendingPays",
   "refreshNewcomerTasks",
   "enterRoom",
+  "showAppleBindFailedDialog",
+  "showNicknameDialog",
+  "showBindPhoneDialog",
+  "showServiceQrDialog",
+  "showWelfareOfficerDialog",
 ];
 
 /** Calls the opener once its module has loaded; the answer, or the failure, is the caller's. */

@@ -46,6 +46,8 @@ export const QxSettings = {
   liveVideo: liveVideoKindOf(env.MODE, env.VITE_LIVE_VIDEO),
   /** "https://" + the web host in the phone build; the local back end's "/__web" in development. */
   webBaseUrl: webBaseUrlOf(env.VITE_WEB_BASE_URL, globalThis.location?.origin),
+  /** The https address the chat app hands back to in the Apple build; empty for none. */
+  wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK ?? "",
   /** The app's identifier on the app store, for its listing page. */
   appStoreId: env.VITE_APP_STORE_ID ?? "",
 } as const;

@@ -5,6 +5,7 @@ import { QxCtl, type QxProvider, type QxProviderRef, qxProvider } from "../base/
 import type { QxVcodeImage } from "../models/config.ts";
 import { QxUserInfo } from "../models/user.ts";
 import type { QxApiResult } from "../net/api-result.ts";
+import type { QxWechatResponse } from "../platform/wechat-sdk.ts";
 import { clearLoginCache, readLoginCache, saveLoginCache } from "./cache-keys.ts";
 import { checkImageCode, checkPhoneNumber, checkSmsCode } from "./login-checks.ts";
 import { qxMeBalanceCtlProvider } from "./me-balance-ctl.ts";
@@ -14,6 +15,15 @@ import { QxPendingRoute } from "./pending-route.ts";
 import { qxPhoneCodeCountDownCtlProvider } from "./phone-code-countdown-ctl.ts";
 import { readVisitorLoginCache } from "./visitor-login-cache.ts";
 import { qxWearCtlProvider } from "./wear-ctl.ts";
+import {
+  QxWechatAuthWait,
+  qxWechatCtlProvider,
+  WECHAT_APPLE_BIND_FAILED_CODE,
+  WECHAT_AUTH_REQUEST,
+  WECHAT_AUTH_TIMEOUT_MS,
+  WECHAT_REGISTER_SETTLE_MS,
+  wechatAuthCodeOf,
+} from "./wechat-ctl.ts";
 
 /** After a login the remembered page opens, and the kept action runs, this much later. */
 export const LOGIN_RESUME_DELAY_MS = 1000;
@@ -206,6 +216,88 @@ export class QxLoginCtl extends QxCtl<QxUserInfo> {
       this.safely(closeLoading);
     }
     loginToast(result?.message || (isLoggedIn ? "登录成功" : "登录失败"));
+    if (isLoggedIn) this.resumePendingAction();
+    return isLoggedIn;
+  }
+
+  // The chat-app login.
+
+  /** The auth-code hand-over of the chat-app login under way; null while none waits. */
+  private wechatAuthWait: QxWechatAuthWait | null = null;
+
+  /**
+   * The listener of the SDK's responses during a chat-app login: an authorisation with error code
+   * 0 hands its code over, any other response none; the waiting login takes the first only.
+   */
+  completeWechatAuth(response: QxWechatResponse): void {
+    this.wechatAuthWait?.complete(wechatAuthCodeOf(response));
+  }
+
+  /**
+   * Logs in with the chat app's authorisation, under the loading box; true when logged in. Not
+   * offered on this channel or without an app id: false, and nothing shows.
+   */
+  async loginWithWechat(): Promise<boolean> {
+    const wechat = this.ref.read(qxWechatCtlProvider);
+    const appId = wechat.wxAppid;
+    if (!wechat.isEnabled || appId === null) return false;
+    const toast = (text: string) => this.safely(() => QxOpeners.get("showToast")?.(text));
+    const sdk = wechat.sdk;
+    const closeLoading = this.showLoading();
+    const wait = new QxWechatAuthWait();
+    this.wechatAuthWait?.complete(null);
+    this.wechatAuthWait = wait;
+    let cancel: (() => void) | null = null;
+    let code: string | null;
+    try {
+      try {
+        await sdk.registerApp({ appId, doOnAndroid: true, doOnIOS: true, universalLink: "" });
+        await this.clock.delay(WECHAT_REGISTER_SETTLE_MS);
+        if (!(await wechat.refreshInstalled())) {
+          closeLoading();
+          toast("未安装微信");
+          return false;
+        }
+        cancel = sdk.subscribeResponses((response) => this.completeWechatAuth(response));
+        await sdk.attemptToResumeMsgFromWx();
+        await sdk.sendAuth(WECHAT_AUTH_REQUEST);
+      } catch (error) {
+        wait.complete(null);
+        QxLogger.instance.logError(error);
+      }
+      // The chat app may never come back (the player leaves it open): after a while the wait ends
+      // as refused, where an endless wait would hold the loading box, which back cannot close.
+      const timer = this.clock.after(WECHAT_AUTH_TIMEOUT_MS, () => wait.complete(null));
+      code = await wait.code;
+      timer.cancel();
+    } finally {
+      if (cancel) this.safely(cancel);
+      if (this.wechatAuthWait === wait) this.wechatAuthWait = null;
+    }
+    if (code === null || code === "") {
+      closeLoading();
+      toast("授权失败");
+      return false;
+    }
+    let isLoggedIn = false;
+    try {
+      const reply = await this.loginApi.loginWechat(code);
+      if (reply.code === 0) {
+        saveLoginCache(reply);
+        // VISITOR CACHE: afterLogin without a visitor id deletes the stored visitor account
+        // (clearVisitorLoginCache of the visitor login); until it does, a visitor account survives.
+        isLoggedIn = await this.afterLogin();
+      } else if (reply.code === WECHAT_APPLE_BIND_FAILED_CODE) {
+        const message = reply.message ? reply.message : null;
+        this.safely(() => QxOpeners.get("showAppleBindFailedDialog")?.(message));
+      }
+      closeLoading();
+      toast(reply.message ? reply.message : `登录${isLoggedIn ? "成功" : "失败"}`);
+    } catch (error) {
+      closeLoading();
+      QxLogger.instance.logError(error);
+      return false;
+    }
     if (isLoggedIn) this.resumePendingAction();
     return isLoggedIn;
   }

@@ -152,6 +152,21 @@ export class QxMeCtl extends QxCtl<QxMeState> {
   }
 
   /**
+   * Loads the review state of the avatar and the nickname into the personal data, whatever the
+   * reply's code; a reply without data keeps the one known. Undefined after a failure (logged).
+   */
+  async loadAvatarCheckInfo(): Promise<QxAvatarCheckInfo | undefined> {
+    try {
+      const result = await this.playerApi.avatarCheckInfo();
+      if (result.data) this.setState(QxMeState.copyWith(this.state, { avatarCheck: result.data }));
+      return result.data;
+    } catch (error) {
+      QxLogger.instance.logError(error);
+      return undefined;
+    }
+  }
+
+  /**
    * The refreshed record of the same player may come without his token; taken as it is, it would
    * log him out without a word, so the token he has stays.
    */

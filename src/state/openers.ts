@@ -95,6 +95,18 @@ export type QxOpenerTable = {
   refreshNewcomerTasks: (ref: QxProviderRef) => Promise<void>;
   /** Checks the room with the server and opens the play page; true when the room was entered. */
   enterRoom: (room: QxRoomInfo) => Promise<boolean>;
+
+  // The account's identity dialogs and service QR codes.
+  /** The "苹果绑定" dialog of a refused chat-app login, with the server's message (null: none). */
+  showAppleBindFailedDialog: (message: string | null) => void;
+  /** The nickname dialog "更改昵称". */
+  showNicknameDialog: () => void;
+  /** The phone-binding dialog "绑定手机号". */
+  showBindPhoneDialog: () => void;
+  /** The customer-service QR dialog "联系客服". */
+  showServiceQrDialog: () => void;
+  /** The welfare officer's QR dialog "企业微信". */
+  showWelfareOfficerDialog: () => void;
 };
 
 export type QxOpenerName = keyof QxOpenerTable;

@@ -1,13 +1,20 @@
-import { type ReactNode, useRef, useState } from "react";
+import { useAtomValue } from "jotai";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { QxLogger } from "../../base/logger.ts";
+import { qxStateOf } from "../../base/qx-provider.ts";
 import { QxAppBar } from "../../components/app-bar/app-bar.tsx";
 import { QxAssetImage } from "../../components/asset-image.tsx";
 import { showToast } from "../../components/dialog/show-toast.tsx";
 import { QxPressButton } from "../../components/press-button/press-button.tsx";
 import type { QxNavigator } from "../../nav/navigator.ts";
 import { useBackAction, useQxNavigator } from "../../nav/navigator-context.ts";
+import { qxAppNavigatorKey } from "../../nav/navigator-key.ts";
+import { MainPageRoute } from "../../nav/route-records.ts";
+import { qxConfCtlProvider } from "../../state/conf-ctl.ts";
+import { qxLoginCtlProvider } from "../../state/login-ctl.ts";
 import { QxOpeners } from "../../state/openers.ts";
 import { useScreenMetrics } from "../../state/screen-metrics.tsx";
+import { qxWechatCtlProvider } from "../../state/wechat-ctl.ts";
 import { showLoginWithPhoneCodeDialog } from "./login-with-phone-code-dialog.tsx";
 import "./login-pages.css";
 
@@ -17,10 +24,6 @@ const PHONE_LOGIN = new QxAssetImage("assets/images/login/btn_jzy_sjdl.webp", 53
 const WECHAT_LOGIN = new QxAssetImage("assets/images/login/btn_jzy_wxdl.webp", 532, 84);
 const TICKED = new QxAssetImage("assets/images/login/icon_jzy_xz_s.webp", 32, 32);
 const UNTICKED = new QxAssetImage("assets/images/login/icon_jzy_xz.webp", 32, 32);
-
-// The chat-app login is not offered on this page yet: its availability check (channel, app id,
-// installed) and its login come with the chat-app adapter. Until then only the phone login shows.
-const IS_WECHAT_LOGIN_OFFERED = false;
 
 type QxPolicyOpenerName = "openUserAgreementPage" | "openPrivacyPolicyPage";
 
@@ -57,6 +60,19 @@ export function LoginPage({ title = "登录页" }: LoginPageProps) {
   const navigator = useQxNavigator();
   const back = useBackAction();
   const bottomInset = useScreenMetrics().padding.bottom;
+  const login = useAtomValue(qxLoginCtlProvider);
+  const wechat = useAtomValue(qxWechatCtlProvider);
+  const { installed } = useAtomValue(qxStateOf(qxWechatCtlProvider));
+  // Watched: the channel's app id comes with the layout.
+  useAtomValue(qxStateOf(qxConfCtlProvider));
+  const isWechatOffered = wechat.isEnabled && installed;
+  const isMounted = useRef(false);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
   // Not stored: every new login page starts unticked.
   const [isTicked, setTicked] = useState(false);
   const isTickedNow = useRef(isTicked);
@@ -66,6 +82,14 @@ export function LoginPage({ title = "登录页" }: LoginPageProps) {
     if (isTickedNow.current) return true;
     showToast("请同意协议");
     return false;
+  };
+
+  const loginWithWechat = () => {
+    if (!isAgreed()) return;
+    void login.loginWithWechat().then((isLoggedIn) => {
+      const appNavigator = qxAppNavigatorKey.current;
+      if (isLoggedIn && isMounted.current && appNavigator) void MainPageRoute.replace(appNavigator);
+    });
   };
 
   const toggle = () => {
@@ -98,15 +122,13 @@ export function LoginPage({ title = "登录页" }: LoginPageProps) {
         >
           {PHONE_LOGIN.image({ width: 266, height: 42, fit: "fill" })}
         </QxPressButton>
-        {IS_WECHAT_LOGIN_OFFERED && (
+        {isWechatOffered && (
           <QxPressButton
             className="qx-login-method"
             color="transparent"
             label="微信登录"
             testId="login-wechat"
-            onTap={() => {
-              if (isAgreed()) showToast("未安装微信");
-            }}
+            onTap={loginWithWechat}
           >
             {WECHAT_LOGIN.image({ width: 266, height: 42, fit: "fill" })}
           </QxPressButton>

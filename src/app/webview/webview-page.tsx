@@ -10,7 +10,7 @@ import { QxTextStyles } from "../../components/text-styles.ts";
 import { useQxNavigator, useQxRoute } from "../../nav/navigator-context.ts";
 import type { WebviewPageRoute } from "../../nav/route-records.ts";
 import { QxWebViews } from "../../platform/web-view.ts";
-import { requestGalleryPermission } from "./gallery-permission.ts";
+import { requestGalleryPermission } from "../../state/gallery-permission.ts";
 import { pickImageFiles } from "./pick-image-files.ts";
 import { WebviewPageCtl } from "./webview-page-ctl.ts";
 import "../../components/webview-frame.css";

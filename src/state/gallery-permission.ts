@@ -1,6 +1,6 @@
-import type { QxPermissions } from "../../platform/permissions.ts";
-import { QxPlatforms } from "../../platform/platform.ts";
-import { QxAppFlags } from "../../state/app-flags.ts";
+import type { QxPermissions } from "../platform/permissions.ts";
+import { QxPlatforms } from "../platform/platform.ts";
+import { QxAppFlags } from "./app-flags.ts";
 
 /** Android 13 (SDK 33) split the photos permission off the storage one. */
 const PHOTOS_PERMISSION_SDK = 33;

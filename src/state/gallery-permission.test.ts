@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { QxPermissionStatus } from "../../platform/permissions.ts";
+import type { QxPermissionStatus } from "../platform/permissions.ts";
 import { requestGalleryPermission } from "./gallery-permission.ts";
 
 function deps(isAgreed: boolean, sdk: number | null, status: QxPermissionStatus) {

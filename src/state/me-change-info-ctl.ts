@@ -1,0 +1,139 @@
+import { QxPlayerApi } from "../api/player-api.ts";
+import { QxLogger } from "../base/logger.ts";
+import { type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
+import type { QxApiResult } from "../net/api-result.ts";
+import { qxMeCtlProvider } from "./me-ctl.ts";
+import { openUserInfoProviderOf } from "./open-user-info-ctl.ts";
+import { QxOpeners } from "./openers.ts";
+import { PHONE_CODE_COUNTDOWN_SECONDS, qxPhoneCodeCountDownCtlProvider } from "./phone-code-countdown-ctl.ts";
+
+/** A nickname's length after trimming, in UTF-16 code units. */
+export const NICKNAME_MIN_LENGTH = 4;
+export const NICKNAME_MAX_LENGTH = 7;
+
+const PHONE_LENGTH = 11;
+const SMS_CODE_LENGTH = 6;
+const PHONE_PATTERN = /1[0-9]\d{9}$/;
+
+export type QxMeChangeInfoDeps = {
+  playerApi?: QxPlayerApi;
+  toast?: (text: string) => void;
+  /** Shows the loading box; gives its close function. */
+  showLoading?: () => () => void;
+};
+
+/** The failure text of a phone number, or null when it passes. */
+export function phoneCheckFailure(phone: string): string | null {
+  const text = phone.trim();
+  if (text.length === 0) return "手机号码不能为空";
+  if (text.length < PHONE_LENGTH) return "手机号码为11位";
+  return text.length === PHONE_LENGTH && PHONE_PATTERN.test(text) ? null : "手机号码错误";
+}
+
+/** The failure text of an SMS code, or null when it passes. */
+export function smsCodeCheckFailure(code: string): string | null {
+  const text = code.trim();
+  if (text.length === 0) return "短信验证码不能为空";
+  return text.length < SMS_CODE_LENGTH ? "短信验证码为6位" : null;
+}
+
+/** The profile changes of the personal pages: nickname and phone binding. It has no state. */
+export class QxMeChangeInfoCtl {
+  readonly playerApi: QxPlayerApi;
+  private readonly toast: (text: string) => void;
+  private readonly showLoading: () => () => void;
+
+  constructor(
+    private readonly ref: QxProviderRef,
+    deps: QxMeChangeInfoDeps = {},
+  ) {
+    this.playerApi = deps.playerApi ?? new QxPlayerApi();
+    this.toast = deps.toast ?? ((text) => QxOpeners.get("showToast")?.(text));
+    this.showLoading = deps.showLoading ?? (() => QxOpeners.get("showLoading")?.() ?? (() => undefined));
+  }
+
+  /** Saves the trimmed nickname; true when the server took it (it may hold it for review). */
+  async updateNickname(text: string): Promise<boolean> {
+    const nickname = text.trim();
+    if (nickname.length < NICKNAME_MIN_LENGTH || nickname.length > NICKNAME_MAX_LENGTH) {
+      this.toast("昵称为4-7个字符");
+      return false;
+    }
+    const result = await this.withLoading(() => this.playerApi.updateV2(null, nickname));
+    if (result === undefined) return false;
+    const isSaved = result.code === 0;
+    if (isSaved) this.refreshOwnInfo();
+    this.toast(result.message ? result.message : `保存${isSaved ? "成功" : "失败"}`);
+    return isSaved;
+  }
+
+  /** Checks the phone and toasts why it fails. */
+  checkPhone(phone: string): boolean {
+    const failure = phoneCheckFailure(phone);
+    if (failure !== null) this.toast(failure);
+    return failure === null;
+  }
+
+  /** Sends the binding's SMS code and starts the shared resend countdown; true when it was sent. */
+  async sendBindPhoneCode(phone: string): Promise<boolean> {
+    const number = phone.trim();
+    if (!this.checkPhone(number)) return false;
+    const result = await this.withLoading(() => this.playerApi.sendSmsByBindPhone(number));
+    if (result === undefined) return false;
+    if (result.code !== 0) {
+      this.toast(result.message ? result.message : "发送验证码失败");
+      return false;
+    }
+    this.ref.read(qxPhoneCodeCountDownCtlProvider).start(result.data ?? PHONE_CODE_COUNTDOWN_SECONDS);
+    this.toast("验证码已发送");
+    return true;
+  }
+
+  /** Binds the phone with its SMS code; true when the server bound it. */
+  async bindPhone(phone: string, code: string): Promise<boolean> {
+    const number = phone.trim();
+    const smsCode = code.trim();
+    if (!this.checkPhone(number)) return false;
+    const codeFailure = smsCodeCheckFailure(smsCode);
+    if (codeFailure !== null) {
+      this.toast(codeFailure);
+      return false;
+    }
+    const result = await this.withLoading(() => this.playerApi.bindPhone(number, smsCode));
+    if (result === undefined) return false;
+    const isBound = result.code === 0;
+    if (isBound) void this.ref.read(qxMeCtlProvider).refreshPlayerInfo();
+    this.toast(result.message ? result.message : isBound ? "成功" : "失败");
+    return isBound;
+  }
+
+  /** The reply under the loading box; undefined after a failure, which is logged without a toast. */
+  private async withLoading<T>(call: () => Promise<QxApiResult<T>>): Promise<QxApiResult<T> | undefined> {
+    const closeLoading = this.showLoading();
+    try {
+      return await call();
+    } catch (error) {
+      QxLogger.instance.logError(error);
+      return undefined;
+    } finally {
+      closeLoading();
+    }
+  }
+
+  /** The player's own record and public card load again, in the background. */
+  private refreshOwnInfo(): void {
+    const me = this.ref.read(qxMeCtlProvider);
+    void me.refreshPlayerInfo();
+    const id = me.state.user.id;
+    try {
+      if (id !== undefined && id > 0) this.ref.read(openUserInfoProviderOf(id, false));
+    } catch (error) {
+      QxLogger.instance.logError(error);
+    }
+  }
+}
+
+export const qxMeChangeInfoCtlProvider = qxProvider(
+  "qxMeChangeInfoCtlProvider",
+  (ref) => new QxMeChangeInfoCtl(ref),
+);
