@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { AccountHook } from "./pages/account-hook.ts";
 import { AppPage } from "./pages/app-page.ts";
 import { devLoginVcode, devRequests, devSmsCodes } from "./pages/dev-backend.ts";
+import { LoginPageObject } from "./pages/login-page.ts";
 import { RouterPage } from "./pages/router-page.ts";
 import { WebviewPage } from "./pages/webview-page.ts";
 
@@ -17,6 +18,27 @@ const RESUME_MS = 1000;
 async function pauseClock(page: Page): Promise<void> {
   await expect(new AppPage(page).launchScreen).not.toBeAttached();
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+}
+
+/** A phone of this file alone: its first SMS login gives the visitor account of the test the phone. */
+const SMS_PHONE = "13900265001";
+
+/** This page's layout alone offers visitor accounts: other tests share the back end. */
+async function offerVisitorAccounts(page: Page): Promise<void> {
+  await page.route("**/x/layout*", async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: Record<string, unknown> };
+    await route.fulfill({ response: reply, json: { ...body, data: { ...body.data, visitorLogin: "1" } } });
+  });
+}
+
+/** A logged-out player who has accepted the agreement, turned away from the mailbox to log in. */
+async function loginFromMailbox(page: Page): Promise<{ router: RouterPage; login: LoginPageObject }> {
+  const router = new RouterPage(page);
+  await router.openAfter({ agreed: true }, "/MainPage");
+  await router.push("/MailPage");
+  await expect(router.currentPage).toHaveAttribute("data-route", "/LoginVisitorPage");
+  return { router, login: new LoginPageObject(page) };
 }
 
 /** The visitor logins the back end got for that visitor id, oldest first. */
@@ -42,13 +64,13 @@ test.describe("customer service", () => {
     await expect(web.frame.locator("#cust-id")).toHaveText("");
   });
 
-  test.fixme("the login page's customer-service button opens 联系客服 without a login", async ({ page }) => {
-    // Waits for the login page, built on another branch: its button calls customer service forced.
-    const router = new RouterPage(page);
-    await router.openAfter({ agreed: true }, "/MainPage");
-    await router.push("/LoginPage");
-    await page.locator('img[src$="icon_dl_kf.webp"]').click();
-    await expect(new WebviewPage(page).root.getByTestId("webview-title")).toHaveText("联系客服");
+  test("the login page's customer-service button opens 联系客服 without a login", async ({ page }) => {
+    const { login } = await loginFromMailbox(page);
+    await login.customerService.click();
+    const web = new WebviewPage(page);
+    await expect(web.root.getByTestId("webview-title")).toHaveText("联系客服");
+    await expect(web.frame.locator("#title")).toHaveText("联系客服");
+    await expect(web.frame.locator("#cust-id")).toHaveText("");
   });
 
   test("asked for while logged out, opens 1 s after the login with the new player's id and whole name", async ({
@@ -117,57 +139,54 @@ test.describe("the visitor account", () => {
     expect(one).not.toBe(two);
   });
 
-  test.fixme("with visitorLogin 1 the 登录方式 sheet opens over the page below, and 游客账号开通 logs in", async ({
+  test("with visitorLogin 1 the 登录方式 sheet opens over the page below, and 游客账号开通 logs in", async ({
     page,
   }) => {
-    // Waits for the login-method sheet, built on another branch.
-    await page.route("**/x/layout**", async (route) => {
-      const response = await route.fetch();
-      const json = (await response.json()) as { data?: Record<string, unknown> };
-      await route.fulfill({ response, json: { ...json, data: { ...json.data, visitorLogin: "1" } } });
-    });
-    const router = new RouterPage(page);
-    const account = new AccountHook(page);
-    await router.openAfter({ agreed: true }, "/MainPage");
-    await router.push("/MailPage");
+    await offerVisitorAccounts(page);
+    const { router, login } = await loginFromMailbox(page);
+    await expect(login.sheet).toBeVisible();
     await expect(page.getByText("登录方式")).toBeVisible();
     await expect(router.titleOf("/MainPage")).toBeVisible();
-    await page.getByText("游客账号开通").click();
-    await expect(page.getByText("登录成功")).toBeVisible();
-    expect((await account.visitorRecord())?.visitorId).toMatch(/^[A-Za-z0-9_-]{21}$/);
+
+    await login.visitorOption.click();
+    await expect(login.toast("登录成功")).toBeVisible();
+    await expect(login.sheet).toHaveCount(0);
+    expect((await new AccountHook(page).visitorRecord())?.visitorId).toMatch(/^[A-Za-z0-9_-]{21}$/);
+    // The page that asked for the login follows about a second later.
     await expect(router.title).toHaveText("邮箱", { timeout: 3 * RESUME_MS });
   });
 
-  test.fixme("a later SMS login sends the visitor's token and leaves no visitor record behind", async ({
+  test("a later SMS login sends the visitor's token and leaves no visitor record behind", async ({
     page,
   }) => {
-    // Waits for the login page and its phone dialog, built on another branch.
-    const phone = "13900265001";
     const router = new RouterPage(page);
     const account = new AccountHook(page);
     await router.openAfter({ agreed: true }, "/MainPage");
+    const visitorReply = page.waitForResponse((response) => new URL(response.url()).pathname === "/x/login");
     expect(await account.loginAsVisitor()).toBe(true);
-    const visitor = await account.visitorRecord();
+    const { data } = (await (await visitorReply).json()) as { data: { id: number; token: string } };
+    expect(await account.visitorRecord()).toMatchObject({ playerId: data.id });
     await account.logout();
-
-    await router.push("/LoginPage");
-    await page.locator('img[src*="icon_jzy_xz"]').click();
-    await page.locator('img[src$="btn_jzy_sjdl.webp"]').click();
-    const vcode = await page.waitForResponse((response) => response.url().includes("/x/vcode"));
-    const { data } = (await vcode.json()) as { data: { verifyID: string } };
-    await page.getByPlaceholder("请输入手机号码").fill(phone);
-    await page.getByPlaceholder("请输入图片验证码").fill((await devLoginVcode(data.verifyID))?.code ?? "");
-    await page.getByText("获取验证码").click();
-    await expect(page.getByText("验证码已发送")).toBeVisible();
-    await page.getByPlaceholder("请输入短信验证码").fill((await devSmsCodes(phone))[0]?.code ?? "");
-    await page.getByText("登录", { exact: true }).click();
     await expect(router.title).toHaveText("主页");
 
+    await router.push("/MailPage");
+    const login = new LoginPageObject(page);
+    await login.toggleAgreement();
+    const picture = login.nextPicture();
+    await login.phoneLogin.click();
+    const shown = await devLoginVcode(await LoginPageObject.verifyIdOf(await picture));
+    await login.phoneField.fill(SMS_PHONE);
+    await login.imageCodeField.fill(shown?.code ?? "");
+    await login.smsButton.click();
+    await expect(login.toast("验证码已发送")).toBeVisible();
+    await login.smsCodeField.fill((await devSmsCodes(SMS_PHONE))[0]?.code ?? "");
+    await login.submit.click();
+    await expect(login.toast("登录成功")).toBeVisible();
+
     const smsLogin = (await devRequests()).findLast(
-      (record) => record.kind === "http" && record.path === "/x/login" && record.query.phone === phone,
+      (record) => record.kind === "http" && record.path === "/x/login" && record.query.phone === SMS_PHONE,
     );
-    expect(smsLogin?.kind === "http" && smsLogin.headers.authorization).toBeTruthy();
-    expect(visitor).not.toBeNull();
+    expect(smsLogin?.kind === "http" ? smsLogin.headers.authorization : undefined).toBe(data.token);
     await expect.poll(() => account.visitorRecord()).toBeNull();
   });
 });

@@ -36,6 +36,10 @@ const PlayPreviewPage = lazyPage(() =>
 );
 
 const PlayPage = lazyPage(() => import("./play-page-entry.ts").then((page) => page.PlayPage));
+const LoginPage = lazyPage(() => import("../account/pages/login-page.tsx").then((page) => page.LoginPage));
+const LoginVisitorPage = lazyPage(() =>
+  import("../account/pages/login-visitor-page.tsx").then((page) => page.LoginVisitorPage),
+);
 const MailPage = lazyPage(() => import("../lobby/pages/mail/mail-page.tsx").then((page) => page.MailPage));
 
 const pages: QxPageBuilders = {
@@ -48,6 +52,8 @@ const pages: QxPageBuilders = {
   chargePay2: (record) => createElement(ChargePay2Page, { record }),
   play: () => createElement(PlayPage),
   playPreview: (record) => createElement(PlayPreviewPage, { room: record.room }),
+  login: () => createElement(LoginPage),
+  loginVisitor: () => createElement(LoginVisitorPage),
 };
 
 function bindRoute<K extends QxRouteTableKey>(key: K): QxRouteDef {

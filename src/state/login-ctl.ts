@@ -5,6 +5,7 @@ import { EventLogType } from "../base/enums.ts";
 import { QxLogger } from "../base/logger.ts";
 import { QxCtl, type QxProvider, type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
 import { QxSettings } from "../base/settings.ts";
+import type { QxVcodeImage } from "../models/config.ts";
 import { QxUserInfo } from "../models/user.ts";
 import type { QxApiResult } from "../net/api-result.ts";
 import { QxAdMonitorPlatform, type QxAdMonitors } from "../platform/ad-monitor.ts";
@@ -13,10 +14,12 @@ import { randomId } from "../platform/random-id.ts";
 import type { QxWechatResponse } from "../platform/wechat-sdk.ts";
 import { QxBuildConfig } from "./build-config.ts";
 import { clearLoginCache, readLoginCache, saveLoginCache } from "./cache-keys.ts";
+import { checkImageCode, checkPhoneNumber, checkSmsCode } from "./login-checks.ts";
 import { qxMeBalanceCtlProvider } from "./me-balance-ctl.ts";
 import { qxMeCtlProvider } from "./me-ctl.ts";
 import { type QxAdReportPort, QxOpeners } from "./openers.ts";
 import { QxPendingRoute } from "./pending-route.ts";
+import { qxPhoneCodeCountDownCtlProvider } from "./phone-code-countdown-ctl.ts";
 import {
   clearVisitorLoginCache,
   type QxVisitorLoginRecord,
@@ -329,6 +332,75 @@ export class QxLoginCtl extends QxCtl<QxUserInfo> {
     }
   }
 
+  /** A new picture code for the SMS request; undefined when none came (refused, failed, blank). */
+  async loadImageCode(): Promise<QxVcodeImage | undefined> {
+    try {
+      const result = await this.loginApi.vcode();
+      const image = result.data;
+      if (result.code !== 0 || !image?.verifyID?.trim() || !image.base64?.trim()) return undefined;
+      return image;
+    } catch (error) {
+      QxLogger.instance.logError(error);
+      return undefined;
+    }
+  }
+
+  /** Asks for a login SMS code; on success the resend countdown starts. True when a code was sent. */
+  async sendSmsCode(phone: string, imageCode: string, verifyID: string): Promise<boolean> {
+    if (!checkPhoneNumber(phone) || !checkImageCode(imageCode)) return false;
+    let closeLoading = (): void => undefined;
+    this.safely(() => {
+      closeLoading = this.showLoading();
+    });
+    let result: QxApiResult<number>;
+    try {
+      result = await this.loginApi.sendLoginSms(phone, imageCode, verifyID);
+    } catch (error) {
+      // A transport failure shows nothing of its own here.
+      QxLogger.instance.logError(error);
+      return false;
+    } finally {
+      this.safely(closeLoading);
+    }
+    if (result.code !== 0) {
+      loginToast(result.message || "发送验证码失败");
+      return false;
+    }
+    this.ref.read(qxPhoneCodeCountDownCtlProvider).start(result.data ?? undefined);
+    loginToast("验证码已发送");
+    return true;
+  }
+
+  /**
+   * Logs in by phone and SMS code. A visitor account on this device sends its token along, so that
+   * the server can give that account the phone. True when the player is logged in.
+   */
+  async loginWithSms(phone: string, imageCode: string, smsCode: string): Promise<boolean> {
+    if (!checkPhoneNumber(phone) || !checkImageCode(imageCode) || !checkSmsCode(smsCode)) return false;
+    let closeLoading = (): void => undefined;
+    this.safely(() => {
+      closeLoading = this.showLoading();
+    });
+    let result: QxApiResult<QxUserInfo> | undefined;
+    let isLoggedIn = false;
+    try {
+      const visitor = await readVisitorLoginCache();
+      const visitorToken = visitor?.user.token?.trim() || null;
+      result = await this.loginApi.loginSms(smsCode, phone, visitorToken);
+      if (result.code === 0) {
+        saveLoginCache(result);
+        isLoggedIn = await this.afterLogin();
+      }
+    } catch (error) {
+      QxLogger.instance.logError(error);
+    } finally {
+      this.safely(closeLoading);
+    }
+    loginToast(result?.message || (isLoggedIn ? "登录成功" : "登录失败"));
+    if (isLoggedIn) this.resumePendingAction();
+    return isLoggedIn;
+  }
+
   // The chat-app login.
 
   /** The auth-code hand-over of the chat-app login under way; null while none waits. */
@@ -441,6 +513,10 @@ export class QxLoginCtl extends QxCtl<QxUserInfo> {
     if (isLoggedIn) this.resumePendingAction();
     return isLoggedIn;
   }
+}
+
+function loginToast(text: string): void {
+  QxOpeners.get("showToast")?.(text);
 }
 
 // Typed here: the personal-data provider calls this one's logout, and the two would otherwise

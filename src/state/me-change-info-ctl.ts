@@ -2,6 +2,7 @@ import { QxPlayerApi } from "../api/player-api.ts";
 import { QxLogger } from "../base/logger.ts";
 import { type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
 import type { QxApiResult } from "../net/api-result.ts";
+import { checkPhoneNumber, checkSmsCode } from "./login-checks.ts";
 import { qxMeCtlProvider } from "./me-ctl.ts";
 import { openUserInfoProviderOf } from "./open-user-info-ctl.ts";
 import { QxOpeners } from "./openers.ts";
@@ -11,31 +12,12 @@ import { PHONE_CODE_COUNTDOWN_SECONDS, qxPhoneCodeCountDownCtlProvider } from ".
 export const NICKNAME_MIN_LENGTH = 4;
 export const NICKNAME_MAX_LENGTH = 7;
 
-const PHONE_LENGTH = 11;
-const SMS_CODE_LENGTH = 6;
-const PHONE_PATTERN = /1[0-9]\d{9}$/;
-
 export type QxMeChangeInfoDeps = {
   playerApi?: QxPlayerApi;
   toast?: (text: string) => void;
   /** Shows the loading box; gives its close function. */
   showLoading?: () => () => void;
 };
-
-/** The failure text of a phone number, or null when it passes. */
-export function phoneCheckFailure(phone: string): string | null {
-  const text = phone.trim();
-  if (text.length === 0) return "手机号码不能为空";
-  if (text.length < PHONE_LENGTH) return "手机号码为11位";
-  return text.length === PHONE_LENGTH && PHONE_PATTERN.test(text) ? null : "手机号码错误";
-}
-
-/** The failure text of an SMS code, or null when it passes. */
-export function smsCodeCheckFailure(code: string): string | null {
-  const text = code.trim();
-  if (text.length === 0) return "短信验证码不能为空";
-  return text.length < SMS_CODE_LENGTH ? "短信验证码为6位" : null;
-}
 
 /** The profile changes of the personal pages: nickname and phone binding. It has no state. */
 export class QxMeChangeInfoCtl {
@@ -69,9 +51,7 @@ export class QxMeChangeInfoCtl {
 
   /** Checks the phone and toasts why it fails. */
   checkPhone(phone: string): boolean {
-    const failure = phoneCheckFailure(phone);
-    if (failure !== null) this.toast(failure);
-    return failure === null;
+    return checkPhoneNumber(phone, this.toast);
   }
 
   /** Sends the binding's SMS code and starts the shared resend countdown; true when it was sent. */
@@ -94,11 +74,7 @@ export class QxMeChangeInfoCtl {
     const number = phone.trim();
     const smsCode = code.trim();
     if (!this.checkPhone(number)) return false;
-    const codeFailure = smsCodeCheckFailure(smsCode);
-    if (codeFailure !== null) {
-      this.toast(codeFailure);
-      return false;
-    }
+    if (!checkSmsCode(smsCode, this.toast)) return false;
     const result = await this.withLoading(() => this.playerApi.bindPhone(number, smsCode));
     if (result === undefined) return false;
     const isBound = result.code === 0;

@@ -7,6 +7,7 @@ import { createQxStore } from "../../base/qx-provider.ts";
 import { QxDialogFrame } from "../../components/dialog/qx-dialog-frame.tsx";
 import { OVERLAY_TRANSITION_MS, qxToastOverlay } from "../../components/dialog/toast-overlay.ts";
 import { QxToastOverlayView } from "../../components/dialog/toast-overlay-view.tsx";
+import { decodePictureBytes } from "../../components/hooks/use-picture-url.ts";
 import { QxVcodeImage } from "../../models/config.ts";
 import { QxRewardList } from "../../models/reward.ts";
 import { QxApiResult } from "../../net/api-result.ts";
@@ -14,7 +15,6 @@ import { QxT } from "../../net/data-type.ts";
 import { QxOpeners } from "../../state/openers.ts";
 import { openTestBox } from "../../test/app-fixtures.ts";
 import {
-  decodePictureBytes,
   EXCHANGE_THROTTLE_MS,
   IMAGE_CODE_RELOAD_THROTTLE_MS,
   REDEMPTION_VCODE_DIALOG_KEY,

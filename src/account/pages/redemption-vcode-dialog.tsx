@@ -1,5 +1,5 @@
 import { useAtomValue } from "jotai";
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { QxPlayerApi } from "../../api/player-api.ts";
 import { QxClock } from "../../base/clock.ts";
 import { QxLogger } from "../../base/logger.ts";
@@ -10,6 +10,7 @@ import { QxLoading } from "../../components/dialog/qx-loading.tsx";
 import { dismissQxDialog, showQxDialog } from "../../components/dialog/show-qx-dialog.tsx";
 import { showToast } from "../../components/dialog/show-toast.tsx";
 import { hookThrottle } from "../../components/hooks/hook-throttle.ts";
+import { useBase64PictureUrl } from "../../components/hooks/use-picture-url.ts";
 import { QxTextController } from "../../components/input-formatters/text-controller.ts";
 import { QX_EMPTY_TEXT_VALUE } from "../../components/input-formatters/text-value.ts";
 import { useQxFormattedInput } from "../../components/input-formatters/use-formatted-input.ts";
@@ -66,35 +67,6 @@ async function exchange(api: QxPlayerApi, code: string, vcode: string): Promise<
   } finally {
     closeLoading();
   }
-}
-
-/** The picture's bytes; none for an absent or unreadable text. */
-export function decodePictureBytes(base64: string | null | undefined): Uint8Array {
-  if (!base64) return new Uint8Array(0);
-  try {
-    const binary = atob(base64);
-    const bytes = new Uint8Array(binary.length);
-    for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index);
-    return bytes;
-  } catch (error) {
-    QxLogger.instance.logError(error);
-    return new Uint8Array(0);
-  }
-}
-
-/** An object URL of the bytes while they are shown; the URL goes as soon as the bytes change. */
-function usePictureUrl(bytes: Uint8Array): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (bytes.length === 0) {
-      setUrl(null);
-      return;
-    }
-    const next = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-    setUrl(next);
-    return () => URL.revokeObjectURL(next);
-  }, [bytes]);
-  return url;
 }
 
 function CodeField({
@@ -181,8 +153,7 @@ function RedemptionVcodeDialogView({ onSuccess }: RedemptionVcodeDialogProps) {
     dismissQxDialog({ key: REDEMPTION_VCODE_DIALOG_KEY });
   };
 
-  const bytes = useMemo(() => decodePictureBytes(imageCode?.base64), [imageCode]);
-  const pictureUrl = usePictureUrl(bytes);
+  const pictureUrl = useBase64PictureUrl(imageCode);
 
   return (
     <div className="redemption-vcode">

@@ -12,6 +12,8 @@ import { QxTextStyles } from "../text-styles.ts";
 export type QxSmsCodeButtonProps = {
   /** The text colour. */
   color: string;
+  /** The text size; 16 unless given. */
+  fontSize?: number;
   /** Sends the code; the caller starts the countdown once the code is on its way. */
   onTap: () => void;
 };
@@ -19,11 +21,11 @@ export type QxSmsCodeButtonProps = {
 const BASE_STYLE = QxTextStyles.semiBold(QxTextStyles.white(QxTextStyles.body16()));
 
 /** "获取验证码", or the seconds until another code may be asked for while a countdown runs. */
-export function QxSmsCodeButton({ color, onTap }: QxSmsCodeButtonProps) {
+export function QxSmsCodeButton({ color, fontSize, onTap }: QxSmsCodeButtonProps) {
   const ctl = useAtomValue(qxPhoneCodeCountDownCtlProvider);
   // Watched so that a started or ended countdown shows at once; the seconds come from the clock.
   useAtomValue(qxStateOf(qxPhoneCodeCountDownCtlProvider));
-  const style = { ...BASE_STYLE, color };
+  const style = { ...BASE_STYLE, color, ...(fontSize === undefined ? {} : { fontSize }) };
   // From the send time and the length the controller keeps: a running state holds the seconds left.
   const remaining = ctl.computeRemaining();
   const seconds = remaining.countDownDuration ?? PHONE_CODE_COUNTDOWN_SECONDS;
