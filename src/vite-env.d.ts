@@ -11,4 +11,6 @@ interface ImportMetaEnv {
   readonly VITE_LIVE_VIDEO?: string;
   readonly VITE_WEB_BASE_URL?: string;
   readonly VITE_APP_STORE_ID?: string;
+  readonly VITE_VISITOR_APP_PROOF?: string;
+  readonly VITE_CUSTOMER_SERVICE_URL?: string;
 }

@@ -81,6 +81,10 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+}
+
 function send(res: ServerResponse, status: number, type: string, body: string | Buffer): void {
   res.writeHead(status, { "Content-Type": type, "Cache-Control": "no-store" }).end(body);
 }
@@ -90,7 +94,8 @@ function send(res: ServerResponse, status: number, type: string, body: string | 
  * links; the script link, followed, marks the top window's body "data-framed-script"),
  * "kefu.html" (the chat site's header and bottom bar), "pay.html" (the payment site's
  * ".common-nav", redrawn by `redrawNav()`), "slow.html?ms=N" (answers after N ms),
- * "flaky.html?key=K" (its image fails the first time for each key), and the six policy pages
+ * "flaky.html?key=K" (its image fails the first time for each key), "customer-service.html"
+ * (shows its "u_cust_id" and "u_cust_name"), and the six policy pages
  * "protocol/[kqvm_]<file>.html".
  */
 export async function handleWebPage(
@@ -106,6 +111,17 @@ export async function handleWebPage(
   if (name === "slow.html") {
     await sleep(Math.min(Number(query.ms) || 0, 10_000));
     return send(res, 200, HTML, page("慢页", '<h1 id="title">慢页</h1>'));
+  }
+  if (name === "customer-service.html") {
+    // Shows who the app said is asking, so that a test can read the query it was given.
+    const id = escapeHtml(query.u_cust_id ?? "");
+    const who = escapeHtml(query.u_cust_name ?? "");
+    return send(
+      res,
+      200,
+      HTML,
+      page("联系客服", `<h1 id="title">联系客服</h1><p id="cust-id">${id}</p><p id="cust-name">${who}</p>`),
+    );
   }
   if (name === "flaky.html") {
     const key = encodeURIComponent(query.key ?? "");

@@ -57,4 +57,24 @@ export class AccountHook {
     await this.ready();
     return this.page.evaluate(() => (window as AccountWindow).__qxTestAccount?.reviewCalls() ?? []);
   }
+
+  async contactCustomerService(options?: { force?: boolean }): Promise<void> {
+    await this.ready();
+    await this.page.evaluate(
+      (given) => (window as AccountWindow).__qxTestAccount?.contactCustomerService(given),
+      options,
+    );
+  }
+
+  /** The visitor login as its sheet option runs it, against the local back end. */
+  async loginAsVisitor(): Promise<boolean> {
+    await this.ready();
+    return this.page.evaluate(() => (window as AccountWindow).__qxTestAccount?.loginAsVisitor() ?? false);
+  }
+
+  /** The visitor account in the app's secure store, or null. */
+  async visitorRecord(): Promise<{ visitorId: string; playerId: number | undefined } | null> {
+    await this.ready();
+    return this.page.evaluate(() => (window as AccountWindow).__qxTestAccount?.visitorRecord() ?? null);
+  }
 }

@@ -63,6 +63,11 @@ export class QxLoginApi extends QxApiGroup {
     return this.sendsmsV2(phone, verifyCode, verifyID, "login");
   }
 
+  /** Logs into the visitor account of the visitor id, or opens it; the credential is never logged. */
+  loginVisitor(credential: string, visitorId: string): Promise<QxApiResult<QxUserInfo>> {
+    return this.login(credential, visitorId, "visitor");
+  }
+
   /** The chat app's authorisation code for a login; the phone goes as the empty text, not left out. */
   loginWechat(authCode: string): Promise<QxApiResult<QxUserInfo>> {
     return this.login(authCode, "", "wechat");

@@ -4,7 +4,8 @@ import type { QxProviderRef } from "../base/qx-provider.ts";
 import { QxUserInfo } from "../models/user.ts";
 import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
-import { saveAgreementAccepted, saveLoginCache } from "../state/cache-keys.ts";
+import { QxPlatforms } from "../platform/platform.ts";
+import { QxSecureKeys, saveAgreementAccepted, saveLoginCache } from "../state/cache-keys.ts";
 import { qxLoginCtlProvider } from "../state/login-ctl.ts";
 import { QxOpeners } from "../state/openers.ts";
 
@@ -28,6 +29,12 @@ export type QxAccountTestHook = {
   showStoreReview(): void;
   /** What the browser's app-review adapter was asked so far. */
   reviewCalls(): Promise<readonly unknown[]>;
+  /** Customer service, as its buttons ask for it. */
+  contactCustomerService(options?: { force?: boolean }): void;
+  /** The visitor login, as its sheet option runs it. */
+  loginAsVisitor(): Promise<boolean>;
+  /** The visitor account the secure store holds: its visitor id and its player's id; null when none. */
+  visitorRecord(): Promise<{ visitorId: string; playerId: number | undefined } | null>;
 };
 
 function storeUser(user: QxTestUser): void {
@@ -52,7 +59,8 @@ export function exposeAccountTestHook(ref: () => QxProviderRef | null): void {
     async login(user) {
       storeUser(user);
       const login = providers().read(qxLoginCtlProvider);
-      const isLoggedIn = await login.afterLogin();
+      // No waits: the tests that log in this way hold the page clock still.
+      const isLoggedIn = await login.afterLogin({ waits: { delay: async () => undefined } });
       if (isLoggedIn) login.resumePendingAction();
       return isLoggedIn;
     },
@@ -64,6 +72,19 @@ export function exposeAccountTestHook(ref: () => QxProviderRef | null): void {
     },
     showStoreReview() {
       QxOpeners.get("showStoreReview")?.();
+    },
+    contactCustomerService(options) {
+      QxOpeners.get("contactCustomerService")?.(options);
+    },
+    loginAsVisitor() {
+      return providers().read(qxLoginCtlProvider).loginAsVisitor();
+    },
+    async visitorRecord() {
+      const text = await QxPlatforms.current.secureStore.read(QxSecureKeys.loginVisitor);
+      if (text === null) return null;
+      const [visitorId = "", userJson = "null"] = text.split("||--||");
+      const user = JSON.parse(userJson) as { id?: number } | null;
+      return { visitorId, playerId: user?.id };
     },
     async reviewCalls() {
       const { QxAppReviews } = await import("../platform/app-review.ts");

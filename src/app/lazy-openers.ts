@@ -35,6 +35,7 @@ export type QxLazyOpenerName =
   | "reportPendingPays"
   | "refreshNewcomerTasks"
   | "enterRoom"
+  | "adReport"
   | "showAppleBindFailedDialog"
   | "showNicknameDialog"
   | "showBindPhoneDialog"
@@ -132,6 +133,7 @@ export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOp
       const { qxPlayCtlProvider } = await import("../play/play-ctl.ts");
       return ref.read(qxPlayCtlProvider).enterRoom(room);
     },
+    adReport: async (ref) => ref.read((await import("./ad-report-ctl.ts")).qxAdReportCtlProvider),
     // The account's identity dialogs and service QR codes.
     showAppleBindFailedDialog: async (message) =>
       (await import("../account/pages/me-apple-bind-failed-view.tsx")).showAppleBindFailedDialog(message),

@@ -4,7 +4,8 @@ import { showRealNameDialog } from "../charge/pages/real-name-dialog.tsx";
 import { QxLoading } from "../components/dialog/qx-loading.tsx";
 import { requireLogin } from "../components/dialog/require-login.ts";
 import { QxHtmlLinks } from "../components/html/html-links.ts";
-import { MainPageRoute } from "../nav/route-records.ts";
+import { MainPageRoute, WebviewPageRoute } from "../nav/route-records.ts";
+import { qxMeCtlProvider } from "../state/me-ctl.ts";
 import { QxOpeners, type QxOpenerTable } from "../state/openers.ts";
 import { QxPendingRoute } from "../state/pending-route.ts";
 import { createAppLinkOpener, qxAppLinkDeps } from "./app-link-opener.ts";
@@ -36,6 +37,7 @@ const LAZY_OPENERS: readonly QxLazyOpenerName[] = [
   "reportPendingPays",
   "refreshNewcomerTasks",
   "enterRoom",
+  "adReport",
   "showAppleBindFailedDialog",
   "showNicknameDialog",
   "showBindPhoneDialog",
@@ -79,6 +81,11 @@ export function wireQxOpeners(appRef: () => QxProviderRef | null = () => provide
     showLoading: () => QxLoading.show(),
     showVirtualNumberVerificationDialog: () => VirtualNumberVerificationDialog.show(),
     openAppLink,
+    openWebPage: (params) => {
+      const navigator = QxRoutes.navigator;
+      if (navigator) void WebviewPageRoute.push(params, navigator);
+    },
+    contactCustomerService: (options) => void appRef()?.read(qxMeCtlProvider).contactCustomerService(options),
   });
   // Links in server HTML (mails, notices) take the same road as every other server link.
   QxHtmlLinks.opener = openAppLink;

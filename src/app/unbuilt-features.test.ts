@@ -30,12 +30,10 @@ describe("createUnbuiltFeatures", () => {
     features.showAntiAddictionNoticeIfNeeded();
     await features.refreshFirstChargePlan();
     features.buyFirstChargePlan();
-    features.contactCustomerService();
     expect(QxUnbuiltCalls.all.map((call) => call.name)).toEqual([
       "showAntiAddictionNoticeIfNeeded",
       "refreshFirstChargePlan",
       "buyFirstChargePlan",
-      "contactCustomerService",
     ]);
   });
 });

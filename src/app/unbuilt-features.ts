@@ -4,7 +4,7 @@ import type { QxChargePlan } from "../models/charge.ts";
 import { QxOpeners, type QxOpenerTable } from "../state/openers.ts";
 
 // What the play room opens of features not built yet (the first-charge offer of the charge pages,
-// the anti-addiction notice and customer service of the account pages): each does the least its feature promises, and
+// the anti-addiction notice of the account pages): each does the least its feature promises, and
 // every call is recorded, so that a test can tell it was asked.
 
 export type QxUnbuiltCall = { name: string; at: number };
@@ -18,10 +18,7 @@ function record(name: string): void {
 
 export type QxUnbuiltFeatures = Pick<
   QxOpenerTable,
-  | "showAntiAddictionNoticeIfNeeded"
-  | "refreshFirstChargePlan"
-  | "buyFirstChargePlan"
-  | "contactCustomerService"
+  "showAntiAddictionNoticeIfNeeded" | "refreshFirstChargePlan" | "buyFirstChargePlan"
 > & {
   /** The first-charge plan loaded last, if any. */
   readonly firstChargePlan: QxChargePlan | undefined;
@@ -48,8 +45,6 @@ export function createUnbuiltFeatures(api: Pick<QxFirstChargeApi, "firstCoin"> =
     },
     // The purchase road comes with the charge pages; until then the request is only recorded.
     buyFirstChargePlan: () => record("buyFirstChargePlan"),
-    // Customer service goes through the chat app's SDK, which comes with the account pages.
-    contactCustomerService: () => record("contactCustomerService"),
   };
   return features;
 }
@@ -65,7 +60,6 @@ export function registerUnbuiltFeatures(): void {
     showAntiAddictionNoticeIfNeeded: features.showAntiAddictionNoticeIfNeeded,
     refreshFirstChargePlan: features.refreshFirstChargePlan,
     buyFirstChargePlan: features.buyFirstChargePlan,
-    contactCustomerService: features.contactCustomerService,
   });
 }
 

@@ -50,4 +50,8 @@ export const QxSettings = {
   wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK ?? "",
   /** The app's identifier on the app store, for its listing page. */
   appStoreId: env.VITE_APP_STORE_ID ?? "",
+  /** 32 lowercase hex digits the back end knows, digested into every visitor login. */
+  visitorAppProof: env.VITE_VISITOR_APP_PROOF ?? "",
+  /** The customer-service web page, before the player's data; a bare path is taken against the page's origin. */
+  customerServiceUrl: webBaseUrlOf(env.VITE_CUSTOMER_SERVICE_URL, globalThis.location?.origin),
 } as const;

@@ -72,3 +72,21 @@ describe("QxUserInfo.isFreshActivityRunning", () => {
     expect(QxUserInfo.isFreshActivityRunning(QxUserInfo.create({ freshActivityTime }))).toBe(isRunning);
   });
 });
+
+describe("QxUserInfo.isNewcomerToday", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each<[string, string | undefined, string | undefined, boolean]>([
+    ["made this morning, newcomer period running", "2024-03-01 07:30:00", "2024-03-08 07:30:00", true],
+    ["made just after midnight", "2024-03-01 00:00:01", "2024-03-08 00:00:01", true],
+    ["made yesterday", "2024-02-29 23:59:59", "2024-03-07 23:59:59", false],
+    ["made today, newcomer period over", "2024-03-01 07:30:00", "2024-03-01 08:00:00", false],
+    ["no making time", undefined, "2024-03-08 07:30:00", false],
+    ["a making time that is no date", "今天", "2024-03-08 07:30:00", false],
+  ])("%s", (_case, createTime, freshActivityTime, isNewcomer) => {
+    vi.useFakeTimers({ now: new Date(2024, 2, 1, 12, 0, 0) });
+    expect(QxUserInfo.isNewcomerToday(QxUserInfo.create({ createTime, freshActivityTime }))).toBe(isNewcomer);
+  });
+});

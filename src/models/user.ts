@@ -82,6 +82,23 @@ function isFreshActivityRunning(user: QxModelOf<typeof userInfo> | null | undefi
   return end !== undefined && end.getTime() > QxClock.now();
 }
 
+/** When the account was made, or undefined when the record has none that reads as a date. */
+function createTimeValue(user: QxModelOf<typeof userInfo> | null | undefined): Date | undefined {
+  return tryParseDateTime(user?.createTime ?? "");
+}
+
+/** A newcomer whose account was made today (local calendar): a registration, not a login. */
+function isNewcomerToday(user: QxModelOf<typeof userInfo> | null | undefined): boolean {
+  const created = createTimeValue(user);
+  if (!isFreshActivityRunning(user) || created === undefined) return false;
+  const today = new Date(QxClock.now());
+  return (
+    created.getFullYear() === today.getFullYear() &&
+    created.getMonth() === today.getMonth() &&
+    created.getDate() === today.getDate()
+  );
+}
+
 /** The logged-in user; the empty record is the state before login and after logout. */
 export const QxUserInfo = Object.freeze({
   ...userInfo,
@@ -90,6 +107,8 @@ export const QxUserInfo = Object.freeze({
   isIdCardBound,
   freshActivityTimeValue,
   isFreshActivityRunning,
+  createTimeValue,
+  isNewcomerToday,
 });
 export type QxUserInfo = QxModelOf<typeof QxUserInfo>;
 

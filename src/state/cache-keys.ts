@@ -60,7 +60,7 @@ export const actiFirstChargeShowCacheKey = (playerId: number | undefined): strin
 
 /** Keys of the secure store, whose values are plain texts; none of them belongs in the box. */
 export const QxSecureKeys = {
-  /** The visitor account, its credential parts and its user record's JSON, joined by "||--||". */
+  /** The visitor account: its visitor id and its user record's JSON, joined by "||--||". */
   loginVisitor: "QxLoginVisitorCacheKey",
   /** The pending in-app purchase receipts. */
   chargePay3: "_qxChargePay3CacheKey",

@@ -212,8 +212,7 @@ describe("the chat-app login", () => {
     expect(action).toHaveBeenCalledOnce();
   });
 
-  // Skipped until afterLogin, rebuilt with the visitor login, deletes the visitor account.
-  it.skip("forgets the visitor account after a login", async () => {
+  it("forgets the visitor account after a login", async () => {
     const secureStore = memorySecureStore([["QxLoginVisitorCacheKey", 'v-1||--||{"id":7,"token":"tk-7"}']]);
     const original = QxPlatforms.current.secureStore;
     QxPlatforms.use({ secureStore });

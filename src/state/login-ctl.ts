@@ -1,19 +1,32 @@
 import { QxLoginApi } from "../api/login-api.ts";
+import { QxPromotionApi } from "../api/promotion-api.ts";
 import { QxClock } from "../base/clock.ts";
+import { EventLogType } from "../base/enums.ts";
 import { QxLogger } from "../base/logger.ts";
 import { QxCtl, type QxProvider, type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
+import { QxSettings } from "../base/settings.ts";
 import type { QxVcodeImage } from "../models/config.ts";
 import { QxUserInfo } from "../models/user.ts";
 import type { QxApiResult } from "../net/api-result.ts";
+import { QxAdMonitorPlatform, type QxAdMonitors } from "../platform/ad-monitor.ts";
+import { type QxDeviceIdentity, QxDeviceIdentityPlatform } from "../platform/device-identity.ts";
+import { randomId } from "../platform/random-id.ts";
 import type { QxWechatResponse } from "../platform/wechat-sdk.ts";
+import { QxBuildConfig } from "./build-config.ts";
 import { clearLoginCache, readLoginCache, saveLoginCache } from "./cache-keys.ts";
 import { checkImageCode, checkPhoneNumber, checkSmsCode } from "./login-checks.ts";
 import { qxMeBalanceCtlProvider } from "./me-balance-ctl.ts";
 import { qxMeCtlProvider } from "./me-ctl.ts";
-import { QxOpeners } from "./openers.ts";
+import { type QxAdReportPort, QxOpeners } from "./openers.ts";
 import { QxPendingRoute } from "./pending-route.ts";
 import { qxPhoneCodeCountDownCtlProvider } from "./phone-code-countdown-ctl.ts";
-import { readVisitorLoginCache } from "./visitor-login-cache.ts";
+import {
+  clearVisitorLoginCache,
+  type QxVisitorLoginRecord,
+  readVisitorLoginCache,
+  saveVisitorLoginCache,
+  visitorCredential,
+} from "./visitor-login-cache.ts";
 import { qxWearCtlProvider } from "./wear-ctl.ts";
 import {
   QxWechatAuthWait,
@@ -28,12 +41,62 @@ import {
 /** After a login the remembered page opens, and the kept action runs, this much later. */
 export const LOGIN_RESUME_DELAY_MS = 1000;
 
+/** A login is confirmed by reloading the player this long after its reply, and acted on this long after that. */
+export const AFTER_LOGIN_STEP_DELAY_MS = 500;
+
+/** The login or registration is reported to the advertising channel this long after it is confirmed. */
+export const LOGIN_REPORT_DELAY_MS = 2000;
+
+/** A real-name-verified player hears so this long after a login. */
+export const REAL_NAME_TOAST_DELAY_MS = 2000;
+
+/** After registering the device the identity SDK needs this long before it answers. */
+export const LOGIN_XIAOMI_REGISTER_WAIT_MS = 1000;
+
+type QxLoginClock = Pick<typeof QxClock, "after" | "delay" | "now">;
+
+/** The "type" of the activations a login or registration sends. */
+const LOGIN_ACTIVATION_TYPE = "1";
+
+/** Where the login reports go: the attribution's record and its advertising id. */
+export type QxLoginReportDeps = {
+  channelName?: () => string;
+  monitors?: () => QxAdMonitors;
+  identity?: () => QxDeviceIdentity;
+  promotionApi?: QxPromotionApi;
+  adReport?: () => Promise<QxAdReportPort>;
+};
+
+/** The secure store's visitor account, as the login reads and changes it. */
+export type QxVisitorCacheDeps = {
+  read: () => Promise<QxVisitorLoginRecord | undefined>;
+  save: (visitorId: string, user: QxUserInfo) => Promise<void>;
+  clear: () => Promise<void>;
+};
+
+const KUAISHOU_CHANNELS: ReadonlySet<string> = new Set([
+  "kuaishou",
+  "kuaishou22",
+  "kuaishou33",
+  "kuaishou44",
+  "kuaishou6",
+]);
+const BAIDU_CHANNELS: ReadonlySet<string> = new Set(["baidu", "baidu2", "baidu3"]);
+
+function reportOutcome(isSuccess: boolean, error: unknown): Readonly<Record<string, unknown>> {
+  return {
+    desc: isSuccess ? "成功" : "失败",
+    error: error === undefined ? null : String(error),
+    stackTrace: error instanceof Error && error.stack !== undefined ? error.stack : null,
+  };
+}
+
 /** A logout waits this long after forgetting the user, and again after removing the login once more. */
 export const LOGOUT_STEP_DELAY_MS = 500;
 
 export type QxLoginDeps = {
   loginApi: QxLoginApi;
-  clock?: Pick<typeof QxClock, "after" | "delay">;
+  clock?: Partial<QxLoginClock>;
   /** Pushes a location onto the app's page stack. */
   openLocation?: (location: string) => void;
   /** The main page in place of the whole page stack (`go`) or of the current page (`replace`). */
@@ -46,23 +109,39 @@ export type QxLoginDeps = {
   readVisitorLoginCache?: () => Promise<unknown>;
   /** Made anew after a logout, so that they read the cleared login cache; in this order. */
   refreshedOnLogout?: readonly QxProvider<unknown>[];
+  toast?: (text: string) => void;
+  visitorCache?: QxVisitorCacheDeps;
+  /** The visitor login's app proof (32 lowercase hex digits). */
+  visitorAppProof?: string;
+  /** A new visitor id. */
+  makeVisitorId?: () => string;
+  report?: QxLoginReportDeps;
 };
 
 /** The login state: the logged-in user record, empty while logged out. */
 export class QxLoginCtl extends QxCtl<QxUserInfo> {
   readonly loginApi: QxLoginApi;
-  private readonly clock: Pick<typeof QxClock, "after" | "delay">;
+  private readonly clock: QxLoginClock;
   private readonly openLocation: (location: string) => void;
   private readonly openMainPage: (how: "go" | "replace") => void;
   private readonly showLoading: () => () => void;
   private readonly noReturnLocations: readonly string[];
   private readonly refreshedOnLogout: readonly QxProvider<unknown>[];
+  private readonly toast: (text: string) => void;
+  private readonly visitorCache: QxVisitorCacheDeps;
+  private readonly visitorAppProof: string;
+  private readonly makeVisitorId: () => string;
+  private readonly channelName: () => string;
+  private readonly monitors: () => QxAdMonitors;
+  private readonly identity: () => QxDeviceIdentity;
+  private readonly promotionApi: QxPromotionApi;
+  private readonly adReport: () => Promise<QxAdReportPort>;
 
   constructor(ref: QxProviderRef, deps: QxLoginDeps) {
     deps.readVisitorLoginCache?.().catch((error: unknown) => QxLogger.instance.logError(error));
     super(ref, readLoginCache() ?? QxUserInfo.empty());
     this.loginApi = deps.loginApi;
-    this.clock = deps.clock ?? QxClock;
+    this.clock = { ...QxClock, ...deps.clock };
     this.openLocation = deps.openLocation ?? ((location) => QxOpeners.get("openLocation")?.(location));
     this.openMainPage =
       deps.openMainPage ??
@@ -70,6 +149,26 @@ export class QxLoginCtl extends QxCtl<QxUserInfo> {
     this.showLoading = deps.showLoading ?? (() => QxOpeners.get("showLoading")?.() ?? (() => undefined));
     this.noReturnLocations = deps.noReturnLocations ?? QxPendingRoute.noReturnLocations;
     this.refreshedOnLogout = deps.refreshedOnLogout ?? [];
+    this.toast = deps.toast ?? ((text) => QxOpeners.get("showToast")?.(text));
+    this.visitorCache = deps.visitorCache ?? {
+      read: () => readVisitorLoginCache(),
+      save: (visitorId, user) => saveVisitorLoginCache(visitorId, user),
+      clear: () => clearVisitorLoginCache(),
+    };
+    this.visitorAppProof = deps.visitorAppProof ?? QxSettings.visitorAppProof;
+    this.makeVisitorId = deps.makeVisitorId ?? (() => randomId());
+    const report = deps.report ?? {};
+    this.channelName = report.channelName ?? (() => QxBuildConfig.instance.channelName);
+    this.monitors = report.monitors ?? (() => QxAdMonitorPlatform.current);
+    this.identity = report.identity ?? (() => QxDeviceIdentityPlatform.current);
+    this.promotionApi = report.promotionApi ?? new QxPromotionApi();
+    this.adReport =
+      report.adReport ??
+      (async () => {
+        const port = await QxOpeners.get("adReport")?.(ref);
+        if (!port) throw new Error("no advertising report is wired");
+        return port;
+      });
   }
 
   get isLoggedIn(): boolean {
@@ -77,29 +176,45 @@ export class QxLoginCtl extends QxCtl<QxUserInfo> {
   }
 
   /**
-   * Confirms a login whose reply is already stored as the login cache: the stored user becomes the
-   * login state and the personal data, and is then refreshed from the server. A user that does not
-   * count as logged in, as stored or as refreshed, is removed. True when the player is logged in.
+   * Confirms a login whose reply is already stored as the login cache, so that the next request is
+   * authorised: the player is reloaded, and only a reload that gives a logged-in record makes it
+   * the login state. With a visitor id the visitor account is kept with that record; any other
+   * login ends the visitor account on this phone. An unconfirmed login's cache is removed. The
+   * login or registration is reported 2 s later. `waits` replaces the two waits (the test build's
+   * hook passes none: its tests hold the page clock still). True when the player is logged in.
    */
-  async afterLogin(): Promise<boolean> {
-    const user = readLoginCache();
-    if (!user || !QxUserInfo.isLoggedIn(user)) {
+  async afterLogin(
+    options: { visitorId?: string | null; waits?: Pick<typeof QxClock, "delay"> } = {},
+  ): Promise<boolean> {
+    const waits = options.waits ?? this.clock;
+    await waits.delay(AFTER_LOGIN_STEP_DELAY_MS);
+    const reply = await this.ref.read(qxMeCtlProvider).refreshPlayerInfo();
+    // Read anew: a refresh that ends the login makes the personal-data controller anew. Its user is
+    // the reply's record with the token kept where the reply left it out.
+    const user = reply?.code === 0 && reply.data ? this.ref.read(qxMeCtlProvider).state.user : undefined;
+    await waits.delay(AFTER_LOGIN_STEP_DELAY_MS);
+    if (user === undefined || !QxUserInfo.isLoggedIn(user)) {
       clearLoginCache();
       return false;
     }
-    this.ref.read(qxMeCtlProvider).setUser(user);
+    const { visitorId } = options;
+    const visitorCacheChange =
+      visitorId !== undefined && visitorId !== null && visitorId !== ""
+        ? this.visitorCache.save(visitorId, user)
+        : this.visitorCache.clear();
     this.setState(user);
-    await this.ref.read(qxMeCtlProvider).refreshPlayerInfo();
-    // Read anew: a refresh that ends the login makes the personal-data controller anew.
-    if (QxUserInfo.isLoggedIn(this.ref.read(qxMeCtlProvider).state.user)) return true;
-    clearLoginCache();
-    // The guards read the login state: left as it was, they would let a player without a token on.
-    this.setState(QxUserInfo.empty());
-    return false;
+    this.clock.after(LOGIN_REPORT_DELAY_MS, () => {
+      void (QxUserInfo.isNewcomerToday(user) ? this.reportRegister(user) : this.reportLogin(user));
+    });
+    await visitorCacheChange;
+    return true;
   }
 
   /** Takes the player on to where a login guard or `requireLogin` stopped him; returns at once. */
   resumePendingAction(): void {
+    this.clock.after(REAL_NAME_TOAST_DELAY_MS, () => {
+      if (QxUserInfo.isIdCardBound(this.ref.read(qxMeCtlProvider).state.user)) this.toast("已实名认证");
+    });
     if (QxPendingRoute.location !== null) {
       this.clock.after(LOGIN_RESUME_DELAY_MS, () => {
         const location = QxPendingRoute.location;
@@ -119,6 +234,72 @@ export class QxLoginCtl extends QxCtl<QxUserInfo> {
           QxLogger.instance.logError(error);
         }
       });
+    }
+  }
+
+  /** Reports a login to the advertising channel and records it; never fails. */
+  async reportLogin(user: QxUserInfo): Promise<void> {
+    const name = this.channelName();
+    let channelError: unknown;
+    try {
+      if (name === "ios") await this.sendAppleActivation();
+      else if (name === "xiaomi") await this.registerXiaomiDevice();
+    } catch (error) {
+      QxLogger.instance.logError(error);
+      channelError = error;
+    }
+    await this.reportActivation(user, EventLogType.adReportLogin, channelError);
+  }
+
+  /** Reports a registration to the advertising channel's monitor and records it; never fails. */
+  async reportRegister(user: QxUserInfo): Promise<void> {
+    if (!QxUserInfo.isLoggedIn(this.ref.read(qxMeCtlProvider).state.user)) return;
+    const name = this.channelName();
+    let channelError: unknown;
+    try {
+      if (name === "ios") await this.sendAppleActivation();
+      else if (name === "xiaomi") await this.registerXiaomiDevice();
+      else if (BAIDU_CHANNELS.has(name)) await this.monitors().baidu_monitor.call("reportRegister");
+      else if (name === "tiktok") await this.monitors().douyin_monitor.call("reportRegister");
+      else if (KUAISHOU_CHANNELS.has(name)) await this.monitors().kuaishou_monitor.call("reportRegister");
+    } catch (error) {
+      QxLogger.instance.logError(error);
+      channelError = error;
+    }
+    await this.reportActivation(user, EventLogType.adReportRegister, channelError);
+  }
+
+  private async sendAppleActivation(): Promise<void> {
+    const port = await this.adReport();
+    await this.promotionApi.activationWithIdfa(await port.readAdvertisingId(), LOGIN_ACTIVATION_TYPE);
+  }
+
+  private async registerXiaomiDevice(): Promise<void> {
+    await this.identity().register();
+    await this.clock.delay(LOGIN_XIAOMI_REGISTER_WAIT_MS);
+  }
+
+  /** The device's ids go with the activation; a failure there ends the report without a record. */
+  private async reportActivation(user: QxUserInfo, type: EventLogType, channelError: unknown): Promise<void> {
+    try {
+      const identity = this.identity();
+      const [imei, oaid, androidId] = await Promise.all([
+        identity.getImei(),
+        identity.getOaid(),
+        identity.getAndroidId(),
+      ]);
+      const reply = await this.promotionApi.androidActivation({
+        type: LOGIN_ACTIVATION_TYPE,
+        deviceId: androidId ?? undefined,
+        imei: imei ?? undefined,
+        oaid: oaid ?? undefined,
+      });
+      const port = await this.adReport();
+      await port.report(reportOutcome(reply.code === 0, channelError), type, {
+        data: QxUserInfo.toJson(user),
+      });
+    } catch (error) {
+      QxLogger.instance.logError(error);
     }
   }
 
@@ -284,8 +465,7 @@ export class QxLoginCtl extends QxCtl<QxUserInfo> {
       const reply = await this.loginApi.loginWechat(code);
       if (reply.code === 0) {
         saveLoginCache(reply);
-        // VISITOR CACHE: afterLogin without a visitor id deletes the stored visitor account
-        // (clearVisitorLoginCache of the visitor login); until it does, a visitor account survives.
+        // Without a visitor id this ends the visitor account on this phone.
         isLoggedIn = await this.afterLogin();
       } else if (reply.code === WECHAT_APPLE_BIND_FAILED_CODE) {
         const message = reply.message ? reply.message : null;
@@ -302,9 +482,36 @@ export class QxLoginCtl extends QxCtl<QxUserInfo> {
     return isLoggedIn;
   }
 
-  /** Logs in with this device's visitor account, made on the first call. True when logged in. */
+  /**
+   * Logs into this phone's visitor account, or opens one: the stored visitor id, or a new one, with
+   * a fresh credential. Under the loading box; the reply's message, or "登录成功"/"登录失败", is
+   * shown after it. True when the player is logged in.
+   */
   async loginAsVisitor(): Promise<boolean> {
-    return false;
+    let closeLoading = (): void => undefined;
+    this.safely(() => {
+      closeLoading = this.showLoading();
+    });
+    let reply: QxApiResult<QxUserInfo> | undefined;
+    let isLoggedIn = false;
+    try {
+      // Read again, not taken from the start-up read: that one may not have finished.
+      const stored = await this.visitorCache.read();
+      const now = this.clock.now();
+      const visitorId = stored?.visitorId ?? this.makeVisitorId();
+      reply = await this.loginApi.loginVisitor(visitorCredential(this.visitorAppProof, now), visitorId);
+      if (reply.code === 0) {
+        saveLoginCache(reply);
+        isLoggedIn = await this.afterLogin({ visitorId });
+      }
+    } catch (error) {
+      QxLogger.instance.logError(error);
+    }
+    this.safely(closeLoading);
+    const message = reply?.message;
+    this.safely(() => this.toast(message ? message : isLoggedIn ? "登录成功" : "登录失败"));
+    if (isLoggedIn) this.resumePendingAction();
+    return isLoggedIn;
   }
 }
 

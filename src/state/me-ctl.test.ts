@@ -218,3 +218,71 @@ describe("QxMeCtl.scoreToCoin", () => {
     expect(parts.scoreToCoin).not.toHaveBeenCalled();
   });
 });
+
+describe("QxMeCtl customer service", () => {
+  const BASE = "https://kefu.example/chat.html";
+
+  function serviceWith(ref: QxProviderRef) {
+    const openWebPage = vi.fn();
+    let followUp: (() => void) | undefined;
+    const requireLogin = vi.fn((callback: () => void) => {
+      followUp = callback;
+    });
+    const deps = { playerApi: new QxPlayerApi(), customerServiceBaseUrl: BASE, openWebPage, requireLogin };
+    return { me: new QxMeCtl(ref, deps), openWebPage, requireLogin, followUp: () => followUp?.() };
+  }
+
+  it.each<[string, QxUserInfo | undefined, Record<string, string> | null]>([
+    ["logged out: the base alone", undefined, null],
+    [
+      "1024 and Ann",
+      { id: 1024, token: "tk", nickname: "Ann" },
+      { u_cust_id: "1024", u_cust_name: "1024(Ann)" },
+    ],
+    [
+      "a nickname that would add and cut parameters stays one value",
+      { id: 1024, token: "tk", nickname: "A&u_cust_id=1#x" },
+      { u_cust_id: "1024", u_cust_name: "1024(A&u_cust_id=1#x)" },
+    ],
+    [
+      "a Chinese nickname",
+      { id: 7, token: "tk", nickname: "测试 玩家" },
+      { u_cust_id: "7", u_cust_name: "7(测试 玩家)" },
+    ],
+  ])("the address, %s", async (_case, user, params) => {
+    const { me } = serviceWith(await testApp({ user }));
+    const url = new URL(me.customerServiceUrl);
+    expect(`${url.origin}${url.pathname}`).toBe(BASE);
+    expect(url.hash).toBe("");
+    expect(params === null ? url.search : Object.fromEntries(url.searchParams)).toEqual(params ?? "");
+  });
+
+  it("opens the page at once for a logged-in player, and when forced", async () => {
+    const loggedIn = serviceWith(await testApp({ user: { id: 1024, token: "tk", nickname: "Ann" } }));
+    await loggedIn.me.contactCustomerService();
+    const forced = serviceWith(await testApp());
+    await forced.me.contactCustomerService({ force: true });
+    expect(loggedIn.openWebPage).toHaveBeenCalledExactlyOnceWith({
+      url: `${BASE}?u_cust_id=1024&u_cust_name=1024%28Ann%29`,
+      title: "联系客服",
+      kefu: false,
+      showAppBar: true,
+    });
+    expect(forced.openWebPage).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ url: BASE }));
+    expect([loggedIn.requireLogin, forced.requireLogin].map((fn) => fn.mock.calls.length)).toEqual([0, 0]);
+  });
+
+  it("asks a logged-out player to log in, then opens the page with the new player's data", async () => {
+    const ref = await testApp();
+    const { me, openWebPage, requireLogin, followUp } = serviceWith(ref);
+    // The provider's controller is the one the follow-up reads, as after a real login.
+    ref.read(qxMeCtlProvider);
+    await me.contactCustomerService();
+    expect(requireLogin).toHaveBeenCalledOnce();
+    expect(openWebPage).not.toHaveBeenCalled();
+    ref.read(qxMeCtlProvider).setUser(QxUserInfo.create({ id: 2001, token: "tk", nickname: "游客" }));
+    followUp();
+    expect(openWebPage).toHaveBeenCalledOnce();
+    expect(new URL(openWebPage.mock.calls[0]?.[0].url).searchParams.get("u_cust_id")).toBe("2001");
+  });
+});

@@ -2,13 +2,14 @@ import { QxPlayerApi } from "../api/player-api.ts";
 import { QxClock } from "../base/clock.ts";
 import { QxLogger } from "../base/logger.ts";
 import { QxCtl, type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
+import { QxSettings } from "../base/settings.ts";
 import { type QxAvatarCheckInfo, QxUserInfo } from "../models/user.ts";
 import type { QxApiResult } from "../net/api-result.ts";
 import { readLoginCache, saveLoginCache } from "./cache-keys.ts";
 // Trap: login-ctl imports this module too. The cycle holds only while neither module touches the
 // other's exports at load time: use them inside functions, never in a top-level expression.
 import { qxLoginCtlProvider } from "./login-ctl.ts";
-import { QxOpeners } from "./openers.ts";
+import { QxOpeners, type QxWebPageParams } from "./openers.ts";
 import { QxRoomSeat } from "./room-seat.ts";
 import { qxWearCtlProvider } from "./wear-ctl.ts";
 
@@ -54,7 +55,15 @@ export type QxMeDeps = {
   /** Shows the loading box; gives its close function. */
   showLoading?: () => () => void;
   toast?: (text: string) => void;
+  /** The customer-service web page's address before the player's data. */
+  customerServiceBaseUrl?: string;
+  /** Pushes the in-app web page. */
+  openWebPage?: (params: QxWebPageParams) => void;
+  /** Sends a logged-out player to log in; the callback runs once after the next login. */
+  requireLogin?: (callback: () => void) => unknown;
 };
+
+export const CUSTOMER_SERVICE_TITLE = "联系客服";
 
 /** The exchange's own words where the server's reply carries no message. */
 const SCORE_TO_COIN_TEXTS = { short: "积分不足", done: "兑换成功", failed: "兑换失败" } as const;
@@ -68,6 +77,9 @@ export class QxMeCtl extends QxCtl<QxMeState> {
   private readonly isSeatedInRoom: () => boolean;
   private readonly showLoading: () => () => void;
   private readonly toast: (text: string) => void;
+  private readonly customerServiceBaseUrl: string;
+  private readonly openWebPage: (params: QxWebPageParams) => void;
+  private readonly requireLogin: (callback: () => void) => unknown;
 
   constructor(ref: QxProviderRef, deps: QxMeDeps) {
     super(ref, { user: readLoginCache() ?? QxUserInfo.empty(), avatarCheck: undefined });
@@ -80,6 +92,9 @@ export class QxMeCtl extends QxCtl<QxMeState> {
     this.isSeatedInRoom = deps.isSeatedInRoom ?? (() => QxRoomSeat.isSeated(ref));
     this.showLoading = deps.showLoading ?? (() => QxOpeners.get("showLoading")?.() ?? (() => undefined));
     this.toast = deps.toast ?? ((text) => QxOpeners.get("showToast")?.(text));
+    this.customerServiceBaseUrl = deps.customerServiceBaseUrl ?? QxSettings.customerServiceUrl;
+    this.openWebPage = deps.openWebPage ?? ((params) => QxOpeners.get("openWebPage")?.(params));
+    this.requireLogin = deps.requireLogin ?? ((callback) => QxOpeners.get("requireLogin")?.({ callback }));
   }
 
   get isLoggedIn(): boolean {
@@ -149,6 +164,41 @@ export class QxMeCtl extends QxCtl<QxMeState> {
     if (!this.isSeatedInRoom()) void this.refreshPlayerInfo();
     this.toast(message ? message : SCORE_TO_COIN_TEXTS.done);
     return true;
+  }
+
+  /**
+   * The customer-service page, with the logged-in player's id and name. The values go through
+   * URLSearchParams: a nickname holding "&" or "#" must stay one value, not add or cut parameters.
+   */
+  get customerServiceUrl(): string {
+    const base = this.customerServiceBaseUrl;
+    const { user } = this.state;
+    if (!QxUserInfo.isLoggedIn(user)) return base;
+    const id = String(user.id);
+    const query = new URLSearchParams({ u_cust_id: id, u_cust_name: `${id}(${user.nickname ?? ""})` });
+    return `${base}${base.includes("?") ? "&" : "?"}${query.toString()}`;
+  }
+
+  /**
+   * Opens the customer-service page: at once for a logged-in player or when forced, otherwise
+   * after a login, with the data of the player who then logged in.
+   */
+  async contactCustomerService(options: { force?: boolean } = {}): Promise<void> {
+    if (this.isLoggedIn || options.force === true) {
+      this.openCustomerService(this);
+      return;
+    }
+    // Read when the follow-up runs: the personal data of the login, not of this moment.
+    await this.requireLogin(() => this.openCustomerService(this.ref.read(qxMeCtlProvider)));
+  }
+
+  private openCustomerService(me: QxMeCtl): void {
+    this.openWebPage({
+      url: me.customerServiceUrl,
+      title: CUSTOMER_SERVICE_TITLE,
+      kefu: false,
+      showAppBar: true,
+    });
   }
 
   /**

@@ -1,4 +1,5 @@
 import type { Atom } from "jotai";
+import type { EventLogType } from "../base/enums.ts";
 import { QxLogger } from "../base/logger.ts";
 import type { QxProviderRef } from "../base/qx-provider.ts";
 import type { QxChargePlan } from "../models/charge.ts";
@@ -14,6 +15,21 @@ export type QxRealNameOpenOptions = {
   /** Runs once the verification succeeded. */
   onSuccess?: (() => void) | null;
 };
+
+/** What a login's report needs of the advertising-channel attribution. */
+export type QxAdReportPort = {
+  /** Records the step in the event log and sends it as a log report. */
+  report(
+    outcome: Readonly<Record<string, unknown>>,
+    type: EventLogType,
+    options: { data?: Readonly<Record<string, unknown>> },
+  ): Promise<void>;
+  /** The platform's advertising identifier, or undefined. */
+  readAdvertisingId(): Promise<string | undefined>;
+};
+
+/** The in-app web page's parameters. */
+export type QxWebPageParams = { url: string; title?: string | null; kefu?: boolean; showAppBar?: boolean };
 
 export type QxOpenerTable = {
   /** Pushes a location onto the app's page stack; nothing while the router is not mounted. */
@@ -52,8 +68,8 @@ export type QxOpenerTable = {
   refreshFirstChargePlan: () => Promise<QxChargePlan | undefined>;
   /** Buys the first-charge plan loaded last. */
   buyFirstChargePlan: () => void;
-  /** Puts the player through to customer service. */
-  contactCustomerService: () => void;
+  /** Puts the player through to customer service; a logged-out player logs in first unless forced. */
+  contactCustomerService: (options?: { force?: boolean }) => void;
   /** Reloads the player's data and balances. */
   refreshPlayerInfo: () => Promise<unknown>;
   /** The points-to-coins dialog. */
@@ -95,6 +111,10 @@ export type QxOpenerTable = {
   refreshNewcomerTasks: (ref: QxProviderRef) => Promise<void>;
   /** Checks the room with the server and opens the play page; true when the room was entered. */
   enterRoom: (room: QxRoomInfo) => Promise<boolean>;
+  /** The advertising-channel attribution, for the reports of a login. */
+  adReport: (ref: QxProviderRef) => Promise<QxAdReportPort>;
+  /** Pushes the in-app web page; nothing while the router is not mounted. */
+  openWebPage: (params: QxWebPageParams) => void;
 
   // The account's identity dialogs and service QR codes.
   /** The "苹果绑定" dialog of a refused chat-app login, with the server's message (null: none). */

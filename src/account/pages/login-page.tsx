@@ -106,7 +106,7 @@ export function LoginPage({ title = "登录页" }: LoginPageProps) {
         color="transparent"
         label="联系客服"
         testId="login-customer-service"
-        onTap={() => QxOpeners.get("contactCustomerService")?.()}
+        onTap={() => QxOpeners.get("contactCustomerService")?.({ force: true })}
       >
         {CUSTOMER_SERVICE.image({ width: 43, height: 43, fit: "fill" })}
       </QxPressButton>
