@@ -8,7 +8,6 @@ import { MainPageRoute, WebviewPageRoute } from "../nav/route-records.ts";
 import { qxMeCtlProvider } from "../state/me-ctl.ts";
 import { QxOpeners, type QxOpenerTable } from "../state/openers.ts";
 import { QxPendingRoute } from "../state/pending-route.ts";
-import { createAppLinkOpener, qxAppLinkDeps } from "./app-link-opener.ts";
 import { providerRefOf, type QxProviderRef, qxAppStore } from "./app-store.ts";
 import type { QxLazyOpenerName } from "./lazy-openers.ts";
 import { QxRoutes } from "./routes.ts";
@@ -57,13 +56,26 @@ function lazyOpener(name: QxLazyOpenerName) {
   };
 }
 
+/** The app-link opener, whose table loads with the first link followed: the first screen follows none. */
+function lazyAppLinkOpener(appRef: () => QxProviderRef | null): (link: string | null | undefined) => void {
+  let opener: ((link: string | null | undefined) => void) | undefined;
+  return (link) => {
+    import("./app-link-opener.ts")
+      .then(({ createAppLinkOpener, qxAppLinkDeps }) => {
+        opener ??= createAppLinkOpener(qxAppLinkDeps(appRef));
+        opener(link);
+      })
+      .catch((error: unknown) => QxLogger.instance.logError(error));
+  };
+}
+
 /**
  * Hands the features and the state layer what they reach of each other; once, before the first
  * page. `appRef` gives the app's provider reference at the moment of a call.
  */
 export function wireQxOpeners(appRef: () => QxProviderRef | null = () => providerRefOf(qxAppStore)): void {
   QxPendingRoute.noReturnLocations = QxRoutes.noReturnLocations;
-  const openAppLink = createAppLinkOpener(qxAppLinkDeps(appRef));
+  const openAppLink = lazyAppLinkOpener(appRef);
   const lazy = Object.fromEntries(LAZY_OPENERS.map((name) => [name, lazyOpener(name)]));
   QxOpeners.register({
     ...(lazy as unknown as Pick<QxOpenerTable, QxLazyOpenerName>),

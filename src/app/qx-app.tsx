@@ -5,7 +5,7 @@ import { QxClock, type QxTimer } from "../base/clock.ts";
 import { QxDesignTokens } from "../components/design-tokens.ts";
 import { QxDesignTokensScope } from "../components/design-tokens-scope.tsx";
 import { QxToastOverlayView } from "../components/dialog/toast-overlay-view.tsx";
-import { QxKeyboardManagerScope } from "../components/keyboard/keyboard-manager.tsx";
+import { QxKeyboardManagerScope } from "../components/keyboard/keyboard-scope.tsx";
 import { QxNavigatorObserver } from "../nav/navigator-observer.ts";
 import { QxRouter, type QxRouterConfig } from "../nav/qx-router.tsx";
 import { QxBuildConfig, qxDisplayName } from "../state/build-config.ts";

@@ -184,9 +184,12 @@ describe("QxLoginCtl.afterLogin", () => {
       await vi.advanceTimersByTimeAsync(LOGIN_REPORT_DELAY_MS - 1);
       expect(recorded).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
-      expect(recorded).toEqual([
-        { type, desc: "成功", error: null, data: expect.objectContaining({ id: 10001 }) },
-      ]);
+      // The report's code loads with its first use.
+      await vi.waitFor(() =>
+        expect(recorded).toEqual([
+          { type, desc: "成功", error: null, data: expect.objectContaining({ id: 10001 }) },
+        ]),
+      );
     },
   );
 

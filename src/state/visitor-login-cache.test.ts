@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { QxUserInfo } from "../models/user.ts";
 import { memorySecureStore, type QxSecureStore } from "../platform/secure-store.ts";
+import { visitorCredential } from "./visitor-credential.ts";
 import {
   clearVisitorLoginCache,
   isVisitorAccount,
   QxVisitorLogin,
   readVisitorLoginCache,
   saveVisitorLoginCache,
-  visitorCredential,
 } from "./visitor-login-cache.ts";
 
 const USER_JSON = '{"id":31,"token":"tk-31","nickname":"游客31","coinBalance":"12"}';

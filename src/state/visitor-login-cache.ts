@@ -1,5 +1,3 @@
-import { md5 } from "@noble/hashes/legacy.js";
-import { bytesToHex } from "@noble/hashes/utils.js";
 import { QxLogger } from "../base/logger.ts";
 import { QxUserInfo } from "../models/user.ts";
 import { isJsonMap } from "../net/data-type.ts";
@@ -91,14 +89,4 @@ export async function clearVisitorLoginCache(store: QxSecureStore = secureStore(
 export function isVisitorAccount(user: QxUserInfo | null | undefined): boolean {
   const id = user?.id;
   return id !== undefined && id > 0 && id === QxVisitorLogin.user?.id;
-}
-
-/**
- * The visitor login's proof of coming from the app: the lowercase hex MD5 of the app proof
- * followed by the time in decimal milliseconds, then "#" and the same milliseconds, so that the
- * back end can digest them again and refuse a stale one.
- */
-export function visitorCredential(appProof: string, nowMs: number): string {
-  const ms = String(Math.trunc(nowMs));
-  return `${bytesToHex(md5(new TextEncoder().encode(appProof + ms)))}#${ms}`;
 }

@@ -1,31 +1,13 @@
-import {
-  createContext,
-  type ReactNode,
-  type RefObject,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef } from "react";
 import type { QxKeyboardManagerType } from "../../base/enums.ts";
 import { QxLogger } from "../../base/logger.ts";
 import { useQxRoute } from "../../nav/navigator-context.ts";
-import { boxContains, hideKeyboard, QxKeyboardManagerScopeState, screenBoxOf } from "./keyboard-registry.ts";
+import { boxContains, hideKeyboard, screenBoxOf } from "./keyboard-registry.ts";
+import { useQxKeyboardScope } from "./keyboard-scope.tsx";
 
-const QxKeyboardScopeContext = createContext<QxKeyboardManagerScopeState | null>(null);
-
-/** The app-wide registry of tagged fields and toolbars; placed once around all pages. */
-export function QxKeyboardManagerScope({ children }: { children: ReactNode }) {
-  // One state for the scope's life: the value never changes, so nothing below redraws because of it.
-  const [state] = useState(() => new QxKeyboardManagerScopeState());
-  return <QxKeyboardScopeContext.Provider value={state}>{children}</QxKeyboardScopeContext.Provider>;
-}
-
-/** The registry of the nearest scope, or null outside one. */
-export function useQxKeyboardScope(): QxKeyboardManagerScopeState | null {
-  return useContext(QxKeyboardScopeContext);
-}
+// The scope is a module of its own: the app's root places it in the first bundle, which has no use
+// for the fields and listeners below.
+export { QxKeyboardManagerScope, useQxKeyboardScope } from "./keyboard-scope.tsx";
 
 export type QxOutsideTapCallback = (event: PointerEvent, isInside: boolean) => void;
 
@@ -82,7 +64,7 @@ export function QxKeyboardManager({
   tag: string;
   children: ReactNode;
 }) {
-  const scope = useContext(QxKeyboardScopeContext);
+  const scope = useQxKeyboardScope();
   const box = useRef<HTMLDivElement>(null);
   const isMulti = mode.name === "multi";
 
@@ -108,7 +90,7 @@ export function QxKeyboardManager({
 
 /** Marks a field's selection toolbar with the field's tag: a touch on it keeps the keyboard up. */
 export function QxKeyboardToolbarTag({ tag, children }: { tag: string; children: ReactNode }) {
-  const scope = useContext(QxKeyboardScopeContext);
+  const scope = useQxKeyboardScope();
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = box.current;
