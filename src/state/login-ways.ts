@@ -56,6 +56,16 @@ function loginToast(text: string): void {
   QxOpeners.get("showToast")?.(text);
 }
 
+/**
+ * The toast after a login: the reply's message, or the outcome. A reply the server accepted whose
+ * login the reload did not confirm leaves the player logged out, so its own word ("登录成功") would
+ * report a failure as a success.
+ */
+export function loginOutcomeText(reply: QxApiResult<unknown> | undefined, isLoggedIn: boolean): string {
+  if (reply?.code === 0 && !isLoggedIn) return "登录失败";
+  return reply?.message ? reply.message : isLoggedIn ? "登录成功" : "登录失败";
+}
+
 /** Shows the loading box; gives its close function, which never throws. */
 function openLoading(ctl: QxLoginCtl): () => void {
   let closeLoading = (): void => undefined;
@@ -222,7 +232,7 @@ export async function loginWithSms(
   } finally {
     closeLoading();
   }
-  loginToast(result?.message || (isLoggedIn ? "登录成功" : "登录失败"));
+  loginToast(loginOutcomeText(result, isLoggedIn));
   if (isLoggedIn) ctl.resumePendingAction();
   return isLoggedIn;
 }
@@ -286,7 +296,7 @@ export async function loginWithWechat(ctl: QxLoginCtl): Promise<boolean> {
       runSafely(() => QxOpeners.get("showAppleBindFailedDialog")?.(message));
     }
     closeLoading();
-    toast(reply.message ? reply.message : `登录${isLoggedIn ? "成功" : "失败"}`);
+    toast(loginOutcomeText(reply, isLoggedIn));
   } catch (error) {
     closeLoading();
     QxLogger.instance.logError(error);
@@ -316,8 +326,7 @@ export async function loginAsVisitor(ctl: QxLoginCtl): Promise<boolean> {
     QxLogger.instance.logError(error);
   }
   closeLoading();
-  const message = reply?.message;
-  runSafely(() => ctl.toast(message ? message : isLoggedIn ? "登录成功" : "登录失败"));
+  runSafely(() => ctl.toast(loginOutcomeText(reply, isLoggedIn)));
   if (isLoggedIn) ctl.resumePendingAction();
   return isLoggedIn;
 }
