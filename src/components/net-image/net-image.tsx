@@ -12,13 +12,23 @@ export type QxNetImageProps = {
   style?: CSSProperties;
   /** The browser's element-timing name of the picture, for measuring when it is painted. */
   elementTiming?: string;
+  /** Where the picture stands in the download queue; "low" for what may come after the main content. */
+  priority?: "high" | "low";
 };
 
 /**
  * A network picture, faded in once loaded; the browser's HTTP cache keeps it. An address that is
  * not http(s) leaves the box empty at its size.
  */
-export function QxNetImage({ address, width, height, fit = "fill", style, elementTiming }: QxNetImageProps) {
+export function QxNetImage({
+  address,
+  width,
+  height,
+  fit = "fill",
+  style,
+  elementTiming,
+  priority,
+}: QxNetImageProps) {
   const [loadedAddress, setLoadedAddress] = useState<string | null>(null);
   if (!isQxLoadableAddress(address)) {
     return <span data-net-image="" style={{ display: "block", width, height, flex: "none", ...style }} />;
@@ -32,6 +42,7 @@ export function QxNetImage({ address, width, height, fit = "fill", style, elemen
       alt=""
       draggable={false}
       decoding="async"
+      fetchPriority={priority}
       onLoad={() => setLoadedAddress(address)}
       {...(elementTiming === undefined ? {} : { elementtiming: elementTiming })}
       style={{ width, height, objectFit: fit, flex: "none", ...style }}

@@ -38,7 +38,12 @@ function MainBannerPages({ banners }: { banners: readonly QxBanner[] }) {
           {banners.map((banner, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a new list rebuilds the pages, by position
             <div className="main-banner-page" key={index} data-banner-page={index}>
-              <QxNetImage address={mainBannerPicture(banner)} style={{ width: "100%", height: "100%" }} />
+              {/* The room covers below are what the player came for: the banners queue behind them. */}
+              <QxNetImage
+                address={mainBannerPicture(banner)}
+                priority="low"
+                style={{ width: "100%", height: "100%" }}
+              />
             </div>
           ))}
         </div>

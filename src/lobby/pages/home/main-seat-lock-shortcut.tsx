@@ -53,13 +53,16 @@ export function MainSeatLockShortcut() {
 
   useEffect(() => {
     let isCurrent = true;
-    QxOpeners.get("playLockingAtom")?.()
-      .then((atom) => {
-        if (isCurrent) setLockingAtom(() => atom);
-      })
-      .catch(logError);
-    // Once the home tab is on screen: the lock is no reason to hold up its first frame.
-    const firstFrame = QxClock.afterNextFrame(() => reloadLocking(ref));
+    // Once the home tab is on screen: the lock, and the play code that holds it, are no reason to
+    // hold up its first frame or the room covers' downloads.
+    const firstFrame = QxClock.afterNextFrame(() => {
+      QxOpeners.get("playLockingAtom")?.()
+        .then((atom) => {
+          if (isCurrent) setLockingAtom(() => atom);
+        })
+        .catch(logError);
+      reloadLocking(ref);
+    });
     return () => {
       isCurrent = false;
       firstFrame.cancel();

@@ -91,7 +91,12 @@ export function MainVentureCarousel({ venture, everyMs, onTapTrace }: MainVentur
                     QxOpeners.get("openAppLink")?.(item.link ?? "");
                   }}
                 >
-                  <QxNetImage address={item.image} fit="cover" style={{ width: "100%", height: "100%" }} />
+                  <QxNetImage
+                    address={item.image}
+                    fit="cover"
+                    priority="low"
+                    style={{ width: "100%", height: "100%" }}
+                  />
                 </QxPressButton>
               </QxPromptDot>
             </div>
