@@ -50,3 +50,15 @@ function isGameOf(world: DevWorld, gameRecordId: number, playerId: number): bool
     machine.games.some((game) => game.gameRecordId === gameRecordId && game.playerId === playerId),
   );
 }
+
+/** A control request's body as a JSON object, or the reason it is none. */
+export function controlObject(bodyText: string): Record<string, unknown> | string {
+  let value: unknown;
+  try {
+    value = JSON.parse(bodyText);
+  } catch {
+    return "body is not JSON";
+  }
+  if (typeof value !== "object" || value === null) return "body must be an object";
+  return value as Record<string, unknown>;
+}

@@ -1,6 +1,7 @@
 import { socketTime } from "../room/frames.ts";
 import { type DevContext, type DevRouter, reply } from "../router.ts";
 import type { DevPlayer, DevRoomPropEffect, DevWorld } from "../world.ts";
+import { controlObject } from "./common.ts";
 
 /** Effect records made by "/property/useGameProp" count up from here. */
 const FIRST_EFFECT_ID = 9101;
@@ -97,15 +98,9 @@ export function handlePropertyControl(
 ): { status: number; body: unknown } | undefined {
   if (route !== "lockings") return undefined;
   if (method !== "POST") return { status: 405, body: { error: `${method} not allowed on lockings` } };
-  let value: unknown;
-  try {
-    value = JSON.parse(bodyText);
-  } catch {
-    return { status: 400, body: { error: "body is not JSON" } };
-  }
-  if (typeof value !== "object" || value === null)
-    return { status: 400, body: { error: "body must be an object" } };
-  const { playerId, roomId, expiresAfterSeconds, seatId = 1 } = value as Record<string, unknown>;
+  const fields = controlObject(bodyText);
+  if (typeof fields === "string") return { status: 400, body: { error: fields } };
+  const { playerId, roomId, expiresAfterSeconds, seatId = 1 } = fields;
   if (typeof playerId !== "number" || !world.playerById(playerId)) {
     return { status: 400, body: { error: "playerId must be a player's id" } };
   }

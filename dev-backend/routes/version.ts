@@ -1,5 +1,6 @@
 import type { ServerResponse } from "node:http";
 import type { DevRouter } from "../router.ts";
+import { controlObject } from "./common.ts";
 
 // The version check and the installation packages it points at. The packages are filler bytes
 // served slowly enough for the app's progress to be seen; nothing installs them.
@@ -81,15 +82,8 @@ export function handleVersionControl(
 ): { status: number; body: unknown } | undefined {
   if (route !== "version") return undefined;
   if (method !== "POST") return { status: 405, body: { error: `${method} not allowed on version` } };
-  let value: unknown;
-  try {
-    value = JSON.parse(bodyText);
-  } catch {
-    return { status: 400, body: { error: "body is not JSON" } };
-  }
-  if (typeof value !== "object" || value === null)
-    return { status: 400, body: { error: "body must be an object" } };
-  const fields = value as Record<string, unknown>;
+  const fields = controlObject(bodyText);
+  if (typeof fields === "string") return { status: 400, body: { error: fields } };
   const { playerId, versionCode } = fields;
   if (typeof playerId !== "number") return { status: 400, body: { error: "playerId must be a number" } };
   if (versionCode === undefined) {
