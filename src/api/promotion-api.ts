@@ -4,6 +4,7 @@ import { QxPromotionChannelConfig } from "../models/promotion.ts";
 import { QxApiGroup } from "../net/api-group.ts";
 import type { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
+import type { QxDeviceIdentity } from "../platform/device-identity.ts";
 
 /** The "type" of a log report, by what is reported. */
 export const QxPromotionLogType = {
@@ -67,4 +68,26 @@ export class QxPromotionApi extends QxApiGroup {
   reportQuery(type: string): Promise<QxApiResult<unknown[]>> {
     return this.request({ path: "/promotion/report/query", query: { type }, type: QxT.listOf(QxT.dynamic) });
   }
+}
+
+/**
+ * An activation of `type` with the device's ids as its identity SDK gives them; a failing id or
+ * request is the caller's to handle.
+ */
+export async function sendDeviceActivation(
+  api: Pick<QxPromotionApi, "androidActivation">,
+  identity: Pick<QxDeviceIdentity, "getImei" | "getOaid" | "getAndroidId">,
+  type: string,
+): Promise<QxApiResult<never>> {
+  const [imei, oaid, androidId] = await Promise.all([
+    identity.getImei(),
+    identity.getOaid(),
+    identity.getAndroidId(),
+  ]);
+  return api.androidActivation({
+    type,
+    deviceId: androidId ?? undefined,
+    imei: imei ?? undefined,
+    oaid: oaid ?? undefined,
+  });
 }

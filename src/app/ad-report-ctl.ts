@@ -1,4 +1,4 @@
-import { QxPromotionApi, QxPromotionLogType } from "../api/promotion-api.ts";
+import { QxPromotionApi, QxPromotionLogType, sendDeviceActivation } from "../api/promotion-api.ts";
 import { QxClock } from "../base/clock.ts";
 import { EventLogType } from "../base/enums.ts";
 import { QxLogger } from "../base/logger.ts";
@@ -193,18 +193,7 @@ export class QxAdReportCtl extends QxCtl<null> {
     // A failing identity call or activation request ends the call with its error: nothing is
     // recorded or sent, and the running flag stays set: one run never reports an activation twice,
     // even when a request that timed out here did reach the back end.
-    const identity = this.identity();
-    const [imei, oaid, androidId] = await Promise.all([
-      identity.getImei(),
-      identity.getOaid(),
-      identity.getAndroidId(),
-    ]);
-    const reply = await this.api.androidActivation({
-      type: QxPromotionLogType.active,
-      deviceId: androidId ?? undefined,
-      imei: imei ?? undefined,
-      oaid: oaid ?? undefined,
-    });
+    const reply = await sendDeviceActivation(this.api, this.identity(), QxPromotionLogType.active);
     await this.report(outcomeOf(reply.code === 0, monitorError), EventLogType.adReportActive);
     this.activeReported = true;
     this.activeReporting = false;

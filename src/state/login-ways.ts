@@ -1,4 +1,4 @@
-import { QxPromotionApi } from "../api/promotion-api.ts";
+import { QxPromotionApi, sendDeviceActivation } from "../api/promotion-api.ts";
 import { EventLogType } from "../base/enums.ts";
 import { QxLogger } from "../base/logger.ts";
 import type { QxVcodeImage } from "../models/config.ts";
@@ -147,18 +147,7 @@ async function reportActivation(
   channelError: unknown,
 ): Promise<void> {
   try {
-    const identity = parts.identity();
-    const [imei, oaid, androidId] = await Promise.all([
-      identity.getImei(),
-      identity.getOaid(),
-      identity.getAndroidId(),
-    ]);
-    const reply = await parts.promotionApi.androidActivation({
-      type: LOGIN_ACTIVATION_TYPE,
-      deviceId: androidId ?? undefined,
-      imei: imei ?? undefined,
-      oaid: oaid ?? undefined,
-    });
+    const reply = await sendDeviceActivation(parts.promotionApi, parts.identity(), LOGIN_ACTIVATION_TYPE);
     const port = await parts.adReport();
     await port.report(reportOutcome(reply.code === 0, channelError), type, {
       data: QxUserInfo.toJson(user),
