@@ -1,10 +1,11 @@
 import { useAtomValue } from "jotai";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { QxLogger } from "../../base/logger.ts";
 import { qxStateOf } from "../../base/qx-provider.ts";
 import { QxAppBar } from "../../components/app-bar/app-bar.tsx";
 import { QxAssetImage } from "../../components/asset-image.tsx";
 import { showToast } from "../../components/dialog/show-toast.tsx";
+import { useIsMounted } from "../../components/hooks/use-is-mounted.ts";
 import { QxPressButton } from "../../components/press-button/press-button.tsx";
 import type { QxNavigator } from "../../nav/navigator.ts";
 import { useBackAction, useQxNavigator } from "../../nav/navigator-context.ts";
@@ -66,13 +67,7 @@ export function LoginPage({ title = "登录页" }: LoginPageProps) {
   // Watched: the channel's app id comes with the layout.
   useAtomValue(qxStateOf(qxConfCtlProvider));
   const isWechatOffered = wechat.isEnabled && installed;
-  const isMounted = useRef(false);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
   // Not stored: every new login page starts unticked.
   const [isTicked, setTicked] = useState(false);
   const isTickedNow = useRef(isTicked);

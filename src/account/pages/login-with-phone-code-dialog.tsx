@@ -5,6 +5,7 @@ import { QxKeyboardManagerType } from "../../base/enums.ts";
 import { QxAssetImage } from "../../components/asset-image.tsx";
 import { dismissQxDialog, showQxDialog } from "../../components/dialog/show-qx-dialog.tsx";
 import { hookThrottle } from "../../components/hooks/hook-throttle.ts";
+import { useIsMounted } from "../../components/hooks/use-is-mounted.ts";
 import { useBase64PictureUrl } from "../../components/hooks/use-picture-url.ts";
 import { QxTextController } from "../../components/input-formatters/text-controller.ts";
 import { useQxFormattedInput } from "../../components/input-formatters/use-formatted-input.ts";
@@ -72,13 +73,7 @@ export function LoginWithPhoneCodeDialog() {
   const reloadThrottle = hookThrottle(LOGIN_IMAGE_CODE_THROTTLE_MS);
   // Only the newest load may put its picture up: the server checks against the last one it gave.
   const newestLoad = useRef(0);
-  const isMounted = useRef(false);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const reloadImage = useCallback(
     () =>
@@ -89,7 +84,7 @@ export function LoginWithPhoneCodeDialog() {
           if (load === newestLoad.current && isMounted.current) setImage(loaded);
         });
       }),
-    [login, reloadThrottle],
+    [login, reloadThrottle, isMounted.current],
   );
 
   const latestReload = useRef(reloadImage);

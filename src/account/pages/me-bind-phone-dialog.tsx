@@ -1,7 +1,8 @@
 import { useAtomValue } from "jotai";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { QxKeyboardManagerType } from "../../base/enums.ts";
 import { dismissQxDialog, showQxDialog } from "../../components/dialog/show-qx-dialog.tsx";
+import { useIsMounted } from "../../components/hooks/use-is-mounted.ts";
 import { QxTextController } from "../../components/input-formatters/text-controller.ts";
 import { useQxFormattedInput } from "../../components/input-formatters/use-formatted-input.ts";
 import { QxKeyboardManager } from "../../components/keyboard/keyboard-manager.tsx";
@@ -25,13 +26,7 @@ export function MeBindPhoneDialog() {
   const [codeFormatters] = useState(() => [new QxMaskFormatter(QxMasks.smsCode)]);
   const phoneInput = useQxFormattedInput(phoneField, phoneFormatters);
   const codeInput = useQxFormattedInput(codeField, codeFormatters);
-  const isMounted = useRef(false);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const submit = async () => {
     const isBound = await changeInfo.bindPhone(phoneField.text.trim(), codeField.text.trim());

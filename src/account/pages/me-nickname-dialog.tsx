@@ -1,7 +1,8 @@
 import { useAtomValue } from "jotai";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { QxKeyboardManagerType } from "../../base/enums.ts";
 import { dismissQxDialog, showQxDialog } from "../../components/dialog/show-qx-dialog.tsx";
+import { useIsMounted } from "../../components/hooks/use-is-mounted.ts";
 import { QxTextController } from "../../components/input-formatters/text-controller.ts";
 import { useQxFormattedInput } from "../../components/input-formatters/use-formatted-input.ts";
 import { QxKeyboardManager } from "../../components/keyboard/keyboard-manager.tsx";
@@ -19,13 +20,7 @@ export function MeNicknameDialog() {
   const me = useAtomValue(qxMeCtlProvider);
   const [field] = useState(() => new QxTextController());
   const input = useQxFormattedInput(field, NO_FORMATTERS);
-  const isMounted = useRef(false);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const submit = async () => {
     if (!(await changeInfo.updateNickname(field.text)) || !isMounted.current) return;
