@@ -63,6 +63,42 @@ export class QxPlayerApi extends QxApiGroup {
     });
   }
 
+  /** Registers the legal name and identity number; the reply carries no data. */
+  realNameVerified(realName: string, idCard: string): Promise<QxApiResult<unknown>> {
+    return this.request({
+      method: "POST",
+      path: "/player/realNameVerified",
+      query: { realName, idCard },
+      type: QxT.dynamic,
+    });
+  }
+
+  /** Changes the profile; the fields left null are not sent. The reply carries no data. */
+  update(fields: {
+    avatar?: string | null;
+    nickname?: string | null;
+    sex?: string | null;
+    youngPwd?: string | null;
+  }): Promise<QxApiResult<unknown>> {
+    const { avatar = null, nickname = null, sex = null, youngPwd = null } = fields;
+    return this.request({
+      method: "POST",
+      path: "/player/update",
+      query: { avatar, nickname, sex, youngPwd },
+      type: QxT.dynamic,
+    });
+  }
+
+  /** Switches youth mode off with its password; the server decides whether it matches. */
+  closeYoungMode(pwd: string): Promise<QxApiResult<unknown>> {
+    return this.request({
+      method: "POST",
+      path: "/player/closeYoungMode",
+      query: { pwd },
+      type: QxT.dynamic,
+    });
+  }
+
   /** Sends the SMS code for binding that phone; the data, when present, is the seconds before another. */
   sendSmsByBindPhone(phone: string): Promise<QxApiResult<number>> {
     return this.request({

@@ -127,6 +127,18 @@ export type QxOpenerTable = {
   showServiceQrDialog: () => void;
   /** The welfare officer's QR dialog "企业微信". */
   showWelfareOfficerDialog: () => void;
+
+  // The main page's start-up checks.
+  /** The youth-mode dialog, with its steps to switch the mode on or off. */
+  showYouthModeDialog: () => void;
+  /** Opens the youth-mode dialog when a player in youth mode starts outside his play window. */
+  checkYouthModeTime: (ref: QxProviderRef) => Promise<void>;
+  /** Loads the advertising channel's configuration when none is held; never fails. */
+  loadChannelConfig: (ref: QxProviderRef) => Promise<void>;
+  /** The first-charge offer, at most once a day per player; true when its dialog opened. */
+  showFirstChargeOnceADay: (ref: QxProviderRef) => Promise<boolean>;
+  /** The lucky-bag offer, at most once a day per player; true when its dialog opened. */
+  showDiedieleOnceADay: (ref: QxProviderRef) => Promise<boolean>;
 };
 
 export type QxOpenerName = keyof QxOpenerTable;

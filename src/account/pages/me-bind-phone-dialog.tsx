@@ -9,7 +9,7 @@ import { QxKeyboardManager } from "../../components/keyboard/keyboard-manager.ts
 import { QxMaskFormatter, QxMasks } from "../../components/masks/mask-formatter.ts";
 import { QxSmsCodeButton } from "../../components/sms-code-button/sms-code-button.tsx";
 import { QxTextStyles } from "../../components/text-styles.ts";
-import { qxMeChangeInfoCtlProvider } from "../../state/me-change-info-ctl.ts";
+import { qxMeChangeInfoCtlProvider } from "../me-change-info-ctl.ts";
 import { MeImageButton } from "./me-identity-parts.tsx";
 
 const KEYBOARD_TAG = "MeBindPhoneDialog";

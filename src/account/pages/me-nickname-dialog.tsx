@@ -7,8 +7,8 @@ import { QxTextController } from "../../components/input-formatters/text-control
 import { useQxFormattedInput } from "../../components/input-formatters/use-formatted-input.ts";
 import { QxKeyboardManager } from "../../components/keyboard/keyboard-manager.tsx";
 import { QxTextStyles } from "../../components/text-styles.ts";
-import { qxMeChangeInfoCtlProvider } from "../../state/me-change-info-ctl.ts";
 import { qxMeCtlProvider } from "../../state/me-ctl.ts";
+import { qxMeChangeInfoCtlProvider } from "../me-change-info-ctl.ts";
 import { MeImageButton } from "./me-identity-parts.tsx";
 
 const NO_FORMATTERS = [] as const;

@@ -1,12 +1,17 @@
 import { QxPlayerApi } from "../api/player-api.ts";
 import { QxLogger } from "../base/logger.ts";
 import { type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
+import { QxUserInfo } from "../models/user.ts";
 import type { QxApiResult } from "../net/api-result.ts";
-import { checkPhoneNumber, checkSmsCode } from "./login-checks.ts";
-import { qxMeCtlProvider } from "./me-ctl.ts";
-import { openUserInfoProviderOf } from "./open-user-info-ctl.ts";
-import { QxOpeners } from "./openers.ts";
-import { PHONE_CODE_COUNTDOWN_SECONDS, qxPhoneCodeCountDownCtlProvider } from "./phone-code-countdown-ctl.ts";
+import { checkPhoneNumber, checkSmsCode } from "../state/login-checks.ts";
+import { qxMeCtlProvider } from "../state/me-ctl.ts";
+import { openUserInfoProviderOf } from "../state/open-user-info-ctl.ts";
+import { QxOpeners } from "../state/openers.ts";
+import {
+  PHONE_CODE_COUNTDOWN_SECONDS,
+  qxPhoneCodeCountDownCtlProvider,
+} from "../state/phone-code-countdown-ctl.ts";
+import { isYouthModePlayTime } from "./youth-mode-time.ts";
 
 /** A nickname's length after trimming, in UTF-16 code units. */
 export const NICKNAME_MIN_LENGTH = 4;
@@ -17,13 +22,22 @@ export type QxMeChangeInfoDeps = {
   toast?: (text: string) => void;
   /** Shows the loading box; gives its close function. */
   showLoading?: () => () => void;
+  /** Opens the youth-mode dialog. */
+  showYouthModeDialog?: () => void;
+  /** Whether now lies in the youth-mode play window. */
+  isYouthModePlayTime?: () => boolean;
 };
 
-/** The profile changes of the personal pages: nickname and phone binding. It has no state. */
+/**
+ * The profile changes of the personal pages: nickname, phone binding, real-name verification and
+ * youth mode. It has no state.
+ */
 export class QxMeChangeInfoCtl {
   readonly playerApi: QxPlayerApi;
   private readonly toast: (text: string) => void;
   private readonly showLoading: () => () => void;
+  private readonly showYouthModeDialog: () => void;
+  private readonly isYouthModePlayTime: () => boolean;
 
   constructor(
     private readonly ref: QxProviderRef,
@@ -32,6 +46,38 @@ export class QxMeChangeInfoCtl {
     this.playerApi = deps.playerApi ?? new QxPlayerApi();
     this.toast = deps.toast ?? ((text) => QxOpeners.get("showToast")?.(text));
     this.showLoading = deps.showLoading ?? (() => QxOpeners.get("showLoading")?.() ?? (() => undefined));
+    this.showYouthModeDialog = deps.showYouthModeDialog ?? (() => QxOpeners.get("showYouthModeDialog")?.());
+    this.isYouthModePlayTime = deps.isYouthModePlayTime ?? (() => isYouthModePlayTime());
+  }
+
+  /**
+   * Sends the legal name and identity number, which the form has checked; true when the server
+   * accepted them. Neither value is logged or kept here.
+   */
+  async realNameVerified(realName: string, idCard: string): Promise<boolean> {
+    return this.applyChange("实名认证", () => this.playerApi.realNameVerified(realName, idCard));
+  }
+
+  /**
+   * Switches youth mode with its password: off when it is on (the server compares the password),
+   * on otherwise. True when the server did it.
+   */
+  async setYouthMode(password: string): Promise<boolean> {
+    const isOn = QxUserInfo.isYouthModeOn(this.ref.read(qxMeCtlProvider).state.user);
+    return isOn
+      ? this.applyChange("关闭", () => this.playerApi.closeYoungMode(password))
+      : this.applyChange("开启", () => this.playerApi.update({ youngPwd: password }));
+  }
+
+  /** Whether a player in youth mode is outside his play window now: he may not use the app. */
+  isOutsideYouthModePlayTime(): boolean {
+    const { user } = this.ref.read(qxMeCtlProvider).state;
+    return QxUserInfo.isYouthModeOn(user) && !this.isYouthModePlayTime();
+  }
+
+  /** The start-up check: a player in youth mode outside his play window gets the youth-mode dialog. */
+  async checkYouthModeTime(): Promise<void> {
+    if (this.isOutsideYouthModePlayTime()) this.showYouthModeDialog();
   }
 
   /** Saves the trimmed nickname; true when the server took it (it may hold it for review). */
@@ -81,6 +127,20 @@ export class QxMeChangeInfoCtl {
     if (isBound) void this.ref.read(qxMeCtlProvider).refreshPlayerInfo();
     this.toast(result.message ? result.message : isBound ? "成功" : "失败");
     return isBound;
+  }
+
+  /**
+   * One change under the loading box: its toast is the reply's message, or the word followed by
+   * "成功" or "失败"; a success reloads the player's record in the background. A failure in transport
+   * is logged and gives false without a toast.
+   */
+  private async applyChange(word: string, call: () => Promise<QxApiResult<unknown>>): Promise<boolean> {
+    const result = await this.withLoading(call);
+    if (result === undefined) return false;
+    const isDone = result.code === 0;
+    if (isDone) void this.ref.read(qxMeCtlProvider).refreshPlayerInfo();
+    this.toast(result.message ? result.message : `${word}${isDone ? "成功" : "失败"}`);
+    return isDone;
   }
 
   /** The reply under the loading box; undefined after a failure, which is logged without a toast. */

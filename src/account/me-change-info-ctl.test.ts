@@ -3,9 +3,9 @@ import { QxPlayerApi } from "../api/player-api.ts";
 import { QxUserInfo } from "../models/user.ts";
 import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
+import { qxPhoneCodeCountDownCtlProvider } from "../state/phone-code-countdown-ctl.ts";
 import { testApp } from "../test/app-fixtures.ts";
 import { QxMeChangeInfoCtl } from "./me-change-info-ctl.ts";
-import { qxPhoneCodeCountDownCtlProvider } from "./phone-code-countdown-ctl.ts";
 
 function intReply(code: number, data?: number, message?: string): QxApiResult<number> {
   return new QxApiResult(QxT.int, code, message, data);
