@@ -10,6 +10,7 @@ import {
   type DevRoomProtocol,
 } from "./room/room-protocol.ts";
 import { API_PREFIX, type DevMethod } from "./router.ts";
+import { handleVirtualNumberControl } from "./routes/player.ts";
 import { handlePropertyControl } from "./routes/property.ts";
 import { issuedVcodes } from "./routes/redemption.ts";
 import { handleVersionControl } from "./routes/version.ts";
@@ -219,6 +220,13 @@ export function handleControl(
         deps.world,
       );
       if (propertyReply) return propertyReply;
+      const virtualNumberReply = handleVirtualNumberControl(
+        method,
+        path.slice(CONTROL_PREFIX.length),
+        bodyText,
+        deps.world,
+      );
+      if (virtualNumberReply) return virtualNumberReply;
       const machineReply = handleMachineControl(method, path.slice(CONTROL_PREFIX.length), bodyText, deps);
       if (machineReply) return machineReply;
       const eventReply = handleEventControl(method, path.slice(CONTROL_PREFIX.length), bodyText, deps);

@@ -1,4 +1,5 @@
 import { readdirSync, readFileSync } from "node:fs";
+import { DEV_VIRTUAL_NUMBER_CODES } from "./routes/player.ts";
 import { DEV_VERSION_UPDATE, type DevVersionUpdate } from "./routes/version.ts";
 
 // The in-memory world the stand-in answers from. Records keep the server's own JSON keys, so a
@@ -554,6 +555,8 @@ export class DevWorld {
   smsCodes: DevSmsCode[] = [];
   /** Visitor accounts opened since the last reset. */
   visitorAccounts: DevVisitorAccount[] = [];
+  /** The code each player whose number counts as virtual must send, by player id. */
+  virtualNumberCodes = new Map<number, string>();
   readonly clock: { now(): number };
   readonly visitorAppProof: string;
 
@@ -603,6 +606,9 @@ export class DevWorld {
     this.loginVcodes = [];
     this.smsCodes = [];
     this.visitorAccounts = [];
+    this.virtualNumberCodes = new Map(
+      Object.entries(DEV_VIRTUAL_NUMBER_CODES).map(([id, code]) => [Number(id), code]),
+    );
   }
 
   playerByToken(token: string | undefined): DevPlayer | undefined {

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type DevBackend, startDevBackend } from "../server.ts";
 import { PHONE_FORM_MESSAGE, SMS_TOO_SOON_MESSAGE, WRONG_SMS_CODE_MESSAGE } from "../sms-codes.ts";
-import { callJson } from "../test-support.ts";
+import { callJson, postJson } from "../test-support.ts";
 import { PHONE_TAKEN_MESSAGE } from "./player.ts";
 
 let backend: DevBackend;
@@ -180,5 +180,40 @@ describe("the identity paths", () => {
     for (const path of ["/x/player/update/v2", "/x/player/sendSmsByBindPhone", "/x/player/bindPhone"]) {
       expect((await callJson(backend, path, { method: "POST" })).status).toBe(401);
     }
+  });
+});
+
+describe("a player whose number counts as virtual", () => {
+  afterEach(() => {
+    backend.world.reset();
+  });
+
+  const playerInfo = (id: number) =>
+    callJson(backend, "/x/playerInfo", { headers: { authorization: `dev-token-${id}` } });
+
+  it("gets 404 with his code from /x/playerInfo until the mark is cleared, and again once set", async () => {
+    expect((await playerInfo(10285)).body).toEqual({ code: 404, message: "4821", data: null });
+    expect(await postJson(backend, "/__dev/virtualNumber", { playerId: 10285, code: null })).toMatchObject({
+      status: 200,
+    });
+    expect((await playerInfo(10285)).body).toMatchObject({ code: 0, data: { id: 10285 } });
+    await postJson(backend, "/__dev/virtualNumber", { playerId: 10001, code: "0071" });
+    expect((await playerInfo(10001)).body).toMatchObject({ code: 404, message: "0071" });
+  });
+
+  it("is marked again by a reset", async () => {
+    await postJson(backend, "/__dev/virtualNumber", { playerId: 10286, code: null });
+    backend.world.reset();
+    expect((await playerInfo(10286)).body).toMatchObject({ code: 404, message: "5193" });
+  });
+
+  it.each([
+    [{ playerId: 99999, code: "1" }, 404],
+    [{ code: "1" }, 404],
+    [{ playerId: 10285, code: 1234 }, 400],
+    [{ playerId: 10285 }, 400],
+  ])("refuses the control body %j with %i", async (body, status) => {
+    expect((await postJson(backend, "/__dev/virtualNumber", body)).status).toBe(status);
+    expect((await playerInfo(10285)).body).toMatchObject({ code: 404, message: "4821" });
   });
 });

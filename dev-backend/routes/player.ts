@@ -1,10 +1,20 @@
 import { type DevRouter, reply } from "../router.ts";
 import { isPhoneNumber, PHONE_FORM_MESSAGE, sendSmsCode, takeSmsCode } from "../sms-codes.ts";
 import type { DevPlayer, DevWorld } from "../world.ts";
+import { controlObject } from "./common.ts";
 
 export const NICKNAME_RULE_MESSAGE = "昵称为4-7个字符";
 export const NOTHING_TO_UPDATE_MESSAGE = "参数错误";
 export const PHONE_TAKEN_MESSAGE = "该手机号已被绑定";
+
+/**
+ * Players whose phone number the server takes for a virtual one at the start, with the code each
+ * must send back; "/playerInfo" refuses them until the control API clears the mark.
+ */
+export const DEV_VIRTUAL_NUMBER_CODES: Readonly<Record<number, string>> = { 10285: "4821", 10286: "5193" };
+
+/** What "/playerInfo" answers while the player's number counts as virtual. */
+export const VIRTUAL_NUMBER_REPLY_CODE = 404;
 
 /** What "/player/suggest/show" answers for a player: "n" for every player not named here. */
 export const DEV_SUGGEST_SHOW: Readonly<Record<number, string>> = { 10236: "Y", 10237: "y" };
@@ -55,6 +65,8 @@ export function registerPlayerRoutes(router: DevRouter): void {
   // The player's own record, token included: the app stores it as its login.
   router.get("/x/playerInfo", (ctx) => {
     if (!ctx.player) return reply({ code: 401, message: "dev: not logged in", status: 401 });
+    const code = ctx.world.virtualNumberCodes.get(ctx.player.id);
+    if (code !== undefined) return reply({ code: VIRTUAL_NUMBER_REPLY_CODE, message: code });
     return ctx.player;
   });
   // Whether the player is to be asked for feedback.
@@ -91,4 +103,31 @@ export function registerPlayerRoutes(router: DevRouter): void {
     player.phone = phone;
     return 1;
   });
+}
+
+/**
+ * "POST /__dev/virtualNumber" {playerId, code}: a text marks the player's number as virtual, with
+ * that text as the code "/playerInfo" asks for; null clears the mark.
+ */
+export function handleVirtualNumberControl(
+  method: string,
+  route: string,
+  bodyText: string,
+  world: Pick<DevWorld, "virtualNumberCodes" | "playerById">,
+): { status: number; body: unknown } | undefined {
+  if (route !== "virtualNumber") return undefined;
+  if (method !== "POST") return { status: 405, body: { error: `${method} not allowed on virtualNumber` } };
+  const fields = controlObject(bodyText);
+  if (typeof fields === "string") return { status: 400, body: { error: fields } };
+  const { playerId, code } = fields;
+  if (typeof playerId !== "number" || !world.playerById(playerId)) {
+    return { status: 404, body: { error: `no player ${String(playerId)}` } };
+  }
+  if (code === null) {
+    world.virtualNumberCodes.delete(playerId);
+    return { status: 200, body: { ok: true } };
+  }
+  if (typeof code !== "string") return { status: 400, body: { error: "code must be a text or null" } };
+  world.virtualNumberCodes.set(playerId, code);
+  return { status: 200, body: { ok: true } };
 }
