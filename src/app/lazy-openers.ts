@@ -40,7 +40,8 @@ export type QxLazyOpenerName =
   | "showNicknameDialog"
   | "showBindPhoneDialog"
   | "showServiceQrDialog"
-  | "showWelfareOfficerDialog";
+  | "showWelfareOfficerDialog"
+  | "showVirtualNumberVerificationDialog";
 
 export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOpenerTable[K]>) => unknown } =
   {
@@ -145,4 +146,9 @@ export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOp
       (await import("../account/pages/me-service-qr-views.tsx")).showServiceQrDialog(),
     showWelfareOfficerDialog: async () =>
       (await import("../account/pages/me-service-qr-views.tsx")).showWelfareOfficerDialog(),
+    // Opened by a refusal of the player's record, which most starts never get.
+    showVirtualNumberVerificationDialog: async () =>
+      (
+        await import("../account/pages/virtual-number-verification-dialog.tsx")
+      ).VirtualNumberVerificationDialog.show(),
   };

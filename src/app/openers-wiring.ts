@@ -1,4 +1,3 @@
-import { VirtualNumberVerificationDialog } from "../account/pages/virtual-number-verification-dialog.tsx";
 import { QxLogger } from "../base/logger.ts";
 import { showRealNameDialog } from "../charge/pages/real-name-dialog.tsx";
 import { QxLoading } from "../components/dialog/qx-loading.tsx";
@@ -42,6 +41,7 @@ const LAZY_OPENERS: readonly QxLazyOpenerName[] = [
   "showBindPhoneDialog",
   "showServiceQrDialog",
   "showWelfareOfficerDialog",
+  "showVirtualNumberVerificationDialog",
 ];
 
 /** Calls the opener once its module has loaded; the answer, or the failure, is the caller's. */
@@ -91,7 +91,6 @@ export function wireQxOpeners(appRef: () => QxProviderRef | null = () => provide
       if (navigator) void MainPageRoute.replace(navigator);
     },
     showLoading: () => QxLoading.show(),
-    showVirtualNumberVerificationDialog: () => VirtualNumberVerificationDialog.show(),
     openAppLink,
     openWebPage: (params) => {
       const navigator = QxRoutes.navigator;
