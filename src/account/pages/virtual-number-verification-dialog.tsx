@@ -79,7 +79,8 @@ function AskToSend({ code, onSent }: { code: number; onSent: () => void }) {
       await store.get(qxLoginCtlProvider).logout();
       closeDialog();
       const navigator = qxAppNavigatorKey.current;
-      if (navigator) await LoginPageRoute.replace(navigator);
+      // Not awaited: it settles only when the login page itself goes.
+      if (navigator) LoginPageRoute.replace(navigator).catch(reportFailure);
     } finally {
       isSwitching.current = false;
     }
