@@ -40,7 +40,9 @@ export type QxLazyOpenerName =
   | "showNicknameDialog"
   | "showBindPhoneDialog"
   | "showServiceQrDialog"
-  | "showWelfareOfficerDialog";
+  | "showWelfareOfficerDialog"
+  | "showYouthModeDialog"
+  | "checkYouthModeTime";
 
 export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOpenerTable[K]>) => unknown } =
   {
@@ -145,4 +147,14 @@ export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOp
       (await import("../account/pages/me-service-qr-views.tsx")).showServiceQrDialog(),
     showWelfareOfficerDialog: async () =>
       (await import("../account/pages/me-service-qr-views.tsx")).showWelfareOfficerDialog(),
+    // Youth mode: the start-up check and its dialog.
+    showYouthModeDialog: async () => {
+      const ref = QxApp.ref;
+      if (ref === null) return;
+      (await import("../account/pages/me-teenage-dialog.tsx")).showYouthModeDialog(ref);
+    },
+    checkYouthModeTime: async (ref) => {
+      const { qxMeChangeInfoCtlProvider } = await import("../account/me-change-info-ctl.ts");
+      await ref.read(qxMeChangeInfoCtlProvider).checkYouthModeTime();
+    },
   };
