@@ -3,6 +3,8 @@ import { QxPlayerApi } from "../api/player-api.ts";
 import { QxUserInfo } from "../models/user.ts";
 import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
+import { qxLoginCtlProvider } from "../state/login-ctl.ts";
+import { qxMeCtlProvider } from "../state/me-ctl.ts";
 import { qxPhoneCodeCountDownCtlProvider } from "../state/phone-code-countdown-ctl.ts";
 import { testApp } from "../test/app-fixtures.ts";
 import { QxMeChangeInfoCtl } from "./me-change-info-ctl.ts";
@@ -140,7 +142,7 @@ describe("QxMeChangeInfoCtl youth mode", () => {
       showYouthModeDialog,
       isYouthModePlayTime: () => isPlayTime,
     });
-    return { ctl, playerApi, playerInfo, toast, closeLoading, showYouthModeDialog };
+    return { ref, ctl, playerApi, playerInfo, toast, closeLoading, showYouthModeDialog };
   }
 
   it.each<[string, QxUserInfo | undefined, boolean, boolean]>([
@@ -159,6 +161,21 @@ describe("QxMeChangeInfoCtl youth mode", () => {
       expect(showYouthModeDialog).toHaveBeenCalledTimes(isOut ? 1 : 0);
     },
   );
+
+  it("no longer holds out a player whose logout has begun, though his record is still the personal data's", async () => {
+    vi.useFakeTimers();
+    try {
+      const { ref, ctl, showYouthModeDialog } = await youthCtl(ON);
+      expect(ref.read(qxMeCtlProvider).state.user.youngPwd).toBe("1234");
+      void ref.read(qxLoginCtlProvider).logout();
+      expect(ref.read(qxMeCtlProvider).state.user.youngPwd).toBe("1234");
+      expect(ctl.isOutsideYouthModePlayTime()).toBe(false);
+      await ctl.checkYouthModeTime();
+      expect(showYouthModeDialog).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   type Reply = [code: number, message: string | undefined];
   it.each<[string, QxUserInfo, Reply, boolean, string]>([
