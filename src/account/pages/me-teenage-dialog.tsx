@@ -40,6 +40,14 @@ const meState = qxStateOf(qxMeCtlProvider);
 
 /** The four steps that switch youth mode on (with a password typed twice) or off. */
 export function MeTeenageDialog() {
+  return (
+    <div className="me-teenage" data-testid="me-teenage-dialog">
+      <MeTeenageSteps />
+    </div>
+  );
+}
+
+function MeTeenageSteps() {
   const changeInfo = useAtomValue(qxMeChangeInfoCtlProvider);
   const isOn = QxUserInfo.isYouthModeOn(useAtomValue(meState).user);
   const [step, setStep] = useState<Step>(0);
