@@ -86,12 +86,19 @@ test("youth mode goes on with the same password twice and off with it, a wrong o
     headers: { authorization: SWITCHER.token },
   });
   const callsBefore = (await youthCalls()).length;
+  const chunks: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().endsWith(".js")) chunks.push(new URL(request.url()).pathname);
+  });
   const router = new RouterPage(page);
   const dialog = new YouthModeDialog(page);
   await router.openAfter({ agreed: true, user: SWITCHER }, "/MainPage");
   await expect(new HomeTabObject(page).name).toHaveText("青少年丙");
+  // The dialog loads with its first opening, not with the lobby.
+  expect(chunks.some((path) => path.includes("me-teenage-dialog"))).toBe(false);
 
   await dialog.open();
+  expect(chunks.some((path) => path.includes("me-teenage-dialog"))).toBe(true);
   await expect(dialog.heading).toHaveText("青少年模式未开启");
   await expect(dialog.frame.getByText("3.开启青少年模式需要先设置独立密码。")).toBeVisible();
   await dialog.introButton("开启青少年模式").click();
