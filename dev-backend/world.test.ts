@@ -73,14 +73,15 @@ describe("the fixtures", () => {
     for (const player of seed.players) {
       const user = decodeWhole(QxUserInfo, player);
       expect(QxUserInfo.isLoggedIn(user)).toBe(true);
-      expect(QxUserInfo.isYouthModeOn(user)).toBe(false);
+      // The youth-mode start's players.
+      expect(QxUserInfo.isYouthModeOn(user)).toBe(player.id === 10280 || player.id === 10281);
       expect(user.levelInfo?.level).toBe(player.level);
     }
     const bound = seed.players.filter((player) => QxUserInfo.isIdCardBound(QxUserInfo.fromJson(player)));
     expect(bound.map((player) => player.id)).toEqual([
       10001, 10181, 10182, 10183, 10184, 10185, 10186, 10187, 10195, 10196, 10197, 10201, 10202, 10203, 10204,
       10205, 10206, 10207, 10208, 10211, 10212, 10213, 10214, 10215, 10216, 10217, 10231, 10232, 10234, 10235,
-      10238, 10241, 10242, 10245, 10246, 10247, 10248, 10250, 10251, 10252, 10254,
+      10238, 10241, 10242, 10245, 10246, 10247, 10248, 10250, 10251, 10252, 10254, 10280, 10281, 10282,
     ]);
   });
 

@@ -24,6 +24,7 @@ import { registerRoomJackpotRoutes } from "./room-jackpot.ts";
 import { registerSlamTargetRoutes } from "./slam-target.ts";
 import { registerVersionRoutes } from "./version.ts";
 import { registerWearRoutes } from "./wear.ts";
+import { registerYouthModeRoutes } from "./youth-mode.ts";
 
 /**
  * The API groups, one file each beside this one (`routes/room.ts` exports `registerRoomRoutes`),
@@ -55,6 +56,7 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerHomeRoutes,
   registerRedemptionRoutes,
   registerLoginRoutes,
+  registerYouthModeRoutes,
 ];
 
 export function registerRoutes(router: DevRouter): void {

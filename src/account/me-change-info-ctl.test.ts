@@ -3,6 +3,8 @@ import { QxPlayerApi } from "../api/player-api.ts";
 import { QxUserInfo } from "../models/user.ts";
 import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
+import { qxLoginCtlProvider } from "../state/login-ctl.ts";
+import { qxMeCtlProvider } from "../state/me-ctl.ts";
 import { qxPhoneCodeCountDownCtlProvider } from "../state/phone-code-countdown-ctl.ts";
 import { testApp } from "../test/app-fixtures.ts";
 import { QxMeChangeInfoCtl } from "./me-change-info-ctl.ts";
@@ -116,4 +118,102 @@ describe("QxMeChangeInfoCtl", () => {
     expect(await ctl.bindPhone("13900260001", "654321")).toBe(false);
     expect(toast.mock.calls).toEqual([["成功"], ["失败"]]);
   });
+});
+
+describe("QxMeChangeInfoCtl youth mode", () => {
+  beforeEach(() => vi.restoreAllMocks());
+
+  const ON = { id: 10280, token: "dev-token-10280", youngPwd: "1234" };
+  const OFF = { id: 10281, token: "dev-token-10281", youngPwd: "" };
+
+  async function youthCtl(user: QxUserInfo | undefined, isPlayTime = false) {
+    const ref = await testApp(user ? { user } : {});
+    const playerApi = new QxPlayerApi();
+    const playerInfo = vi
+      .spyOn(QxPlayerApi.prototype, "playerInfo")
+      .mockResolvedValue(new QxApiResult(QxT.model(QxUserInfo), 1, "x", undefined));
+    const toast = vi.fn();
+    const closeLoading = vi.fn();
+    const showYouthModeDialog = vi.fn();
+    const ctl = new QxMeChangeInfoCtl(ref, {
+      playerApi,
+      toast,
+      showLoading: () => closeLoading,
+      showYouthModeDialog,
+      isYouthModePlayTime: () => isPlayTime,
+    });
+    return { ref, ctl, playerApi, playerInfo, toast, closeLoading, showYouthModeDialog };
+  }
+
+  it.each<[string, QxUserInfo | undefined, boolean, boolean]>([
+    ["in youth mode out of hours", ON, false, true],
+    ["in youth mode inside his hour", ON, true, false],
+    ["without a youth-mode password", OFF, false, false],
+    ["whose record has no token", { ...ON, token: "" }, false, false],
+    ["whose record has no id", { ...ON, id: 0 }, false, false],
+    ["nobody logged in", undefined, false, false],
+  ])(
+    "a player %s gets the start-up dialog only when in youth mode out of hours",
+    async (_case, user, isPlayTime, isOut) => {
+      const { ctl, showYouthModeDialog } = await youthCtl(user, isPlayTime);
+      expect(ctl.isOutsideYouthModePlayTime()).toBe(isOut);
+      await ctl.checkYouthModeTime();
+      expect(showYouthModeDialog).toHaveBeenCalledTimes(isOut ? 1 : 0);
+    },
+  );
+
+  it("no longer holds out a player whose logout has begun, though his record is still the personal data's", async () => {
+    vi.useFakeTimers();
+    try {
+      const { ref, ctl, showYouthModeDialog } = await youthCtl(ON);
+      expect(ref.read(qxMeCtlProvider).state.user.youngPwd).toBe("1234");
+      void ref.read(qxLoginCtlProvider).logout();
+      expect(ref.read(qxMeCtlProvider).state.user.youngPwd).toBe("1234");
+      expect(ctl.isOutsideYouthModePlayTime()).toBe(false);
+      await ctl.checkYouthModeTime();
+      expect(showYouthModeDialog).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  type Reply = [code: number, message: string | undefined];
+  it.each<[string, QxUserInfo, Reply, boolean, string]>([
+    ["switches on", OFF, [0, undefined], true, "开启成功"],
+    ["switches on with the server's word", OFF, [0, "已开启"], true, "已开启"],
+    ["fails to switch on", OFF, [1, undefined], false, "开启失败"],
+    ["switches off", ON, [0, undefined], true, "关闭成功"],
+    ["is refused the wrong password", ON, [1, "密码错误"], false, "密码错误"],
+    ["fails to switch off", ON, [1, undefined], false, "关闭失败"],
+  ])("%s", async (_case, user, [code, message], isDone, text) => {
+    const { ctl, playerApi, playerInfo, toast, closeLoading } = await youthCtl(user);
+    const answer = new QxApiResult(QxT.dynamic, code, message, undefined);
+    const update = vi.spyOn(playerApi, "update").mockResolvedValue(answer);
+    const closeYoungMode = vi.spyOn(playerApi, "closeYoungMode").mockResolvedValue(answer);
+    expect(await ctl.setYouthMode("5678")).toBe(isDone);
+    if (QxUserInfo.isYouthModeOn(user)) {
+      expect(closeYoungMode).toHaveBeenCalledExactlyOnceWith("5678");
+      expect(update).not.toHaveBeenCalled();
+    } else {
+      expect(update).toHaveBeenCalledExactlyOnceWith({ youngPwd: "5678" });
+      expect(closeYoungMode).not.toHaveBeenCalled();
+    }
+    expect(toast.mock.calls).toEqual([[text]]);
+    expect(closeLoading).toHaveBeenCalledTimes(1);
+    expect(playerInfo).toHaveBeenCalledTimes(isDone ? 1 : 0);
+  });
+
+  it.each([
+    ["on", OFF, "update"],
+    ["off", ON, "closeYoungMode"],
+  ] as const)(
+    "gives false without a toast when switching %s does not get through",
+    async (_case, user, call) => {
+      const { ctl, playerApi, toast, closeLoading } = await youthCtl(user);
+      vi.spyOn(playerApi, call).mockRejectedValue(new Error("offline"));
+      expect(await ctl.setYouthMode("5678")).toBe(false);
+      expect(toast).not.toHaveBeenCalled();
+      expect(closeLoading).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -4,6 +4,7 @@ import { type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
 import { QxUserInfo } from "../models/user.ts";
 import type { QxApiResult } from "../net/api-result.ts";
 import { checkPhoneNumber, checkSmsCode } from "../state/login-checks.ts";
+import { qxLoginCtlProvider } from "../state/login-ctl.ts";
 import { qxMeCtlProvider } from "../state/me-ctl.ts";
 import { openUserInfoProviderOf } from "../state/open-user-info-ctl.ts";
 import { QxOpeners } from "../state/openers.ts";
@@ -71,6 +72,10 @@ export class QxMeChangeInfoCtl {
 
   /** Whether a player in youth mode is outside his play window now: he may not use the app. */
   isOutsideYouthModePlayTime(): boolean {
+    // A logout empties the login state at once but the personal data only after its waits, and the
+    // lobby it rebuilds meanwhile runs the start-up check again: without this, the player just
+    // logged out by the dialog's close button would get the dialog once more.
+    if (!this.ref.read(qxLoginCtlProvider).isLoggedIn) return false;
     const { user } = this.ref.read(qxMeCtlProvider).state;
     return QxUserInfo.isYouthModeOn(user) && !this.isYouthModePlayTime();
   }

@@ -12,7 +12,7 @@ import { QxOpeners } from "../state/openers.ts";
 // End-to-end tests only (`window.__qxTestAccount`): the account as earlier runs or a login would
 // leave it, without a login endpoint. Test builds expose it; builds for players never contain it.
 
-export type QxTestUser = { id: number; token: string; isBindIdCard?: string };
+export type QxTestUser = { id: number; token: string; isBindIdCard?: string; youngPwd?: string };
 
 export type QxAccountTestHook = {
   /** Stores what earlier runs would have left; resolves once it is written, so a reload sees it. */

@@ -41,7 +41,9 @@ export type QxLazyOpenerName =
   | "showBindPhoneDialog"
   | "showServiceQrDialog"
   | "showWelfareOfficerDialog"
-  | "showVirtualNumberVerificationDialog";
+  | "showVirtualNumberVerificationDialog"
+  | "showYouthModeDialog"
+  | "checkYouthModeTime";
 
 export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOpenerTable[K]>) => unknown } =
   {
@@ -151,4 +153,14 @@ export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOp
       (
         await import("../account/pages/virtual-number-verification-dialog.tsx")
       ).VirtualNumberVerificationDialog.show(),
+    // Youth mode: the start-up check and its dialog.
+    showYouthModeDialog: async () => {
+      const ref = QxApp.ref;
+      if (ref === null) return;
+      (await import("../account/pages/me-teenage-dialog.tsx")).showYouthModeDialog(ref);
+    },
+    checkYouthModeTime: async (ref) => {
+      const { qxMeChangeInfoCtlProvider } = await import("../account/me-change-info-ctl.ts");
+      await ref.read(qxMeChangeInfoCtlProvider).checkYouthModeTime();
+    },
   };

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { QxMeChangeInfoCtl } from "../account/me-change-info-ctl.ts";
 import { QxMemberWeekendApi } from "../api/member-weekend-api.ts";
 import { QxPromotionApi } from "../api/promotion-api.ts";
 import { QxPropertyApi } from "../api/property-api.ts";
@@ -129,5 +130,14 @@ describe("the app-link opener's wiring", () => {
     await QxOpeners.get("showWeeklyRechargeDialog")?.();
     expect(firstCharge).toHaveBeenCalledTimes(1);
     expect(weekly).toHaveBeenCalledWith(currentScreenMetrics().size);
+  });
+});
+
+describe("the youth-mode openers", () => {
+  it("run the start-up check of the change controller in the store handed in", async () => {
+    wireQxOpeners();
+    const check = vi.spyOn(QxMeChangeInfoCtl.prototype, "checkYouthModeTime").mockResolvedValue();
+    await QxOpeners.get("checkYouthModeTime")?.(providerRefOf(createQxStore()));
+    expect(check).toHaveBeenCalledTimes(1);
   });
 });

@@ -42,6 +42,8 @@ const LAZY_OPENERS: readonly QxLazyOpenerName[] = [
   "showServiceQrDialog",
   "showWelfareOfficerDialog",
   "showVirtualNumberVerificationDialog",
+  "showYouthModeDialog",
+  "checkYouthModeTime",
 ];
 
 /** Calls the opener once its module has loaded; the answer, or the failure, is the caller's. */

@@ -92,6 +92,8 @@ if (import.meta.env.MODE === "test" && typeof window !== "undefined") {
         const dialog = await import("../lobby/pages/official-announcement/official-announcement-dialog.tsx");
         dialog.showOfficialAnnouncementDialog();
       },
+      // Through its opener, as the start-up check and the account settings open it.
+      youthMode: () => QxOpeners.get("showYouthModeDialog")?.(),
     }),
   );
   void import("./broadcast-test-hook.ts").then((hook) => hook.exposeBroadcastTestHook(() => QxApp.ref));

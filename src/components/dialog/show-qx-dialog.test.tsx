@@ -114,6 +114,18 @@ describe("dismissQxDialog", () => {
     expect(QxDialogFrame.lastUnkeyedClose).toBeNull();
   });
 
+  it("without a key passes by a dialog kept from bare dismissals, which its key still closes", () => {
+    open("older keyed", { key: "K1", closeOthers: false });
+    open("kept", { key: "Kept", closeOthers: false, keepOnBareDismiss: true });
+    open("unkeyed", { closeOthers: false });
+    dismissQxDialog();
+    expect(openNames()).toEqual(["kept"]);
+    dismissQxDialog();
+    expect(openNames()).toEqual(["kept"]);
+    dismissQxDialog({ key: "Kept" });
+    expect(openNames()).toEqual([]);
+  });
+
   it("with a key never used does nothing and leaves an empty entry", () => {
     open("A");
     dismissQxDialog({ key: "Nobody" });

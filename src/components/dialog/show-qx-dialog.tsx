@@ -44,6 +44,11 @@ export type QxDialogOptions = {
   closeOthers?: boolean;
   /** A later dialog's `closeOthers` leaves this one open (a dialog that cannot be closed). */
   keepOnCloseOthers?: boolean;
+  /**
+   * A keyed dialog that a `dismissQxDialog()` without a key passes by: only its key closes it, so
+   * another dialog closing itself that way cannot take it along.
+   */
+  keepOnBareDismiss?: boolean;
   keepOnPageChange?: boolean;
   onClosed?: (() => void) | null;
   key?: QxDialogKey | null;
@@ -97,7 +102,7 @@ export function showQxDialog(content: ReactNode, options: QxDialogOptions = {}):
   if (key === null) {
     QxDialogFrame.lastUnkeyedClose = close;
   } else {
-    QxDialogFrame.lastKey = key;
+    if (!options.keepOnBareDismiss) QxDialogFrame.lastKey = key;
     QxDialogFrame.closers.set(key, close);
   }
   return true;
