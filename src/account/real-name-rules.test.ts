@@ -55,7 +55,10 @@ describe("the real-name rules", () => {
   it("never takes a number of 16 or 17 characters", () => {
     const char = fc.constantFrom(..."0123456789Xx");
     fc.assert(
-      fc.property(fc.array(char, { minLength: 16, maxLength: 17 }), (chars) => !isQxIdCardNumber(chars.join(""))),
+      fc.property(
+        fc.array(char, { minLength: 16, maxLength: 17 }),
+        (chars) => !isQxIdCardNumber(chars.join("")),
+      ),
     );
   });
 });

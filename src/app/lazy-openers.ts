@@ -40,7 +40,9 @@ export type QxLazyOpenerName =
   | "showNicknameDialog"
   | "showBindPhoneDialog"
   | "showServiceQrDialog"
-  | "showWelfareOfficerDialog";
+  | "showWelfareOfficerDialog"
+  | "showRealNameDialog"
+  | "showAntiAddictionNoticeIfNeeded";
 
 export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOpenerTable[K]>) => unknown } =
   {
@@ -145,4 +147,13 @@ export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOp
       (await import("../account/pages/me-service-qr-views.tsx")).showServiceQrDialog(),
     showWelfareOfficerDialog: async () =>
       (await import("../account/pages/me-service-qr-views.tsx")).showWelfareOfficerDialog(),
+    // Real-name verification and the anti-addiction notice: the form loads with its first use.
+    showRealNameDialog: async (options) =>
+      (await import("../account/pages/real-name/me-real-name-dialog.tsx")).showRealNameDialog(options),
+    showAntiAddictionNoticeIfNeeded: async () => {
+      const ref = QxApp.ref;
+      if (ref === null) return;
+      const { qxAntiAddictionCtlProvider } = await import("../account/anti-addiction-ctl.ts");
+      await ref.read(qxAntiAddictionCtlProvider).showNoticeIfNeeded();
+    },
   };

@@ -1,6 +1,5 @@
 import { VirtualNumberVerificationDialog } from "../account/pages/virtual-number-verification-dialog.tsx";
 import { QxLogger } from "../base/logger.ts";
-import { showRealNameDialog } from "../charge/pages/real-name-dialog.tsx";
 import { QxLoading } from "../components/dialog/qx-loading.tsx";
 import { requireLogin } from "../components/dialog/require-login.ts";
 import { QxHtmlLinks } from "../components/html/html-links.ts";
@@ -42,6 +41,8 @@ const LAZY_OPENERS: readonly QxLazyOpenerName[] = [
   "showBindPhoneDialog",
   "showServiceQrDialog",
   "showWelfareOfficerDialog",
+  "showRealNameDialog",
+  "showAntiAddictionNoticeIfNeeded",
 ];
 
 /** Calls the opener once its module has loaded; the answer, or the failure, is the caller's. */
@@ -80,7 +81,6 @@ export function wireQxOpeners(appRef: () => QxProviderRef | null = () => provide
   QxOpeners.register({
     ...(lazy as unknown as Pick<QxOpenerTable, QxLazyOpenerName>),
     openLocation: (location) => void QxRoutes.navigator?.push(location),
-    showRealNameDialog,
     requireLogin,
     goToMainPage: () => {
       const navigator = QxRoutes.navigator;

@@ -92,6 +92,8 @@ if (import.meta.env.MODE === "test" && typeof window !== "undefined") {
         const dialog = await import("../lobby/pages/official-announcement/official-announcement-dialog.tsx");
         dialog.showOfficialAnnouncementDialog();
       },
+      // Through the opener the charge centre and the play page call: it opens only when due.
+      antiAddiction: () => QxOpeners.get("showAntiAddictionNoticeIfNeeded")?.(),
     }),
   );
   void import("./broadcast-test-hook.ts").then((hook) => hook.exposeBroadcastTestHook(() => QxApp.ref));
