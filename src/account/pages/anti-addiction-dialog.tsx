@@ -75,8 +75,7 @@ export function AntiAddictionDialog() {
       <button
         type="button"
         className="anti-addiction-tick"
-        role="checkbox"
-        aria-checked={isTicked}
+        aria-pressed={isTicked}
         data-testid="anti-addiction-tick"
         onClick={toggle}
       >
