@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Provider } from "jotai";
 import { createElement, StrictMode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { QxPlayerApi } from "../../../api/player-api.ts";
 import { createQxStore } from "../../../base/qx-provider.ts";
 import { QxDialogFrame } from "../../../components/dialog/qx-dialog-frame.tsx";
@@ -56,8 +56,8 @@ function verifyReply(code: number, message?: string): QxApiResult<unknown> {
   return new QxApiResult(QxT.dynamic, code, message, undefined);
 }
 
-let send: ReturnType<typeof vi.spyOn<QxPlayerApi, "realNameVerified">>;
-let playerInfo: ReturnType<typeof vi.spyOn<QxPlayerApi, "playerInfo">>;
+let send: MockInstance<QxPlayerApi["realNameVerified"]>;
+let playerInfo: MockInstance<QxPlayerApi["playerInfo"]>;
 
 beforeEach(async () => {
   vi.useFakeTimers();
