@@ -510,6 +510,14 @@ export type DevWorldSettings = {
   visitorAppProof: string;
 };
 
+/** The main refresh's real-name requirement, as "/main/refresh" sends it under "needRealInfo". */
+export type DevNeedRealInfo = {
+  isContinue: string;
+  isNeedReal: string;
+  isNeedRealClose: string;
+  positionList: number[];
+};
+
 /** The seed's first-charge offer: plan 3, "首充特惠". */
 export const FIRST_COIN_PLAN_ID = 3;
 
@@ -554,6 +562,10 @@ export class DevWorld {
   smsCodes: DevSmsCode[] = [];
   /** Visitor accounts opened since the last reset. */
   visitorAccounts: DevVisitorAccount[] = [];
+  /** Identity numbers "/player/realNameVerified" refuses; none in the seed. */
+  refusedIdCards: string[] = [];
+  /** The main refresh's real-name requirement by player id; players without one get the default. */
+  needRealInfos = new Map<number, DevNeedRealInfo>();
   readonly clock: { now(): number };
   readonly visitorAppProof: string;
 
@@ -603,6 +615,8 @@ export class DevWorld {
     this.loginVcodes = [];
     this.smsCodes = [];
     this.visitorAccounts = [];
+    this.refusedIdCards = [];
+    this.needRealInfos = new Map();
   }
 
   playerByToken(token: string | undefined): DevPlayer | undefined {
