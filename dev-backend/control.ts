@@ -12,6 +12,7 @@ import {
 import { API_PREFIX, type DevMethod } from "./router.ts";
 import { handleVirtualNumberControl } from "./routes/player.ts";
 import { handlePropertyControl } from "./routes/property.ts";
+import { handleRealNameControl } from "./routes/real-name.ts";
 import { issuedVcodes } from "./routes/redemption.ts";
 import { handleVersionControl } from "./routes/version.ts";
 import type { DevSocketKind, DevSocketRecord, DevSockets } from "./sockets.ts";
@@ -231,6 +232,13 @@ export function handleControl(
       if (machineReply) return machineReply;
       const eventReply = handleEventControl(method, path.slice(CONTROL_PREFIX.length), bodyText, deps);
       if (eventReply) return eventReply;
+      const realNameReply = handleRealNameControl(
+        method,
+        path.slice(CONTROL_PREFIX.length),
+        bodyText,
+        deps.world,
+      );
+      if (realNameReply) return realNameReply;
       const isKnownPath = [
         "requests",
         "sockets",

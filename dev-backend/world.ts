@@ -511,6 +511,14 @@ export type DevWorldSettings = {
   visitorAppProof: string;
 };
 
+/** The main refresh's real-name requirement, as "/main/refresh" sends it under "needRealInfo". */
+export type DevNeedRealInfo = {
+  isContinue: string;
+  isNeedReal: string;
+  isNeedRealClose: string;
+  positionList: number[];
+};
+
 /** The seed's first-charge offer: plan 3, "首充特惠". */
 export const FIRST_COIN_PLAN_ID = 3;
 
@@ -557,6 +565,10 @@ export class DevWorld {
   visitorAccounts: DevVisitorAccount[] = [];
   /** The code each player whose number counts as virtual must send, by player id. */
   virtualNumberCodes = new Map<number, string>();
+  /** Identity numbers "/player/realNameVerified" refuses; none in the seed. */
+  refusedIdCards: string[] = [];
+  /** The main refresh's real-name requirement by player id; players without one get the default. */
+  needRealInfos = new Map<number, DevNeedRealInfo>();
   readonly clock: { now(): number };
   readonly visitorAppProof: string;
 
@@ -609,6 +621,8 @@ export class DevWorld {
     this.virtualNumberCodes = new Map(
       Object.entries(DEV_VIRTUAL_NUMBER_CODES).map(([id, code]) => [Number(id), code]),
     );
+    this.refusedIdCards = [];
+    this.needRealInfos = new Map();
   }
 
   playerByToken(token: string | undefined): DevPlayer | undefined {

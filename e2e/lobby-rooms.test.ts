@@ -121,7 +121,7 @@ test.describe("the home tab's rooms", () => {
     const entries = await MainPageObject.callsOf(UNVERIFIED.token, "/x/room/checkInto");
     await rooms.chip("经典推币").click();
     await rooms.card(FREE_ROOM).click();
-    await expect(page.getByText("实名认证")).toBeVisible();
+    await expect(page.getByText("实名认证", { exact: true })).toBeVisible();
     await expect(router.currentPage).toHaveAttribute("data-route", "/MainPage");
     expect(await MainPageObject.callsOf(UNVERIFIED.token, "/x/room/checkInto")).toBe(entries);
   });

@@ -18,6 +18,7 @@ import { registerPlayActiRoutes } from "./play-acti.ts";
 import { registerPlayerRoutes } from "./player.ts";
 import { registerPromotionRoutes } from "./promotion.ts";
 import { registerPropertyRoutes } from "./property.ts";
+import { registerRealNameRoutes } from "./real-name.ts";
 import { registerRedemptionRoutes } from "./redemption.ts";
 import { registerRoomRoutes } from "./room.ts";
 import { registerRoomJackpotRoutes } from "./room-jackpot.ts";
@@ -57,6 +58,7 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerRedemptionRoutes,
   registerLoginRoutes,
   registerYouthModeRoutes,
+  registerRealNameRoutes,
 ];
 
 export function registerRoutes(router: DevRouter): void {

@@ -1,8 +1,8 @@
 import type { DevRouter } from "../router.ts";
 
 /**
- * What "/main/refresh" answers: no real-name requirement and no store-review request. Tests that
- * need the requirement on script the reply (`/__dev/script`).
+ * What "/main/refresh" answers: no real-name requirement and no store-review request. A player's
+ * own requirement comes from `world.needRealInfos` (`/__dev/main/need-real`).
  */
 export const DEV_MAIN_REFRESH = {
   needRealInfo: { isContinue: "Y", isNeedReal: "N", isNeedRealClose: "Y", positionList: [0, 1, 2] },
@@ -10,5 +10,9 @@ export const DEV_MAIN_REFRESH = {
 } as const;
 
 export function registerMainRoutes(router: DevRouter): void {
-  router.get("/x/main/refresh", () => structuredClone(DEV_MAIN_REFRESH));
+  router.get("/x/main/refresh", (ctx) => {
+    const own = ctx.player ? ctx.world.needRealInfos.get(ctx.player.id) : undefined;
+    const refresh = structuredClone(DEV_MAIN_REFRESH);
+    return own ? { ...refresh, needRealInfo: structuredClone(own) } : refresh;
+  });
 }

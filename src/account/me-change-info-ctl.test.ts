@@ -217,3 +217,36 @@ describe("QxMeChangeInfoCtl youth mode", () => {
     },
   );
 });
+
+describe("QxMeChangeInfoCtl.realNameVerified", () => {
+  beforeEach(() => vi.restoreAllMocks());
+
+  function reply(code: number, message?: string): QxApiResult<unknown> {
+    return new QxApiResult(QxT.dynamic, code, message, undefined);
+  }
+
+  it.each<[string, QxApiResult<unknown>, boolean, string]>([
+    ["the server's message on success", reply(0, "认证已提交"), true, "认证已提交"],
+    ["实名认证成功 without a message", reply(0), true, "实名认证成功"],
+    ["the server's refusal unchanged", reply(1, "身份证号与姓名不匹配"), false, "身份证号与姓名不匹配"],
+    ["实名认证失败 without a message", reply(7), false, "实名认证失败"],
+  ])("toasts %s", async (_case, answer, isAccepted, text) => {
+    const { ctl, playerApi, toast, closeLoading } = await changeInfo();
+    const send = vi.spyOn(playerApi, "realNameVerified").mockResolvedValue(answer);
+    expect(await ctl.realNameVerified("张三", "11010119960229123X")).toBe(isAccepted);
+    expect(send).toHaveBeenCalledWith("张三", "11010119960229123X");
+    expect(toast.mock.calls).toEqual([[text]]);
+    expect(closeLoading).toHaveBeenCalledOnce();
+    // Only an accepted pair reloads the record that the gates read.
+    expect(QxPlayerApi.prototype.playerInfo).toHaveBeenCalledTimes(isAccepted ? 1 : 0);
+  });
+
+  it("gives false without a toast when the request fails, and closes the loading box", async () => {
+    const { ctl, playerApi, toast, closeLoading } = await changeInfo();
+    vi.spyOn(playerApi, "realNameVerified").mockRejectedValue(new Error("offline"));
+    expect(await ctl.realNameVerified("张三", "11010119960229123X")).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+    expect(closeLoading).toHaveBeenCalledOnce();
+    expect(QxPlayerApi.prototype.playerInfo).not.toHaveBeenCalled();
+  });
+});

@@ -43,7 +43,9 @@ export type QxLazyOpenerName =
   | "showWelfareOfficerDialog"
   | "showVirtualNumberVerificationDialog"
   | "showYouthModeDialog"
-  | "checkYouthModeTime";
+  | "checkYouthModeTime"
+  | "showRealNameDialog"
+  | "showAntiAddictionNoticeIfNeeded";
 
 export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOpenerTable[K]>) => unknown } =
   {
@@ -162,5 +164,14 @@ export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOp
     checkYouthModeTime: async (ref) => {
       const { qxMeChangeInfoCtlProvider } = await import("../account/me-change-info-ctl.ts");
       await ref.read(qxMeChangeInfoCtlProvider).checkYouthModeTime();
+    },
+    // Real-name verification and the anti-addiction notice: the form loads with its first use.
+    showRealNameDialog: async (options) =>
+      (await import("../account/pages/real-name/me-real-name-dialog.tsx")).showRealNameDialog(options),
+    showAntiAddictionNoticeIfNeeded: async () => {
+      const ref = QxApp.ref;
+      if (ref === null) return;
+      const { qxAntiAddictionCtlProvider } = await import("../account/anti-addiction-ctl.ts");
+      await ref.read(qxAntiAddictionCtlProvider).showNoticeIfNeeded();
     },
   };

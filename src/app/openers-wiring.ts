@@ -1,5 +1,4 @@
 import { QxLogger } from "../base/logger.ts";
-import { showRealNameDialog } from "../charge/pages/real-name-dialog.tsx";
 import { QxLoading } from "../components/dialog/qx-loading.tsx";
 import { requireLogin } from "../components/dialog/require-login.ts";
 import { QxHtmlLinks } from "../components/html/html-links.ts";
@@ -44,6 +43,8 @@ const LAZY_OPENERS: readonly QxLazyOpenerName[] = [
   "showVirtualNumberVerificationDialog",
   "showYouthModeDialog",
   "checkYouthModeTime",
+  "showRealNameDialog",
+  "showAntiAddictionNoticeIfNeeded",
 ];
 
 /** Calls the opener once its module has loaded; the answer, or the failure, is the caller's. */
@@ -82,7 +83,6 @@ export function wireQxOpeners(appRef: () => QxProviderRef | null = () => provide
   QxOpeners.register({
     ...(lazy as unknown as Pick<QxOpenerTable, QxLazyOpenerName>),
     openLocation: (location) => void QxRoutes.navigator?.push(location),
-    showRealNameDialog,
     requireLogin,
     goToMainPage: () => {
       const navigator = QxRoutes.navigator;

@@ -94,6 +94,8 @@ if (import.meta.env.MODE === "test" && typeof window !== "undefined") {
       },
       // Through its opener, as the start-up check and the account settings open it.
       youthMode: () => QxOpeners.get("showYouthModeDialog")?.(),
+      // Through the opener the charge centre and the play page call: it opens only when due.
+      antiAddiction: () => QxOpeners.get("showAntiAddictionNoticeIfNeeded")?.(),
     }),
   );
   void import("./broadcast-test-hook.ts").then((hook) => hook.exposeBroadcastTestHook(() => QxApp.ref));

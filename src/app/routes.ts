@@ -41,6 +41,9 @@ const LoginVisitorPage = lazyPage(() =>
   import("../account/pages/login-visitor-page.tsx").then((page) => page.LoginVisitorPage),
 );
 const MailPage = lazyPage(() => import("../lobby/pages/mail/mail-page.tsx").then((page) => page.MailPage));
+const RealNamePage = lazyPage(() =>
+  import("../account/pages/real-name/real-name-page.tsx").then((page) => page.RealNamePage),
+);
 
 const pages: QxPageBuilders = {
   notFound: () => createElement(NotFoundPage),
@@ -54,6 +57,7 @@ const pages: QxPageBuilders = {
   playPreview: (record) => createElement(PlayPreviewPage, { room: record.room }),
   login: () => createElement(LoginPage),
   loginVisitor: () => createElement(LoginVisitorPage),
+  realName: () => createElement(RealNamePage),
 };
 
 function bindRoute<K extends QxRouteTableKey>(key: K): QxRouteDef {

@@ -27,11 +27,9 @@ describe("createUnbuiltFeatures", () => {
 
   it("records every call, the ones that only record among them", async () => {
     const features = createUnbuiltFeatures({ firstCoin: async () => reply(0) });
-    features.showAntiAddictionNoticeIfNeeded();
     await features.refreshFirstChargePlan();
     features.buyFirstChargePlan();
     expect(QxUnbuiltCalls.all.map((call) => call.name)).toEqual([
-      "showAntiAddictionNoticeIfNeeded",
       "refreshFirstChargePlan",
       "buyFirstChargePlan",
     ]);

@@ -3,9 +3,9 @@ import { QxLogger } from "../base/logger.ts";
 import type { QxChargePlan } from "../models/charge.ts";
 import { QxOpeners, type QxOpenerTable } from "../state/openers.ts";
 
-// What the play room opens of features not built yet (the first-charge offer of the charge pages,
-// the anti-addiction notice of the account pages): each does the least its feature promises, and
-// every call is recorded, so that a test can tell it was asked.
+// What the play room opens of features not built yet (the first-charge offer of the charge pages):
+// each does the least its feature promises, and every call is recorded, so that a test can tell it
+// was asked.
 
 export type QxUnbuiltCall = { name: string; at: number };
 
@@ -16,10 +16,7 @@ function record(name: string): void {
   QxLogger.instance.trace(`unbuilt feature asked: ${name}`);
 }
 
-export type QxUnbuiltFeatures = Pick<
-  QxOpenerTable,
-  "showAntiAddictionNoticeIfNeeded" | "refreshFirstChargePlan" | "buyFirstChargePlan"
-> & {
+export type QxUnbuiltFeatures = Pick<QxOpenerTable, "refreshFirstChargePlan" | "buyFirstChargePlan"> & {
   /** The first-charge plan loaded last, if any. */
   readonly firstChargePlan: QxChargePlan | undefined;
 };
@@ -30,8 +27,6 @@ export function createUnbuiltFeatures(api: Pick<QxFirstChargeApi, "firstCoin"> =
     get firstChargePlan() {
       return plan;
     },
-    // Nothing tells yet when the notice is due: it never is.
-    showAntiAddictionNoticeIfNeeded: () => record("showAntiAddictionNoticeIfNeeded"),
     async refreshFirstChargePlan() {
       record("refreshFirstChargePlan");
       try {
@@ -57,7 +52,6 @@ export function registerUnbuiltFeatures(): void {
   isRegistered = true;
   const features = createUnbuiltFeatures();
   QxOpeners.register({
-    showAntiAddictionNoticeIfNeeded: features.showAntiAddictionNoticeIfNeeded,
     refreshFirstChargePlan: features.refreshFirstChargePlan,
     buyFirstChargePlan: features.buyFirstChargePlan,
   });

@@ -75,17 +75,19 @@ describe("QxMainCtl.requireRealName", () => {
     expect(dialogs.showRealNameDialog).not.toHaveBeenCalled();
   });
 
-  it.each<[string, string, boolean, boolean]>([
-    ["closable, going on after success", "Y", true, true],
-    ["not closable, not going on", "N", false, false],
-  ])("stops an unverified player with the real-name dialog: %s", async (_name, flag, closable, goesOn) => {
-    const need = { ...GATE_ON, isNeedRealClose: flag, isContinue: flag };
-    const { main, dialogs } = await mainWith(await testApp({ user: UNVERIFIED }), need);
+  it.each<[string, Need, boolean, boolean]>([
+    ["closable, going on once it closes", { isNeedRealClose: "Y", isContinue: "Y" }, true, true],
+    ["not closable, going on once it closes", { isNeedRealClose: "N", isContinue: "Y" }, false, true],
+    ["closable, not going on", { isNeedRealClose: "Y", isContinue: "N" }, true, false],
+    ['"isContinue" "y", not going on', { isNeedRealClose: "y", isContinue: "y" }, false, false],
+  ])("stops an unverified player with the real-name dialog: %s", async (_name, flags, closable, goesOn) => {
+    const { main, dialogs } = await mainWith(await testApp({ user: UNVERIFIED }), { ...GATE_ON, ...flags });
     const onContinue = vi.fn();
     expect(main.requireRealName(1, { onContinue })).toBe(false);
+    expect(onContinue).not.toHaveBeenCalled();
     const [options] = dialogs.showRealNameDialog.mock.calls[0] ?? [];
     expect(options?.closable).toBe(closable);
-    options?.onSuccess?.();
+    options?.onClose?.();
     expect(onContinue).toHaveBeenCalledTimes(goesOn ? 1 : 0);
   });
 

@@ -80,8 +80,8 @@ const HIGH_LEVEL = 5;
 
 /** What the real-name gate opens; the dialog layer provides both. */
 export type QxRealNameGateDialogs = {
-  /** The dialog "MeRealNameDialog"; `onSuccess` runs once the verification succeeded. */
-  showRealNameDialog(options: { closable: boolean; onSuccess?: (() => void) | null }): void;
+  /** The dialog "MeRealNameDialog"; `onClose` runs once it has closed, however it went. */
+  showRealNameDialog(options: { closable: boolean; onClose?: (() => void) | null }): void;
   /** Sends a logged-out player to log in; the callback runs once after the next successful login. */
   requireLogin(options: { callback?: (() => void) | null }): unknown;
 };
@@ -272,7 +272,8 @@ export class QxMainCtl extends QxCtl<QxMainState> {
   private openRealNameDialog(need: QxNeedRealInfo, onContinue: (() => void) | undefined): void {
     this.dialogs()?.showRealNameDialog({
       closable: need.isNeedRealClose === "Y",
-      onSuccess: need.isContinue === "Y" ? (onContinue ?? null) : null,
+      // The server's "isContinue" lets the player on once the dialog is gone, verified or not.
+      onClose: need.isContinue === "Y" ? (onContinue ?? null) : null,
     });
   }
 }

@@ -10,10 +10,10 @@ import type { QxRoomInfo } from "../models/room.ts";
 // navigates from below the page stack, it goes through the opener the app registered at start-up.
 
 export type QxRealNameOpenOptions = {
-  /** Whether the player may close it without verifying. */
+  /** Whether the player may close it without verifying; true by default. */
   closable?: boolean;
-  /** Runs once the verification succeeded. */
-  onSuccess?: (() => void) | null;
+  /** Runs once the dialog has closed, whether verified or closed by the player. */
+  onClose?: (() => void) | null;
 };
 
 /** What a login's report needs of the advertising-channel attribution. */

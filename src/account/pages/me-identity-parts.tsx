@@ -1,3 +1,4 @@
+import type { CSSProperties } from "react";
 import { QxAssetImage } from "../../components/asset-image.tsx";
 import { QxPressButton } from "../../components/press-button/press-button.tsx";
 import { QxTextStyles } from "../../components/text-styles.ts";
@@ -10,12 +11,14 @@ export function MeImageButton({
   label,
   image = QxAssetImage.cmBtnShow720,
   width = 240,
+  labelStyle = LABEL_STYLE,
   testId,
   onTap,
 }: {
   label: string;
   image?: QxAssetImage;
   width?: number;
+  labelStyle?: CSSProperties;
   testId?: string;
   onTap: () => void;
 }) {
@@ -28,7 +31,7 @@ export function MeImageButton({
       testId={testId}
     >
       {image.image({ fit: "fill", width, height: 32, style: { position: "absolute", inset: 0 } })}
-      <span style={{ ...LABEL_STYLE, position: "relative" }}>{label}</span>
+      <span style={{ ...labelStyle, position: "relative" }}>{label}</span>
     </QxPressButton>
   );
 }

@@ -80,11 +80,11 @@ describe("MainRoomListView", () => {
     expect(shownIds()).toEqual(["main-room-1", "main-room-2", "main-room-3"]);
   });
 
-  it("a tap enters the room at once when the real-name gate is open, else after the verification", async () => {
+  it("a tap enters the room at once when the real-name gate is open, else once its dialog closed", async () => {
     const { main, me } = await showPusherPage();
     const enterRoom = vi.fn(async () => true);
-    let verified: (() => void) | null | undefined;
-    QxOpeners.register({ enterRoom, showRealNameDialog: (options) => (verified = options.onSuccess) });
+    let closed: (() => void) | null | undefined;
+    QxOpeners.register({ enterRoom, showRealNameDialog: (options) => (closed = options.onClose) });
     const tap = (id: number) => fireEvent.keyDown(screen.getByTestId(`main-room-${id}`), { key: "Enter" });
 
     tap(3);
@@ -98,7 +98,7 @@ describe("MainRoomListView", () => {
     act(() => me.setUser(QxUserInfo.fromJson({ id: 5, token: "t", isBindIdCard: "n" })));
     tap(2);
     expect(enterRoom).toHaveBeenCalledTimes(1);
-    verified?.();
+    closed?.();
     expect(enterRoom.mock.calls[1]).toEqual([ROOMS[1]]);
   });
 });
