@@ -40,7 +40,10 @@ export type QxLazyOpenerName =
   | "showNicknameDialog"
   | "showBindPhoneDialog"
   | "showServiceQrDialog"
-  | "showWelfareOfficerDialog";
+  | "showWelfareOfficerDialog"
+  | "loadChannelConfig"
+  | "showFirstChargeOnceADay"
+  | "showDiedieleOnceADay";
 
 export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOpenerTable[K]>) => unknown } =
   {
@@ -145,4 +148,17 @@ export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOp
       (await import("../account/pages/me-service-qr-views.tsx")).showServiceQrDialog(),
     showWelfareOfficerDialog: async () =>
       (await import("../account/pages/me-service-qr-views.tsx")).showWelfareOfficerDialog(),
+    // The main page's start-up checks.
+    loadChannelConfig: async (ref) => {
+      const { qxAdReportCtlProvider } = await import("./ad-report-ctl.ts");
+      await ref.read(qxAdReportCtlProvider).loadChannelConfig();
+    },
+    showFirstChargeOnceADay: async (ref) => {
+      const { qxActiFirstChargeCtlProvider } = await import("../charge/acti-first-charge-ctl.ts");
+      return ref.read(qxActiFirstChargeCtlProvider).showOnceADay();
+    },
+    showDiedieleOnceADay: async (ref) => {
+      const { qxActiDiedieleCtlProvider } = await import("../events/acti-diediele-ctl.ts");
+      return ref.read(qxActiDiedieleCtlProvider).showOnceADay();
+    },
   };

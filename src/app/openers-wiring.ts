@@ -42,6 +42,9 @@ const LAZY_OPENERS: readonly QxLazyOpenerName[] = [
   "showBindPhoneDialog",
   "showServiceQrDialog",
   "showWelfareOfficerDialog",
+  "loadChannelConfig",
+  "showFirstChargeOnceADay",
+  "showDiedieleOnceADay",
 ];
 
 /** Calls the opener once its module has loaded; the answer, or the failure, is the caller's. */

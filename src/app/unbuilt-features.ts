@@ -1,7 +1,8 @@
-import { QxFirstChargeApi } from "../api/first-charge-api.ts";
 import { QxLogger } from "../base/logger.ts";
+import { type QxActiFirstChargeCtl, qxActiFirstChargeCtlProvider } from "../charge/acti-first-charge-ctl.ts";
 import type { QxChargePlan } from "../models/charge.ts";
 import { QxOpeners, type QxOpenerTable } from "../state/openers.ts";
+import { providerRefOf, qxAppStore } from "./app-store.ts";
 
 // What the play room opens of features not built yet (the first-charge offer of the charge pages,
 // the anti-addiction notice of the account pages): each does the least its feature promises, and
@@ -24,24 +25,24 @@ export type QxUnbuiltFeatures = Pick<
   readonly firstChargePlan: QxChargePlan | undefined;
 };
 
-export function createUnbuiltFeatures(api: Pick<QxFirstChargeApi, "firstCoin"> = new QxFirstChargeApi()) {
-  let plan: QxChargePlan | undefined;
+/** The offer's one holder, which the lobby's daily pop-up loads too. */
+type QxFirstChargeHolder = Pick<QxActiFirstChargeCtl, "refresh" | "state">;
+
+export function createUnbuiltFeatures(
+  firstCharge: () => QxFirstChargeHolder = () => providerRefOf(qxAppStore).read(qxActiFirstChargeCtlProvider),
+) {
   const features: QxUnbuiltFeatures = {
     get firstChargePlan() {
-      return plan;
+      return firstCharge().state ?? undefined;
     },
     // Nothing tells yet when the notice is due: it never is.
     showAntiAddictionNoticeIfNeeded: () => record("showAntiAddictionNoticeIfNeeded"),
+    // A failed load keeps the plan known before.
     async refreshFirstChargePlan() {
       record("refreshFirstChargePlan");
-      try {
-        const result = await api.firstCoin();
-        plan = result.code === 0 ? result.data : undefined;
-      } catch (error) {
-        // A failed load keeps the plan known before.
-        QxLogger.instance.logError(error);
-      }
-      return plan;
+      const holder = firstCharge();
+      await holder.refresh();
+      return holder.state ?? undefined;
     },
     // The purchase road comes with the charge pages; until then the request is only recorded.
     buyFirstChargePlan: () => record("buyFirstChargePlan"),
