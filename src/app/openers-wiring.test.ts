@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { QxMemberWeekendApi } from "../api/member-weekend-api.ts";
-import { QxPromotionApi } from "../api/promotion-api.ts";
 import { QxDiedieleApi } from "../api/diediele-api.ts";
 import { QxFirstChargeApi } from "../api/first-charge-api.ts";
+import { QxMemberWeekendApi } from "../api/member-weekend-api.ts";
+import { QxPromotionApi } from "../api/promotion-api.ts";
 import { QxPropertyApi } from "../api/property-api.ts";
 import { createQxStore, providerRefOf, type QxProviderRef } from "../base/qx-provider.ts";
 import { ActiFirstChargeDialog } from "../charge/pages/acti-first-charge-dialog.tsx";
