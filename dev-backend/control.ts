@@ -10,6 +10,8 @@ import {
   type DevRoomProtocol,
 } from "./room/room-protocol.ts";
 import { API_PREFIX, type DevMethod } from "./router.ts";
+import { handleOfferControl } from "./routes/daily-offers.ts";
+import { handlePopupControl } from "./routes/popup.ts";
 import { handlePropertyControl } from "./routes/property.ts";
 import { issuedVcodes } from "./routes/redemption.ts";
 import { handleVersionControl } from "./routes/version.ts";
@@ -219,6 +221,10 @@ export function handleControl(
         deps.world,
       );
       if (propertyReply) return propertyReply;
+      const startupReply =
+        handlePopupControl(method, path.slice(CONTROL_PREFIX.length), bodyText, deps.world) ??
+        handleOfferControl(method, path.slice(CONTROL_PREFIX.length), bodyText, deps.world);
+      if (startupReply) return startupReply;
       const machineReply = handleMachineControl(method, path.slice(CONTROL_PREFIX.length), bodyText, deps);
       if (machineReply) return machineReply;
       const eventReply = handleEventControl(method, path.slice(CONTROL_PREFIX.length), bodyText, deps);
