@@ -3,7 +3,6 @@ import { QxLogger } from "../../base/logger.ts";
 import type { QxProviderRef } from "../../base/qx-provider.ts";
 import { hideKeyboard } from "../../components/keyboard/keyboard-registry.ts";
 import { QxOpeners } from "../../state/openers.ts";
-import { qxWechatCtlProvider } from "../../state/wechat-ctl.ts";
 import { qxMainCtlProvider } from "../main-ctl.ts";
 import { qxPopupListCtlProvider } from "../popup-list-ctl.ts";
 
@@ -32,7 +31,11 @@ export type MainStartupSteps = {
 export function mainStartupSteps(ref: QxProviderRef): MainStartupSteps {
   return {
     hideKeyboard: () => hideKeyboard(),
-    registerWechat: () => ref.read(qxWechatCtlProvider).register(),
+    // The chat app's controller comes with its first use: the first screen has no login button.
+    registerWechat: async () => {
+      const { qxWechatCtlProvider } = await import("../../state/wechat-ctl.ts");
+      await ref.read(qxWechatCtlProvider).register();
+    },
     loadChannelConfig: () => QxOpeners.get("loadChannelConfig")?.(ref),
     checkYouthModeTime: () => QxOpeners.get("checkYouthModeTime")?.(ref),
     showAnnouncementIfDue: () => ref.read(qxMainCtlProvider).showAnnouncementIfDue(),
