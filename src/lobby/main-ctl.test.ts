@@ -9,6 +9,7 @@ import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
 import { QxRestError } from "../net/rest-error.ts";
 import { isOfficialAnnouncementDue } from "../state/daily-show-cache.ts";
+import { qxLoginCtlProvider } from "../state/login-ctl.ts";
 import { qxMeCtlProvider } from "../state/me-ctl.ts";
 import { testApp } from "../test/app-fixtures.ts";
 import { QxMainCtl, type QxRealNameGateDialogs } from "./main-ctl.ts";
@@ -251,7 +252,7 @@ describe("QxMainCtl.showAnnouncementIfDue", () => {
       meState: qxStateOf(qxMeCtlProvider),
       showOfficialAnnouncement,
     });
-    return { main, showOfficialAnnouncement };
+    return { ref, main, showOfficialAnnouncement };
   }
 
   it.each<[string, QxUserInfo | undefined, string | null, number]>([
@@ -272,6 +273,14 @@ describe("QxMainCtl.showAnnouncementIfDue", () => {
     await main.showAnnouncementIfDue();
     await main.showAnnouncementIfDue();
     expect(showOfficialAnnouncement).toHaveBeenCalledTimes(2);
+  });
+
+  it("does not greet a newcomer who has just logged out, whose personal data is still there", async () => {
+    const { ref, main, showOfficialAnnouncement } = await announcer(NEWCOMER, "4.1.5_356");
+    // What a logout does first: the login is empty, the personal data not yet.
+    ref.write(ref.read(qxLoginCtlProvider).stateAtom, QxUserInfo.empty());
+    await main.showAnnouncementIfDue();
+    expect(showOfficialAnnouncement).not.toHaveBeenCalled();
   });
 
   it("marks nothing when the dialog could not open, so the next start shows it", async () => {

@@ -11,6 +11,7 @@ import type { QxRoomInfo } from "../models/room.ts";
 import { QxUserInfo } from "../models/user.ts";
 import type { QxApiResult } from "../net/api-result.ts";
 import { isOfficialAnnouncementDue, markOfficialAnnouncementShown } from "../state/daily-show-cache.ts";
+import { qxLoginCtlProvider } from "../state/login-ctl.ts";
 import { type QxMeState, qxMeCtlProvider } from "../state/me-ctl.ts";
 import { QxOpeners } from "../state/openers.ts";
 import { qxMailCtlProvider } from "./mail-ctl.ts";
@@ -157,9 +158,18 @@ export class QxMainCtl extends QxCtl<QxMainState> {
    * while the real-name dialog is open comes at the next start.
    */
   async showAnnouncementIfDue(): Promise<void> {
-    const { user } = this.ref.read(this.meState);
-    if (!isOfficialAnnouncementDue() && !QxUserInfo.isNewcomerToday(user)) return;
+    if (!isOfficialAnnouncementDue() && !this.isNewcomerLoggedInToday()) return;
     if (await this.showOfficialAnnouncement()) markOfficialAnnouncementShown();
+  }
+
+  /**
+   * The personal data's player is a newcomer made today, and still logged in: a logout empties
+   * the login at once but the personal data only a moment later, and the main page it returns to
+   * must not greet the player who just left.
+   */
+  private isNewcomerLoggedInToday(): boolean {
+    if (!QxUserInfo.isLoggedIn(this.ref.read(qxLoginCtlProvider).state)) return false;
+    return QxUserInfo.isNewcomerToday(this.ref.read(this.meState).user);
   }
 
   /**
