@@ -22,6 +22,10 @@ export default defineConfig({
     locale: "zh-CN",
     timezoneId: E2E_TIME_ZONE,
     viewport: { width: 375, height: 667 },
+    // A phone that already saw this build's announcement (e2e/global-setup.ts writes it; the
+    // workers, which load this file after the set-up, see its name). A test that needs a phone
+    // that never ran the app uses NEVER_STARTED of e2e/support/start-state.ts.
+    storageState: process.env.E2E_START_STATE,
     trace: "off",
   },
 });

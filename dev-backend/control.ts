@@ -10,7 +10,9 @@ import {
   type DevRoomProtocol,
 } from "./room/room-protocol.ts";
 import { API_PREFIX, type DevMethod } from "./router.ts";
+import { handleOfferControl } from "./routes/daily-offers.ts";
 import { handleVirtualNumberControl } from "./routes/player.ts";
+import { handlePopupControl } from "./routes/popup.ts";
 import { handlePropertyControl } from "./routes/property.ts";
 import { handleRealNameControl } from "./routes/real-name.ts";
 import { issuedVcodes } from "./routes/redemption.ts";
@@ -228,6 +230,10 @@ export function handleControl(
         deps.world,
       );
       if (virtualNumberReply) return virtualNumberReply;
+      const startupReply =
+        handlePopupControl(method, path.slice(CONTROL_PREFIX.length), bodyText, deps.world) ??
+        handleOfferControl(method, path.slice(CONTROL_PREFIX.length), bodyText, deps.world);
+      if (startupReply) return startupReply;
       const machineReply = handleMachineControl(method, path.slice(CONTROL_PREFIX.length), bodyText, deps);
       if (machineReply) return machineReply;
       const eventReply = handleEventControl(method, path.slice(CONTROL_PREFIX.length), bodyText, deps);

@@ -191,6 +191,23 @@ export type DevBanner = {
   delFlag: string;
 };
 
+/** One picture of the start-up pop-up list ("/popup/list"). */
+export type DevPopupItem = {
+  appVersionCode: string | null;
+  channel: string | null;
+  createTime: string | null;
+  id: number;
+  /** A path under "/__web/pictures/" or a whole address. */
+  image: string | null;
+  link: string | null;
+  name: string | null;
+  onshow: string | null;
+  remark: string | null;
+  showSort: number | null;
+  type: number | null;
+  updateTime: string | null;
+};
+
 export type DevBulletin = {
   channel: string;
   /** Numbers and texts mixed, as the server sends them. */
@@ -546,8 +563,14 @@ export class DevWorld {
   repairReports: DevRepairReport[] = [];
   /** The charge tasks each player has claimed since the last reset. */
   chargeTaskClaims: { playerId: number; detailId: number }[] = [];
-  /** The first-charge offer of every player who has never charged; null offers none. */
+  /** The plan of the first-charge offer; null offers none. */
   firstCoinPlanId: number | null = FIRST_COIN_PLAN_ID;
+  /** The players offered the first charge (while they have never charged); none in the seed. */
+  firstCoinPlayers = new Set<number>();
+  /** The start-up pop-up list of every caller; empty, so that no pop-up covers a test's page. */
+  popups: DevPopupItem[] = [];
+  /** Pop-up lists of single players, in place of the world's. */
+  playerPopups = new Map<number, DevPopupItem[]>();
   /** What "/checkUpdate" offers, by player id; players without one get the default. */
   versionUpdates = new Map<number, DevVersionUpdate>();
   redemptionCodes: DevRedemptionCode[] = [];
@@ -610,6 +633,9 @@ export class DevWorld {
     this.repairReports = [];
     this.chargeTaskClaims = [];
     this.firstCoinPlanId = FIRST_COIN_PLAN_ID;
+    this.firstCoinPlayers = new Set();
+    this.popups = [];
+    this.playerPopups = new Map();
     this.versionUpdates = new Map();
     this.redemptionCodes = copy.redemptionCodes;
     this.vcodes = [];
@@ -651,10 +677,17 @@ export class DevWorld {
     return this.chargePlans.find((plan) => plan.id === id);
   }
 
-  /** The first-charge offer of the player: none once he has charged. */
+  /** The first-charge offer of the player: only for one offered it, and none once he has charged. */
   firstCoinPlanOf(player: DevPlayer): DevChargePlan | undefined {
-    if (player.hasCharge || this.firstCoinPlanId === null) return undefined;
+    if (!this.firstCoinPlayers.has(player.id) || player.hasCharge || this.firstCoinPlanId === null) {
+      return undefined;
+    }
     return this.chargePlanById(this.firstCoinPlanId);
+  }
+
+  /** The pop-up list the player (or a caller without a login) is sent. */
+  popupsFor(playerId: number | undefined): DevPopupItem[] {
+    return (playerId === undefined ? undefined : this.playerPopups.get(playerId)) ?? this.popups;
   }
 
   /** The player's mailbox, in the order of the file. */

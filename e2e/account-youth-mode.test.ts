@@ -42,9 +42,7 @@ async function youthCalls(): Promise<[string, Record<string, string>][]> {
 }
 
 test.describe("youth mode at the start", () => {
-  // Switched off until the lobby runs its start-up checks after its first frame: the youth-mode
-  // check is one of them, and nothing else opens the dialog at the start.
-  test.fixme("a player in youth mode starting on a Tuesday morning sees the dialog, whose close button logs him out", async ({
+  test("a player in youth mode starting on a Tuesday morning sees the dialog, whose close button logs him out", async ({
     page,
   }) => {
     await page.clock.install({ time: TUESDAY_10 });
@@ -62,7 +60,7 @@ test.describe("youth mode at the start", () => {
     await expect(dialog.frame).toHaveCount(0);
   });
 
-  test.fixme("a player in youth mode starting on a Saturday at 20:30 sees no dialog and stays logged in", async ({
+  test("a player in youth mode starting on a Saturday at 20:30 sees no dialog and stays logged in", async ({
     page,
   }) => {
     await page.clock.install({ time: SATURDAY_2030 });

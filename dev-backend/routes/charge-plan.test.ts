@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import type { DevBackend } from "../server.ts";
-import { callJson, startDevBackendPerFile } from "../test-support.ts";
+import { callJson, postJson, startDevBackendPerFile } from "../test-support.ts";
 
 let backend: DevBackend;
 startDevBackendPerFile((started) => {
@@ -12,22 +12,28 @@ const firstCoin = (token?: string) =>
   callJson(backend, "/x/chargePlan/firstCoin", { headers: token ? { authorization: token } : {} });
 
 describe("/x/chargePlan/firstCoin", () => {
-  it("offers a player who never charged the world's plan, and one who has charged nothing", async () => {
-    expect((await firstCoin("dev-token-10002")).body).toMatchObject({
+  it("offers nobody a plan in the seed, and the world's plan to a player offered it", async () => {
+    expect((await firstCoin("dev-token-10271")).body).toEqual({ code: 0, message: null, data: null });
+    await postJson(backend, "/__dev/offers", { playerId: 10271, firstCharge: true });
+    expect((await firstCoin("dev-token-10271")).body).toMatchObject({
       code: 0,
       data: { id: 3, name: "首充特惠", price: 600 },
     });
-    expect((await firstCoin("dev-token-10001")).body).toEqual({ code: 0, message: null, data: null });
+    // The others stay without one.
+    expect((await firstCoin("dev-token-10270")).body).toMatchObject({ code: 0, data: null });
+    await postJson(backend, "/__dev/offers", { playerId: 10271, firstCharge: false });
+    expect((await firstCoin("dev-token-10271")).body).toMatchObject({ code: 0, data: null });
   });
 
   it("follows the world: no offer at all, or the player's first charge", async () => {
+    await postJson(backend, "/__dev/offers", { playerId: 10271, firstCharge: true });
     backend.world.firstCoinPlanId = null;
-    expect((await firstCoin("dev-token-10002")).body).toMatchObject({ code: 0, data: null });
-    backend.world.reset();
-    const player = backend.world.playerById(10002);
-    if (!player) throw new Error("the seed has no player 10002");
+    expect((await firstCoin("dev-token-10271")).body).toMatchObject({ code: 0, data: null });
+    backend.world.firstCoinPlanId = 3;
+    const player = backend.world.playerById(10271);
+    if (!player) throw new Error("the seed has no player 10271");
     player.hasCharge = true;
-    expect((await firstCoin("dev-token-10002")).body).toMatchObject({ code: 0, data: null });
+    expect((await firstCoin("dev-token-10271")).body).toMatchObject({ code: 0, data: null });
   });
 
   it("answers 401 without a login", async () => {

@@ -10,12 +10,14 @@ import { registerDevFixtureRoutes } from "./dev-fixtures.ts";
 import { registerHalloweenChallengeRoutes } from "./halloween-challenge.ts";
 import { registerHomeRoutes } from "./home.ts";
 import { registerLoginRoutes } from "./login.ts";
+import { registerLuckyBagRoutes } from "./lucky-bag.ts";
 import { registerMailRoutes } from "./mail.ts";
 import { registerMainRoutes } from "./main.ts";
 import { registerMemberWeekendRoutes } from "./member-weekend.ts";
 import { registerOpenUserInfoRoutes } from "./open-user-info.ts";
 import { registerPlayActiRoutes } from "./play-acti.ts";
 import { registerPlayerRoutes } from "./player.ts";
+import { registerPopupRoutes } from "./popup.ts";
 import { registerPromotionRoutes } from "./promotion.ts";
 import { registerPropertyRoutes } from "./property.ts";
 import { registerRealNameRoutes } from "./real-name.ts";
@@ -59,6 +61,8 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerLoginRoutes,
   registerYouthModeRoutes,
   registerRealNameRoutes,
+  registerPopupRoutes,
+  registerLuckyBagRoutes,
 ];
 
 export function registerRoutes(router: DevRouter): void {

@@ -1,6 +1,7 @@
 import { QxBulletin, QxBulletinList } from "../models/bulletin.ts";
 import { QxOpenTimes } from "../models/config.ts";
 import { QxLayout } from "../models/layout.ts";
+import { QxPopupList } from "../models/popup.ts";
 import { QxLevelConfig } from "../models/user.ts";
 import { QxApiGroup } from "../net/api-group.ts";
 import type { QxApiResult } from "../net/api-result.ts";
@@ -31,5 +32,10 @@ export class QxConfApi extends QxApiGroup {
   /** One announcement with its HTML content. */
   bulletinInfo(id: number): Promise<QxApiResult<QxBulletin>> {
     return this.request({ path: "/bulletin/info", query: { id }, type: QxT.model(QxBulletin) });
+  }
+
+  /** The pop-up pictures of the day, shown once at start-up. */
+  popupList(): Promise<QxApiResult<QxPopupList>> {
+    return this.request({ path: "/popup/list", type: QxT.model(QxPopupList) });
   }
 }

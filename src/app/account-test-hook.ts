@@ -6,6 +6,7 @@ import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
 import { QxPlatforms } from "../platform/platform.ts";
 import { QxSecureKeys, saveAgreementAccepted, saveLoginCache } from "../state/cache-keys.ts";
+import { markOfficialAnnouncementShown } from "../state/daily-show-cache.ts";
 import { qxLoginCtlProvider } from "../state/login-ctl.ts";
 import { QxOpeners } from "../state/openers.ts";
 
@@ -25,6 +26,8 @@ export type QxAccountTestHook = {
   logout(): Promise<void>;
   /** Resolves once everything written to the box so far is stored, so that a new start sees it. */
   flush(): Promise<void>;
+  /** Stores, as its start-up dialog does, that this phone saw this version's official announcement. */
+  markOfficialAnnouncementShown(): Promise<void>;
   /** The store-review prompt, as the main refresh opens it when asked. */
   showStoreReview(): void;
   /** What the browser's app-review adapter was asked so far. */
@@ -68,6 +71,10 @@ export function exposeAccountTestHook(ref: () => QxProviderRef | null): void {
       return providers().read(qxLoginCtlProvider).logout();
     },
     async flush() {
+      await QxBoxStore.box?.flush();
+    },
+    async markOfficialAnnouncementShown() {
+      markOfficialAnnouncementShown();
       await QxBoxStore.box?.flush();
     },
     showStoreReview() {

@@ -45,7 +45,10 @@ export type QxLazyOpenerName =
   | "showYouthModeDialog"
   | "checkYouthModeTime"
   | "showRealNameDialog"
-  | "showAntiAddictionNoticeIfNeeded";
+  | "showAntiAddictionNoticeIfNeeded"
+  | "loadChannelConfig"
+  | "showFirstChargeOnceADay"
+  | "showDiedieleOnceADay";
 
 export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOpenerTable[K]>) => unknown } =
   {
@@ -173,5 +176,18 @@ export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOp
       if (ref === null) return;
       const { qxAntiAddictionCtlProvider } = await import("../account/anti-addiction-ctl.ts");
       await ref.read(qxAntiAddictionCtlProvider).showNoticeIfNeeded();
+    },
+    // The main page's start-up checks.
+    loadChannelConfig: async (ref) => {
+      const { qxAdReportCtlProvider } = await import("./ad-report-ctl.ts");
+      await ref.read(qxAdReportCtlProvider).loadChannelConfig();
+    },
+    showFirstChargeOnceADay: async (ref) => {
+      const { qxActiFirstChargeCtlProvider } = await import("../charge/acti-first-charge-ctl.ts");
+      return ref.read(qxActiFirstChargeCtlProvider).showOnceADay();
+    },
+    showDiedieleOnceADay: async (ref) => {
+      const { qxActiDiedieleCtlProvider } = await import("../events/acti-diediele-ctl.ts");
+      return ref.read(qxActiDiedieleCtlProvider).showOnceADay();
     },
   };

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { QxMeChangeInfoCtl } from "../account/me-change-info-ctl.ts";
+import { QxDiedieleApi } from "../api/diediele-api.ts";
+import { QxFirstChargeApi } from "../api/first-charge-api.ts";
 import { QxMemberWeekendApi } from "../api/member-weekend-api.ts";
 import { QxPromotionApi } from "../api/promotion-api.ts";
 import { QxPropertyApi } from "../api/property-api.ts";
@@ -12,6 +14,7 @@ import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
 import { QxOpeners } from "../state/openers.ts";
 import { currentScreenMetrics } from "../state/screen-metrics.tsx";
+import { testApp } from "../test/app-fixtures.ts";
 import { wireQxOpeners } from "./openers-wiring.ts";
 
 afterEach(() => {
@@ -48,6 +51,37 @@ describe("the openers of the room services", () => {
       .spyOn(api as Record<string, () => Promise<unknown>>, endpoint)
       .mockResolvedValue(new QxApiResult(QxT.dynamic, 1, "x"));
     await call(providerRefOf(createQxStore()));
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the openers of the start-up checks", () => {
+  type Case = [name: string, api: object, endpoint: string, call: (ref: QxProviderRef) => unknown];
+  it.each<Case>([
+    [
+      "loadChannelConfig",
+      QxPromotionApi.prototype,
+      "channelConfig",
+      (ref) => QxOpeners.get("loadChannelConfig")?.(ref),
+    ],
+    [
+      "showFirstChargeOnceADay",
+      QxFirstChargeApi.prototype,
+      "firstCoin",
+      (ref) => QxOpeners.get("showFirstChargeOnceADay")?.(ref),
+    ],
+    [
+      "showDiedieleOnceADay",
+      QxDiedieleApi.prototype,
+      "luckyBagList",
+      (ref) => QxOpeners.get("showDiedieleOnceADay")?.(ref),
+    ],
+  ])("%s reaches its controller's endpoint", async (_name, api, endpoint, call) => {
+    wireQxOpeners();
+    const spy = vi
+      .spyOn(api as Record<string, () => Promise<unknown>>, endpoint)
+      .mockResolvedValue(new QxApiResult(QxT.dynamic, 1, "x"));
+    await call(await testApp({ user: { id: 10270, token: "tk" } }));
     expect(spy).toHaveBeenCalledTimes(1);
   });
 });
@@ -124,7 +158,7 @@ describe("the app-link opener's wiring", () => {
 
   it("opens the first-charge and weekly-recharge dialogs, the latter at the app's screen size", async () => {
     wireQxOpeners();
-    const firstCharge = vi.spyOn(ActiFirstChargeDialog, "show").mockReturnValue();
+    const firstCharge = vi.spyOn(ActiFirstChargeDialog, "show").mockReturnValue(true);
     const weekly = vi.spyOn(ActiWeeklyRechargeDialog, "show").mockResolvedValue();
     await QxOpeners.get("showFirstChargeDialog")?.();
     await QxOpeners.get("showWeeklyRechargeDialog")?.();

@@ -45,6 +45,9 @@ const LAZY_OPENERS: readonly QxLazyOpenerName[] = [
   "checkYouthModeTime",
   "showRealNameDialog",
   "showAntiAddictionNoticeIfNeeded",
+  "loadChannelConfig",
+  "showFirstChargeOnceADay",
+  "showDiedieleOnceADay",
 ];
 
 /** Calls the opener once its module has loaded; the answer, or the failure, is the caller's. */

@@ -1,10 +1,16 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { QxFirstChargeApi } from "../api/first-charge-api.ts";
+import { createQxStore, providerRefOf } from "../base/qx-provider.ts";
+import { qxActiFirstChargeCtlProvider } from "../charge/acti-first-charge-ctl.ts";
 import { QxChargePlan } from "../models/charge.ts";
 import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
 import { createUnbuiltFeatures, QxUnbuiltCalls } from "./unbuilt-features.ts";
 
-afterEach(() => QxUnbuiltCalls.resetForTests());
+afterEach(() => {
+  QxUnbuiltCalls.resetForTests();
+  vi.restoreAllMocks();
+});
 
 const PLAN = QxChargePlan.fromJson({ id: 3, title: "首充特惠" });
 
@@ -13,20 +19,25 @@ function reply(code: number, data?: QxChargePlan) {
 }
 
 describe("createUnbuiltFeatures", () => {
-  it("the first-charge plan: held on success, none without data, kept across a failed load", async () => {
+  it("loads the first-charge plan through the offer's controller, which then holds it for the lobby too", async () => {
     const firstCoin = vi
-      .fn()
+      .spyOn(QxFirstChargeApi.prototype, "firstCoin")
       .mockResolvedValueOnce(reply(0, PLAN))
       .mockRejectedValueOnce(new Error("offline"))
       .mockResolvedValueOnce(reply(0));
-    const features = createUnbuiltFeatures({ firstCoin });
+    const ref = providerRefOf(createQxStore());
+    const features = createUnbuiltFeatures(() => ref.read(qxActiFirstChargeCtlProvider));
     expect((await features.refreshFirstChargePlan())?.id).toBe(3);
+    expect(ref.read(qxActiFirstChargeCtlProvider).state?.id).toBe(3);
+    // A failed load keeps the plan; a reply without one takes it away.
     expect((await features.refreshFirstChargePlan())?.id).toBe(3);
     expect(await features.refreshFirstChargePlan()).toBeUndefined();
+    expect(features.firstChargePlan).toBeUndefined();
+    expect(firstCoin).toHaveBeenCalledTimes(3);
   });
 
   it("records every call, the ones that only record among them", async () => {
-    const features = createUnbuiltFeatures({ firstCoin: async () => reply(0) });
+    const features = createUnbuiltFeatures(() => ({ state: null, refresh: async () => reply(0) }));
     await features.refreshFirstChargePlan();
     features.buyFirstChargePlan();
     expect(QxUnbuiltCalls.all.map((call) => call.name)).toEqual([

@@ -1,7 +1,8 @@
-import { QxFirstChargeApi } from "../api/first-charge-api.ts";
 import { QxLogger } from "../base/logger.ts";
+import { type QxActiFirstChargeCtl, qxActiFirstChargeCtlProvider } from "../charge/acti-first-charge-ctl.ts";
 import type { QxChargePlan } from "../models/charge.ts";
 import { QxOpeners, type QxOpenerTable } from "../state/openers.ts";
+import { providerRefOf, qxAppStore } from "./app-store.ts";
 
 // What the play room opens of features not built yet (the first-charge offer of the charge pages):
 // each does the least its feature promises, and every call is recorded, so that a test can tell it
@@ -21,22 +22,22 @@ export type QxUnbuiltFeatures = Pick<QxOpenerTable, "refreshFirstChargePlan" | "
   readonly firstChargePlan: QxChargePlan | undefined;
 };
 
-export function createUnbuiltFeatures(api: Pick<QxFirstChargeApi, "firstCoin"> = new QxFirstChargeApi()) {
-  let plan: QxChargePlan | undefined;
+/** The offer's one holder, which the lobby's daily pop-up loads too. */
+type QxFirstChargeHolder = Pick<QxActiFirstChargeCtl, "refresh" | "state">;
+
+export function createUnbuiltFeatures(
+  firstCharge: () => QxFirstChargeHolder = () => providerRefOf(qxAppStore).read(qxActiFirstChargeCtlProvider),
+) {
   const features: QxUnbuiltFeatures = {
     get firstChargePlan() {
-      return plan;
+      return firstCharge().state ?? undefined;
     },
+    // A request that fails keeps the plan known before.
     async refreshFirstChargePlan() {
       record("refreshFirstChargePlan");
-      try {
-        const result = await api.firstCoin();
-        plan = result.code === 0 ? result.data : undefined;
-      } catch (error) {
-        // A failed load keeps the plan known before.
-        QxLogger.instance.logError(error);
-      }
-      return plan;
+      const holder = firstCharge();
+      await holder.refresh();
+      return holder.state ?? undefined;
     },
     // The purchase road comes with the charge pages; until then the request is only recorded.
     buyFirstChargePlan: () => record("buyFirstChargePlan"),

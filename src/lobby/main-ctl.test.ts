@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { QxMainApi } from "../api/main-api.ts";
 import type { QxProviderRef } from "../base/qx-provider.ts";
 import { qxStateOf } from "../base/qx-provider.ts";
@@ -8,6 +8,8 @@ import { QxUserInfo } from "../models/user.ts";
 import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
 import { QxRestError } from "../net/rest-error.ts";
+import { isOfficialAnnouncementDue } from "../state/daily-show-cache.ts";
+import { qxLoginCtlProvider } from "../state/login-ctl.ts";
 import { qxMeCtlProvider } from "../state/me-ctl.ts";
 import { testApp } from "../test/app-fixtures.ts";
 import { QxMainCtl, type QxRealNameGateDialogs } from "./main-ctl.ts";
@@ -222,5 +224,70 @@ describe("QxMainCtl.refresh and the store-review request", () => {
     const { main, results } = await refreshWith(empty);
     expect(results).toEqual([undefined]);
     expect(main.state.mainRefresh).toBeUndefined();
+  });
+});
+
+describe("QxMainCtl.showAnnouncementIfDue", () => {
+  const NEWCOMER = {
+    id: 5,
+    token: "tk",
+    createTime: "2024-05-06 09:00:00",
+    freshActivityTime: "2024-05-13 09:00:00",
+  };
+  const REGULAR = { ...NEWCOMER, createTime: "2024-05-01 09:00:00" };
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2024, 4, 6, 12));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  async function announcer(user: QxUserInfo | undefined, stored: string | null, isOpened = true) {
+    const ref = await testApp({ user });
+    if (stored !== null)
+      new QxApiResult(QxT.string, undefined, undefined, stored).toCache("QxOfficialAnnouncementCache");
+    const showOfficialAnnouncement = vi.fn(async () => isOpened);
+    const main = new QxMainCtl(ref, {
+      mainApi: new QxMainApi(),
+      meState: qxStateOf(qxMeCtlProvider),
+      showOfficialAnnouncement,
+    });
+    return { ref, main, showOfficialAnnouncement };
+  }
+
+  it.each<[string, QxUserInfo | undefined, string | null, number]>([
+    ["a logged-out phone that never saw it", undefined, null, 1],
+    ["a logged-out phone that saw another version", undefined, "4.1.4_350", 1],
+    ["a logged-out phone that saw this version", undefined, "4.1.5_356", 0],
+    ["a player made before today who saw this version", REGULAR, "4.1.5_356", 0],
+    ["a newcomer made today who saw this version", NEWCOMER, "4.1.5_356", 1],
+  ])("for %s opens it %i time(s) and marks this version", async (_name, user, stored, opened) => {
+    const { main, showOfficialAnnouncement } = await announcer(user, stored);
+    await main.showAnnouncementIfDue();
+    expect(showOfficialAnnouncement).toHaveBeenCalledTimes(opened);
+    expect(isOfficialAnnouncementDue()).toBe(false);
+  });
+
+  it("opens it for a newcomer at every start of his first day", async () => {
+    const { main, showOfficialAnnouncement } = await announcer(NEWCOMER, null);
+    await main.showAnnouncementIfDue();
+    await main.showAnnouncementIfDue();
+    expect(showOfficialAnnouncement).toHaveBeenCalledTimes(2);
+  });
+
+  it("does not greet a newcomer who has just logged out, whose personal data is still there", async () => {
+    const { ref, main, showOfficialAnnouncement } = await announcer(NEWCOMER, "4.1.5_356");
+    // What a logout does first: the login is empty, the personal data not yet.
+    ref.write(ref.read(qxLoginCtlProvider).stateAtom, QxUserInfo.empty());
+    await main.showAnnouncementIfDue();
+    expect(showOfficialAnnouncement).not.toHaveBeenCalled();
+  });
+
+  it("marks nothing when the dialog could not open, so the next start shows it", async () => {
+    const { main } = await announcer(undefined, null, false);
+    await main.showAnnouncementIfDue();
+    expect(isOfficialAnnouncementDue()).toBe(true);
   });
 });

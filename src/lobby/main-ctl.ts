@@ -10,6 +10,8 @@ import type { QxWinTip } from "../models/popup.ts";
 import type { QxRoomInfo } from "../models/room.ts";
 import { QxUserInfo } from "../models/user.ts";
 import type { QxApiResult } from "../net/api-result.ts";
+import { isOfficialAnnouncementDue, markOfficialAnnouncementShown } from "../state/daily-show-cache.ts";
+import { qxLoginCtlProvider } from "../state/login-ctl.ts";
 import { type QxMeState, qxMeCtlProvider } from "../state/me-ctl.ts";
 import { QxOpeners } from "../state/openers.ts";
 import { qxMailCtlProvider } from "./mail-ctl.ts";
@@ -102,7 +104,17 @@ export type QxMainDeps = {
   refreshPlayerInfo?: () => Promise<unknown>;
   /** What the home load starts beside its own requests, not awaited: the sign-in state, the unread mails. */
   homeSideLoads?: () => void;
+  /**
+   * Opens the official announcement among the start-up dialogs, leaving the others open; false
+   * when it did not open. The dialog loads with its first opening.
+   */
+  showOfficialAnnouncement?: () => Promise<boolean>;
 };
+
+async function showStartupAnnouncement(): Promise<boolean> {
+  const dialog = await import("./pages/official-announcement/official-announcement-dialog.tsx");
+  return dialog.showOfficialAnnouncementDialog({ closeOthers: false });
+}
 
 /** The value of "starShow" that asks for the store-review prompt; only the capital letter counts. */
 const STAR_SHOW_ASKED = "Y";
@@ -122,6 +134,7 @@ export class QxMainCtl extends QxCtl<QxMainState> {
   private readonly showStoreReview: () => void;
   private readonly refreshPlayerInfo: () => Promise<unknown>;
   private readonly homeSideLoads: () => void;
+  private readonly showOfficialAnnouncement: () => Promise<boolean>;
 
   constructor(ref: QxProviderRef, deps: QxMainDeps) {
     super(ref, QxMainState.empty());
@@ -136,6 +149,27 @@ export class QxMainCtl extends QxCtl<QxMainState> {
         void QxOpeners.get("refreshDailyCheckIn")?.(ref);
         void ref.read(qxMailCtlProvider).loadUnreadCount();
       });
+    this.showOfficialAnnouncement = deps.showOfficialAnnouncement ?? showStartupAnnouncement;
+  }
+
+  /**
+   * The start-up announcement: once per app version on this phone, and at every start on the day
+   * a newcomer's account was made. Marked only once it opened, so that an announcement refused
+   * while the real-name dialog is open comes at the next start.
+   */
+  async showAnnouncementIfDue(): Promise<void> {
+    if (!isOfficialAnnouncementDue() && !this.isNewcomerLoggedInToday()) return;
+    if (await this.showOfficialAnnouncement()) markOfficialAnnouncementShown();
+  }
+
+  /**
+   * The personal data's player is a newcomer made today, and still logged in: a logout empties
+   * the login at once but the personal data only a moment later, and the main page it returns to
+   * must not greet the player who just left.
+   */
+  private isNewcomerLoggedInToday(): boolean {
+    if (!QxUserInfo.isLoggedIn(this.ref.read(qxLoginCtlProvider).state)) return false;
+    return QxUserInfo.isNewcomerToday(this.ref.read(this.meState).user);
   }
 
   /**

@@ -83,17 +83,17 @@ describe("PopupListCarousel", () => {
   it("a picture tap closes the pop-up first, then opens its link; one without a link only closes", async () => {
     await mount();
     tap(page(0));
-    expect(calls).toEqual(["dismiss topmost", "open Brisk:///ActiDiedieleDialog"]);
+    expect(calls).toEqual(["dismiss PopupListDialog", "open Brisk:///ActiDiedieleDialog"]);
     calls.length = 0;
     tap(page(1));
     tap(page(2));
-    expect(calls).toEqual(["dismiss topmost", "dismiss topmost"]);
+    expect(calls).toEqual(["dismiss PopupListDialog", "dismiss PopupListDialog"]);
   });
 
-  it("the close button closes the topmost dialog", async () => {
+  it("the close button closes the pop-up's own dialog", async () => {
     await mount();
     tap(screen.getByRole("button", { name: "关闭" }));
-    expect(calls).toEqual(["dismiss topmost"]);
+    expect(calls).toEqual(["dismiss PopupListDialog"]);
   });
 
   it("ticking marks today as shown; unticking on the same day leaves the mark", async () => {

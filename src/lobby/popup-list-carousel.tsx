@@ -18,6 +18,12 @@ import "./popup-list-carousel.css";
 
 export const POPUP_LIST_TURN_MS = 5_000;
 export const POPUP_LIST_NOT_TODAY_TEXT = "今日不再提示";
+/**
+ * The key of the dialog the carousel is the body of. Its taps close that dialog alone: the
+ * start-up dialogs stack, and closing "the topmost" would take the youth-mode dialog or the
+ * announcement beneath along with it.
+ */
+export const POPUP_LIST_DIALOG_KEY = "PopupListDialog";
 
 export type PopupListCarouselProps = {
   popupList: QxPopupList | null | undefined;
@@ -57,7 +63,7 @@ function PopupListPages({ items, everyMs }: { items: readonly QxPopupItem[]; eve
         color="transparent"
         borderRadius="50%"
         label="关闭"
-        onTap={() => dismissQxDialog()}
+        onTap={() => dismissQxDialog({ key: POPUP_LIST_DIALOG_KEY })}
       >
         <CloseIcon />
       </QxPressButton>
@@ -66,8 +72,8 @@ function PopupListPages({ items, everyMs }: { items: readonly QxPopupItem[]; eve
 }
 
 /**
- * A tap closes the pop-up (the topmost dialog) before the link opens, so that what the link opens
- * is not left under the pop-up.
+ * A tap closes the pop-up before the link opens, so that what the link opens is not left under
+ * the pop-up.
  */
 function PopupListPicture({ item }: { item: QxPopupItem }) {
   return (
@@ -75,7 +81,7 @@ function PopupListPicture({ item }: { item: QxPopupItem }) {
       color="transparent"
       clickSound={false}
       onTap={() => {
-        dismissQxDialog();
+        dismissQxDialog({ key: POPUP_LIST_DIALOG_KEY });
         const link = item.link ?? "";
         if (link.trim() !== "") QxOpeners.get("openAppLink")?.(link);
       }}

@@ -11,6 +11,7 @@ import * as eventLog from "./event-log.ts";
 import * as bigBangInfo from "./events/big-bang-info.ts";
 import * as coinChallenge from "./events/coin-challenge.ts";
 import * as halloweenChallenge from "./events/halloween-challenge.ts";
+import * as luckyBag from "./events/lucky-bag.ts";
 import * as slam from "./events/slam.ts";
 import * as smallTarget from "./events/small-target.ts";
 import * as feedback from "./feedback.ts";
@@ -43,6 +44,7 @@ export const QX_MODEL_MODULES: readonly Readonly<Record<string, unknown>>[] = [
   dataCollection,
   eventLog,
   halloweenChallenge,
+  luckyBag,
   bigBangInfo,
   coinChallenge,
   slam,

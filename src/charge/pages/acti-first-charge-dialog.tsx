@@ -6,8 +6,9 @@ const KEY = "ActiFirstChargeDialog";
 
 /** The first-charge offer pop-up. */
 export const ActiFirstChargeDialog = {
-  show(): void {
-    showQxDialog(<QxDialogPlaceholder name={KEY} dialogKey={KEY} />, {
+  /** False when it did not open (the real-name dialog is open). */
+  show(): boolean {
+    return showQxDialog(<QxDialogPlaceholder name={KEY} dialogKey={KEY} />, {
       width: 302,
       height: 328,
       insets: { bottom: 15 },

@@ -6,8 +6,9 @@ const KEY = "ActiDiedieleDialog";
 
 /** The lucky-bag pop-up of the stacking event. */
 export const ActiDiedieleDialog = {
-  show(): void {
-    showQxDialog(<QxDialogPlaceholder name={KEY} dialogKey={KEY} />, {
+  /** False when it did not open (the real-name dialog is open). */
+  show(): boolean {
+    return showQxDialog(<QxDialogPlaceholder name={KEY} dialogKey={KEY} />, {
       width: 360,
       height: 320,
       backgroundImage: QxAssetImage.actiDiedieleFrameShowFdHd,

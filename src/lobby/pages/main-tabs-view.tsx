@@ -1,9 +1,12 @@
-import { useAtomValue } from "jotai";
+import { useAtomValue, useStore } from "jotai";
 import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { QxClock } from "../../base/clock.ts";
+import { providerRefOf } from "../../base/qx-provider.ts";
 import { QxAssetImage } from "../../components/asset-image.tsx";
 import { hookTabController } from "../../components/hooks/hook-tab-controller.ts";
 import { QxPromptDot } from "../../components/prompt-dot/prompt-dot.tsx";
 import { qxMainCtlProvider } from "../main-ctl.ts";
+import { type MainStartupRun, mainStartupSteps, runStartupChecks } from "./main-page-startup.ts";
 import { MAIN_TAB_BAR_HEIGHT, MainTabBar, MainTabItem, useTabIndex } from "./main-tab-bar.tsx";
 import "./main-page.css";
 
@@ -45,6 +48,7 @@ export type MainTabsViewProps = {
  * mounted and keep their state), and the tab bar over the bottom edge. Tabs change by tap only.
  */
 export function MainTabsView({ pages }: MainTabsViewProps) {
+  const store = useStore();
   const mainCtl = useAtomValue(qxMainCtlProvider);
   const controller = hookTabController(MAIN_TAB_COUNT);
   const shown = useTabIndex(controller);
@@ -57,6 +61,19 @@ export function MainTabsView({ pages }: MainTabsViewProps) {
       if (mainCtl.mainTabController === controller) mainCtl.mainTabController = null;
     };
   }, [mainCtl, controller]);
+
+  // Once per mounting, after the first frame: a mounting that goes before its frame (the
+  // development double mount's first) runs nothing, and one that goes later drops its offer.
+  useEffect(() => {
+    let run: MainStartupRun | undefined;
+    const frame = QxClock.afterNextFrame(() => {
+      run = runStartupChecks(mainStartupSteps(providerRefOf(store)));
+    });
+    return () => {
+      frame.cancel();
+      run?.cancel();
+    };
+  }, [store]);
 
   const onTabTap = useCallback(
     (index: number) => {

@@ -14,6 +14,9 @@ const NO_BULLETINS: readonly QxBulletin[] = [];
 /** The announcements alone, so that other configuration changes leave the view as it is. */
 const bulletinsAtom = atom((get) => get(qxStateOf(qxConfCtlProvider)).bulletinTitles?.list ?? NO_BULLETINS);
 
+/** The dialog's key: its close button closes this dialog alone, never another open beneath it. */
+export const OFFICIAL_ANNOUNCEMENT_DIALOG_KEY = "OfficialAnnouncementDialog";
+
 const BOX_HEIGHT = 400;
 const CLOSE_GAP = 12;
 const CLOSE_SIZE = 26;
@@ -68,17 +71,26 @@ export function OfficialAnnouncementView() {
           </div>
         )}
       </div>
-      <QxDialogCloseButton className="official-announcement-close" onTap={() => dismissQxDialog()} />
+      <QxDialogCloseButton
+        className="official-announcement-close"
+        onTap={() => dismissQxDialog({ key: OFFICIAL_ANNOUNCEMENT_DIALOG_KEY })}
+      />
     </div>
   );
 }
 
-/** Opens the official announcements above everything; the view draws its own frame and close button. */
-export function showOfficialAnnouncementDialog(): void {
-  showQxDialog(<OfficialAnnouncementView />, {
+/**
+ * Opens the official announcements above everything; the view draws its own frame and close
+ * button. `closeOthers` off leaves the dialogs already open in place (the start-up checks stack
+ * theirs). False when it did not open.
+ */
+export function showOfficialAnnouncementDialog(options: { closeOthers?: boolean } = {}): boolean {
+  return showQxDialog(<OfficialAnnouncementView />, {
     height: BOX_HEIGHT + CLOSE_GAP + CLOSE_SIZE,
     showBackground: false,
     showTitleBar: false,
     showCloseButton: false,
+    closeOthers: options.closeOthers ?? true,
+    key: OFFICIAL_ANNOUNCEMENT_DIALOG_KEY,
   });
 }

@@ -1,0 +1,55 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { QxFirstChargeApi } from "../api/first-charge-api.ts";
+import { QxBoxStore } from "../base/box-store.ts";
+import { QxChargePlan } from "../models/charge.ts";
+import { QxApiResult } from "../net/api-result.ts";
+import { QxT } from "../net/data-type.ts";
+import { testApp } from "../test/app-fixtures.ts";
+import { QxActiFirstChargeCtl } from "./acti-first-charge-ctl.ts";
+
+const PLAN = QxChargePlan.create({ id: 3, price: 600, amount: 60 });
+const reply = (code: number, data?: QxChargePlan) =>
+  new QxApiResult(QxT.model(QxChargePlan), code, undefined, data);
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(new Date(2024, 4, 6, 12));
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function firstChargeCtl(
+  firstCoin: QxFirstChargeApi["firstCoin"],
+  showDialog = vi.fn(async () => true),
+) {
+  const api = new QxFirstChargeApi();
+  vi.spyOn(api, "firstCoin").mockImplementation(firstCoin);
+  const ref = await testApp({ user: { id: 10270, token: "tk" } });
+  return { ctl: new QxActiFirstChargeCtl(ref, api, { showDialog }), showDialog };
+}
+
+describe("QxActiFirstChargeCtl", () => {
+  it("refresh: the plan of the reply whatever its code; a failure keeps the plan and gives nothing", async () => {
+    const firstCoin = vi
+      .fn<QxFirstChargeApi["firstCoin"]>()
+      .mockResolvedValueOnce(reply(0, PLAN))
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValueOnce(reply(1));
+    const { ctl } = await firstChargeCtl(firstCoin);
+    expect((await ctl.refresh())?.data?.id).toBe(3);
+    expect(ctl.state?.id).toBe(3);
+    expect(await ctl.refresh()).toBeUndefined();
+    expect(ctl.state?.id).toBe(3);
+    expect((await ctl.refresh())?.code).toBe(1);
+    expect(ctl.state).toBeNull();
+  });
+
+  it("showOnceADay opens the offer under its own record", async () => {
+    const { ctl, showDialog } = await firstChargeCtl(async () => reply(0, PLAN));
+    expect(await ctl.showOnceADay()).toBe(true);
+    expect(await ctl.showOnceADay()).toBe(false);
+    expect(showDialog).toHaveBeenCalledTimes(1);
+    expect(QxBoxStore.box?.has("ActiFirstChargeShowCacheKey_playerId_10270")).toBe(true);
+  });
+});
