@@ -1,6 +1,8 @@
+import { Provider } from "jotai";
 import { useState } from "react";
 import { VirtualNumberVerificationDialog } from "../src/account/pages/virtual-number-verification-dialog.tsx";
 import { QxKeyboardManagerType } from "../src/base/enums.ts";
+import { createQxStore } from "../src/base/qx-provider.ts";
 import { showQxAttachedPopup } from "../src/components/attached-popup.tsx";
 import { QxConfirmDialog } from "../src/components/dialog/qx-confirm-dialog.tsx";
 import { QxDescDialog } from "../src/components/dialog/qx-desc-dialog.tsx";
@@ -112,4 +114,9 @@ Object.defineProperty(window, "qxComponents", {
   },
 });
 
-mountTestPage(<ComponentsPage />);
+// The virtual-number dialog's body reads its controller from the store.
+mountTestPage(
+  <Provider store={createQxStore()}>
+    <ComponentsPage />
+  </Provider>,
+);
