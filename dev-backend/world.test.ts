@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { QxBanner, QxBulletinList } from "../src/models/bulletin.ts";
-import { QxChargePlan } from "../src/models/charge.ts";
+import { QxChargePlan } from "../src/models/charge-plan.ts";
 import { QX_LAYOUT_OTHER_GROUP, QxLayout, qxGroupBySubType } from "../src/models/layout.ts";
 import { QxMsgBoxPost } from "../src/models/mailbox.ts";
 import { QxWearItem } from "../src/models/prop.ts";

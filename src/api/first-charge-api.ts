@@ -1,4 +1,4 @@
-import { QxChargePlan } from "../models/charge.ts";
+import { QxChargePlan } from "../models/charge-plan.ts";
 import { QxApiGroup } from "../net/api-group.ts";
 import type { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";

@@ -6,7 +6,6 @@ import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
 import { QxPlatforms } from "../platform/platform.ts";
 import { QxSecureKeys, saveAgreementAccepted, saveLoginCache } from "../state/cache-keys.ts";
-import { markOfficialAnnouncementShown } from "../state/daily-show-cache.ts";
 import { qxLoginCtlProvider } from "../state/login-ctl.ts";
 import { QxOpeners } from "../state/openers.ts";
 
@@ -74,6 +73,8 @@ export function exposeAccountTestHook(ref: () => QxProviderRef | null): void {
       await QxBoxStore.box?.flush();
     },
     async markOfficialAnnouncementShown() {
+      // Loaded here: a static import would keep the records in every build's first load.
+      const { markOfficialAnnouncementShown } = await import("../state/daily-show-cache.ts");
       markOfficialAnnouncementShown();
       await QxBoxStore.box?.flush();
     },

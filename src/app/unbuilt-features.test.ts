@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { QxFirstChargeApi } from "../api/first-charge-api.ts";
 import { createQxStore, providerRefOf } from "../base/qx-provider.ts";
 import { qxActiFirstChargeCtlProvider } from "../charge/acti-first-charge-ctl.ts";
-import { QxChargePlan } from "../models/charge.ts";
+import { QxChargePlan } from "../models/charge-plan.ts";
 import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
 import { createUnbuiltFeatures, QxUnbuiltCalls } from "./unbuilt-features.ts";

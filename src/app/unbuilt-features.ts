@@ -1,6 +1,6 @@
 import { QxLogger } from "../base/logger.ts";
 import { type QxActiFirstChargeCtl, qxActiFirstChargeCtlProvider } from "../charge/acti-first-charge-ctl.ts";
-import type { QxChargePlan } from "../models/charge.ts";
+import type { QxChargePlan } from "../models/charge-plan.ts";
 import { QxOpeners, type QxOpenerTable } from "../state/openers.ts";
 import { providerRefOf, qxAppStore } from "./app-store.ts";
 

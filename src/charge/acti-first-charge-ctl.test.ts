@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { QxFirstChargeApi } from "../api/first-charge-api.ts";
 import { QxBoxStore } from "../base/box-store.ts";
-import { QxChargePlan } from "../models/charge.ts";
+import { QxChargePlan } from "../models/charge-plan.ts";
 import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
 import { testApp } from "../test/app-fixtures.ts";

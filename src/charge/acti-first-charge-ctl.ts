@@ -1,7 +1,7 @@
 import { QxFirstChargeApi } from "../api/first-charge-api.ts";
 import { QxLogger } from "../base/logger.ts";
 import { QxCtl, type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
-import type { QxChargePlan } from "../models/charge.ts";
+import type { QxChargePlan } from "../models/charge-plan.ts";
 import type { QxApiResult } from "../net/api-result.ts";
 import { showDailyOffer } from "../state/daily-offer.ts";
 import { QxFirstChargeDailyCache } from "../state/daily-show-cache.ts";

@@ -1,6 +1,7 @@
 import { QxChargeApi } from "../api/charge-api.ts";
 import { QxCtl, type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
-import type { QxChargePlan, QxPlayerCard } from "../models/charge.ts";
+import type { QxPlayerCard } from "../models/charge.ts";
+import type { QxChargePlan } from "../models/charge-plan.ts";
 
 /** The charge centre's three tabs: coin plans, special packs, week and month cards. */
 export type QxChargeState = Readonly<{

@@ -10,7 +10,6 @@ import type { QxWinTip } from "../models/popup.ts";
 import type { QxRoomInfo } from "../models/room.ts";
 import { QxUserInfo } from "../models/user.ts";
 import type { QxApiResult } from "../net/api-result.ts";
-import { isOfficialAnnouncementDue, markOfficialAnnouncementShown } from "../state/daily-show-cache.ts";
 import { qxLoginCtlProvider } from "../state/login-ctl.ts";
 import { type QxMeState, qxMeCtlProvider } from "../state/me-ctl.ts";
 import { QxOpeners } from "../state/openers.ts";
@@ -111,11 +110,6 @@ export type QxMainDeps = {
   showOfficialAnnouncement?: () => Promise<boolean>;
 };
 
-async function showStartupAnnouncement(): Promise<boolean> {
-  const dialog = await import("./pages/official-announcement/official-announcement-dialog.tsx");
-  return dialog.showOfficialAnnouncementDialog({ closeOthers: false });
-}
-
 /** The value of "starShow" that asks for the store-review prompt; only the capital letter counts. */
 const STAR_SHOW_ASKED = "Y";
 
@@ -134,7 +128,7 @@ export class QxMainCtl extends QxCtl<QxMainState> {
   private readonly showStoreReview: () => void;
   private readonly refreshPlayerInfo: () => Promise<unknown>;
   private readonly homeSideLoads: () => void;
-  private readonly showOfficialAnnouncement: () => Promise<boolean>;
+  private readonly showOfficialAnnouncement: (() => Promise<boolean>) | undefined;
 
   constructor(ref: QxProviderRef, deps: QxMainDeps) {
     super(ref, QxMainState.empty());
@@ -149,27 +143,17 @@ export class QxMainCtl extends QxCtl<QxMainState> {
         void QxOpeners.get("refreshDailyCheckIn")?.(ref);
         void ref.read(qxMailCtlProvider).loadUnreadCount();
       });
-    this.showOfficialAnnouncement = deps.showOfficialAnnouncement ?? showStartupAnnouncement;
+    this.showOfficialAnnouncement = deps.showOfficialAnnouncement;
   }
 
-  /**
-   * The start-up announcement: once per app version on this phone, and at every start on the day
-   * a newcomer's account was made. Marked only once it opened, so that an announcement refused
-   * while the real-name dialog is open comes at the next start.
-   */
+  /** The start-up announcement, when it is due; its rule and dialog load with the start-up checks. */
   async showAnnouncementIfDue(): Promise<void> {
-    if (!isOfficialAnnouncementDue() && !this.isNewcomerLoggedInToday()) return;
-    if (await this.showOfficialAnnouncement()) markOfficialAnnouncementShown();
-  }
-
-  /**
-   * The personal data's player is a newcomer made today, and still logged in: a logout empties
-   * the login at once but the personal data only a moment later, and the main page it returns to
-   * must not greet the player who just left.
-   */
-  private isNewcomerLoggedInToday(): boolean {
-    if (!QxUserInfo.isLoggedIn(this.ref.read(qxLoginCtlProvider).state)) return false;
-    return QxUserInfo.isNewcomerToday(this.ref.read(this.meState).user);
+    const { showAnnouncementIfDue } = await import("./startup-announcement.ts");
+    await showAnnouncementIfDue({
+      user: this.ref.read(this.meState).user,
+      isLoggedIn: QxUserInfo.isLoggedIn(this.ref.read(qxLoginCtlProvider).state),
+      show: this.showOfficialAnnouncement,
+    });
   }
 
   /**

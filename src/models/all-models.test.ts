@@ -6,7 +6,7 @@ import { isQxModelDef, type QxModelDef, qxGenericDecoderOf } from "../net/model.
 import { QxModelRegistry } from "../net/model-registry.ts";
 import { QX_MODEL_NAMES, QxModelTable } from "../net/model-table.ts";
 import { QX_MODEL_MODULES } from "./all-models.ts";
-import { QxChargePlan } from "./charge.ts";
+import { QxChargePlan } from "./charge-plan.ts";
 import { QxSocketSpectatorList } from "./socket-payloads.ts";
 
 const debugLines = vi.hoisted((): string[] => []);

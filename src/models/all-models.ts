@@ -4,6 +4,7 @@ import * as bigBang from "./big-bang.ts";
 import * as bill from "./bill.ts";
 import * as bulletin from "./bulletin.ts";
 import * as charge from "./charge.ts";
+import * as chargePlan from "./charge-plan.ts";
 import * as coinLottery from "./coin-lottery.ts";
 import * as config from "./config.ts";
 import * as dataCollection from "./data-collection.ts";
@@ -38,6 +39,7 @@ export const QX_MODEL_MODULES: readonly Readonly<Record<string, unknown>>[] = [
   bigBang,
   bill,
   bulletin,
+  chargePlan,
   charge,
   coinLottery,
   config,

@@ -3,10 +3,10 @@ import {
   isQxChargeIapReceiptWaiting,
   QxChargeIapReceipt,
   QxChargeIapReceiptList,
-  QxChargePlan,
   QxPlayerCard,
   readQxChargeIapReceipts,
 } from "./charge.ts";
+import { QxChargePlan } from "./charge-plan.ts";
 
 describe("QxChargePlan.totalCoins", () => {
   it.each([

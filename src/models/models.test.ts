@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { QxLogger } from "../base/logger.ts";
-import { QxChargePlan } from "./charge.ts";
+import { QxChargePlan } from "./charge-plan.ts";
 import { QxMainRefresh } from "./config.ts";
 import { QxDataCollectionItem, QxDataCollectionReport } from "./data-collection.ts";
 import { QxEventLog } from "./event-log.ts";

@@ -1,7 +1,7 @@
 import { QxClock } from "../base/clock.ts";
 import { QxField as F, tryParseDateTime } from "../net/field-kinds.ts";
 import { defineQxModel, type QxModelOf } from "../net/model.ts";
-import { QxChargePlan } from "./charge.ts";
+import { QxChargePlan } from "./charge-plan.ts";
 import { QxProp, QxWearItem } from "./prop.ts";
 
 export const QxUserLevel = defineQxModel("QxUserLevel", {

@@ -1,4 +1,4 @@
-import type { QxChargePlan } from "../models/charge.ts";
+import type { QxChargePlan } from "../models/charge-plan.ts";
 import type { QxRoomInfo } from "../models/room.ts";
 import type { QxNavigator } from "./navigator.ts";
 import { appNavigator } from "./navigator-key.ts";

@@ -2,7 +2,7 @@ import type { Atom } from "jotai";
 import type { EventLogType } from "../base/enums.ts";
 import { QxLogger } from "../base/logger.ts";
 import type { QxProviderRef } from "../base/qx-provider.ts";
-import type { QxChargePlan } from "../models/charge.ts";
+import type { QxChargePlan } from "../models/charge-plan.ts";
 import type { QxPropertyItem } from "../models/prop.ts";
 import type { QxRoomInfo } from "../models/room.ts";
 

@@ -1,6 +1,6 @@
 import { QxDialogPlaceholder } from "../../components/dialog/qx-dialog-placeholder.tsx";
 import { showQxDialog } from "../../components/dialog/show-qx-dialog.tsx";
-import type { QxChargePlan } from "../../models/charge.ts";
+import type { QxChargePlan } from "../../models/charge-plan.ts";
 
 /**
  * The pay-query dialog "支付查询" for the order. Until the order query is built it shows its

@@ -3,7 +3,7 @@ import { Provider } from "jotai";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createQxStore } from "../../base/qx-provider.ts";
-import { QxChargePlan } from "../../models/charge.ts";
+import { QxChargePlan } from "../../models/charge-plan.ts";
 import type { QxNavigator } from "../../nav/navigator.ts";
 import { QxNavigatorContext } from "../../nav/navigator-context.ts";
 import { ChargePay2PageRoute } from "../../nav/route-records.ts";

@@ -4,7 +4,7 @@ import { QxLogger } from "../../base/logger.ts";
 import { QxAppBar } from "../../components/app-bar/app-bar.tsx";
 import { QxAssetImage } from "../../components/asset-image.tsx";
 import { QxPressButton } from "../../components/press-button/press-button.tsx";
-import type { QxChargePlan } from "../../models/charge.ts";
+import type { QxChargePlan } from "../../models/charge-plan.ts";
 import { useQxNavigator, useQxRoute, useWillPop } from "../../nav/navigator-context.ts";
 import type { ChargePay2PageRoute } from "../../nav/route-records.ts";
 import { QxWebViews } from "../../platform/web-view.ts";

@@ -1,12 +1,13 @@
 import { useAtomValue, useStore } from "jotai";
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { QxClock } from "../../base/clock.ts";
+import { QxLogger } from "../../base/logger.ts";
 import { providerRefOf } from "../../base/qx-provider.ts";
 import { QxAssetImage } from "../../components/asset-image.tsx";
 import { hookTabController } from "../../components/hooks/hook-tab-controller.ts";
 import { QxPromptDot } from "../../components/prompt-dot/prompt-dot.tsx";
 import { qxMainCtlProvider } from "../main-ctl.ts";
-import { type MainStartupRun, mainStartupSteps, runStartupChecks } from "./main-page-startup.ts";
+import type { MainStartupRun } from "./main-page-startup.ts";
 import { MAIN_TAB_BAR_HEIGHT, MainTabBar, MainTabItem, useTabIndex } from "./main-tab-bar.tsx";
 import "./main-page.css";
 
@@ -63,13 +64,20 @@ export function MainTabsView({ pages }: MainTabsViewProps) {
   }, [mainCtl, controller]);
 
   // Once per mounting, after the first frame: a mounting that goes before its frame (the
-  // development double mount's first) runs nothing, and one that goes later drops its offer.
+  // development double mount's first) runs nothing, and one that goes later drops its offer. The
+  // checks load then too: the first frame needs nothing of them.
   useEffect(() => {
+    let isGone = false;
     let run: MainStartupRun | undefined;
     const frame = QxClock.afterNextFrame(() => {
-      run = runStartupChecks(mainStartupSteps(providerRefOf(store)));
+      import("./main-page-startup.ts")
+        .then(({ mainStartupSteps, runStartupChecks }) => {
+          if (!isGone) run = runStartupChecks(mainStartupSteps(providerRefOf(store)));
+        })
+        .catch((error: unknown) => QxLogger.instance.logError(error));
     });
     return () => {
+      isGone = true;
       frame.cancel();
       run?.cancel();
     };

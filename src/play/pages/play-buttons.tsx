@@ -7,7 +7,7 @@ import { QxAssetImage } from "../../components/asset-image.tsx";
 import { showQxAttachedPopup } from "../../components/attached-popup.tsx";
 import { QxPressButton } from "../../components/press-button/press-button.tsx";
 import { QxTextStyles } from "../../components/text-styles.ts";
-import type { QxChargePlan } from "../../models/charge.ts";
+import type { QxChargePlan } from "../../models/charge-plan.ts";
 import { QxOpeners } from "../../state/openers.ts";
 import { type QxPlayReactorState, qxPlayReactorCtlProvider } from "../play-reactor-ctl.ts";
 import { PlayImages } from "./play-images.ts";
