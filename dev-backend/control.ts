@@ -102,6 +102,25 @@ export type DevControlDeps = {
 
 export type DevControlReply = { status: number; body: unknown };
 
+type DevFeatureControl = (
+  method: string,
+  path: string,
+  bodyText: string,
+  deps: DevControlDeps,
+) => DevControlReply | undefined;
+
+/** The control routes of the features, each asked in turn; the first that knows the path answers. */
+const FEATURE_CONTROLS: readonly DevFeatureControl[] = [
+  (method, path, body, deps) => handleVersionControl(method, path, body, deps.world),
+  (method, path, body, deps) => handlePropertyControl(method, path, body, deps.world),
+  (method, path, body, deps) => handleVirtualNumberControl(method, path, body, deps.world),
+  (method, path, body, deps) => handlePopupControl(method, path, body, deps.world),
+  (method, path, body, deps) => handleOfferControl(method, path, body, deps.world),
+  handleMachineControl,
+  handleEventControl,
+  (method, path, body, deps) => handleRealNameControl(method, path, body, deps.world),
+];
+
 export function handleControl(
   method: string,
   path: string,
@@ -209,42 +228,11 @@ export function handleControl(
       return { status: 200, body: { script: deps.live.setScript(request.liveRoomId, request.script) } };
     }
     default: {
-      const versionReply = handleVersionControl(
-        method,
-        path.slice(CONTROL_PREFIX.length),
-        bodyText,
-        deps.world,
-      );
-      if (versionReply) return versionReply;
-      const propertyReply = handlePropertyControl(
-        method,
-        path.slice(CONTROL_PREFIX.length),
-        bodyText,
-        deps.world,
-      );
-      if (propertyReply) return propertyReply;
-      const virtualNumberReply = handleVirtualNumberControl(
-        method,
-        path.slice(CONTROL_PREFIX.length),
-        bodyText,
-        deps.world,
-      );
-      if (virtualNumberReply) return virtualNumberReply;
-      const startupReply =
-        handlePopupControl(method, path.slice(CONTROL_PREFIX.length), bodyText, deps.world) ??
-        handleOfferControl(method, path.slice(CONTROL_PREFIX.length), bodyText, deps.world);
-      if (startupReply) return startupReply;
-      const machineReply = handleMachineControl(method, path.slice(CONTROL_PREFIX.length), bodyText, deps);
-      if (machineReply) return machineReply;
-      const eventReply = handleEventControl(method, path.slice(CONTROL_PREFIX.length), bodyText, deps);
-      if (eventReply) return eventReply;
-      const realNameReply = handleRealNameControl(
-        method,
-        path.slice(CONTROL_PREFIX.length),
-        bodyText,
-        deps.world,
-      );
-      if (realNameReply) return realNameReply;
+      const subPath = path.slice(CONTROL_PREFIX.length);
+      for (const handle of FEATURE_CONTROLS) {
+        const reply = handle(method, subPath, bodyText, deps);
+        if (reply) return reply;
+      }
       const isKnownPath = [
         "requests",
         "sockets",
