@@ -31,10 +31,11 @@ async function pauseClock(page: Page): Promise<void> {
 async function openLobby(
   page: Page,
   user?: QxTestUser,
+  options: { announcementSeen?: boolean } = {},
 ): Promise<{ router: RouterPage; main: MainPageObject }> {
   const router = new RouterPage(page);
   const main = new MainPageObject(page);
-  await router.openAfter(user ? { agreed: true, user } : { agreed: true }, "/MainPage");
+  await router.openAfter({ agreed: true, user, ...options }, "/MainPage");
   await expect(main.tabBar).toBeVisible();
   await pauseClock(page);
   return { router, main };
@@ -129,7 +130,7 @@ test.describe("on a phone that never ran the app", () => {
   }) => {
     const announcement = new AnnouncementDialog(page);
     const dialogs = new StartupDialogs(page);
-    const { router, main } = await openLobby(page);
+    const { router, main } = await openLobby(page, undefined, { announcementSeen: false });
     await expect(announcement.root).toBeVisible();
     await announcement.closeButton.click();
     await page.clock.runFor(CLOSING_MS);

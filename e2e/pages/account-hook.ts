@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import type { QxAccountTestHook, QxTestUser } from "../../src/app/account-test-hook.ts";
+import type { QxAccountTestHook, QxTestSeed, QxTestUser } from "../../src/app/account-test-hook.ts";
 
 type AccountWindow = { __qxTestAccount?: QxAccountTestHook };
 
@@ -17,8 +17,11 @@ export class AccountHook {
     await this.page.waitForFunction(() => (window as AccountWindow).__qxTestAccount !== undefined);
   }
 
-  /** Stores the agreement and a user as an earlier run would; they count from the next start. */
-  async seed(stored: { agreed?: boolean; user?: QxTestUser }): Promise<void> {
+  /**
+   * Stores the agreement and a user as an earlier run would, and this build's announcement as
+   * seen unless `announcementSeen` is false; they count from the next start.
+   */
+  async seed(stored: QxTestSeed): Promise<void> {
     await this.ready();
     await this.page.evaluate((given) => (window as AccountWindow).__qxTestAccount?.seed(given), stored);
   }

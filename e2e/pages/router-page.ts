@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import type { QxTestUser } from "../../src/app/account-test-hook.ts";
+import type { QxTestSeed } from "../../src/app/account-test-hook.ts";
 import { AccountHook } from "./account-hook.ts";
 import { AppPage } from "./app-page.ts";
 
@@ -32,7 +32,7 @@ export class RouterPage {
   }
 
   /** Opens the app at a location as a returning player: what earlier runs stored is in place first. */
-  async openAfter(stored: { agreed?: boolean; user?: QxTestUser }, location: string): Promise<void> {
+  async openAfter(stored: QxTestSeed, location: string): Promise<void> {
     await this.open("/");
     await new AccountHook(this.page).seed(stored);
     await this.open(location);

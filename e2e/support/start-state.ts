@@ -5,7 +5,9 @@ import { chromiumPath, QUIET_CHROMIUM_ARGS } from "./chromium.ts";
 
 // What a test's browser starts with unless it says otherwise: a phone that already saw this
 // build's official announcement. Without it every fresh context would meet the announcement over
-// the lobby, as a phone's first start does.
+// the lobby, as a phone's first start does. Trap: Playwright's restore of IndexedDB closes its page
+// without waiting for the write to commit, so now and then the record is lost; the account hook's
+// seed, which most tests run before opening the lobby, stores the mark again through the app.
 
 type StorageState = Exclude<BrowserContextOptions["storageState"], string | undefined>;
 

@@ -14,9 +14,15 @@ import { QxOpeners } from "../state/openers.ts";
 
 export type QxTestUser = { id: number; token: string; isBindIdCard?: string; youngPwd?: string };
 
+/**
+ * What earlier runs left on the phone. Unless told otherwise, that includes this build's official
+ * announcement having been seen, as most tests want a lobby without it.
+ */
+export type QxTestSeed = { agreed?: boolean; user?: QxTestUser; announcementSeen?: boolean };
+
 export type QxAccountTestHook = {
   /** Stores what earlier runs would have left; resolves once it is written, so a reload sees it. */
-  seed(stored: { agreed?: boolean; user?: QxTestUser }): Promise<void>;
+  seed(stored: QxTestSeed): Promise<void>;
   /** Accepts the agreement as its page does. */
   acceptAgreement(): void;
   /** Stores the user as a login reply is stored, then runs what follows a successful login. */
@@ -39,6 +45,12 @@ export type QxAccountTestHook = {
   visitorRecord(): Promise<{ visitorId: string; playerId: number | undefined } | null>;
 };
 
+async function markAnnouncementSeen(): Promise<void> {
+  // Loaded here: a static import would keep the records in every build's first load.
+  const { markOfficialAnnouncementShown } = await import("../state/daily-show-cache.ts");
+  markOfficialAnnouncementShown();
+}
+
 function storeUser(user: QxTestUser): void {
   saveLoginCache(new QxApiResult(QxT.model(QxUserInfo), 0, undefined, QxUserInfo.create(user)));
 }
@@ -53,6 +65,7 @@ export function exposeAccountTestHook(ref: () => QxProviderRef | null): void {
     async seed(stored) {
       if (stored.agreed) saveAgreementAccepted();
       if (stored.user) storeUser(stored.user);
+      if (stored.announcementSeen ?? true) await markAnnouncementSeen();
       await QxBoxStore.box?.flush();
     },
     acceptAgreement() {
@@ -73,9 +86,7 @@ export function exposeAccountTestHook(ref: () => QxProviderRef | null): void {
       await QxBoxStore.box?.flush();
     },
     async markOfficialAnnouncementShown() {
-      // Loaded here: a static import would keep the records in every build's first load.
-      const { markOfficialAnnouncementShown } = await import("../state/daily-show-cache.ts");
-      markOfficialAnnouncementShown();
+      await markAnnouncementSeen();
       await QxBoxStore.box?.flush();
     },
     showStoreReview() {
