@@ -41,6 +41,9 @@ const LoginVisitorPage = lazyPage(() =>
   import("../account/pages/login-visitor-page.tsx").then((page) => page.LoginVisitorPage),
 );
 const MailPage = lazyPage(() => import("../lobby/pages/mail/mail-page.tsx").then((page) => page.MailPage));
+const MeInvitePage = lazyPage(() =>
+  import("../account/pages/invite/me-invite-page.tsx").then((page) => page.MeInvitePage),
+);
 const RealNamePage = lazyPage(() =>
   import("../account/pages/real-name/real-name-page.tsx").then((page) => page.RealNamePage),
 );
@@ -58,6 +61,7 @@ const pages: QxPageBuilders = {
   login: () => createElement(LoginPage),
   loginVisitor: () => createElement(LoginVisitorPage),
   realName: () => createElement(RealNamePage),
+  meInvite: () => createElement(MeInvitePage),
 };
 
 function bindRoute<K extends QxRouteTableKey>(key: K): QxRouteDef {
