@@ -39,6 +39,20 @@ test.describe("the invite page", () => {
     await invite.ownCode(invite.inviteTab).click();
     await expect(invite.toast("已复制")).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("Fr291Ks2");
+
+    // A swipe moves the tab; a tapped tab moves the pages, which all stay mounted.
+    const box = await invite.inviteTab.boundingBox();
+    if (!box) throw new Error("the invite tab is not laid out");
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 12 });
+    await page.mouse.up();
+    await expect(invite.selectedTab()).toHaveText("领奖");
+    await expect(invite.rewardsTab).toBeInViewport({ ratio: 0.9 });
+    await invite.tab("邀请").click();
+    await expect(invite.selectedTab()).toHaveText("邀请");
+    await expect(invite.inviteTab).toBeInViewport({ ratio: 0.9 });
+    await expect(invite.rewardsTab).toHaveCount(1);
   });
 
   test("a failed summary shows the server's word, else 暂无内容, and 点击刷新 loads it again", async ({
