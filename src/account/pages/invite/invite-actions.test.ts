@@ -48,7 +48,7 @@ describe("copyInviteCode", () => {
     ["a refused copy", "Ab12Cd34", async () => Promise.reject(new Error("denied")), ["Ab12Cd34"], []],
     ["an empty code", "", async () => undefined, [], []],
   ])("%s", async (_case, code, write, written, expectedToasts) => {
-    const writeText = vi.fn(write);
+    const writeText = vi.fn((_text: string) => write());
     QxClipboards.use({ writeText });
     await copyInviteCode(code);
     expect(writeText.mock.calls.map(([text]) => text)).toEqual(written);
