@@ -1,3 +1,4 @@
+import { readFile } from "node:fs/promises";
 import { expect, type Page, test } from "@playwright/test";
 import type { QxTestUser } from "../src/app/account-test-hook.ts";
 import { InvitePageObject } from "./pages/invite-page.ts";
@@ -131,9 +132,8 @@ test.describe("the invite page", () => {
     expect(await InvitePageObject.callsOf(INVITER.token, RECORDS_PATH)).toBe(lists + 2);
   });
 
-  // Needs the poster and its share action, which come with their own branch: until they are
-  // merged here the share is a stand-in that produces no picture.
-  test.fixme("去邀请 downloads the poster as a PNG drawn at pixel ratio 3", async ({ page }) => {
+  // The browser's share is a download of the picture, which the test reads.
+  test("去邀请 downloads the poster as a PNG drawn at pixel ratio 3", async ({ page }) => {
     const invite = await openInvite(page, READER);
     await expect(invite.ownCode(invite.inviteTab)).toContainText("Fh293Mw4");
     const poster = invite.root.getByTestId("me-invite-poster");
@@ -145,7 +145,6 @@ test.describe("the invite page", () => {
     await invite.button(invite.inviteTab, "去邀请").click();
     const download = await downloading;
     const path = await download.path();
-    const { readFile } = await import("node:fs/promises");
     const bytes = await readFile(path);
     expect(bytes.subarray(1, 4).toString("latin1")).toBe("PNG");
     // The PNG header holds the size: width at byte 16, height at byte 20.
