@@ -11,6 +11,7 @@ import {
 } from "./room/room-protocol.ts";
 import { API_PREFIX, type DevMethod } from "./router.ts";
 import { handleOfferControl } from "./routes/daily-offers.ts";
+import { handleInviteControl } from "./routes/invite.ts";
 import { handleVirtualNumberControl } from "./routes/player.ts";
 import { handlePopupControl } from "./routes/popup.ts";
 import { handlePropertyControl } from "./routes/property.ts";
@@ -119,6 +120,7 @@ const FEATURE_CONTROLS: readonly DevFeatureControl[] = [
   handleMachineControl,
   handleEventControl,
   (method, path, body, deps) => handleRealNameControl(method, path, body, deps.world),
+  (method, path, body, deps) => handleInviteControl(method, path, body, deps.world),
 ];
 
 export function handleControl(

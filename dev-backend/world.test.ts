@@ -2,6 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { QxBanner, QxBulletinList } from "../src/models/bulletin.ts";
 import { QxChargePlan } from "../src/models/charge-plan.ts";
+import { QxInviteReward } from "../src/models/invite.ts";
 import { QX_LAYOUT_OTHER_GROUP, QxLayout, qxGroupBySubType } from "../src/models/layout.ts";
 import { QxMsgBoxPost } from "../src/models/mailbox.ts";
 import { QxWearItem } from "../src/models/prop.ts";
@@ -82,7 +83,8 @@ describe("the fixtures", () => {
       10001, 10181, 10182, 10183, 10184, 10185, 10186, 10187, 10195, 10196, 10197, 10201, 10202, 10203, 10204,
       10205, 10206, 10207, 10208, 10211, 10212, 10213, 10214, 10215, 10216, 10217, 10231, 10232, 10234, 10235,
       10238, 10241, 10242, 10245, 10246, 10247, 10248, 10250, 10251, 10252, 10254, 10270, 10271, 10272, 10280,
-      10281, 10282,
+      10281, 10282, 10290, 10291, 10292, 10293, 10294, 10295, 10296, 10297, 10298, 10299, 10300, 10301, 10302,
+      10303,
     ]);
   });
 
@@ -129,6 +131,21 @@ describe("the fixtures", () => {
   it("decode as worn items", () => {
     for (const wear of seed.wears) decodeWhole(QxWearItem, wear);
     expect(new DevWorld(seed).wearsOf(10001).map((wear) => wear.type)).toEqual(["head"]);
+  });
+
+  it("hold invitation parts of known players with distinct codes a player can type, and whole prizes", () => {
+    const codes = seed.invitations.map((invitation) => invitation.inviteCode);
+    expect(new Set(codes).size).toBe(codes.length);
+    for (const code of codes) expect(code).toMatch(/^[A-Za-z0-9]{1,8}$/);
+    const isPlayer = (id: number) => seed.players.some((player) => player.id === id);
+    for (const invitation of seed.invitations) {
+      expect(isPlayer(invitation.id)).toBe(true);
+      if (invitation.inviterId !== null) expect(isPlayer(invitation.inviterId)).toBe(true);
+      // 10999 is the stranger whose rebates come without his summary.
+      for (const rebate of invitation.rebates)
+        expect(isPlayer(rebate.friendId) || rebate.friendId === 10999).toBe(true);
+    }
+    for (const prize of seed.inviteWheel) decodeWhole(QxInviteReward, prize);
   });
 });
 

@@ -487,6 +487,58 @@ export type DevWorldSeed = {
   /** The in-room events' own data: one file of fixtures/events/ each, by file name without ".json". */
   events: Record<string, unknown>;
   redemptionCodes: DevRedemptionCode[];
+  invitations: DevInvitation[];
+  inviteWheel: DevInviteReward[];
+};
+
+/** A prize of the invitation wheel, as "/invite/index/v2" lists it and "/invite/lottery/v2" gives it. */
+export type DevInviteReward = {
+  bizId: number;
+  bizType: string;
+  createTime: string;
+  days: number;
+  id: number;
+  isAuto: string;
+  isAwarded: string;
+  /** The coins or points given, or the props' count. */
+  number: number;
+  percent: number;
+  plan: Record<string, unknown> | null;
+  prop: Record<string, unknown> | null;
+  propId: number;
+  remark: string;
+  /** "coin", "score", or a prop's kind. */
+  type: string;
+  updateTime: string;
+};
+
+/** Coins an invited friend's charge gives back to his inviter, claimed once by "giftId". */
+export type DevInviteRebate = {
+  giftId: number;
+  /** The friend who charged; a player the world does not know is sent without his summary. */
+  friendId: number;
+  chargeCount: number;
+  award: number;
+  createTime: string;
+  isClaimed: boolean;
+};
+
+/** A player's invitation part ("id" is the player's); a player without one gets the default. */
+export type DevInvitation = {
+  id: number;
+  inviteCode: string;
+  inviteUrl: string;
+  /** Who invited him; null until he binds a code. His inviter lists him among the friends. */
+  inviterId: number | null;
+  /** When he bound the code: the "createTime" of his row in the inviter's friends. */
+  boundTime: string | null;
+  lotteryCount: number;
+  /** Draws taken so far: a draw nobody scripted gives the wheel's prizes in turn. */
+  drawsTaken: number;
+  /** His own wheel; null turns the world's (`inviteWheel`). */
+  rewardList: DevInviteReward[] | null;
+  /** Newest first. */
+  rebates: DevInviteRebate[];
 };
 
 /** A redeem code: what it gives once per player; a spent one gives nothing to anyone. */
@@ -592,6 +644,12 @@ export class DevWorld {
   refusedIdCards: string[] = [];
   /** The main refresh's real-name requirement by player id; players without one get the default. */
   needRealInfos = new Map<number, DevNeedRealInfo>();
+  /** The invitation parts of the players; the others are added on first use. */
+  invitations: DevInvitation[] = [];
+  /** The wheel of every player without one of his own. */
+  inviteWheel: DevInviteReward[] = [];
+  /** Prizes the next draws of a player give, each once, before the wheel's turn. */
+  invitePrizes = new Map<number, DevInviteReward[]>();
   readonly clock: { now(): number };
   readonly visitorAppProof: string;
 
@@ -649,6 +707,9 @@ export class DevWorld {
     );
     this.refusedIdCards = [];
     this.needRealInfos = new Map();
+    this.invitations = copy.invitations;
+    this.inviteWheel = copy.inviteWheel;
+    this.invitePrizes = new Map();
   }
 
   playerByToken(token: string | undefined): DevPlayer | undefined {
@@ -695,10 +756,38 @@ export class DevWorld {
     return this.mails.filter((mail) => mail.playerId === playerId);
   }
 
+  /**
+   * The player's invitation part, added on first use with a code made of his id ("QX" and the id:
+   * the seeded codes are of another form, so they never meet one of these).
+   */
+  invitationOf(playerId: number): DevInvitation {
+    const found = this.invitations.find((invitation) => invitation.id === playerId);
+    if (found) return found;
+    const inviteCode = `QX${playerId}`;
+    const added: DevInvitation = {
+      id: playerId,
+      inviteCode,
+      inviteUrl: devInviteUrl(inviteCode),
+      inviterId: null,
+      boundTime: null,
+      lotteryCount: 0,
+      drawsTaken: 0,
+      rewardList: null,
+      rebates: [],
+    };
+    this.invitations.push(added);
+    return added;
+  }
+
   /** What the player wears, in the order of the file. */
   wearsOf(playerId: number): DevWear[] {
     return this.wears.filter((wear) => wear.playerId === playerId);
   }
+}
+
+/** The download address a code's poster carries; the app only encodes it, so it need not answer. */
+export function devInviteUrl(inviteCode: string): string {
+  return `https://invite.dev.invalid/download?${new URLSearchParams({ code: inviteCode })}`;
 }
 
 /** "YYYY-MM-DD HH:mm:ss" in this process's zone, as the server writes its times. */
@@ -758,6 +847,8 @@ export function loadWorldSeed(roomHostFor: (roomId: number) => string, nowMs = D
     challenges: readFixtureList<DevHalloweenChallenge>("challenges.json"),
     events: readEventFixtures(),
     redemptionCodes: readFixtureList<DevRedemptionCode>("redeem-codes.json"),
+    invitations: readFixtureList<DevInvitation>("invitations.json"),
+    inviteWheel: readFixtureList<DevInviteReward>("invite-wheel.json"),
   };
 }
 

@@ -9,6 +9,7 @@ import { registerDataRoutes } from "./data.ts";
 import { registerDevFixtureRoutes } from "./dev-fixtures.ts";
 import { registerHalloweenChallengeRoutes } from "./halloween-challenge.ts";
 import { registerHomeRoutes } from "./home.ts";
+import { registerInviteRoutes } from "./invite.ts";
 import { registerLoginRoutes } from "./login.ts";
 import { registerLuckyBagRoutes } from "./lucky-bag.ts";
 import { registerMailRoutes } from "./mail.ts";
@@ -63,6 +64,7 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerRealNameRoutes,
   registerPopupRoutes,
   registerLuckyBagRoutes,
+  registerInviteRoutes,
 ];
 
 export function registerRoutes(router: DevRouter): void {
