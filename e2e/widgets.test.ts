@@ -164,3 +164,40 @@ test("the animation runtime loads its WASM from this server, never from another 
   await expect.poll(() => widgets.requests.some((url) => /rive[^/]*\.wasm/.test(url))).toBe(true);
   expect(widgets.requests.filter((url) => new URL(url).origin !== origin)).toEqual([]);
 });
+
+test.describe("the prize wheel", () => {
+  test("rests with slice 0 up, spins for 5 s on the page clock and stops with the chosen slice up", async ({
+    page,
+  }) => {
+    // Paused, the clock moves only when the test runs it: the spin's frames follow it alone.
+    const start = Date.UTC(2024, 0, 1);
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 60_000);
+    const widgets = new WidgetsPage(page);
+    await widgets.open();
+    await widgets.wheel.scrollIntoViewIfNeeded();
+    expect(await widgets.sliceUnderPointer()).toBe(0);
+
+    await widgets.spinWheelTo(5);
+    await page.clock.runFor(1_000);
+    expect(await widgets.wheelEnds()).toBe(0);
+    await page.clock.runFor(4_100);
+    await expect.poll(() => widgets.wheelEnds()).toBe(1);
+    expect(await widgets.sliceUnderPointer()).toBe(5);
+    // Nothing moves once it rests.
+    await page.clock.runFor(2_000);
+    expect(await widgets.sliceUnderPointer()).toBe(5);
+    expect(await widgets.wheelEnds()).toBe(1);
+  });
+
+  test("bends the label of the slice at the top over an arc, left to right", async ({ page }) => {
+    const widgets = new WidgetsPage(page);
+    await widgets.open();
+    const glyphs = await widgets.labelGlyphCentres(0);
+    expect(glyphs).toHaveLength("0号奖品".length);
+    for (let i = 1; i < glyphs.length; i += 1) expect(glyphs[i]?.x).toBeGreaterThan(glyphs[i - 1]?.x ?? 0);
+    // Over the top of a circle: the outer characters stand lower than their inner neighbours.
+    expect(glyphs[0]?.y).toBeGreaterThan((glyphs[1]?.y ?? 0) + 1);
+    expect(glyphs.at(-1)?.y).toBeGreaterThan((glyphs.at(-2)?.y ?? 0) + 1);
+  });
+});

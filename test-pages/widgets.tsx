@@ -1,6 +1,7 @@
 import { Provider } from "jotai";
 import { createQxStore } from "../src/base/qx-provider.ts";
 import { BarrageWall, type QxBarrageWallSource } from "../src/components/barrage-wall/barrage-wall.tsx";
+import { QxCurvedLabel } from "../src/components/curved-label/curved-label.tsx";
 import { QxDraggableHolder } from "../src/components/draggable-holder/draggable-holder.tsx";
 import { QxImageDigits, QxStrokeText } from "../src/components/image-digits/image-digits.tsx";
 import {
@@ -11,6 +12,8 @@ import {
 } from "../src/components/joystick/joystick.tsx";
 import type { QxJoystickDetails } from "../src/components/joystick/joystick-ctl.ts";
 import { QxLevelTitle } from "../src/components/level-title/level-title.tsx";
+import { QxLotteryWheel, type QxWheelItem } from "../src/components/lottery-wheel/lottery-wheel.tsx";
+import { QxWheelSelection } from "../src/components/lottery-wheel/wheel-selection.ts";
 import { QxAvatarView, QxIconRow, QxNetIcon } from "../src/components/net-image/net-icon.tsx";
 import { QxPressButton } from "../src/components/press-button/press-button.tsx";
 import { QxTextStyles } from "../src/components/text-styles.ts";
@@ -60,6 +63,42 @@ function Barrage() {
     <div className="qx-widgets-barrage">
       <BarrageWall controller={barrage} />
     </div>
+  );
+}
+
+// A wheel of eight numbered slices, as the invitation draw lays out its prizes.
+const wheelSelection = new QxWheelSelection();
+const wheelEnds = { count: 0 };
+const LABEL_STYLE = QxTextStyles.tight(QxTextStyles.semiBold(QxTextStyles.black(QxTextStyles.body14())));
+const WHEEL_ITEMS: QxWheelItem[] = Array.from({ length: 8 }, (_, index) => ({
+  style: {
+    fillColor: index % 2 ? "#FFE9B0" : "#FFC94D",
+    borderColor: "#000000",
+    borderWidth: 0,
+    textAlign: "start",
+    textStyle: LABEL_STYLE,
+  },
+  child: (
+    <div className="qx-widgets-wheel-item" data-testid={`wheel-item-${index}`}>
+      <QxCurvedLabel curvature={0.01} text={`${index}号奖品`} style={LABEL_STYLE} />
+      <div className="qx-widgets-wheel-icon" />
+    </div>
+  ),
+}));
+
+function Wheel() {
+  return (
+    <QxLotteryWheel
+      testId="wheel"
+      items={WHEEL_ITEMS}
+      selected={wheelSelection}
+      width={375}
+      height={332}
+      indicators={[{ alignment: "topCenter", child: <div className="qx-widgets-wheel-pointer" /> }]}
+      onAnimationEnd={() => {
+        wheelEnds.count += 1;
+      }}
+    />
   );
 }
 
@@ -121,13 +160,20 @@ function WidgetsPage() {
       </div>
       <PopupListCarousel popupList={POPUPS} />
       <Barrage />
+      <Wheel />
     </main>
   );
 }
 
 // What the tests read directly.
 Object.defineProperty(window, "qxWidgets", {
-  value: { reports, openedLinks: () => openedLinks, fireTaps: () => fireTaps.count },
+  value: {
+    reports,
+    openedLinks: () => openedLinks,
+    fireTaps: () => fireTaps.count,
+    spinWheelTo: (index: number) => wheelSelection.add(index),
+    wheelEnds: () => wheelEnds.count,
+  },
 });
 
 mountTestPage(

@@ -8,6 +8,8 @@ type WidgetsWindow = {
     reports: WidgetsVector[];
     openedLinks(): readonly (string | null | undefined)[];
     fireTaps(): number;
+    spinWheelTo(index: number): void;
+    wheelEnds(): number;
   };
 };
 
@@ -26,6 +28,8 @@ export class WidgetsPage {
   readonly popups: Locator;
   readonly dots: Locator;
   readonly digits: Locator;
+  /** The prize wheel of eight numbered slices, its pointer at the top. */
+  readonly wheel: Locator;
   /** Every address the page asked for, in order. */
   readonly requests: string[] = [];
   private touch: CDPSession | null = null;
@@ -39,6 +43,7 @@ export class WidgetsPage {
     this.popups = page.getByTestId("popup-list");
     this.dots = this.popups.locator(".popup-list-dot");
     this.digits = page.getByTestId("digits");
+    this.wheel = page.getByTestId("wheel");
     page.on("request", (request) => this.requests.push(request.url()));
   }
 
@@ -103,6 +108,48 @@ export class WidgetsPage {
 
   async fireTaps(): Promise<number> {
     return this.page.evaluate(() => (window as unknown as WidgetsWindow).qxWidgets.fireTaps());
+  }
+
+  async spinWheelTo(index: number): Promise<void> {
+    await this.page.evaluate(
+      (index) => (window as unknown as WidgetsWindow).qxWidgets.spinWheelTo(index),
+      index,
+    );
+  }
+
+  async wheelEnds(): Promise<number> {
+    return this.page.evaluate(() => (window as unknown as WidgetsWindow).qxWidgets.wheelEnds());
+  }
+
+  /**
+   * The slice whose item stands straight above the wheel's centre, found from where the items are
+   * drawn on screen: the one highest up, provided it is also horizontally centred; -1 otherwise.
+   */
+  async sliceUnderPointer(): Promise<number> {
+    return this.wheel.evaluate((wheel) => {
+      const area = wheel.getBoundingClientRect();
+      const centreX = area.left + area.width / 2;
+      const items = [...wheel.querySelectorAll("[data-testid^='wheel-item-']")].map((item) => {
+        const box = item.getBoundingClientRect();
+        return {
+          index: Number(item.getAttribute("data-testid")?.slice(11)),
+          x: box.x + box.width / 2,
+          y: box.y + box.height / 2,
+        };
+      });
+      const top = items.reduce((best, item) => (item.y < best.y ? item : best));
+      return Math.abs(top.x - centreX) < 1 ? top.index : -1;
+    });
+  }
+
+  /** The centres of the characters of a slice's curved label, in viewport pixels. */
+  async labelGlyphCentres(index: number): Promise<WidgetsVector[]> {
+    return this.wheel.locator(`[data-testid='wheel-item-${index}'] [data-arc-glyph]`).evaluateAll((glyphs) =>
+      glyphs.map((glyph) => {
+        const box = glyph.getBoundingClientRect();
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      }),
+    );
   }
 
   /** A holder child's place as its style holds it, in design points. */
