@@ -2,9 +2,8 @@ import { expect, test } from "@playwright/test";
 import { devPost, devRequests } from "./pages/dev-backend.ts";
 import { InviteLotteryTab } from "./pages/invite-lottery-tab.ts";
 
-// The invitation wheel's tab against the local back end, on its test page until the invitation
-// page that holds it is in. Players of their own: 10295 draws a named coin prize, 10296 has none.
-// TODO once the invitation page is in: the same flows through its "抽奖" tab.
+// The invitation page's wheel tab against the local back end. Players of their own: 10295 draws a
+// named coin prize, 10296 has none.
 const DRAWER = 10295;
 const WITHOUT_DRAWS = 10296;
 /** The world wheel's first prize: 50 coins. */
@@ -15,12 +14,12 @@ test("a coin prize spins the wheel 5 s onto its slice, congratulates with its co
 }) => {
   await devPost("/__dev/invite/draws", { playerId: DRAWER, count: 3 });
   await devPost("/__dev/invite/prize", { playerId: DRAWER, prizeId: COIN_PRIZE_ID });
-  // Paused, the page clock moves only when the test runs it, and the spin with it.
-  const start = Date.UTC(2024, 0, 1);
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(start + 60_000);
+  await page.clock.install({ time: Date.UTC(2024, 0, 1) });
   const lottery = new InviteLotteryTab(page);
   await lottery.open(DRAWER);
+  // Paused once the tab is shown, the page clock moves only when the test runs it, and the spin
+  // with it.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
   await expect(lottery.drawsLeft).toHaveText("3");
 
   await lottery.drawAndAwaitReply();

@@ -1,7 +1,8 @@
-import type { Locator, Page } from "@playwright/test";
-import { AppPage } from "./app-page.ts";
+import { expect, type Locator, type Page } from "@playwright/test";
+import { InvitePageObject } from "./invite-page.ts";
+import { RouterPage } from "./router-page.ts";
 
-/** The invitation wheel's tab on its test page, logged in as a player of the back end's seed. */
+/** The invitation page's tab "抽奖", logged in as a player of the back end's seed. */
 export class InviteLotteryTab {
   readonly tab: Locator;
   readonly drawsLeft: Locator;
@@ -19,8 +20,16 @@ export class InviteLotteryTab {
   }
 
   async open(playerId: number): Promise<void> {
-    await this.page.goto(new URL(`test-pages/invite-lottery.html?player=${playerId}`, AppPage.baseUrl).href);
-    await this.tab.waitFor();
+    const router = new RouterPage(this.page);
+    await router.openAfter(
+      { agreed: true, user: { id: playerId, token: `dev-token-${playerId}` } },
+      "/MainPage",
+    );
+    await router.push("/MeInvitePage");
+    const invite = new InvitePageObject(this.page);
+    await expect(invite.root).toBeVisible();
+    await invite.tab("抽奖").click();
+    await expect(this.tab).toBeInViewport();
   }
 
   toast(text: string): Locator {
