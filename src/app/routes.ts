@@ -27,26 +27,19 @@ const AgreementPage = lazyPage(() =>
 const FirstStartPage = lazyPage(() =>
   import("../account/pages/first-start-page.tsx").then((page) => page.FirstStartPage),
 );
-const WebviewPage = lazyPage(() => import("./webview/webview-page.tsx").then((page) => page.WebviewPage));
-const ChargePay2Page = lazyPage(() =>
-  import("../charge/pages/charge-pay2-page.tsx").then((page) => page.ChargePay2Page),
-);
+const WebviewPage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadWebviewPage()));
+const ChargePay2Page = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadChargePay2Page()));
 const PlayPreviewPage = lazyPage(() =>
-  import("../play/pages/play-preview-page.tsx").then((page) => page.PlayPreviewPage),
+  import("./route-pages.ts").then((pages) => pages.loadPlayPreviewPage()),
 );
-
-const PlayPage = lazyPage(() => import("./play-page-entry.ts").then((page) => page.PlayPage));
-const LoginPage = lazyPage(() => import("../account/pages/login-page.tsx").then((page) => page.LoginPage));
+const PlayPage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadPlayPage()));
+const LoginPage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadLoginPage()));
 const LoginVisitorPage = lazyPage(() =>
-  import("../account/pages/login-visitor-page.tsx").then((page) => page.LoginVisitorPage),
+  import("./route-pages.ts").then((pages) => pages.loadLoginVisitorPage()),
 );
-const MailPage = lazyPage(() => import("../lobby/pages/mail/mail-page.tsx").then((page) => page.MailPage));
-const MeInvitePage = lazyPage(() =>
-  import("../account/pages/invite/me-invite-page.tsx").then((page) => page.MeInvitePage),
-);
-const RealNamePage = lazyPage(() =>
-  import("../account/pages/real-name/real-name-page.tsx").then((page) => page.RealNamePage),
-);
+const MailPage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadMailPage()));
+const MeInvitePage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadMeInvitePage()));
+const RealNamePage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadRealNamePage()));
 
 const pages: QxPageBuilders = {
   notFound: () => createElement(NotFoundPage),

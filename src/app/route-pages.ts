@@ -1,0 +1,18 @@
+// The pages of the route table that no start shows, one loader each. This module is itself loaded
+// with the first of them: the first load then carries one small import in their place, and none of
+// the lists of chunks each of these pages needs.
+
+export const loadWebviewPage = () => import("./webview/webview-page.tsx").then((page) => page.WebviewPage);
+export const loadChargePay2Page = () =>
+  import("../charge/pages/charge-pay2-page.tsx").then((page) => page.ChargePay2Page);
+export const loadPlayPreviewPage = () =>
+  import("../play/pages/play-preview-page.tsx").then((page) => page.PlayPreviewPage);
+export const loadPlayPage = () => import("./play-page-entry.ts").then((page) => page.PlayPage);
+export const loadLoginPage = () => import("../account/pages/login-page.tsx").then((page) => page.LoginPage);
+export const loadLoginVisitorPage = () =>
+  import("../account/pages/login-visitor-page.tsx").then((page) => page.LoginVisitorPage);
+export const loadMailPage = () => import("../lobby/pages/mail/mail-page.tsx").then((page) => page.MailPage);
+export const loadMeInvitePage = () =>
+  import("../account/pages/invite/me-invite-page.tsx").then((page) => page.MeInvitePage);
+export const loadRealNamePage = () =>
+  import("../account/pages/real-name/real-name-page.tsx").then((page) => page.RealNamePage);
