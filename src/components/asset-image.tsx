@@ -17,6 +17,21 @@ export type QxAlignment =
   | "bottomCenter"
   | "bottomRight";
 
+/** As the flex placement of a box's one child. */
+export const QX_ALIGNMENT_FLEX: Readonly<
+  Record<QxAlignment, Pick<CSSProperties, "justifyContent" | "alignItems">>
+> = {
+  topLeft: { justifyContent: "flex-start", alignItems: "flex-start" },
+  topCenter: { justifyContent: "center", alignItems: "flex-start" },
+  topRight: { justifyContent: "flex-end", alignItems: "flex-start" },
+  centerLeft: { justifyContent: "flex-start", alignItems: "center" },
+  center: { justifyContent: "center", alignItems: "center" },
+  centerRight: { justifyContent: "flex-end", alignItems: "center" },
+  bottomLeft: { justifyContent: "flex-start", alignItems: "flex-end" },
+  bottomCenter: { justifyContent: "center", alignItems: "flex-end" },
+  bottomRight: { justifyContent: "flex-end", alignItems: "flex-end" },
+};
+
 /** As the CSS `object-position` / `background-position` value. */
 export const QX_ALIGNMENT_POSITION: Readonly<Record<QxAlignment, string>> = {
   topLeft: "left top",

@@ -7,7 +7,7 @@ import {
   useRef,
 } from "react";
 import type { HapticImpact } from "../../base/enums.ts";
-import type { QxAlignment } from "../asset-image.tsx";
+import { QX_ALIGNMENT_FLEX, type QxAlignment } from "../asset-image.tsx";
 import type { QxTextStyle } from "../text-styles.ts";
 import {
   QX_WHEEL_CURVE,
@@ -70,26 +70,17 @@ export type QxLotteryWheelProps = {
   testId?: string;
 };
 
-const FLEX_PLACE: Readonly<Record<QxAlignment, Pick<CSSProperties, "justifyContent" | "alignItems">>> = {
-  topLeft: { justifyContent: "flex-start", alignItems: "flex-start" },
-  topCenter: { justifyContent: "center", alignItems: "flex-start" },
-  topRight: { justifyContent: "flex-end", alignItems: "flex-start" },
-  centerLeft: { justifyContent: "flex-start", alignItems: "center" },
-  center: { justifyContent: "center", alignItems: "center" },
-  centerRight: { justifyContent: "flex-end", alignItems: "center" },
-  bottomLeft: { justifyContent: "flex-start", alignItems: "flex-end" },
-  bottomCenter: { justifyContent: "center", alignItems: "flex-end" },
-  bottomRight: { justifyContent: "flex-end", alignItems: "flex-end" },
-};
-
 function Layers({ layers, kind }: { layers: readonly QxWheelLayer[]; kind: string }) {
-  return layers.map((layer, index) => (
-    // Layers are given as a fixed list; their place is their identity.
-    // biome-ignore lint/suspicious/noArrayIndexKey: see above
-    <div key={index} className="qx-wheel-layer" data-wheel-layer={kind} style={FLEX_PLACE[layer.alignment]}>
-      {layer.child}
-    </div>
-  ));
+  return layers.map((layer, index) => {
+    const place = QX_ALIGNMENT_FLEX[layer.alignment];
+    return (
+      // Layers are given as a fixed list; their place is their identity.
+      // biome-ignore lint/suspicious/noArrayIndexKey: see above
+      <div key={index} className="qx-wheel-layer" data-wheel-layer={kind} style={place}>
+        {layer.child}
+      </div>
+    );
+  });
 }
 
 function WheelSlice({

@@ -10,7 +10,7 @@ import {
 } from "react";
 import { QxClickSounds } from "../../platform/click-sound.ts";
 import { QxScreenScale } from "../../platform/screen-scale.ts";
-import type { QxAlignment, QxAssetImage } from "../asset-image.tsx";
+import { QX_ALIGNMENT_FLEX, type QxAlignment, type QxAssetImage } from "../asset-image.tsx";
 import { QxTextStyles } from "../text-styles.ts";
 import { QxPressButtonCtl, type QxPressRun, type QxPressView } from "./press-button-ctl.ts";
 import "./press-button.css";
@@ -70,18 +70,6 @@ export type QxPressButtonProps = {
 };
 
 const CHILD_TEXT = { ...QxTextStyles.body16(), color: QxTextStyles.themeOf().colorPrimary };
-
-const FLEX_OF: Readonly<Record<QxAlignment, Pick<CSSProperties, "justifyContent" | "alignItems">>> = {
-  topLeft: { justifyContent: "flex-start", alignItems: "flex-start" },
-  topCenter: { justifyContent: "center", alignItems: "flex-start" },
-  topRight: { justifyContent: "flex-end", alignItems: "flex-start" },
-  centerLeft: { justifyContent: "flex-start", alignItems: "center" },
-  center: { justifyContent: "center", alignItems: "center" },
-  centerRight: { justifyContent: "flex-end", alignItems: "center" },
-  bottomLeft: { justifyContent: "flex-start", alignItems: "flex-end" },
-  bottomCenter: { justifyContent: "center", alignItems: "flex-end" },
-  bottomRight: { justifyContent: "flex-end", alignItems: "flex-end" },
-};
 
 const FILL = "100% 100%";
 const HIDDEN = "0px 0px";
@@ -291,7 +279,7 @@ function styleOf(props: QxPressButtonProps): CSSProperties {
   const { borderRadius, alignment = "center" } = props;
   return {
     ...CHILD_TEXT,
-    ...FLEX_OF[alignment],
+    ...QX_ALIGNMENT_FLEX[alignment],
     ...backgroundOf(props),
     minWidth: props.minWidth,
     minHeight: props.minHeight,

@@ -5,36 +5,23 @@ import type { QxScreenshotController } from "../../../platform/screenshot-contro
 import { qxInviteCtlProvider } from "../../invite-ctl.ts";
 import { copyInviteCode } from "./invite-actions.ts";
 import {
-  MeInviteFriendCodeBox,
   MeInviteImages,
   MeInviteOwnCodeRow,
   MeInviteShareBar,
-  useMeInviteCodeField,
+  MeInviteTabHead,
   useMeInviteTabView,
 } from "./me-invite-views.tsx";
 
 /** "邀请": binding a friend's code, the rules, the own code and the poster to share. */
 export function MeInviteTab1({ screenshot }: { screenshot: QxScreenshotController }) {
-  const ctl = useAtomValue(qxInviteCtlProvider);
   const { index } = useAtomValue(qxStateOf(qxInviteCtlProvider));
-  const { field, formatters } = useMeInviteCodeField();
   const { view, ref } = useMeInviteTabView();
   const inviteCode = index?.inviteCode ?? "";
 
   return (
     <div className="me-invite-tab" ref={ref} data-testid="me-invite-tab1">
       <div className="me-invite-tab-scroll">
-        {MeInviteImages.header.image({ width: 284, height: 97 })}
-        <div className="me-invite-code-panel" style={{ backgroundImage: MeInviteImages.codePanel.cssUrl() }}>
-          {index?.inviteUser ? null : (
-            <MeInviteFriendCodeBox
-              field={field}
-              formatters={formatters}
-              keyboardTag="MeInviteTab1"
-              onBind={(code) => void ctl.acceptInvite(code)}
-            />
-          )}
-        </div>
+        <MeInviteTabHead keyboardTag="MeInviteTab1" />
         <div
           className="me-invite-content-panel"
           style={{ backgroundImage: MeInviteImages.contentPanel.cssUrl() }}

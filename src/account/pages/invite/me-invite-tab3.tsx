@@ -12,11 +12,10 @@ import { type QxInviteCtl, qxInviteCtlProvider } from "../../invite-ctl.ts";
 import { copyInviteCode } from "./invite-actions.ts";
 import { inviteDateText, MeInviteRecordList } from "./me-invite-record-list.tsx";
 import {
-  MeInviteFriendCodeBox,
   MeInviteImages,
   MeInviteOwnCodeRow,
   MeInviteShareBar,
-  useMeInviteCodeField,
+  MeInviteTabHead,
   useMeInviteTabView,
 } from "./me-invite-views.tsx";
 
@@ -89,7 +88,6 @@ export function MeInviteAwardItem({ award, onClaim }: { award: QxInviteAward; on
 export function MeInviteTab3({ screenshot }: { screenshot: QxScreenshotController }) {
   const ctl = useAtomValue(qxInviteCtlProvider);
   const { index } = useAtomValue(qxStateOf(qxInviteCtlProvider));
-  const { field, formatters } = useMeInviteCodeField();
   const { view, ref } = useMeInviteTabView();
   const [list] = useState<AwardList>(() => new QxRequesterListController(new QxLoadStateController()));
   const inviteCode = index?.inviteCode ?? "";
@@ -97,17 +95,7 @@ export function MeInviteTab3({ screenshot }: { screenshot: QxScreenshotControlle
   return (
     <div className="me-invite-tab" ref={ref} data-testid="me-invite-tab3">
       <div className="me-invite-tab-scroll">
-        {MeInviteImages.header.image({ width: 284, height: 97 })}
-        <div className="me-invite-code-panel" style={{ backgroundImage: MeInviteImages.codePanel.cssUrl() }}>
-          {index?.inviteUser ? null : (
-            <MeInviteFriendCodeBox
-              field={field}
-              formatters={formatters}
-              keyboardTag="MeInviteTab3"
-              onBind={(code) => void ctl.acceptInvite(code)}
-            />
-          )}
-        </div>
+        <MeInviteTabHead keyboardTag="MeInviteTab3" />
         <div
           className="me-invite-content-panel"
           style={{ backgroundImage: MeInviteImages.contentPanel.cssUrl() }}

@@ -1,5 +1,7 @@
+import { useAtomValue } from "jotai";
 import { type RefObject, useMemo, useRef, useState } from "react";
 import { QxKeyboardManagerType } from "../../../base/enums.ts";
+import { qxStateOf } from "../../../base/qx-provider.ts";
 import { QxAssetImage } from "../../../components/asset-image.tsx";
 import { useIsMounted } from "../../../components/hooks/use-is-mounted.ts";
 import { QxTextController } from "../../../components/input-formatters/text-controller.ts";
@@ -8,6 +10,7 @@ import { QxKeyboardManager } from "../../../components/keyboard/keyboard-manager
 import { QxMaskFormatter, QxMasks } from "../../../components/masks/mask-formatter.ts";
 import { QxPressButton } from "../../../components/press-button/press-button.tsx";
 import type { QxScreenshotController } from "../../../platform/screenshot-controller.ts";
+import { qxInviteCtlProvider } from "../../invite-ctl.ts";
 import { shareInvitePoster } from "./invite-actions.ts";
 import "./me-invite-page.css";
 
@@ -123,5 +126,29 @@ export function MeInviteShareBar({
         <span className="me-invite-button-text">去邀请</span>
       </QxPressButton>
     </div>
+  );
+}
+
+const inviteState = qxStateOf(qxInviteCtlProvider);
+
+/** A tab's head: its picture and, while the player has no inviter, the box for the friend's code. */
+export function MeInviteTabHead({ keyboardTag }: { keyboardTag: string }) {
+  const ctl = useAtomValue(qxInviteCtlProvider);
+  const { index } = useAtomValue(inviteState);
+  const { field, formatters } = useMeInviteCodeField();
+  return (
+    <>
+      {MeInviteImages.header.image({ width: 284, height: 97 })}
+      <div className="me-invite-code-panel" style={{ backgroundImage: MeInviteImages.codePanel.cssUrl() }}>
+        {index?.inviteUser ? null : (
+          <MeInviteFriendCodeBox
+            field={field}
+            formatters={formatters}
+            keyboardTag={keyboardTag}
+            onBind={(code) => void ctl.acceptInvite(code)}
+          />
+        )}
+      </div>
+    </>
   );
 }
