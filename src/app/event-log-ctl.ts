@@ -6,7 +6,7 @@ import { QxEventLog } from "../models/event-log.ts";
 import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
 import { QxBuildConfig } from "../state/build-config.ts";
-import { QxEventLogCache } from "../state/cache-keys.ts";
+import { QxEventLogCache, removeCache } from "../state/cache-keys.ts";
 import { qxMeCtlProvider } from "../state/me-ctl.ts";
 
 /** The attribution records kept on the phone, newest first. */
@@ -98,6 +98,16 @@ export class QxEventLogCtl extends QxCtl<QxEventLogState> {
     this.setState(next);
     this.save(next);
     return record;
+  }
+
+  /** Empties the log here and in the box, so that the next start finds none either. */
+  clear(): void {
+    this.setState([]);
+    try {
+      removeCache(QxEventLogCache);
+    } catch (error) {
+      QxLogger.instance.logError(error);
+    }
   }
 
   save(list: QxEventLogState): boolean {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { routeStateOf } from "../nav/route-def.ts";
 import { QxRouteGuards } from "../nav/route-guards.ts";
 import { QxBuildConfig } from "../state/build-config.ts";
@@ -81,5 +81,25 @@ describe("route guards", () => {
       "/LoginVisitorPage",
     );
     expect([QxRouteGuards.pendingLocation, QxRouteGuards.pendingAction]).toEqual([null, action]);
+  });
+});
+
+describe("the event log's route", () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  it.each([
+    { mode: "production", isRelease: true, target: "/NotFoundPage" },
+    { mode: "test", isRelease: false, target: null },
+    { mode: "development", isRelease: false, target: null },
+  ])("in a build of mode $mode leads to $target", ({ mode, isRelease, target }) => {
+    vi.stubEnv("MODE", mode);
+    QxPagesCtl.loggedIn = false;
+    expect(QxBuildConfig.isReleaseBuild).toBe(isRelease);
+    expect(QxRoutes.redirect("/SysEventLogPage")).toBe(target);
+    // Only this route: a release build opens the others as ever.
+    expect(QxRoutes.redirect("/SysAboutUsPage")).toBeNull();
+    expect(QxRoutes.redirect("/MailPage")).toBe("/LoginVisitorPage");
   });
 });

@@ -16,3 +16,5 @@ export const loadMeInvitePage = () =>
   import("../account/pages/invite/me-invite-page.tsx").then((page) => page.MeInvitePage);
 export const loadRealNamePage = () =>
   import("../account/pages/real-name/real-name-page.tsx").then((page) => page.RealNamePage);
+export const loadSysEventLogPage = () =>
+  import("./event-log/sys-event-log-page.tsx").then((page) => page.SysEventLogPage);

@@ -1,3 +1,4 @@
+import { QxBuildConfig } from "../state/build-config.ts";
 import { QxPagesCtl } from "../state/pages-ctl.ts";
 import { QxPendingRoute } from "../state/pending-route.ts";
 import type { QxRouteGuard, QxRouteState } from "./route-def.ts";
@@ -47,6 +48,14 @@ export const QxRouteGuards = {
 
   requireFirstStartDone(_state: QxRouteState): string | null {
     return QxPagesCtl.firstStartDone ? null : QxRouteLocations.firstStart;
+  },
+
+  /**
+   * Pages that show what the device keeps about its attribution: a build for players opens the
+   * not-found page in their place, whoever knows the route's name.
+   */
+  requireNonReleaseBuild(_state: QxRouteState): string | null {
+    return QxBuildConfig.isReleaseBuild ? QxRouteLocations.notFound : null;
   },
 
   /** The main page's guard: the agreement first, then the first-start page. */

@@ -308,6 +308,9 @@ export const QxNoReturnLocations: readonly string[] = [MeInfoPageRoute.path];
 
 /** The guards' targets. */
 export const QxRouteLocations = {
+  get notFound(): string {
+    return routeLocation(NotFoundPageRoute.path);
+  },
   get firstStart(): string {
     return routeLocation(FirstStartPageRoute.path);
   },

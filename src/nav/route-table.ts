@@ -10,7 +10,8 @@ import * as R from "./route-records.ts";
 // cancellation) and the events that claim rewards need a login. Those that can be opened again
 // from their location remember it for after the login; the payment page (its plan travels as an
 // extra) and the play page (it needs the room being entered) do not. Public boards and cards, the
-// web page, the event log and the guards' own targets need none.
+// web page, the event log and the guards' own targets need none. The event log is shown in no
+// build for players.
 
 export type QxRouteEntry<R> = {
   readonly name: string;
@@ -69,7 +70,9 @@ export const QxRouteTable = {
   }),
   beibao: entry("背包", R.BeibaoPageRoute.path, () => new R.BeibaoPageRoute(), { guard: login }),
   sysAboutUs: entry("关于我们", R.SysAboutUsPageRoute.path, () => new R.SysAboutUsPageRoute()),
-  sysEventLog: entry("事件日志", R.SysEventLogPageRoute.path, () => new R.SysEventLogPageRoute()),
+  sysEventLog: entry("事件日志", R.SysEventLogPageRoute.path, () => new R.SysEventLogPageRoute(), {
+    guard: QxRouteGuards.requireNonReleaseBuild,
+  }),
   sysCancelAccount: entry(
     "注销账户",
     R.SysCancelAccountPageRoute.path,

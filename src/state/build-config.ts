@@ -75,6 +75,14 @@ export class QxBuildConfig {
     QxBuildConfig.single = config;
   }
 
+  /**
+   * Whether this is a build for players: only mode "production" is. Read at each call, as Vite
+   * fixes the mode into the bundle and tests change it.
+   */
+  static get isReleaseBuild(): boolean {
+    return import.meta.env.MODE === "production";
+  }
+
   readonly appVersion = QX_APP_VERSION;
 
   private channel: string | undefined;
