@@ -16,3 +16,7 @@ export const loadMeInvitePage = () =>
   import("../account/pages/invite/me-invite-page.tsx").then((page) => page.MeInvitePage);
 export const loadRealNamePage = () =>
   import("../account/pages/real-name/real-name-page.tsx").then((page) => page.RealNamePage);
+export const loadSysCancelAccountPage = () =>
+  import("../account/pages/sys-cancel-account/sys-cancel-account-page.tsx").then(
+    (page) => page.SysCancelAccountPage,
+  );
