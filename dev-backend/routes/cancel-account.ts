@@ -12,7 +12,14 @@ const CANCEL_NOTICE =
 const CANCEL_PROTOCOL =
   "<h3>账户注销协议</h3><p>您申请注销账户后，将进入7天冷静期；冷静期结束时，账户及其数据将被永久删除。</p>" +
   "<p>冷静期内再次登录不会停止注销，请在本页点击<b>停止注销账户</b>。</p>";
-const CANCEL_REASONS = ["需要解绑手机", "安全/隐私顾虑", "这是多余的账户", "平台体验遇到困难", "没有所需功能", "其它"];
+const CANCEL_REASONS = [
+  "需要解绑手机",
+  "安全/隐私顾虑",
+  "这是多余的账户",
+  "平台体验遇到困难",
+  "没有所需功能",
+  "其它",
+];
 
 /** The record of "/player/cancle/index"; a lapsed period is no longer under way (nothing is deleted here). */
 function cancelIndex(world: DevWorld, playerId: number): unknown {
@@ -43,7 +50,8 @@ export function registerCancelAccountRoutes(router: DevRouter): void {
   });
   router.post("/x/player/uncancle", (ctx) => {
     if (!ctx.player) return reply({ code: 401, message: "dev: not logged in", status: 401 });
-    if (!ctx.world.accountCancels.delete(ctx.player.id)) return reply({ code: 1, message: CANCEL_NONE_MESSAGE });
+    if (!ctx.world.accountCancels.delete(ctx.player.id))
+      return reply({ code: 1, message: CANCEL_NONE_MESSAGE });
     return undefined;
   });
 }
