@@ -650,6 +650,8 @@ export class DevWorld {
   inviteWheel: DevInviteReward[] = [];
   /** Prizes the next draws of a player give, each once, before the wheel's turn. */
   invitePrizes = new Map<number, DevInviteReward[]>();
+  /** When each player's account cancellation under way completes, in ms; none in the seed. */
+  accountCancels = new Map<number, number>();
   readonly clock: { now(): number };
   readonly visitorAppProof: string;
 
@@ -710,6 +712,7 @@ export class DevWorld {
     this.invitations = copy.invitations;
     this.inviteWheel = copy.inviteWheel;
     this.invitePrizes = new Map();
+    this.accountCancels = new Map();
   }
 
   playerByToken(token: string | undefined): DevPlayer | undefined {

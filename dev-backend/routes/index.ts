@@ -1,6 +1,7 @@
 import type { DevRouter } from "../router.ts";
 import { registerBigBangRoutes } from "./big-bang.ts";
 import { registerBulletinRoutes } from "./bulletin.ts";
+import { registerCancelAccountRoutes } from "./cancel-account.ts";
 import { registerChargePlanRoutes } from "./charge-plan.ts";
 import { registerCoinChallengeRoutes } from "./coin-challenge.ts";
 import { registerCommonRoutes } from "./common.ts";
@@ -65,6 +66,7 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerPopupRoutes,
   registerLuckyBagRoutes,
   registerInviteRoutes,
+  registerCancelAccountRoutes,
 ];
 
 export function registerRoutes(router: DevRouter): void {

@@ -1,3 +1,4 @@
+import { QxAccountCancelInfo } from "../models/account-cancel.ts";
 import { QxVcodeImage } from "../models/config.ts";
 import { QxPromptList } from "../models/popup.ts";
 import { QxRewardList } from "../models/reward.ts";
@@ -117,5 +118,20 @@ export class QxPlayerApi extends QxApiGroup {
   /** The review state of the avatar and nickname the player last changed. */
   avatarCheckInfo(): Promise<QxApiResult<QxAvatarCheckInfo>> {
     return this.request({ path: "/player/avatar/check/info", type: QxT.model(QxAvatarCheckInfo) });
+  }
+
+  /** The player's cancellation record: whether one is under way, its end, and the texts to show. */
+  cancleIndex(): Promise<QxApiResult<QxAccountCancelInfo>> {
+    return this.request({ path: "/player/cancle/index", type: QxT.model(QxAccountCancelInfo) });
+  }
+
+  /** Applies for the account's cancellation, which starts the waiting period; no data. */
+  cancle(reason: string | null | undefined): Promise<QxApiResult<unknown>> {
+    return this.request({ method: "POST", path: "/player/cancle", query: { reason }, type: QxT.dynamic });
+  }
+
+  /** Stops the cancellation under way; no data. */
+  uncancle(): Promise<QxApiResult<unknown>> {
+    return this.request({ method: "POST", path: "/player/uncancle", type: QxT.dynamic });
   }
 }

@@ -18,3 +18,7 @@ export const loadRealNamePage = () =>
   import("../account/pages/real-name/real-name-page.tsx").then((page) => page.RealNamePage);
 export const loadSysEventLogPage = () =>
   import("./event-log/sys-event-log-page.tsx").then((page) => page.SysEventLogPage);
+export const loadSysCancelAccountPage = () =>
+  import("../account/pages/sys-cancel-account/sys-cancel-account-page.tsx").then(
+    (page) => page.SysCancelAccountPage,
+  );

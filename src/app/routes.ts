@@ -43,6 +43,9 @@ const RealNamePage = lazyPage(() => import("./route-pages.ts").then((pages) => p
 const SysEventLogPage = lazyPage(() =>
   import("./route-pages.ts").then((pages) => pages.loadSysEventLogPage()),
 );
+const SysCancelAccountPage = lazyPage(() =>
+  import("./route-pages.ts").then((pages) => pages.loadSysCancelAccountPage()),
+);
 
 const pages: QxPageBuilders = {
   notFound: () => createElement(NotFoundPage),
@@ -59,6 +62,7 @@ const pages: QxPageBuilders = {
   realName: () => createElement(RealNamePage),
   meInvite: () => createElement(MeInvitePage),
   sysEventLog: () => createElement(SysEventLogPage),
+  sysCancelAccount: () => createElement(SysCancelAccountPage),
 };
 
 function bindRoute<K extends QxRouteTableKey>(key: K): QxRouteDef {
