@@ -1,5 +1,6 @@
 import type { DevRouter } from "../router.ts";
 import { registerBigBangRoutes } from "./big-bang.ts";
+import { registerBillRoutes } from "./bill.ts";
 import { registerBulletinRoutes } from "./bulletin.ts";
 import { registerChargePlanRoutes } from "./charge-plan.ts";
 import { registerCoinChallengeRoutes } from "./coin-challenge.ts";
@@ -65,6 +66,7 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerPopupRoutes,
   registerLuckyBagRoutes,
   registerInviteRoutes,
+  registerBillRoutes,
 ];
 
 export function registerRoutes(router: DevRouter): void {

@@ -16,3 +16,7 @@ export const loadMeInvitePage = () =>
   import("../account/pages/invite/me-invite-page.tsx").then((page) => page.MeInvitePage);
 export const loadRealNamePage = () =>
   import("../account/pages/real-name/real-name-page.tsx").then((page) => page.RealNamePage);
+export const loadMeConsumptionRecordPage = () =>
+  import("../account/pages/consumption-record/me-consumption-record-page.tsx").then(
+    (page) => page.MeConsumptionRecordPage,
+  );

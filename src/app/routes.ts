@@ -40,6 +40,9 @@ const LoginVisitorPage = lazyPage(() =>
 const MailPage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadMailPage()));
 const MeInvitePage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadMeInvitePage()));
 const RealNamePage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadRealNamePage()));
+const MeConsumptionRecordPage = lazyPage(() =>
+  import("./route-pages.ts").then((pages) => pages.loadMeConsumptionRecordPage()),
+);
 
 const pages: QxPageBuilders = {
   notFound: () => createElement(NotFoundPage),
@@ -55,6 +58,7 @@ const pages: QxPageBuilders = {
   loginVisitor: () => createElement(LoginVisitorPage),
   realName: () => createElement(RealNamePage),
   meInvite: () => createElement(MeInvitePage),
+  meConsumptionRecord: () => createElement(MeConsumptionRecordPage),
 };
 
 function bindRoute<K extends QxRouteTableKey>(key: K): QxRouteDef {
