@@ -489,6 +489,21 @@ export type DevWorldSeed = {
   redemptionCodes: DevRedemptionCode[];
   invitations: DevInvitation[];
   inviteWheel: DevInviteReward[];
+  bills: DevBill[];
+};
+
+/** One line of a player's consumption records: "type" "1" for coins, "2" for points. */
+export type DevBill = {
+  id: number;
+  playerId: number;
+  type: string;
+  goodsType: string;
+  goodsName: string;
+  /** The change: positive for a gain. */
+  amount: number;
+  remark: string;
+  createTime: string | null;
+  updateTime: string | null;
 };
 
 /** A prize of the invitation wheel, as "/invite/index/v2" lists it and "/invite/lottery/v2" gives it. */
@@ -652,6 +667,8 @@ export class DevWorld {
   invitePrizes = new Map<number, DevInviteReward[]>();
   /** When each player's account cancellation under way completes, in ms; none in the seed. */
   accountCancels = new Map<number, number>();
+  /** Every player's bills, newest first: what the run adds goes in front of the seed's. */
+  bills: DevBill[] = [];
   readonly clock: { now(): number };
   readonly visitorAppProof: string;
 
@@ -713,6 +730,7 @@ export class DevWorld {
     this.inviteWheel = copy.inviteWheel;
     this.invitePrizes = new Map();
     this.accountCancels = new Map();
+    this.bills = copy.bills;
   }
 
   playerByToken(token: string | undefined): DevPlayer | undefined {
@@ -780,6 +798,29 @@ export class DevWorld {
     };
     this.invitations.push(added);
     return added;
+  }
+
+  /** The player's bills of a type, newest first. */
+  billsOf(playerId: number, type: string): DevBill[] {
+    return this.bills.filter((bill) => bill.playerId === playerId && bill.type === type);
+  }
+
+  /** Records a change of the player's coins ("1") or points ("2") as his newest bill; none for 0. */
+  addBill(playerId: number, type: "1" | "2", goodsName: string, amount: number): void {
+    if (amount === 0) return;
+    const id = this.bills.reduce((max, bill) => Math.max(max, bill.id), 0) + 1;
+    const time = dateTimeText(this.clock.now());
+    this.bills.unshift({
+      id,
+      playerId,
+      type,
+      goodsType: type,
+      goodsName,
+      amount,
+      remark: "",
+      createTime: time,
+      updateTime: time,
+    });
   }
 
   /** What the player wears, in the order of the file. */
@@ -852,6 +893,7 @@ export function loadWorldSeed(roomHostFor: (roomId: number) => string, nowMs = D
     redemptionCodes: readFixtureList<DevRedemptionCode>("redeem-codes.json"),
     invitations: readFixtureList<DevInvitation>("invitations.json"),
     inviteWheel: readFixtureList<DevInviteReward>("invite-wheel.json"),
+    bills: readFixtureList<DevBill>("bills.json"),
   };
 }
 

@@ -1,5 +1,6 @@
 import type { DevRouter } from "../router.ts";
 import { registerBigBangRoutes } from "./big-bang.ts";
+import { registerBillRoutes } from "./bill.ts";
 import { registerBulletinRoutes } from "./bulletin.ts";
 import { registerCancelAccountRoutes } from "./cancel-account.ts";
 import { registerChargePlanRoutes } from "./charge-plan.ts";
@@ -67,6 +68,7 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerLuckyBagRoutes,
   registerInviteRoutes,
   registerCancelAccountRoutes,
+  registerBillRoutes,
 ];
 
 export function registerRoutes(router: DevRouter): void {

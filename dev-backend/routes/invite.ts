@@ -171,6 +171,7 @@ export function registerInviteRoutes(router: DevRouter): void {
     if (rebate.isClaimed) return reply({ code: 1, message: CLAIMED_GIFT_MESSAGE });
     rebate.isClaimed = true;
     player.coinBalance += rebate.award;
+    ctx.world.addBill(player.id, "1", "邀请返币", rebate.award);
     return null;
   });
 }

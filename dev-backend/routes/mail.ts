@@ -56,8 +56,13 @@ export function registerMailRoutes(router: DevRouter): void {
       if (mail.receivedStatus !== "0") continue;
       for (const file of mail.files ?? []) {
         const type = file.awardType.toLowerCase();
-        if (type === "coin") player.coinBalance += file.awardNumber;
-        else if (type === "score") player.scoreBalance += file.awardNumber;
+        if (type === "coin") {
+          player.coinBalance += file.awardNumber;
+          ctx.world.addBill(player.id, "1", "邮件领取", file.awardNumber);
+        } else if (type === "score") {
+          player.scoreBalance += file.awardNumber;
+          ctx.world.addBill(player.id, "2", "邮件领取", file.awardNumber);
+        }
       }
       mail.receivedStatus = "1";
       mail.readStatus = "1";

@@ -30,7 +30,7 @@ function rateOf(text: string): { units: bigint; scale: number } | undefined {
 }
 
 /** Points for coins at the player's rate; the cost is truncated to whole points, as the app shows it. */
-function scoreToCoin(player: DevPlayer, coinCountText: string | undefined): unknown {
+function scoreToCoin(world: DevWorld, player: DevPlayer, coinCountText: string | undefined): unknown {
   if (!/^[0-9]+$/.test(coinCountText ?? "") || Number(coinCountText) <= 0) {
     return reply({ code: 1, message: "兑换数量有误" });
   }
@@ -41,6 +41,8 @@ function scoreToCoin(player: DevPlayer, coinCountText: string | undefined): unkn
   if (cost > BigInt(player.scoreBalance)) return reply({ code: 1, message: "积分不足" });
   player.scoreBalance -= Number(cost);
   player.coinBalance += Number(coins);
+  world.addBill(player.id, "2", "积分兑换金币", -Number(cost));
+  world.addBill(player.id, "1", "积分兑换金币", Number(coins));
   return undefined;
 }
 
@@ -76,7 +78,7 @@ export function registerPlayerRoutes(router: DevRouter): void {
   });
   router.post("/x/player/scoreToCoin", (ctx) => {
     if (!ctx.player) return reply({ code: 401, message: "dev: not logged in", status: 401 });
-    return scoreToCoin(ctx.player, ctx.query.coinCount);
+    return scoreToCoin(ctx.world, ctx.player, ctx.query.coinCount);
   });
 
   router.post("/x/player/update/v2", (ctx) => {

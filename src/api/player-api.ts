@@ -1,4 +1,5 @@
 import { QxAccountCancelInfo } from "../models/account-cancel.ts";
+import { QxBillRecord } from "../models/bill.ts";
 import { QxVcodeImage } from "../models/config.ts";
 import { QxPromptList } from "../models/popup.ts";
 import { QxRewardList } from "../models/reward.ts";
@@ -113,6 +114,15 @@ export class QxPlayerApi extends QxApiGroup {
   /** Binds the phone with the SMS code sent to it. */
   bindPhone(phone: string, code: string): Promise<QxApiResult<number>> {
     return this.request({ method: "POST", path: "/player/bindPhone", query: { phone, code }, type: QxT.int });
+  }
+
+  /** One page of the player's bills of a kind: "1" coins, "2" points. */
+  billList(type: string, pageNum: number, pageSize: number): Promise<QxApiResult<QxBillRecord[]>> {
+    return this.request({
+      path: "/bill/list",
+      query: { type, pageNum, pageSize },
+      type: QxT.listOf(QxT.model(QxBillRecord)),
+    });
   }
 
   /** The review state of the avatar and nickname the player last changed. */

@@ -22,3 +22,7 @@ export const loadSysCancelAccountPage = () =>
   import("../account/pages/sys-cancel-account/sys-cancel-account-page.tsx").then(
     (page) => page.SysCancelAccountPage,
   );
+export const loadMeConsumptionRecordPage = () =>
+  import("../account/pages/consumption-record/me-consumption-record-page.tsx").then(
+    (page) => page.MeConsumptionRecordPage,
+  );

@@ -46,6 +46,9 @@ const SysEventLogPage = lazyPage(() =>
 const SysCancelAccountPage = lazyPage(() =>
   import("./route-pages.ts").then((pages) => pages.loadSysCancelAccountPage()),
 );
+const MeConsumptionRecordPage = lazyPage(() =>
+  import("./route-pages.ts").then((pages) => pages.loadMeConsumptionRecordPage()),
+);
 
 const pages: QxPageBuilders = {
   notFound: () => createElement(NotFoundPage),
@@ -63,6 +66,7 @@ const pages: QxPageBuilders = {
   meInvite: () => createElement(MeInvitePage),
   sysEventLog: () => createElement(SysEventLogPage),
   sysCancelAccount: () => createElement(SysCancelAccountPage),
+  meConsumptionRecord: () => createElement(MeConsumptionRecordPage),
 };
 
 function bindRoute<K extends QxRouteTableKey>(key: K): QxRouteDef {
