@@ -16,3 +16,9 @@ export const loadMeInvitePage = () =>
   import("../account/pages/invite/me-invite-page.tsx").then((page) => page.MeInvitePage);
 export const loadRealNamePage = () =>
   import("../account/pages/real-name/real-name-page.tsx").then((page) => page.RealNamePage);
+export const loadSysAboutUsPage = () =>
+  import("../account/pages/about/sys-about-us-page.tsx").then((page) => page.SysAboutUsPage);
+export const loadSysPlatformStatementPage = () =>
+  import("../account/pages/about/sys-platform-statement-page.tsx").then(
+    (page) => page.SysPlatformStatementPage,
+  );

@@ -40,6 +40,10 @@ const LoginVisitorPage = lazyPage(() =>
 const MailPage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadMailPage()));
 const MeInvitePage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadMeInvitePage()));
 const RealNamePage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadRealNamePage()));
+const SysAboutUsPage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadSysAboutUsPage()));
+const SysPlatformStatementPage = lazyPage(() =>
+  import("./route-pages.ts").then((pages) => pages.loadSysPlatformStatementPage()),
+);
 
 const pages: QxPageBuilders = {
   notFound: () => createElement(NotFoundPage),
@@ -55,6 +59,8 @@ const pages: QxPageBuilders = {
   loginVisitor: () => createElement(LoginVisitorPage),
   realName: () => createElement(RealNamePage),
   meInvite: () => createElement(MeInvitePage),
+  sysAboutUs: () => createElement(SysAboutUsPage),
+  sysPlatformStatement: () => createElement(SysPlatformStatementPage),
 };
 
 function bindRoute<K extends QxRouteTableKey>(key: K): QxRouteDef {
