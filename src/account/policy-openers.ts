@@ -26,3 +26,15 @@ export function openPrivacyPolicyPage(navigator?: QxNavigator): Promise<void> {
 export function openUserAgreementPage(navigator?: QxNavigator): Promise<void> {
   return openPolicy(navigator, policyUrl(QxPolicyFiles.userAgreement), "用户协议");
 }
+
+export function openCollectedInformationPage(navigator?: QxNavigator): Promise<void> {
+  return openPolicy(navigator, policyUrl(QxPolicyFiles.collectedInformation), "已收集个人信息清单");
+}
+
+export function openPermissionsPage(navigator?: QxNavigator): Promise<void> {
+  return openPolicy(navigator, policyUrl(QxPolicyFiles.permissions), "应用权限申请与使用情况说明");
+}
+
+export function openSharedInformationPage(navigator?: QxNavigator): Promise<void> {
+  return openPolicy(navigator, policyUrl(QxPolicyFiles.sharedInformation), "与第三方信息共享清单");
+}

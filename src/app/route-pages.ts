@@ -26,3 +26,9 @@ export const loadMeConsumptionRecordPage = () =>
   import("../account/pages/consumption-record/me-consumption-record-page.tsx").then(
     (page) => page.MeConsumptionRecordPage,
   );
+export const loadSysAboutUsPage = () =>
+  import("../account/pages/about/sys-about-us-page.tsx").then((page) => page.SysAboutUsPage);
+export const loadSysPlatformStatementPage = () =>
+  import("../account/pages/about/sys-platform-statement-page.tsx").then(
+    (page) => page.SysPlatformStatementPage,
+  );

@@ -49,6 +49,10 @@ const SysCancelAccountPage = lazyPage(() =>
 const MeConsumptionRecordPage = lazyPage(() =>
   import("./route-pages.ts").then((pages) => pages.loadMeConsumptionRecordPage()),
 );
+const SysAboutUsPage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadSysAboutUsPage()));
+const SysPlatformStatementPage = lazyPage(() =>
+  import("./route-pages.ts").then((pages) => pages.loadSysPlatformStatementPage()),
+);
 
 const pages: QxPageBuilders = {
   notFound: () => createElement(NotFoundPage),
@@ -67,6 +71,8 @@ const pages: QxPageBuilders = {
   sysEventLog: () => createElement(SysEventLogPage),
   sysCancelAccount: () => createElement(SysCancelAccountPage),
   meConsumptionRecord: () => createElement(MeConsumptionRecordPage),
+  sysAboutUs: () => createElement(SysAboutUsPage),
+  sysPlatformStatement: () => createElement(SysPlatformStatementPage),
 };
 
 function bindRoute<K extends QxRouteTableKey>(key: K): QxRouteDef {
