@@ -78,7 +78,7 @@ export function SysEventLogPage() {
 
   return (
     <div
-      className="event-log-page"
+      className="qx-picture-page event-log-page"
       style={{ backgroundImage: QxAssetImage.cmPicShowBg2.cssUrl() }}
       data-testid="event-log-page"
     >

@@ -23,7 +23,7 @@ export function MeConsumptionRecordPage() {
 
   return (
     <div
-      className="me-record-page"
+      className="qx-picture-page me-record-page"
       style={{ backgroundImage: QxAssetImage.cmPicShowBg.cssUrl() }}
       data-testid="me-record-page"
     >

@@ -176,7 +176,7 @@ export function MailPage() {
 
   return (
     <div
-      className="mail-page"
+      className="qx-picture-page mail-page"
       style={{ backgroundImage: QxAssetImage.cmPicShowBg.cssUrl() }}
       data-testid="mail-page"
     >
