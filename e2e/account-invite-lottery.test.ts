@@ -14,7 +14,8 @@ test("a coin prize spins the wheel 5 s onto its slice, congratulates with its co
 }) => {
   await devPost("/__dev/invite/draws", { playerId: DRAWER, count: 3 });
   await devPost("/__dev/invite/prize", { playerId: DRAWER, prizeId: COIN_PRIZE_ID });
-  await page.clock.install({ time: Date.UTC(2024, 0, 1) });
+  // Not the day the player's account was made: a newcomer would get the announcement over the tab.
+  await page.clock.install({ time: Date.UTC(2024, 2, 1) });
   const lottery = new InviteLotteryTab(page);
   await lottery.open(DRAWER);
   // Paused once the tab is shown, the page clock moves only when the test runs it, and the spin

@@ -183,10 +183,16 @@ test.describe("the visitor account", () => {
     await login.submit.click();
     await expect(login.toast("登录成功")).toBeVisible();
 
-    const smsLogin = (await devRequests()).findLast(
-      (record) => record.kind === "http" && record.path === "/x/login" && record.query.phone === SMS_PHONE,
-    );
-    expect(smsLogin?.kind === "http" ? smsLogin.headers.authorization : undefined).toBe(data.token);
+    // Polled: the toast can come from the visitor login before, while this login's reply is on its way.
+    await expect
+      .poll(async () => {
+        const smsLogin = (await devRequests()).findLast(
+          (record) =>
+            record.kind === "http" && record.path === "/x/login" && record.query.phone === SMS_PHONE,
+        );
+        return smsLogin?.kind === "http" ? smsLogin.headers.authorization : undefined;
+      })
+      .toBe(data.token);
     await expect.poll(() => account.visitorRecord()).toBeNull();
   });
 });
