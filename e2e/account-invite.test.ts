@@ -49,10 +49,10 @@ test.describe("the invite page", () => {
     await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 12 });
     await page.mouse.up();
     await expect(invite.selectedTab()).toHaveText("领奖");
-    await expect(invite.rewardsTab).toBeInViewport({ ratio: 0.9 });
+    await expect.poll(() => invite.offsetOf(invite.rewardsTab)).toBe(0);
     await invite.tab("邀请").click();
     await expect(invite.selectedTab()).toHaveText("邀请");
-    await expect(invite.inviteTab).toBeInViewport({ ratio: 0.9 });
+    await expect.poll(() => invite.offsetOf(invite.inviteTab)).toBe(0);
     await expect(invite.rewardsTab).toHaveCount(1);
   });
 

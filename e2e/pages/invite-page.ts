@@ -23,6 +23,15 @@ export class InvitePageObject {
     this.recordsDialog = page.locator(".qx-dialog-frame").filter({ hasText: "邀请记录" });
   }
 
+  /**
+   * How far the tab's page stands from the page's left edge, in pixels: 0 once it has settled in
+   * view. A tab taller than the screen is never wholly in the viewport, so its place is read instead.
+   */
+  async offsetOf(tab: Locator): Promise<number> {
+    const [page, shown] = await Promise.all([this.root.boundingBox(), tab.boundingBox()]);
+    return page && shown ? Math.round(shown.x - page.x) : Number.NaN;
+  }
+
   tab(label: string): Locator {
     return this.tabBar.getByRole("button", { name: label, exact: true });
   }
