@@ -59,7 +59,10 @@ function MeInviteTabBar({ controller }: { controller: QxTabController }) {
 
 /** The tabs' pages side by side; all stay mounted. A swipe moves the tab, a moved tab the pages. */
 function MeInvitePages({ controller, pages }: { controller: QxTabController; pages: readonly ReactNode[] }) {
-  const [viewportRef, embla] = useEmblaCarousel({ startIndex: controller.index });
+  // Kept from the first render: new options make the carousel start again, and the tab index that
+  // a swipe moves would then restart it in the middle of its settling.
+  const [options] = useState(() => ({ startIndex: controller.index }));
+  const [viewportRef, embla] = useEmblaCarousel(options);
   const shown = useTabIndex(controller);
 
   useEffect(() => {

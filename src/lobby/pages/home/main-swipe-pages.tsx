@@ -1,6 +1,6 @@
 import type { EmblaOptionsType } from "embla-carousel";
 import useEmblaCarousel from "embla-carousel-react";
-import { type ReactNode, useEffect, useLayoutEffect } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import type { QxTabController } from "../../../components/hooks/hook-tab-controller.ts";
 import { useTabIndex } from "../main-tab-bar.tsx";
 import { observeSize, useNextFrameReached } from "./main-build-hooks.ts";
@@ -23,10 +23,10 @@ export type MainSwipePagesProps = {
  * are drawn without waiting for every page of cards; from then on every page stays mounted.
  */
 export function MainSwipePages({ controller, pages, className, watchDrag = true }: MainSwipePagesProps) {
-  const [viewportRef, embla] = useEmblaCarousel({
-    startIndex: controller.index,
-    watchDrag,
-  });
+  // The start index is kept from the first render: new options make the carousel start again, and
+  // the tab index that a swipe moves would then restart it in the middle of its settling.
+  const [startIndex] = useState(controller.index);
+  const [viewportRef, embla] = useEmblaCarousel({ startIndex, watchDrag });
   const shown = useTabIndex(controller);
   const areAllBuilt = useNextFrameReached();
 
