@@ -52,6 +52,25 @@ export class QxPlayerApi extends QxApiGroup {
     });
   }
 
+  /** Uploads a picture as the multipart part "file"; the data is the address it is served at. */
+  uploadAvatar(file: Blob, fileName: string): Promise<QxApiResult<string>> {
+    const form = new FormData();
+    form.append("file", file, fileName);
+    return this.request({
+      method: "POST",
+      path: "/common/uploadAvatar",
+      body: { multipart: form },
+      type: QxT.string,
+    });
+  }
+
+  /** Changes the avatar or the nickname through the second profile path. */
+  updateAvatarOrNickname(
+    fields: { avatar?: string | null; nickname?: string | null } = {},
+  ): Promise<QxApiResult<unknown>> {
+    return this.updateV2(fields.avatar ?? null, fields.nickname ?? null);
+  }
+
   /** Changes the avatar or the nickname; the one left null is not sent. The reply carries no data. */
   updateV2(
     avatar: string | null | undefined,

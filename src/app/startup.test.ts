@@ -73,6 +73,7 @@ function recordingPlatform(log: string[], overrides: Overrides = {}): QxPlatform
     workerPool: { warmUp: step("warmUp"), run: step("run") },
     secureStore: memorySecureStore(),
     permissions: browserPermissions(),
+    imagePicker: { pick: step("pickImage") },
   };
 }
 

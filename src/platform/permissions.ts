@@ -1,9 +1,10 @@
 import { registerPlugin } from "@capacitor/core";
 
 // Runtime permissions. The shell's own "permissions" plugin asks the system; a browser asks
-// nothing for an image input, so there every request counts as granted.
+// nothing for an image input (its own camera prompt comes with the capture), so there every
+// request counts as granted.
 
-export type QxPermissionKind = "photos" | "storage";
+export type QxPermissionKind = "photos" | "storage" | "camera";
 
 /** "limited": the player granted access to some photos only. */
 export type QxPermissionStatus = "granted" | "limited" | "denied";

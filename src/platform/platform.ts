@@ -4,6 +4,7 @@ import {
   type QxBuildConfigChannel,
 } from "./build-config-channel.ts";
 import { browserDeviceInfo, nativeDeviceInfo, type QxDeviceInfo } from "./device-info.ts";
+import { browserImagePicker, nativeImagePicker, type QxImagePicker } from "./image-picker.ts";
 import { browserKeepAwake, nativeKeepAwake, type QxKeepAwake } from "./keep-awake.ts";
 import { browserLaunchScreen, nativeLaunchScreen, type QxLaunchScreenView } from "./launch-screen.ts";
 import { browserPermissions, nativePermissions, type QxPermissions } from "./permissions.ts";
@@ -27,6 +28,8 @@ export type QxPlatform = {
   /** One for the app; it opens its storage at first use. */
   secureStore: QxSecureStore;
   permissions: QxPermissions;
+  /** One picture from the album or the camera. */
+  imagePicker: QxImagePicker;
 };
 
 function choose(): QxPlatform {
@@ -41,6 +44,7 @@ function choose(): QxPlatform {
     // The shell's web view runs the same web workers as a browser.
     workerPool: browserWorkerPool(),
     permissions: isNative ? nativePermissions() : browserPermissions(),
+    imagePicker: isNative ? nativeImagePicker() : browserImagePicker(),
     secureStore: isNative ? nativeSecureStore() : browserSecureStore(),
   };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { QxPermissionStatus } from "../platform/permissions.ts";
-import { requestGalleryPermission } from "./gallery-permission.ts";
+import { requestCameraPermission, requestGalleryPermission } from "./gallery-permission.ts";
 
 function deps(isAgreed: boolean, sdk: number | null, status: QxPermissionStatus) {
   return {
@@ -31,5 +31,20 @@ describe("requestGalleryPermission", () => {
     expect(d.permissions.request).toHaveBeenCalledWith(kind);
     // Refused: the player is sent to the system settings to allow it there.
     expect(d.permissions.openAppSettings).toHaveBeenCalledTimes(expected ? 0 : 1);
+  });
+});
+
+describe("requestCameraPermission", () => {
+  it.each<[boolean, QxPermissionStatus, boolean, number]>([
+    [true, "granted", true, 0],
+    [true, "denied", false, 1],
+    [true, "limited", false, 1],
+    [false, "granted", false, 0],
+  ])("agreed %s, camera %s: %s", async (isAgreed, status, expected, settingsOpened) => {
+    const d = deps(isAgreed, 34, status);
+    expect(await requestCameraPermission(d)).toBe(expected);
+    expect(d.permissions.request).toHaveBeenCalledTimes(isAgreed ? 1 : 0);
+    if (isAgreed) expect(d.permissions.request).toHaveBeenCalledWith("camera");
+    expect(d.permissions.openAppSettings).toHaveBeenCalledTimes(settingsOpened);
   });
 });

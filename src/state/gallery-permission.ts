@@ -33,3 +33,16 @@ export async function requestGalleryPermission(
   if (!isGranted) await deps.permissions.openAppSettings();
   return isGranted;
 }
+
+export type CameraPermissionDeps = Pick<GalleryPermissionDeps, "isAgreed" | "permissions">;
+
+/**
+ * Whether the camera may take a picture: its own permission, as a phone may allow the album and
+ * not the camera. False, after the agreement, opens the app's system settings as above.
+ */
+export async function requestCameraPermission(deps: CameraPermissionDeps = defaultDeps()): Promise<boolean> {
+  if (!deps.isAgreed()) return false;
+  const isGranted = (await deps.permissions.request("camera")) === "granted";
+  if (!isGranted) await deps.permissions.openAppSettings();
+  return isGranted;
+}
