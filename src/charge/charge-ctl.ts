@@ -34,8 +34,8 @@ export const QxChargeState = {
 export class QxChargeCtl extends QxCtl<QxChargeState> {
   /** While on and the order not paid, the order query repeats. */
   isPolling = false;
-  /** Set when the order query reports the order paid. */
-  isPaid = false;
+  /** Set when the order query found the order paid, or gave up. */
+  isPayFinished = false;
   /** Each loader updates this copy and sets the state to it, so that parallel loads keep each other's lists. */
   protected working: QxChargeState = QxChargeState.empty();
 

@@ -26,10 +26,10 @@ afterEach(() => {
 
 describe("ChargePay2Page.startPayQuery", () => {
   it("switches polling on and paid off, then opens the pay query for the order", () => {
-    const ctl = { isPolling: false, isPaid: true } as QxChargeCtl;
+    const ctl = { isPolling: false, isPayFinished: true } as QxChargeCtl;
     const plan = { id: 7 } as never;
     vi.mocked(showPayQueryDialog).mockImplementation(() => {
-      expect([ctl.isPolling, ctl.isPaid]).toEqual([true, false]);
+      expect([ctl.isPolling, ctl.isPayFinished]).toEqual([true, false]);
     });
     ChargePay2Page.startPayQuery(ctl, "QX20240001", plan);
     expect(showPayQueryDialog).toHaveBeenCalledWith("QX20240001", plan);

@@ -111,6 +111,6 @@ export function ChargePay2Page({ record }: { record: ChargePay2PageRoute }) {
 /** Switches the charge controller's polling on and opens the pay-query dialog for the order. */
 ChargePay2Page.startPayQuery = (ctl: QxChargeCtl, orderNo: string, plan: QxChargePlan): void => {
   ctl.isPolling = true;
-  ctl.isPaid = false;
+  ctl.isPayFinished = false;
   showPayQueryDialog(orderNo, plan);
 };
