@@ -81,6 +81,14 @@ describe("typed navigation", () => {
     expect(navigator.stack.map((route) => route.path)).toEqual(["/PhbPage", "/MainPage"]);
   });
 
+  it("never stacks a second main page over the first", () => {
+    const navigator = navigatorAt("/MainPage");
+    void navigator.push("/MailPage");
+    void navigator.push("/LoginVisitorPage");
+    void MainPageRoute.replace(navigator);
+    expect(navigator.stack.map((route) => route.path)).toEqual(["/MainPage"]);
+  });
+
   it("reaches the app's navigator through its key", () => {
     expect(QxRoutes.navigatorKey.debugLabel).toBe("AppRouterKey");
     expect(QxRoutes.navigator).toBeNull();

@@ -151,8 +151,17 @@ export class LoginVisitorPageRoute extends plainRoute("/LoginVisitorPage") {
 }
 
 export class MainPageRoute extends plainRoute("/MainPage") {
-  static replace(navigator?: QxNavigator): Promise<unknown> {
-    return new MainPageRoute().replace(navigator);
+  /**
+   * Puts the main page in place of the top page. Where a main page already lies below (a login
+   * or a verification reached from the lobby), the new one takes the whole stack instead: a second
+   * lobby over the first would keep both running, the hidden one with its sockets and timers.
+   */
+  static replace(navigator: QxNavigator = appNavigator()): Promise<unknown> {
+    const below = navigator.stack.slice(0, -1);
+    if (!below.some((route) => route.path === MainPageRoute.path))
+      return new MainPageRoute().replace(navigator);
+    new MainPageRoute().go(navigator);
+    return Promise.resolve(undefined);
   }
 }
 
