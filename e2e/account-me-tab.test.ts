@@ -57,8 +57,20 @@ test.describe("the personal tab", () => {
     await expect(router.currentPage).toHaveAttribute("data-route", "/MeInfoPage");
   });
 
-  test("shows a logged-out player 未登录 and nothing below the name", async ({ page }) => {
-    const { me } = await openMeTab(page);
+  test("loads its code once the lobby has shown, and shows a logged-out player 未登录 alone", async ({
+    page,
+  }) => {
+    const chunks: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().endsWith(".js")) chunks.push(new URL(request.url()).pathname);
+    });
+    const router = new RouterPage(page);
+    await router.openAfter({ agreed: true }, "/MainPage");
+    // Fetched while the tab was never opened: the home tab's rooms are out, the code follows.
+    await expect.poll(() => chunks.some((path) => path.includes("main-me-view"))).toBe(true);
+    const me = new MeTabObject(page);
+    await expect(me.name).toHaveCount(0);
+    await me.open();
     await expect(me.name).toHaveText("未登录");
     await expect(me.uid).toHaveCount(0);
     await expect(me.entry("手机绑定")).toBeVisible();
