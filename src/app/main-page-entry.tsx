@@ -1,4 +1,11 @@
+import { atom, useAtomValue } from "jotai";
+import { useEffect, useState } from "react";
+import { QxClock } from "../base/clock.ts";
+import { QxLogger } from "../base/logger.ts";
+import { qxStateOf } from "../base/qx-provider.ts";
+import { qxMainCtlProvider } from "../lobby/main-ctl.ts";
 import { MainPage as MainPageView } from "../lobby/pages/main-page.tsx";
+import { useMainTabShown } from "../lobby/pages/main-tabs-view.tsx";
 import { QxFirstFrame } from "./first-frame.ts";
 import { lazyPage } from "./lazy-page.tsx";
 import "../lobby/pages/main-page.css";
@@ -15,6 +22,33 @@ const MainHomeView = lazyPage(() =>
 );
 void QxFirstFrame.drawn.then(() => MainHomeView.preload()).catch(() => undefined);
 
+// The personal tab's code waits until the home tab has shown its rooms, so that it never competes
+// with the lobby's start; a player who opens the tab sooner fetches it then.
+const MainMeView = lazyPage(() =>
+  import("../account/pages/me/main-me-view.tsx").then((view) => view.MainMeView),
+);
+
+const hasShownRooms = atom((get) => get(qxStateOf(qxMainCtlProvider)).roomsByShowType.size > 0);
+
+/** The personal tab, built at its first showing and kept alive after it. */
+function MainMeTab() {
+  const isShown = useMainTabShown();
+  const hasRooms = useAtomValue(hasShownRooms);
+  const [wasShown, setWasShown] = useState(isShown);
+  if (isShown && !wasShown) setWasShown(true);
+
+  useEffect(() => {
+    if (!hasRooms) return;
+    // After the frame that drew the rooms.
+    const frame = QxClock.afterNextFrame(() => {
+      MainMeView.preload().catch((error: unknown) => QxLogger.instance.logError(error));
+    });
+    return () => frame.cancel();
+  }, [hasRooms]);
+
+  return wasShown ? <MainMeView /> : null;
+}
+
 function MainPlaceholderTab({ label }: { label: string }) {
   return <div className="main-placeholder-tab">{label}</div>;
 }
@@ -24,7 +58,7 @@ const TAB_PAGES = [
   <MainPlaceholderTab key="charge" label="充值" />,
   <MainPlaceholderTab key="super-player" label="超级玩家" />,
   <MainPlaceholderTab key="achievement" label="成就" />,
-  <MainPlaceholderTab key="me" label="我的" />,
+  <MainMeTab key="me" />,
 ] as const;
 
 export function MainPage() {

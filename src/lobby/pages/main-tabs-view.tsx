@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from "jotai";
-import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useState } from "react";
 import { QxClock } from "../../base/clock.ts";
 import { QxLogger } from "../../base/logger.ts";
 import { providerRefOf } from "../../base/qx-provider.ts";
@@ -38,6 +38,13 @@ export const MAIN_TABS: readonly MainTab[] = [
 ];
 
 export const MAIN_TAB_COUNT = MAIN_TABS.length;
+
+const MainTabShownContext = createContext(true);
+
+/** Whether the tab page the caller sits in is the one shown; true outside the tab shell. */
+export function useMainTabShown(): boolean {
+  return useContext(MainTabShownContext);
+}
 
 export type MainTabsViewProps = {
   /** The page behind each tab, in tab order; the app composes them. */
@@ -118,7 +125,9 @@ export function MainTabsView({ pages }: MainTabsViewProps) {
           hidden={index !== shown}
           style={{ paddingBottom: MAIN_TAB_BAR_HEIGHT }}
         >
-          {pages[index] ?? null}
+          <MainTabShownContext.Provider value={index === shown}>
+            {pages[index] ?? null}
+          </MainTabShownContext.Provider>
         </div>
       ))}
       <MainTabBar tabs={items} controller={controller} onTabTap={onTabTap} />
