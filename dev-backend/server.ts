@@ -6,6 +6,7 @@ import { isLocalAppOrigin, setCorsHeaders } from "./cors.ts";
 import { DevLiveRooms, LIVE_PREFIX } from "./live.ts";
 import { type DevRoomClock, DevRoomProtocol } from "./room/room-protocol.ts";
 import { API_PREFIX, type DevContext, type DevEnvelope, DevReply, DevRouter, okEnvelope } from "./router.ts";
+import { uploadedAvatarAt } from "./routes/avatar.ts";
 import { registerRoutes } from "./routes/index.ts";
 import { handlePackage, PACKAGE_PREFIX } from "./routes/version.ts";
 import { visitorAppProofSetting } from "./settings.ts";
@@ -182,6 +183,11 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       const script = live.scriptOfPath(path);
       if (script) sendJson(res, 200, script);
       else sendJson(res, 404, { error: "no such live room" });
+      return;
+    }
+    const avatar = req.method === "GET" ? uploadedAvatarAt(world, path) : undefined;
+    if (avatar) {
+      res.writeHead(200, { "Content-Type": "image/jpeg", "Cache-Control": "no-store" }).end(avatar);
       return;
     }
     if (path.startsWith(WEB_PREFIX)) {

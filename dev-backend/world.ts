@@ -669,6 +669,8 @@ export class DevWorld {
   accountCancels = new Map<number, number>();
   /** Every player's bills, newest first: what the run adds goes in front of the seed's. */
   bills: DevBill[] = [];
+  /** The avatar pictures uploaded since the last reset, by the file name they are served under. */
+  uploadedAvatars = new Map<string, Buffer>();
   readonly clock: { now(): number };
   readonly visitorAppProof: string;
 
@@ -731,6 +733,7 @@ export class DevWorld {
     this.invitePrizes = new Map();
     this.accountCancels = new Map();
     this.bills = copy.bills;
+    this.uploadedAvatars = new Map();
   }
 
   playerByToken(token: string | undefined): DevPlayer | undefined {

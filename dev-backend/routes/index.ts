@@ -1,4 +1,5 @@
 import type { DevRouter } from "../router.ts";
+import { registerAvatarRoutes } from "./avatar.ts";
 import { registerBigBangRoutes } from "./big-bang.ts";
 import { registerBillRoutes } from "./bill.ts";
 import { registerBulletinRoutes } from "./bulletin.ts";
@@ -69,6 +70,7 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerInviteRoutes,
   registerCancelAccountRoutes,
   registerBillRoutes,
+  registerAvatarRoutes,
 ];
 
 export function registerRoutes(router: DevRouter): void {

@@ -127,7 +127,14 @@ describe("the identity paths", () => {
   ])("/x/player/update/v2 with %s", async (_case, fields: Record<string, string>, code, nickname) => {
     expect(await post("/x/player/update/v2", fields, "dev-token-10001")).toMatchObject({ code });
     expect(backend.world.playerById(10001)?.nickname).toBe(nickname);
-    if (fields.avatar) expect(backend.world.playerById(10001)?.avatar).toBe(fields.avatar);
+    // A new avatar waits for review; the one in use stays.
+    if (fields.avatar) {
+      expect(backend.world.playerById(10001)).toMatchObject({
+        avatar: "",
+        avatarCheck: fields.avatar,
+        avatarCheckStatus: "uncheck",
+      });
+    }
   });
 
   it("binds a phone with the code sent for it, one code a minute shared with the login", async () => {

@@ -46,7 +46,10 @@ function scoreToCoin(world: DevWorld, player: DevPlayer, coinCountText: string |
   return undefined;
 }
 
-/** The nickname and the avatar the app sends; a field it leaves out stays as it is. */
+/**
+ * The nickname and the avatar the app sends; a field it leaves out stays as it is. A new avatar
+ * waits for review (the control API passes or refuses it).
+ */
 function updateProfile(player: DevPlayer, nickname: string | undefined, avatar: string | undefined): unknown {
   if (nickname === undefined && avatar === undefined)
     return reply({ code: 1, message: NOTHING_TO_UPDATE_MESSAGE });
@@ -55,7 +58,10 @@ function updateProfile(player: DevPlayer, nickname: string | undefined, avatar: 
     if (trimmed.length < 4 || trimmed.length > 7) return reply({ code: 1, message: NICKNAME_RULE_MESSAGE });
     player.nickname = trimmed;
   }
-  if (avatar !== undefined) player.avatar = avatar;
+  if (avatar !== undefined) {
+    player.avatarCheck = avatar;
+    player.avatarCheckStatus = "uncheck";
+  }
   return undefined;
 }
 

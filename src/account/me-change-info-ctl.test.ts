@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { QxPlayerApi } from "../api/player-api.ts";
-import { QxUserInfo } from "../models/user.ts";
+import { QxAvatarCheckInfo, QxUserInfo } from "../models/user.ts";
 import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
+import { memoryTempDirectory } from "../platform/temp-directory.ts";
 import { qxLoginCtlProvider } from "../state/login-ctl.ts";
 import { qxMeCtlProvider } from "../state/me-ctl.ts";
 import { qxPhoneCodeCountDownCtlProvider } from "../state/phone-code-countdown-ctl.ts";
@@ -248,5 +249,154 @@ describe("QxMeChangeInfoCtl.realNameVerified", () => {
     expect(toast).not.toHaveBeenCalled();
     expect(closeLoading).toHaveBeenCalledOnce();
     expect(QxPlayerApi.prototype.playerInfo).not.toHaveBeenCalled();
+  });
+});
+
+describe("QxMeChangeInfoCtl.uploadAvatar", () => {
+  beforeEach(() => vi.restoreAllMocks());
+
+  const ADDRESS = "http://127.0.0.1/__web/avatars/1.jpg";
+  const stringReply = (code: number, data?: string, message?: string) =>
+    new QxApiResult(QxT.string, code, message, data);
+  const noData = (code: number, message?: string) => new QxApiResult(QxT.dynamic, code, message, undefined);
+
+  type Setup = {
+    isGranted?: boolean;
+    isPicked?: boolean;
+    isCompressed?: boolean;
+    upload?: QxApiResult<string> | Error;
+    update?: QxApiResult<unknown>;
+  };
+
+  async function upload(source: "gallery" | "camera", setup: Setup = {}) {
+    const { ref, playerApi, toast, closeLoading } = await changeInfo();
+    const directory = memoryTempDirectory("/tmp");
+    const showLoading = vi.fn(() => closeLoading);
+    const requestGalleryPermission = vi.fn(async () => setup.isGranted ?? true);
+    const requestCameraPermission = vi.fn(async () => setup.isGranted ?? true);
+    const pick = vi.fn(async () =>
+      (setup.isPicked ?? true) ? directory.write("/tmp/picked_1.png", new Blob(["png"])) : undefined,
+    );
+    const compress = vi.fn(async (_source: string, target: string) =>
+      (setup.isCompressed ?? true) ? directory.write(target, new Blob(["jpeg"])) : undefined,
+    );
+    const uploadAvatar = vi.spyOn(playerApi, "uploadAvatar");
+    if (setup.upload instanceof Error) uploadAvatar.mockRejectedValue(setup.upload);
+    else uploadAvatar.mockResolvedValue(setup.upload ?? stringReply(0, ADDRESS));
+    const updateV2 = vi.spyOn(playerApi, "updateV2").mockResolvedValue(setup.update ?? noData(0));
+    const avatarCheckInfo = vi
+      .spyOn(QxPlayerApi.prototype, "avatarCheckInfo")
+      .mockResolvedValue(new QxApiResult(QxT.model(QxAvatarCheckInfo), 0, undefined, undefined));
+    const uploading = new QxMeChangeInfoCtl(ref, {
+      playerApi,
+      toast,
+      showLoading,
+      imagePicker: () => ({ pick }),
+      requestGalleryPermission,
+      requestCameraPermission,
+      compressImageToJpegFile: compress,
+      tempDirectory: () => directory,
+      clock: { now: () => 1_700_000_000_123 },
+    });
+    await uploading.uploadAvatar(source);
+    return {
+      toast,
+      showLoading,
+      closeLoading,
+      pick,
+      compress,
+      uploadAvatar,
+      updateV2,
+      avatarCheckInfo,
+      directory,
+      requestGalleryPermission,
+      requestCameraPermission,
+    };
+  }
+
+  it("compresses the picked picture to <ms>.jpg, uploads it under that name and sets the address", async () => {
+    const run = await upload("gallery");
+    expect(run.pick).toHaveBeenCalledWith("gallery");
+    expect(run.compress).toHaveBeenCalledWith("/tmp/picked_1.png", "/tmp/1700000000123.jpg", 600, 600, 50);
+    expect(run.uploadAvatar).toHaveBeenCalledWith(expect.any(Blob), "1700000000123.jpg");
+    expect(run.updateV2).toHaveBeenCalledWith(ADDRESS, null);
+    expect(run.toast).not.toHaveBeenCalled();
+    expect(run.closeLoading).toHaveBeenCalledOnce();
+    // The review state is asked again, and the player's record reloaded.
+    expect(run.avatarCheckInfo).toHaveBeenCalledOnce();
+    expect(QxPlayerApi.prototype.playerInfo).toHaveBeenCalled();
+    expect(run.directory.list()).toEqual([]);
+  });
+
+  it.each([
+    ["gallery", "requestGalleryPermission", "requestCameraPermission"],
+    ["camera", "requestCameraPermission", "requestGalleryPermission"],
+  ] as const)("the %s asks its own permission only", async (source, asked, notAsked) => {
+    const run = await upload(source);
+    expect(run[asked]).toHaveBeenCalledOnce();
+    expect(run[notAsked]).not.toHaveBeenCalled();
+    expect(run.pick).toHaveBeenCalledWith(source);
+  });
+
+  it.each<[string, Setup, string[], { isUploaded: boolean; isUpdated: boolean; hasLoading: boolean }]>([
+    [
+      "a refused permission",
+      { isGranted: false },
+      ["申请权限失败"],
+      { isUploaded: false, isUpdated: false, hasLoading: false },
+    ],
+    ["a cancelled pick", { isPicked: false }, [], { isUploaded: false, isUpdated: false, hasLoading: true }],
+    [
+      "no compressed file",
+      { isCompressed: false },
+      ["压缩失败"],
+      { isUploaded: false, isUpdated: false, hasLoading: true },
+    ],
+    [
+      "an upload refused with a message",
+      { upload: stringReply(1, undefined, "图片格式错误") },
+      ["图片格式错误"],
+      { isUploaded: true, isUpdated: false, hasLoading: true },
+    ],
+    [
+      "an upload refused without one",
+      { upload: stringReply(1) },
+      ["上传头像失败"],
+      { isUploaded: true, isUpdated: false, hasLoading: true },
+    ],
+    [
+      "an upload without an address",
+      { upload: stringReply(0, "") },
+      ["上传头像失败"],
+      { isUploaded: true, isUpdated: false, hasLoading: true },
+    ],
+    [
+      "an update refused with a message",
+      { update: noData(1, "等级不足") },
+      ["等级不足"],
+      { isUploaded: true, isUpdated: true, hasLoading: true },
+    ],
+    [
+      "an update refused without one",
+      { update: noData(1) },
+      ["更新头像失败"],
+      { isUploaded: true, isUpdated: true, hasLoading: true },
+    ],
+    [
+      "an upload that fails on the way",
+      { upload: new Error("offline") },
+      ["上传头像失败"],
+      { isUploaded: true, isUpdated: false, hasLoading: true },
+    ],
+  ])("after %s", async (_case, setup, toasts, expected) => {
+    const run = await upload("gallery", setup);
+    expect(run.toast.mock.calls).toEqual(toasts.map((text) => [text]));
+    expect(run.uploadAvatar).toHaveBeenCalledTimes(expected.isUploaded ? 1 : 0);
+    expect(run.updateV2).toHaveBeenCalledTimes(expected.isUpdated ? 1 : 0);
+    expect(run.showLoading).toHaveBeenCalledTimes(expected.hasLoading ? 1 : 0);
+    expect(run.closeLoading).toHaveBeenCalledTimes(expected.hasLoading ? 1 : 0);
+    // Nothing is reloaded, and no picture stays in memory.
+    expect(run.avatarCheckInfo).not.toHaveBeenCalled();
+    expect(run.directory.list()).toEqual([]);
   });
 });

@@ -1,8 +1,19 @@
 import { QxPlayerApi } from "../api/player-api.ts";
+import { QxClock } from "../base/clock.ts";
 import { QxLogger } from "../base/logger.ts";
 import { type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
 import { QxUserInfo } from "../models/user.ts";
 import type { QxApiResult } from "../net/api-result.ts";
+import { compressImageToJpegFile } from "../platform/image-compress.ts";
+import type { QxImagePicker, QxImageSource } from "../platform/image-picker.ts";
+import { QxPlatforms } from "../platform/platform.ts";
+import {
+  appTempDirectory,
+  fileNameOf,
+  type QxLocalFile,
+  type QxTempDirectory,
+} from "../platform/temp-directory.ts";
+import { requestCameraPermission, requestGalleryPermission } from "../state/gallery-permission.ts";
 import { checkPhoneNumber, checkSmsCode } from "../state/login-checks.ts";
 import { qxLoginCtlProvider } from "../state/login-ctl.ts";
 import { qxMeCtlProvider } from "../state/me-ctl.ts";
@@ -18,6 +29,10 @@ import { isYouthModePlayTime } from "./youth-mode-time.ts";
 export const NICKNAME_MIN_LENGTH = 4;
 export const NICKNAME_MAX_LENGTH = 7;
 
+/** An avatar is compressed to at least this size on both sides, at this JPEG quality. */
+export const AVATAR_MIN_SIDE = 600;
+export const AVATAR_JPEG_QUALITY = 50;
+
 export type QxMeChangeInfoDeps = {
   playerApi?: QxPlayerApi;
   toast?: (text: string) => void;
@@ -27,11 +42,24 @@ export type QxMeChangeInfoDeps = {
   showYouthModeDialog?: () => void;
   /** Whether now lies in the youth-mode play window. */
   isYouthModePlayTime?: () => boolean;
+  imagePicker?: () => QxImagePicker;
+  requestGalleryPermission?: () => Promise<boolean>;
+  requestCameraPermission?: () => Promise<boolean>;
+  compressImageToJpegFile?: (
+    sourcePath: string,
+    targetPath: string,
+    minWidth: number,
+    minHeight: number,
+    quality: number,
+  ) => Promise<QxLocalFile | undefined>;
+  /** Where the picked and the compressed pictures are written. */
+  tempDirectory?: () => QxTempDirectory;
+  clock?: Pick<typeof QxClock, "now">;
 };
 
 /**
- * The profile changes of the personal pages: nickname, phone binding, real-name verification and
- * youth mode. It has no state.
+ * The profile changes of the personal pages: avatar, nickname, phone binding, real-name
+ * verification and youth mode. It has no state.
  */
 export class QxMeChangeInfoCtl {
   readonly playerApi: QxPlayerApi;
@@ -39,6 +67,12 @@ export class QxMeChangeInfoCtl {
   private readonly showLoading: () => () => void;
   private readonly showYouthModeDialog: () => void;
   private readonly isYouthModePlayTime: () => boolean;
+  private readonly imagePicker: () => QxImagePicker;
+  private readonly requestGalleryPermission: () => Promise<boolean>;
+  private readonly requestCameraPermission: () => Promise<boolean>;
+  private readonly compress: NonNullable<QxMeChangeInfoDeps["compressImageToJpegFile"]>;
+  private readonly tempDirectory: () => QxTempDirectory;
+  private readonly clock: Pick<typeof QxClock, "now">;
 
   constructor(
     private readonly ref: QxProviderRef,
@@ -49,6 +83,79 @@ export class QxMeChangeInfoCtl {
     this.showLoading = deps.showLoading ?? (() => QxOpeners.get("showLoading")?.() ?? (() => undefined));
     this.showYouthModeDialog = deps.showYouthModeDialog ?? (() => QxOpeners.get("showYouthModeDialog")?.());
     this.isYouthModePlayTime = deps.isYouthModePlayTime ?? (() => isYouthModePlayTime());
+    this.imagePicker = deps.imagePicker ?? (() => QxPlatforms.current.imagePicker);
+    this.requestGalleryPermission = deps.requestGalleryPermission ?? (() => requestGalleryPermission());
+    this.requestCameraPermission = deps.requestCameraPermission ?? (() => requestCameraPermission());
+    this.tempDirectory = deps.tempDirectory ?? appTempDirectory;
+    this.compress =
+      deps.compressImageToJpegFile ??
+      ((source, target, minWidth, minHeight, quality) =>
+        compressImageToJpegFile(source, target, minWidth, minHeight, quality, this.tempDirectory()));
+    this.clock = deps.clock ?? QxClock;
+  }
+
+  /**
+   * A new avatar from the album or the camera: picked, compressed to a JPEG, uploaded and set as
+   * the player's (the server may hold it for review). Its outcome is told by toasts.
+   */
+  async uploadAvatar(source: QxImageSource): Promise<void> {
+    const directory = this.tempDirectory();
+    // Both live in memory until deleted: neither must outlast the upload.
+    const written: string[] = [];
+    let closeLoading: (() => void) | undefined;
+    const finish = (text?: string) => {
+      closeLoading?.();
+      closeLoading = undefined;
+      if (text !== undefined) this.toast(text);
+    };
+    try {
+      // The camera has a permission of its own: a phone may allow the album and not the camera.
+      const isGranted =
+        source === "camera" ? await this.requestCameraPermission() : await this.requestGalleryPermission();
+      if (!isGranted) {
+        this.toast("申请权限失败");
+        return;
+      }
+      const picked = await this.imagePicker().pick(source);
+      closeLoading = this.showLoading();
+      if (!picked) {
+        finish();
+        return;
+      }
+      written.push(picked.path);
+      const targetPath = `${directory.path}/${this.clock.now()}.jpg`;
+      written.push(targetPath);
+      const jpeg = await this.compress(
+        picked.path,
+        targetPath,
+        AVATAR_MIN_SIDE,
+        AVATAR_MIN_SIDE,
+        AVATAR_JPEG_QUALITY,
+      );
+      if (!jpeg) {
+        finish("压缩失败");
+        return;
+      }
+      const upload = await this.playerApi.uploadAvatar(jpeg.blob, fileNameOf(jpeg.path));
+      const address = upload.data;
+      if (upload.code !== 0 || !address) {
+        finish(upload.message ? upload.message : "上传头像失败");
+        return;
+      }
+      const update = await this.playerApi.updateAvatarOrNickname({ avatar: address });
+      if (update.code !== 0) {
+        finish(update.message ? update.message : "更新头像失败");
+        return;
+      }
+      finish();
+      this.refreshOwnInfo();
+      void this.ref.read(qxMeCtlProvider).loadAvatarCheckInfo();
+    } catch (error) {
+      QxLogger.instance.logError(error);
+      finish("上传头像失败");
+    } finally {
+      for (const path of written) directory.delete(path);
+    }
   }
 
   /**

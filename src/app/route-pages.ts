@@ -32,3 +32,5 @@ export const loadSysPlatformStatementPage = () =>
   import("../account/pages/about/sys-platform-statement-page.tsx").then(
     (page) => page.SysPlatformStatementPage,
   );
+export const loadMeInfoPage = () =>
+  import("../account/pages/me-info/me-info-page.tsx").then((page) => page.MeInfoPage);

@@ -53,6 +53,7 @@ const SysAboutUsPage = lazyPage(() => import("./route-pages.ts").then((pages) =>
 const SysPlatformStatementPage = lazyPage(() =>
   import("./route-pages.ts").then((pages) => pages.loadSysPlatformStatementPage()),
 );
+const MeInfoPage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadMeInfoPage()));
 
 const pages: QxPageBuilders = {
   notFound: () => createElement(NotFoundPage),
@@ -73,6 +74,7 @@ const pages: QxPageBuilders = {
   meConsumptionRecord: () => createElement(MeConsumptionRecordPage),
   sysAboutUs: () => createElement(SysAboutUsPage),
   sysPlatformStatement: () => createElement(SysPlatformStatementPage),
+  meInfo: () => createElement(MeInfoPage),
 };
 
 function bindRoute<K extends QxRouteTableKey>(key: K): QxRouteDef {
