@@ -6,6 +6,8 @@ import { HomeTabObject } from "./pages/home-tab.ts";
 import { LoginPageObject } from "./pages/login-page.ts";
 import { MailPageObject } from "./pages/mail-page.ts";
 import { MainRoomLists } from "./pages/main-room-lists.ts";
+import { MeInfoPageObject } from "./pages/me-info-page.ts";
+import { MeTabObject } from "./pages/me-tab.ts";
 import { PlayPageObject } from "./pages/play-page.ts";
 import { RouterPage } from "./pages/router-page.ts";
 import { NEVER_STARTED } from "./support/start-state.ts";
@@ -26,6 +28,21 @@ async function closeStartDialogs(page: Page): Promise<void> {
   await expect(announcement.root).toHaveCount(0);
 }
 
+/** A small photo drawn by the browser, as a phone's album would hand it over. */
+async function photoBytes(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 320;
+    canvas.height = 240;
+    const context = canvas.getContext("2d");
+    if (!context) throw new Error("no 2d context");
+    context.fillStyle = "#cc3366";
+    context.fillRect(0, 0, 320, 240);
+    return canvas.toDataURL("image/png");
+  });
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(",") + 1), "base64");
+}
+
 async function logInWithNewPhone(login: LoginPageObject): Promise<void> {
   await login.toggleAgreement();
   const picture = login.nextPicture();
@@ -44,8 +61,10 @@ async function logInWithNewPhone(login: LoginPageObject): Promise<void> {
   await expect(login.toast("登录成功")).toBeVisible();
 }
 
-test("a new player agrees, logs in by phone, plays a room and reads the welcome mail", async ({ page }) => {
-  // The whole road is long: a start, a login, a room and the mailbox.
+test("a new player agrees, logs in by phone, plays, reads the welcome mail, changes the avatar and logs out", async ({
+  page,
+}) => {
+  // The whole road is long: a start, a login, a room, the mailbox and the personal pages.
   test.setTimeout(60_000);
   const router = new RouterPage(page);
   const agreement = new AgreementPageObject(page);
@@ -96,4 +115,31 @@ test("a new player agrees, logs in by phone, plays a room and reads the welcome 
   await expect(mail.claimButton("新人礼包")).toHaveCount(0);
   await router.backArrow.click();
   await expect(router.title).toHaveText("主页");
+
+  // His own page, from the personal tab's header: a new avatar waits for its review.
+  const me = new MeTabObject(page);
+  await me.open();
+  await expect(me.name).toHaveText(`玩家${NEW_PHONE.slice(-4)}`);
+  await me.name.click();
+  const info = new MeInfoPageObject(page);
+  await expect(router.title).toHaveText("我的信息");
+  await info.avatarRow.click();
+  await info.sheetButton("从相册选择").click();
+  await expect(info.permissionAlert).toContainText("【相册权限】");
+  const chooser = page.waitForEvent("filechooser");
+  await info.permissionAlert.getByText("允许", { exact: true }).click();
+  await (await chooser).setFiles({
+    name: "photo.png",
+    mimeType: "image/png",
+    buffer: await photoBytes(page),
+  });
+  await expect(info.avatarRow).toContainText("头像(审核中)");
+
+  // Logged out, he is back in the lobby as nobody.
+  await info.logoutRow.click();
+  await info.dialog("退出登录").getByText("确定", { exact: true }).click();
+  await expect(router.title).toHaveText("主页");
+  await expect(router.pages).toHaveCount(1);
+  await me.main.tab("首页").click();
+  await expect(home.name).toHaveText("未登录");
 });
