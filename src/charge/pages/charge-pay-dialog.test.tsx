@@ -6,6 +6,7 @@ import { createQxStore, providerRefOf } from "../../base/qx-provider.ts";
 import { QxChargePlan } from "../../models/charge-plan.ts";
 import { QxUserInfo } from "../../models/user.ts";
 import { qxMeCtlProvider } from "../../state/me-ctl.ts";
+import { QxOpeners } from "../../state/openers.ts";
 import { openTestBox } from "../../test/app-fixtures.ts";
 import { qxChargeCtlProvider } from "../charge-ctl.ts";
 import { CHARGE_PAY_COUNT_COLOR, CHARGE_PAY_NONE_COLOR, ChargePayDialog } from "./charge-pay-dialog.tsx";
@@ -26,7 +27,8 @@ function showDialog(planFields: Parameters<typeof QxChargePlan.fromJson>[0], use
   const ctl = ref.read(qxChargeCtlProvider);
   const pay = vi.fn(async () => undefined);
   const refreshLuckyDraw = vi.fn(async () => undefined);
-  Object.assign(ctl, { pay, refreshLuckyDraw });
+  vi.spyOn(ctl, "pay").mockImplementation(pay);
+  QxOpeners.register({ refreshLuckyDraw });
   const onPaid = vi.fn();
   const plan = QxChargePlan.fromJson(planFields);
   render(
@@ -61,6 +63,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
+  QxOpeners.resetForTests();
   vi.useRealTimers();
 });
 

@@ -1,20 +1,20 @@
-import { useAtomValue } from "jotai";
+import { useAtomValue, useStore } from "jotai";
 import { type ReactNode, useEffect, useState } from "react";
 import { QxClock } from "../../base/clock.ts";
 import { QxLogger } from "../../base/logger.ts";
 import { qxPriceText } from "../../base/money-text.ts";
-import { qxStateOf } from "../../base/qx-provider.ts";
+import { providerRefOf, qxStateOf } from "../../base/qx-provider.ts";
 import { QxAssetImage } from "../../components/asset-image.tsx";
 import { thinBottomBorder } from "../../components/borders.ts";
 import { QxPressButton } from "../../components/press-button/press-button.tsx";
 import { type QxChargePipeline, QxChargePlan } from "../../models/charge-plan.ts";
-import { QxUserInfo } from "../../models/user.ts";
 import { qxMeCtlProvider } from "../../state/me-ctl.ts";
-import { qxChargeCtlProvider } from "../charge-ctl.ts";
+import { QxOpeners } from "../../state/openers.ts";
+import { QxPayType, qxBonusRateOf, qxChargeCtlProvider } from "../charge-ctl.ts";
 import "./charge-pay-dialog.css";
 
-/** The one pay type the dialog offers: the web payment. */
-export const WEB_PAY_TYPE = "2";
+/** The one pay type the dialog offers. */
+const WEB_PAY_TYPE = QxPayType.web;
 
 const DEFAULT_PLAN_NAME = "套餐";
 const FALLBACK_CHANNEL_NAME = "支付宝支付";
@@ -36,18 +36,10 @@ export function offeredPayChannels(plan: QxChargePlan): readonly QxChargePipelin
   return (plan.pipeline ?? []).filter((channel) => channel.type === WEB_PAY_TYPE);
 }
 
-/** The VIP bonus rate of a logged-in user whose record has one that reads as a number. */
-export function bonusRateOf(user: QxUserInfo): number | null {
-  if (!QxUserInfo.isLoggedIn(user)) return null;
-  const text = user.extraRate?.trim() ?? "";
-  const rate = text === "" ? Number.NaN : Number(text);
-  return Number.isFinite(rate) ? rate : null;
-}
-
 export type ChargePayRow = Readonly<{ label: string; count: number }>;
 
 /** The coin rows under the price: total, base, extra and, for an ordinary plan only, the VIP bonus. */
-export function chargePayRows(plan: QxChargePlan, rate: number | null): readonly ChargePayRow[] {
+export function chargePayRows(plan: QxChargePlan, rate: number | undefined): readonly ChargePayRow[] {
   const isCard = QxChargePlan.isCardPlan(plan);
   const total = QxChargePlan.totalCoins(plan, rate);
   const rows: ChargePayRow[] = [
@@ -57,7 +49,7 @@ export function chargePayRows(plan: QxChargePlan, rate: number | null): readonly
   ];
   if (plan.saleType === 0) {
     // The total's own bonus, so that the row and the total can never disagree by a rounding.
-    rows.push({ label: "VIP加成币数量", count: total - QxChargePlan.totalCoins(plan, null) });
+    rows.push({ label: "VIP加成币数量", count: total - QxChargePlan.totalCoins(plan, undefined) });
   }
   return rows;
 }
@@ -118,8 +110,9 @@ export type ChargePayDialogProps = {
 
 /** The recharge confirmation's content: what the plan brings and how to pay. */
 export function ChargePayDialog({ plan, onPaid }: ChargePayDialogProps) {
+  const store = useStore();
   const ctl = useAtomValue(qxChargeCtlProvider);
-  const rate = bonusRateOf(useAtomValue(meState).user);
+  const rate = qxBonusRateOf(useAtomValue(meState).user);
   const channels = offeredPayChannels(plan);
   const payTypes = channels.map((channel) => channel.type ?? WEB_PAY_TYPE);
   const [selectedPayType, setSelectedPayType] = useState(() => payTypes[0] ?? WEB_PAY_TYPE);
@@ -128,10 +121,12 @@ export function ChargePayDialog({ plan, onPaid }: ChargePayDialogProps) {
   // while the player decides. Cancelled with the view, so a double mount starts it once.
   useEffect(() => {
     const frame = QxClock.afterNextFrame(() => {
-      ctl.refreshLuckyDraw().catch((error: unknown) => QxLogger.instance.logError(error));
+      QxOpeners.get("refreshLuckyDraw")?.(providerRefOf(store)).catch((error: unknown) => {
+        QxLogger.instance.logError(error);
+      });
     });
     return () => frame.cancel();
-  }, [ctl]);
+  }, [store]);
 
   const selectPayType = (type: string) => {
     if (payTypes.includes(type)) setSelectedPayType(type);
