@@ -165,6 +165,7 @@ test.describe("the web payment page", () => {
     await expect(router.title).toHaveText("支付");
     await page.getByTestId("charge-pay2-back").click();
     await expect(router.title).toHaveText("主页");
-    await expect(page.locator('[data-dialog="支付查询"]')).toBeVisible();
+    await expect(page.getByText("支付查询")).toBeVisible();
+    await expect(page.getByText("正在查询中...")).toBeVisible();
   });
 });
