@@ -192,7 +192,8 @@ class IframeWebViewController implements QxWebViewController {
     const relay = (level: string, message: string) => {
       if (this.frame === frame) this.callbacks.onConsoleMessage?.({ level, message });
     };
-    const frameConsole = (win as unknown as { console: Record<string, (...values: unknown[]) => void> }).console;
+    const frameConsole = (win as unknown as { console: Record<string, (...values: unknown[]) => void> })
+      .console;
     for (const [method, level] of CONSOLE_LEVELS) {
       const original = frameConsole[method];
       if (typeof original !== "function") continue;
