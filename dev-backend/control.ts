@@ -10,6 +10,7 @@ import {
   type DevRoomProtocol,
 } from "./room/room-protocol.ts";
 import { API_PREFIX, type DevMethod } from "./router.ts";
+import { handleChargeControl } from "./routes/charge.ts";
 import { handleOfferControl } from "./routes/daily-offers.ts";
 import { handleInviteControl } from "./routes/invite.ts";
 import { handleVirtualNumberControl } from "./routes/player.ts";
@@ -121,6 +122,7 @@ const FEATURE_CONTROLS: readonly DevFeatureControl[] = [
   handleEventControl,
   (method, path, body, deps) => handleRealNameControl(method, path, body, deps.world),
   (method, path, body, deps) => handleInviteControl(method, path, body, deps.world),
+  (method, path, body, deps) => handleChargeControl(method, path, body, deps.world),
 ];
 
 export function handleControl(

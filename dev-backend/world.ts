@@ -1,4 +1,5 @@
 import { readdirSync, readFileSync } from "node:fs";
+import type { DevChargeOrder, DevOwnedCard, DevPayReport } from "./routes/charge.ts";
 import { DEV_VIRTUAL_NUMBER_CODES } from "./routes/player.ts";
 import { DEV_VERSION_UPDATE, type DevVersionUpdate } from "./routes/version.ts";
 
@@ -669,6 +670,12 @@ export class DevWorld {
   accountCancels = new Map<number, number>();
   /** Every player's bills, newest first: what the run adds goes in front of the seed's. */
   bills: DevBill[] = [];
+  /** The charge orders since the last reset, oldest first; none in the seed. */
+  chargeOrders: DevChargeOrder[] = [];
+  /** The payments owed to the advertising channel, one per paid order. */
+  payReports: DevPayReport[] = [];
+  /** The week and month cards the players bought since the last reset. */
+  ownedCards: DevOwnedCard[] = [];
   readonly clock: { now(): number };
   readonly visitorAppProof: string;
 
@@ -731,6 +738,9 @@ export class DevWorld {
     this.invitePrizes = new Map();
     this.accountCancels = new Map();
     this.bills = copy.bills;
+    this.chargeOrders = [];
+    this.payReports = [];
+    this.ownedCards = [];
   }
 
   playerByToken(token: string | undefined): DevPlayer | undefined {
