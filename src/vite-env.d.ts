@@ -13,4 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_ID?: string;
   readonly VITE_VISITOR_APP_PROOF?: string;
   readonly VITE_CUSTOMER_SERVICE_URL?: string;
+  readonly VITE_XOR_KEY?: string;
+  readonly VITE_PAY_PAGE_TAIL?: string;
+  readonly VITE_PAY_RETURN_TAIL?: string;
+  readonly VITE_PAY_EXTERNAL_APP_PREFIX?: string;
 }

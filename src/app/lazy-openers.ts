@@ -49,7 +49,8 @@ export type QxLazyOpenerName =
   | "showAntiAddictionNoticeIfNeeded"
   | "loadChannelConfig"
   | "showFirstChargeOnceADay"
-  | "showDiedieleOnceADay";
+  | "showDiedieleOnceADay"
+  | "requireRealName";
 
 export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOpenerTable[K]>) => unknown } =
   {
@@ -194,5 +195,10 @@ export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOp
     showDiedieleOnceADay: async (ref) => {
       const { qxActiDiedieleCtlProvider } = await import("../events/acti-diediele-ctl.ts");
       return ref.read(qxActiDiedieleCtlProvider).showOnceADay();
+    },
+    // The charge road's real-name gate is the lobby's.
+    requireRealName: async (ref, position, options) => {
+      const { qxMainCtlProvider } = await import("../lobby/main-ctl.ts");
+      return ref.read(qxMainCtlProvider).requireRealName(position, options);
     },
   };

@@ -54,4 +54,10 @@ export const QxSettings = {
   visitorAppProof: env.VITE_VISITOR_APP_PROOF ?? "",
   /** The customer-service web page, before the player's data; a bare path is taken against the page's origin. */
   customerServiceUrl: webBaseUrlOf(env.VITE_CUSTOMER_SERVICE_URL, globalThis.location?.origin),
+  /** The 11 ASCII letters that unscramble the stored addresses (QxXorDecoder). */
+  xorKey: env.VITE_XOR_KEY ?? "",
+  /** Scrambled byte lists (decimal, comma-separated) of the web payment's addresses. */
+  payPageTail: env.VITE_PAY_PAGE_TAIL ?? "",
+  payReturnTail: env.VITE_PAY_RETURN_TAIL ?? "",
+  payExternalAppPrefix: env.VITE_PAY_EXTERNAL_APP_PREFIX ?? "",
 } as const;

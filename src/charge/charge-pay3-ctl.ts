@@ -1,6 +1,8 @@
 import { QxCtl, type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
+import type { QxChargePlan } from "../models/charge-plan.ts";
 import { QxPlatforms } from "../platform/platform.ts";
 import type { QxSecureStore } from "../platform/secure-store.ts";
+import { QxOpeners } from "../state/openers.ts";
 
 /** The in-app purchase product ids; "d" stands for the decimal point of the price in yuan. */
 export const QX_IAP_PRODUCT_IDS = [
@@ -40,13 +42,32 @@ export type QxChargePay3State = Readonly<{
   products: readonly unknown[];
 }>;
 
+/** What an unavailable store answers a purchase with. */
+export const IAP_NOT_AVAILABLE_TEXT = "IAPError(Not Available)";
+
 export class QxChargePay3Ctl extends QxCtl<QxChargePay3State> {
   /** Where the pending receipts are kept, under `QxSecureKeys.chargePay3`. */
   readonly secureStore: QxSecureStore;
+  private readonly toast: (text: string) => void;
 
-  constructor(ref: QxProviderRef, deps: { secureStore: QxSecureStore }) {
+  constructor(ref: QxProviderRef, deps: { secureStore: QxSecureStore; toast?: (text: string) => void }) {
     super(ref, { productIds: QX_IAP_PRODUCT_IDS, products: [] });
     this.secureStore = deps.secureStore;
+    this.toast = deps.toast ?? ((text) => QxOpeners.get("showToast")?.(text));
+  }
+
+  /**
+   * Buys the plan's store product for the order road; true once the purchase went through. No
+   * store is reachable from this build, so it answers as an unavailable store does.
+   */
+  async recharge(
+    _onPaid: (() => void) | null,
+    _plan: QxChargePlan,
+    _planId: number,
+    _productId: string,
+  ): Promise<boolean> {
+    this.toast(IAP_NOT_AVAILABLE_TEXT);
+    return false;
   }
 }
 

@@ -84,6 +84,10 @@ export const QxTextStyles = {
   semiBold(style: QxTextStyle): QxTextStyle {
     return { ...style, fontWeight: SEMI_BOLD };
   },
+  /** The style in the app's primary blue. */
+  primaryColorText(style: QxTextStyle): QxTextStyle {
+    return { ...style, color: QxTextStyles.themeOf().colorPrimary };
+  },
   tight(style: QxTextStyle): QxTextStyle {
     return { ...style, lineHeight: 1 };
   },

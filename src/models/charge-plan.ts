@@ -55,6 +55,22 @@ function isCardPlan(plan: ChargePlanRecord | null | undefined): boolean {
   return plan?.saleType === SALE_TYPE_WEEK_CARD || plan?.saleType === SALE_TYPE_MONTH_CARD;
 }
 
+/** Significant digits kept of amount × rate before truncating: beyond them lies binary noise. */
+const BONUS_SIGNIFICANT_DIGITS = 12;
+
+/**
+ * The VIP bonus coins of a plan's amount at the rate, truncated toward zero; 0 without a rate or
+ * an amount. The product is rounded first: 100 × 0.29 is 28.999999999999996 in binary, and the
+ * player is owed 29.
+ */
+function vipBonus(plan: ChargePlanRecord | null | undefined, extraRate?: number | null): number {
+  const amount = plan?.amount;
+  if (amount === undefined || extraRate === undefined || extraRate === null) return 0;
+  const product = Number((amount * extraRate).toPrecision(BONUS_SIGNIFICANT_DIGITS));
+  // "|| 0": truncating a small negative product gives -0; a rate that is no number gives NaN.
+  return Math.trunc(product) || 0;
+}
+
 /**
  * The coins a plan brings in all; the VIP rate adds its bonus only to an ordinary plan, and a plan
  * without a sale type is no ordinary plan.
@@ -67,11 +83,8 @@ function totalCoins(plan: ChargePlanRecord | null | undefined, extraRate?: numbe
       return amount + WEEK_CARD_DAYS * freeAmount;
     case SALE_TYPE_MONTH_CARD:
       return amount + MONTH_CARD_DAYS * freeAmount;
-    case SALE_TYPE_ORDINARY: {
-      const hasBonus = plan?.amount !== undefined && extraRate !== undefined && extraRate !== null;
-      // "|| 0": truncating a small negative product gives -0.
-      return amount + freeAmount + (hasBonus ? Math.trunc(amount * extraRate) || 0 : 0);
-    }
+    case SALE_TYPE_ORDINARY:
+      return amount + freeAmount + vipBonus(plan, extraRate);
     default:
       return amount + freeAmount;
   }
@@ -83,5 +96,6 @@ export const QxChargePlan = Object.freeze({
   fromJsonWithPipelineText: chargePlan.decodeEntry,
   isCardPlan,
   totalCoins,
+  vipBonus,
 });
 export type QxChargePlan = QxModelOf<typeof QxChargePlan>;

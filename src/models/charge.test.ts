@@ -19,8 +19,24 @@ describe("QxChargePlan.totalCoins", () => {
     { plan: { saleType: 0, freeAmount: 60 }, rate: 0.15, total: 60 },
     { plan: { saleType: 0, amount: 7, freeAmount: 0 }, rate: 0.15, total: 8 },
     { plan: { saleType: 5 }, rate: 0.15, total: 0 },
+    // Binary products that fall just short of a whole number: 28.999999999999996, 56.99999999999999.
+    { plan: { saleType: 0, amount: 100, freeAmount: 0 }, rate: 0.29, total: 129 },
+    { plan: { saleType: 0, amount: 100, freeAmount: 0 }, rate: 0.57, total: 157 },
+    { plan: { saleType: 0, amount: 199, freeAmount: 0 }, rate: 0.5, total: 298 },
   ])("$plan at rate $rate totals $total", ({ plan, rate, total }) => {
     expect(QxChargePlan.totalCoins(QxChargePlan.create(plan), rate)).toBe(total);
+  });
+
+  it("gives the VIP bonus by itself: truncated, 0 without a rate or an amount", () => {
+    const bonus = (plan: QxChargePlan, rate?: number) => QxChargePlan.vipBonus(plan, rate);
+    expect([
+      bonus({ amount: 600 }, 0.15),
+      bonus({ amount: 100 }, 0.29),
+      bonus({ amount: 7 }, 0.15),
+      bonus({ amount: 600 }),
+      bonus({}, 0.15),
+      bonus({ amount: 600 }, Number.NaN),
+    ]).toEqual([90, 29, 1, 0, 0, 0]);
   });
 
   it("tells week and month cards from other plans", () => {

@@ -8,7 +8,10 @@ import { QxWiredHttpClient } from "./wired-http-client.ts";
 // What every endpoint function shares: its group holds the client, composes the request the same
 // way and decodes the envelope.
 
-export type QxQueryValue = string | number | boolean | null | undefined;
+type QxQueryScalar = string | number | boolean;
+
+/** A list goes as one name=value pair per element ("ids=1&ids=2"), never with brackets. */
+export type QxQueryValue = QxQueryScalar | readonly (QxQueryScalar | null | undefined)[] | null | undefined;
 
 /** The three kinds of request that carry a body; every other field travels in the query string. */
 export type QxEndpointBody = { readonly json: unknown } | { readonly multipart: FormData };
@@ -42,7 +45,15 @@ export function withoutAbsent<V>(record: Readonly<Record<string, V | null | unde
 
 export function queryParams(query: Readonly<Record<string, QxQueryValue>> = {}): URLSearchParams {
   const params = new URLSearchParams();
-  for (const [key, value] of Object.entries(withoutAbsent(query))) params.append(key, String(value));
+  for (const [key, value] of Object.entries(withoutAbsent(query))) {
+    if (!Array.isArray(value)) {
+      params.append(key, String(value));
+      continue;
+    }
+    for (const element of value) {
+      if (element !== undefined && element !== null) params.append(key, String(element));
+    }
+  }
   return params;
 }
 

@@ -3,7 +3,7 @@ import { isAxiosError } from "axios";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { DevHttpRecord } from "../../dev-backend/control.ts";
 import { type DevBackend, startDevBackend } from "../../dev-backend/server.ts";
-import { QxApiGroup, type QxEndpointCall } from "./api-group.ts";
+import { composeRequest, QxApiGroup, type QxEndpointCall } from "./api-group.ts";
 import { QxT, QxTypeError } from "./data-type.ts";
 import { QxHttpClient, type QxHttpContext } from "./http-client.ts";
 import { QxRestError } from "./rest-error.ts";
@@ -135,6 +135,16 @@ describe("request composition", () => {
       expect(record.headers["content-type"]).toBe("application/x-www-form-urlencoded");
     },
   );
+
+  it("sends a list as one pair per element, without brackets, absent elements left out", async () => {
+    const lists = { ids: [5], rewardIds: [1, null, 2], none: [], text: ["a b"] };
+    expect(composeRequest({ ...call, query: lists }).params.toString()).toBe(
+      "ids=5&rewardIds=1&rewardIds=2&text=a+b",
+    );
+    await apiWith().call({ ...call, method: "POST", query: lists });
+    // The back end's record keeps the last value of a repeated name.
+    expect((await lastSent()).query).toEqual({ ids: "5", rewardIds: "2", text: "a b" });
+  });
 
   it("sends a JSON body where one is given, fields still in the query", async () => {
     const events = [{ actionCode: "P0100", params: null }];

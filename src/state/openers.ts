@@ -28,6 +28,9 @@ export type QxAdReportPort = {
   readAdvertisingId(): Promise<string | undefined>;
 };
 
+/** What the charge road reads of a lucky-Wednesday draw entry: the plan it belongs to, its surprise cards. */
+export type QxDrawConfigEntry = Readonly<{ bizId?: number | null; number?: number | null }>;
+
 /** The in-app web page's parameters. */
 export type QxWebPageParams = { url: string; title?: string | null; kefu?: boolean; showAppBar?: boolean };
 
@@ -141,6 +144,23 @@ export type QxOpenerTable = {
   showFirstChargeOnceADay: (ref: QxProviderRef) => Promise<boolean>;
   /** The lucky-bag offer, at most once a day per player; true when its dialog opened. */
   showDiedieleOnceADay: (ref: QxProviderRef) => Promise<boolean>;
+
+  // The charge road.
+  /**
+   * The real-name gate at a position: true when the player may go on at once; otherwise it has
+   * opened the real-name dialog (`onContinue` may run later) or sent a visitor to log in.
+   */
+  requireRealName: (
+    ref: QxProviderRef,
+    position: number,
+    options: { onContinue?: () => void },
+  ) => Promise<boolean>;
+  /** The lucky-Wednesday draw's configuration as last loaded (empty when none). */
+  luckyDrawConfigs: (ref: QxProviderRef) => Promise<readonly QxDrawConfigEntry[]>;
+  /** Loads the lucky-Wednesday draw's configuration afresh. */
+  refreshLuckyDraw: (ref: QxProviderRef) => Promise<void>;
+  /** Reports one paid amount (fen) to the advertising channel; never fails. */
+  reportPay: (ref: QxProviderRef, amount: number) => Promise<void>;
 };
 
 export type QxOpenerName = keyof QxOpenerTable;
