@@ -110,8 +110,6 @@ export type QxOpenerTable = {
   refreshDailyCheckIn: (ref: QxProviderRef) => Promise<void>;
   /** Reports the payments the advertising channel has not heard of yet. */
   reportPendingPays: (ref: QxProviderRef) => Promise<void>;
-  /** Tells the advertising channel of a payment of that many fen; never fails. */
-  reportPay: (ref: QxProviderRef, amount: number) => Promise<void>;
   /** Reloads the newcomer tasks. */
   refreshNewcomerTasks: (ref: QxProviderRef) => Promise<void>;
   /** Checks the room with the server and opens the play page; true when the room was entered. */
