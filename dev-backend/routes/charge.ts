@@ -300,7 +300,7 @@ const PLAYER_ROUTE = /^charge\/players\/(\d+)$/;
 /**
  * "POST /__dev/charge/pay" {"orderNo"} pays the order as its payment page would (paying again
  * credits nothing); "GET /__dev/charge/players/<id>" answers {"coinBalance", "orders", "cards",
- * "reports"} of that player.
+ * "reports", "bills"} of that player (his coin bills, newest first).
  */
 export function handleChargeControl(
   method: string,
@@ -322,6 +322,8 @@ export function handleChargeControl(
         orders: world.chargeOrders.filter((order) => order.playerId === playerId),
         cards: world.ownedCards.filter((card) => card.playerId === playerId),
         reports: world.payReports.filter((report) => report.playerId === playerId),
+        // Newest first: each credit of a payment is one line, whatever else moves the balance.
+        bills: world.billsOf(playerId, "1"),
       },
     };
   }
