@@ -165,6 +165,71 @@ test.describe("the web payment page", () => {
     await expect(router.title).toHaveText("支付");
     await page.getByTestId("charge-pay2-back").click();
     await expect(router.title).toHaveText("主页");
-    await expect(page.locator('[data-dialog="支付查询"]')).toBeVisible();
+    await expect(page.getByText("支付查询")).toBeVisible();
+    await expect(page.getByText("正在查询中...")).toBeVisible();
+  });
+});
+
+test.describe("the web payment page's links", () => {
+  const LINKS_PAGE = "pay-links.html";
+
+  test.beforeEach(async ({ page }) => {
+    const backend = process.env.E2E_BACKEND_URL;
+    if (!backend) throw new Error("E2E_BACKEND_URL is not set: the global set-up did not run");
+    const links = [
+      ["app", "alipays://platformapi/startapp?appId=20000067"],
+      ["intent", "intent://pay#Intent;scheme=alipays;end"],
+      ["script", "javascript:parent.document.body.dataset.framedScript='ran'"],
+      ["back", `${backend}x/charge/pay/return?orderNo=QX20240003`],
+    ];
+    const body = links.map(([id, href]) => `<a id="${id}" href="${href}">${id}</a>`).join("<br>");
+    // Served from the app's origin, as the back end's payment page reaches the browser web view.
+    // The page sends itself on: a redirect's target would not pass through the route below.
+    const target = JSON.stringify(WebviewPage.fixtureUrl(LINKS_PAGE));
+    await page.route(`${backend}x/charge/pay/page**`, (route) =>
+      route.fulfill({ contentType: "text/html", body: `<script>location.replace(${target})</script>` }),
+    );
+    await page.route(`**/__web/${LINKS_PAGE}`, (route) =>
+      route.fulfill({ contentType: "text/html; charset=utf-8", body: `<p>订单支付</p>${body}` }),
+    );
+    // What the app hands to the system, in place of the system.
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { openedUrls: string[] }).openedUrls = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return {} as Window;
+      };
+    });
+  });
+
+  test("hand the payment app's link to the system and refuse other schemes", async ({ page }) => {
+    const router = new RouterPage(page);
+    const web = new WebviewPage(page);
+    await router.openAfter(RETURNING, "/MainPage");
+    await router.push("/ChargePay2Page?order-no=QX20240003", { id: 7, name: "6元", price: 600 });
+    await expect(web.frame.locator("p")).toHaveText("订单支付");
+    await web.settled();
+
+    await web.frame.locator("#intent").click();
+    await web.frame.locator("#script").click();
+    await web.frame.locator("#app").click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls))
+      .toEqual(["alipays://platformapi/startapp?appId=20000067"]);
+    expect(await page.evaluate(() => document.body.dataset.framedScript)).toBeUndefined();
+    await expect(router.title).toHaveText("支付");
+  });
+
+  test("the return address closes the page and opens the pay query", async ({ page }) => {
+    const router = new RouterPage(page);
+    const web = new WebviewPage(page);
+    await router.openAfter(RETURNING, "/MainPage");
+    await router.push("/ChargePay2Page?order-no=QX20240003", { id: 7, name: "6元", price: 600 });
+    await expect(web.frame.locator("p")).toHaveText("订单支付");
+    await web.settled();
+    await web.frame.locator("#back").click();
+    await expect(router.title).toHaveText("主页");
+    await expect(page.getByText("正在查询中...")).toBeVisible();
   });
 });

@@ -9,6 +9,7 @@ import { createQxStore, providerRefOf, type QxProviderRef } from "../base/qx-pro
 import { ActiFirstChargeDialog } from "../charge/pages/acti-first-charge-dialog.tsx";
 import { ActiWeeklyRechargeDialog } from "../components/dialog/weekly-recharge-dialog.tsx";
 import { QxHtmlLinks } from "../components/html/html-links.ts";
+import { QxMainCtl } from "../lobby/main-ctl.ts";
 import { QxPropertyItem } from "../models/prop.ts";
 import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
@@ -173,5 +174,23 @@ describe("the youth-mode openers", () => {
     const check = vi.spyOn(QxMeChangeInfoCtl.prototype, "checkYouthModeTime").mockResolvedValue();
     await QxOpeners.get("checkYouthModeTime")?.(providerRefOf(createQxStore()));
     expect(check).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the charge road's openers", () => {
+  it("ask the lobby's real-name gate at the position given, with its answer", async () => {
+    wireQxOpeners();
+    const gate = vi.spyOn(QxMainCtl.prototype, "requireRealName").mockReturnValue(false);
+    const onContinue = () => undefined;
+    const ref = await testApp();
+    await expect(QxOpeners.get("requireRealName")?.(ref, 2, { onContinue })).resolves.toBe(false);
+    expect(gate).toHaveBeenCalledWith(2, { onContinue });
+  });
+
+  it("give no draw configuration and a refresh that does nothing until the draw is built", async () => {
+    wireQxOpeners();
+    const ref = providerRefOf(createQxStore());
+    await expect(QxOpeners.get("luckyDrawConfigs")?.(ref)).resolves.toEqual([]);
+    await expect(QxOpeners.get("refreshLuckyDraw")?.(ref)).resolves.toBeUndefined();
   });
 });

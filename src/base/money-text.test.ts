@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { qxPriceText, qxYuanText } from "./money-text.ts";
+import { qxPriceText } from "./money-text.ts";
 
 describe("qxPriceText", () => {
   it.each([

@@ -214,7 +214,12 @@ export class QxChargeCtl extends QxCtl<QxChargeState> {
       QxLogger.instance.logError(error);
       return;
     }
-    if (isPassed) await open();
+    if (!isPassed) return;
+    try {
+      await open();
+    } catch (error) {
+      QxLogger.instance.logError(error);
+    }
   }
 
   /**

@@ -1,6 +1,7 @@
 import { QxClock } from "../base/clock.ts";
 import { QxLogger } from "../base/logger.ts";
 import { type QxWebViewController, QxWebViews } from "../platform/web-view.ts";
+import { QxPayAddresses } from "./pay-addresses.ts";
 
 /** How long the payment page's navigation bar may show before it is hidden again. */
 export const HIDE_NAV_INTERVAL_MS = 250;
@@ -15,11 +16,21 @@ export const HIDE_NAV_SCRIPT = [
   "}",
 ].join("\n");
 
+const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*:)/;
+
+function schemeOf(url: string): string | undefined {
+  return SCHEME.exec(url)?.[1]?.toLowerCase();
+}
+
 /**
- * Schemes of the payment apps that the payment page hands over. Nothing else leaves the app
- * this way: an "intent:" or "file:" address from a web page must not reach the system.
+ * The scheme of the payment app that the payment page hands over (that of the build's outside-app
+ * prefix). Nothing else leaves the app this way: an "intent:" or "file:" address from a web page
+ * must not reach the system.
  */
-export const EXTERNAL_APP_SCHEMES: readonly string[] = ["alipays:"];
+function externalAppScheme(): string | undefined {
+  const prefix = QxPayAddresses.externalAppPrefix();
+  return prefix === null ? undefined : schemeOf(prefix);
+}
 
 let isHideNavRunning = false;
 
@@ -62,8 +73,8 @@ export async function openExternalUrl(
   url: string,
   launch: (url: string) => Promise<boolean> = (address) => QxWebViews.current.launchUrl(address),
 ): Promise<boolean> {
-  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*:)/.exec(url)?.[1]?.toLowerCase();
-  if (scheme === undefined || !EXTERNAL_APP_SCHEMES.includes(scheme)) return false;
+  const scheme = schemeOf(url);
+  if (scheme === undefined || scheme !== externalAppScheme()) return false;
   try {
     return await launch(url);
   } catch (error) {

@@ -9,7 +9,17 @@ import { isNativeShell } from "./runtime.ts";
 /** A load that has not finished by then counts as a load error. */
 export const WEB_VIEW_LOAD_TIMEOUT_MS = 30_000;
 
-export type QxWebResourceError = Readonly<{ url: string | null; description: string }>;
+export type QxWebResourceError = Readonly<{
+  url: string | null;
+  description: string;
+  /** The engine's error code, where it gives one. */
+  code?: number | null;
+  /** The engine's kind of error ("unknown", "hostLookup", "unsupportedScheme"…), where it gives one. */
+  type?: string | null;
+}>;
+
+/** A line the page wrote to its console. */
+export type QxWebConsoleMessage = Readonly<{ level: string; message: string }>;
 
 export type QxWebViewCallbacks = {
   /** Asked before the page navigates; false keeps the current page. */
@@ -19,6 +29,9 @@ export type QxWebViewCallbacks = {
   onProgress?(percent: number): void;
   onPageFinished?(url: string): void;
   onResourceError?(error: QxWebResourceError): void;
+  /** The address shown changed: a load, a redirect, or the page's own history step. */
+  onUrlChange?(url: string): void;
+  onConsoleMessage?(message: QxWebConsoleMessage): void;
 };
 
 /** The content's file request: the accepted types; answers the chosen files' paths, empty for none. */
@@ -152,7 +165,9 @@ class IframeWebViewController implements QxWebViewController {
     this.timeout?.cancel();
     this.callbacks.onProgress?.(100);
     const win = this.sameOriginWindow();
-    this.callbacks.onPageFinished?.(win ? win.location.href : url);
+    const shownUrl = win ? win.location.href : url;
+    this.callbacks.onUrlChange?.(shownUrl);
+    this.callbacks.onPageFinished?.(shownUrl);
     if (!win) {
       // A page of our own origin that cannot be read is the browser's error page.
       if (new URL(url).origin === globalThis.location.origin) {
@@ -163,6 +178,31 @@ class IframeWebViewController implements QxWebViewController {
     const failed = failedLoadOf(win);
     if (failed) this.callbacks.onResourceError?.(failed);
     win.document.addEventListener("click", (event) => this.onClick(event), true);
+    const onHistoryStep = () => {
+      if (this.frame === frame) this.callbacks.onUrlChange?.(win.location.href);
+    };
+    win.addEventListener("hashchange", onHistoryStep);
+    win.addEventListener("popstate", onHistoryStep);
+    this.relayConsole(frame, win);
+  }
+
+  // Only a same-origin page's console can be reached, and only from its load on: what its scripts
+  // wrote while loading is gone by then.
+  private relayConsole(frame: HTMLIFrameElement, win: FrameWindow): void {
+    const relay = (level: string, message: string) => {
+      if (this.frame === frame) this.callbacks.onConsoleMessage?.({ level, message });
+    };
+    const frameConsole = (win as unknown as { console: Record<string, (...values: unknown[]) => void> })
+      .console;
+    for (const [method, level] of CONSOLE_LEVELS) {
+      const original = frameConsole[method];
+      if (typeof original !== "function") continue;
+      frameConsole[method] = (...values: unknown[]) => {
+        relay(level, values.map(consoleTextOf).join(" "));
+        original.apply(frameConsole, values);
+      };
+    }
+    win.addEventListener("error", (event) => relay("error", event.message));
   }
 
   // Every link tap in a same-origin page becomes a load of our own: it stays out of the top
@@ -176,7 +216,31 @@ class IframeWebViewController implements QxWebViewController {
     event.preventDefault();
     const url = resolvedHref(anchor);
     if (this.callbacks.onNavigationRequest?.(url) === false) return;
-    if (isHttpUrl(url)) this.loadRequest(url);
+    if (isHttpUrl(url)) {
+      this.loadRequest(url);
+      return;
+    }
+    // What a system web view does with an address it cannot load: it reports the failure, and
+    // the page decides whether another app gets it.
+    this.callbacks.onResourceError?.({ url, description: "unknown url scheme", type: "unsupportedScheme" });
+  }
+}
+
+/** The console's methods and the level each one writes, as the native web views name them. */
+const CONSOLE_LEVELS: readonly (readonly [string, string])[] = [
+  ["debug", "debug"],
+  ["log", "log"],
+  ["info", "info"],
+  ["warn", "warning"],
+  ["error", "error"],
+];
+
+function consoleTextOf(value: unknown): string {
+  if (typeof value === "string") return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
   }
 }
 
@@ -241,8 +305,8 @@ type NativeListener = { remove(): Promise<void> };
 /**
  * What the shell's "web_view" plugin provides: a system web view per id laid over the given
  * frame (design points), events "navigationRequest" (answered through `answerNavigation`),
- * "pageStarted", "progress", "pageFinished", "resourceError" and "fileChooser" (answered through
- * `answerFileChooser`), and the album picker.
+ * "pageStarted", "progress", "pageFinished", "resourceError", "urlChange", "consoleMessage" and
+ * "fileChooser" (answered through `answerFileChooser`), and the album picker.
  */
 type WebViewPlugin = {
   create(options: { id: string; background: string }): Promise<void>;
@@ -286,7 +350,16 @@ export function nativeWebView(): QxWebView {
       on("progress", (data) => callbacks.onProgress?.(Number(data.percent) || 0));
       on("pageFinished", (data) => callbacks.onPageFinished?.(textOf(data.url)));
       on("resourceError", (data) =>
-        callbacks.onResourceError?.({ url: textOf(data.url) || null, description: textOf(data.description) }),
+        callbacks.onResourceError?.({
+          url: textOf(data.url) || null,
+          description: textOf(data.description),
+          code: typeof data.code === "number" ? data.code : null,
+          type: textOf(data.type) || null,
+        }),
+      );
+      on("urlChange", (data) => callbacks.onUrlChange?.(textOf(data.url)));
+      on("consoleMessage", (data) =>
+        callbacks.onConsoleMessage?.({ level: textOf(data.level), message: textOf(data.message) }),
       );
       on("fileChooser", (data) => {
         const types = Array.isArray(data.acceptTypes) ? data.acceptTypes.map(textOf) : [];

@@ -8,24 +8,16 @@ import type { QxChargePlan } from "../../models/charge-plan.ts";
 import { useQxNavigator, useQxRoute, useWillPop } from "../../nav/navigator-context.ts";
 import type { ChargePay2PageRoute } from "../../nav/route-records.ts";
 import { QxWebViews } from "../../platform/web-view.ts";
-import { QxBuildConfig } from "../../state/build-config.ts";
 import { type QxChargeCtl, qxChargeCtlProvider } from "../charge-ctl.ts";
+import { payNavigationOf, QxPayAddresses } from "../pay-addresses.ts";
 import { loopHideNav, openExternalUrl, QxHideNavFlag } from "../web-payment.ts";
 import { showPayQueryDialog } from "./charge-pay2-page-query.tsx";
 import "../../components/webview-frame.css";
 
-// The back end's payment page for an order. Where its address pieces come from (and how they are
-// kept) belongs to the payment flow; these are the local back end's.
-const PAY_PAGE_TAIL = "/charge/pay/page";
-const RETURN_URL_TAIL = "/charge/pay/return";
-const EXTERNAL_APP_PREFIX = "alipays://";
-
 let isPayQueryStarted = false;
 
-function payPageUrl(orderNo: string): string {
-  // The order number comes from the page's address: escaped, it cannot add to the payment
-  // page's query or address (the back end's order numbers are letters and digits either way).
-  return `${QxBuildConfig.instance.apiBaseUrl}${PAY_PAGE_TAIL}?${new URLSearchParams({ orderNo })}`;
+function trace(line: string): void {
+  QxLogger.instance.trace(`ChargePay2Page ${line}`);
 }
 
 /** The web payment page of an order; leaving it starts the order query. */
@@ -60,28 +52,40 @@ export function ChargePay2Page({ record }: { record: ChargePay2PageRoute }) {
     isMounted.current = true;
     const webView = QxWebViews.current.create();
     if (host.current) webView.attach(host.current);
-    const returnPrefix = `${QxBuildConfig.instance.apiBaseUrl}${RETURN_URL_TAIL}`;
+    const returnPrefix = QxPayAddresses.returnUrlPrefix();
+    const externalAppPrefix = QxPayAddresses.externalAppPrefix();
     webView.setCallbacks({
       onNavigationRequest: (url) => {
-        if (!isMounted.current || !url.startsWith(returnPrefix)) return true;
-        leaveRef.current();
-        return false;
+        trace(`onNavigationRequest ${url}`);
+        if (!isMounted.current) return true;
+        switch (payNavigationOf(url, returnPrefix, externalAppPrefix)) {
+          case "return":
+            leaveRef.current();
+            return false;
+          case "allow":
+            return true;
+          case "refuse":
+            return false;
+        }
       },
-      onPageStarted: (url) => QxLogger.instance.trace(`ChargePay2Page onPageStarted init ${url}`),
-      onProgress: (percent) => QxLogger.instance.trace(`ChargePay2Page onProgress ${percent}`),
+      onPageStarted: (url) => trace(`onPageStarted init ${url}`),
+      onProgress: (percent) => trace(`onProgress ${percent}`),
       onPageFinished: (url) => {
-        QxLogger.instance.trace(`ChargePay2Page onPageFinished ${url}`);
+        trace(`onPageFinished ${url}`);
         void loopHideNav({ isMounted: () => isMounted.current }, webView);
       },
+      onUrlChange: (url) => trace(`onUrlChange ${url}`),
+      onConsoleMessage: ({ level, message }) => trace(`console ${level} ${message}`),
       onResourceError: (error) => {
-        if (isMounted.current && error.url?.startsWith(EXTERNAL_APP_PREFIX)) {
-          void openExternalUrl(error.url);
+        const url = error.url ?? "";
+        if (isMounted.current && externalAppPrefix !== null && url.startsWith(externalAppPrefix)) {
+          void openExternalUrl(url);
           return;
         }
-        QxLogger.instance.trace(`ChargePay2Page onWebResourceError ${error.url ?? ""} ${error.description}`);
+        trace(`onWebResourceError ${url} ${error.code ?? ""} ${error.description} ${error.type ?? ""}`);
       },
     });
-    webView.loadRequest(payPageUrl(record.orderNo));
+    webView.loadRequest(QxPayAddresses.payPageUrl(record.orderNo));
     return () => {
       isMounted.current = false;
       webView.dispose();
