@@ -106,11 +106,20 @@ test("an order never paid ends in 支付失败 when the page clock passes 10 s, 
   await expect(charge.paidCount).toHaveText("0");
 });
 
-test("only web channels are offered: of types 3 and 2 the 2, and without channels 支付宝支付 selected", async ({
+test("only web channels are offered (of types 3 and 2 the 2; without channels 支付宝支付, selected), and the page's payment-app link goes out", async ({
   page,
 }) => {
   const charge = new ChargeTestPage(page);
   const player = 10353;
+  // What the app hands to the system, in place of the system.
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { openedUrls: string[] }).openedUrls = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return {} as Window;
+    };
+  });
   await charge.open(player);
 
   await charge.buyButton(7).click();
@@ -129,7 +138,15 @@ test("only web channels are offered: of types 3 and 2 the 2, and without channel
   );
   await charge.confirmButton.click();
   await expect(charge.payPageTitle).toHaveText("支付");
-  expect((await devChargeRead(player)).orders.at(-1)).toMatchObject({ chargePlanId: 1, payWay: "2" });
+  const order = (await devChargeRead(player)).orders.at(-1);
+  expect(order).toMatchObject({ chargePlanId: 1, payWay: "2" });
+  // The page's link to the payment app goes to the system; the page stays.
+  await charge.settled();
+  await charge.payFrame.locator("#open-app").click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls))
+    .toEqual([`alipays://platformapi/startapp?orderNo=${order?.orderNo}`]);
+  await expect(charge.payPageTitle).toHaveText("支付");
 });
 
 test("a player the server wants verified, and who is not, gets 实名认证 in place of the confirmation", async ({
