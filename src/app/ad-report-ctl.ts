@@ -241,7 +241,7 @@ export class QxAdReportCtl extends QxCtl<null> {
   /**
    * Reports each payment the back end lists as waiting and marks it reported, all side by side.
    * A payment is marked even when nothing could be reported for it (a logged-out player, a channel
-   * without a monitor): the back end lists it once, so a retry would report it twice elsewhere.
+   * without a monitor): unmarked, the back end would list it again after every later payment.
    */
   async reportPendingPays(): Promise<void> {
     try {
