@@ -11,6 +11,7 @@ import {
 } from "./room/room-protocol.ts";
 import { API_PREFIX, type DevMethod } from "./router.ts";
 import { handleAvatarReviewControl } from "./routes/avatar.ts";
+import { handleChargeControl } from "./routes/charge.ts";
 import { handleOfferControl } from "./routes/daily-offers.ts";
 import { handleInviteControl } from "./routes/invite.ts";
 import { handleVirtualNumberControl } from "./routes/player.ts";
@@ -123,6 +124,7 @@ const FEATURE_CONTROLS: readonly DevFeatureControl[] = [
   (method, path, body, deps) => handleRealNameControl(method, path, body, deps.world),
   (method, path, body, deps) => handleInviteControl(method, path, body, deps.world),
   (method, path, body, deps) => handleAvatarReviewControl(method, path, body, deps.world),
+  (method, path, body, deps) => handleChargeControl(method, path, body, deps.world),
 ];
 
 export function handleControl(

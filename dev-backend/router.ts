@@ -17,6 +17,8 @@ export type DevContext = {
   params: Readonly<Record<string, string>>;
   /** The app sends its fields in the query string for GET and POST alike. */
   query: Readonly<Record<string, string>>;
+  /** Every value of each query name, for a list sent as repeated pairs ("ids=1&ids=2"). */
+  queryAll: Readonly<Record<string, readonly string[]>>;
   /** The parsed JSON body when the content type is application/json, else undefined. */
   body: unknown;
   /** The raw body, for the few uploads that are not JSON. */

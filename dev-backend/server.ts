@@ -11,6 +11,7 @@ import { registerRoutes } from "./routes/index.ts";
 import { handlePackage, PACKAGE_PREFIX } from "./routes/version.ts";
 import { visitorAppProofSetting } from "./settings.ts";
 import { DevSockets, ROOM_SOCKET_PREFIX, socketTargetOf } from "./sockets.ts";
+import { handleChargePayWeb } from "./web/charge-pay-pages.ts";
 import { handleWebPage, WEB_PREFIX } from "./web/web-pages.ts";
 import { DevWorld, loadWorldSeed } from "./world.ts";
 
@@ -129,6 +130,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       path,
       params: match.params,
       query,
+      queryAll: queryListsOf(req.url ?? ""),
       body: body.json,
       rawBody,
       headers,
@@ -175,6 +177,21 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       sendJson(res, reply.status, reply.body);
       return;
     }
+    const chargePay = {
+      world,
+      selfOrigin: `http://${urlHost}:${port}`,
+      isOriginAllowed,
+      record: (from: IncomingMessage, at: string, fields: Query) =>
+        log.push({
+          kind: "http",
+          method: from.method ?? "",
+          path: at,
+          query: fields,
+          headers: headersOf(from),
+          body: null,
+        }),
+    };
+    if (handleChargePayWeb(req, res, path, query, chargePay)) return;
     if (path === API_PREFIX || path.startsWith(`${API_PREFIX}/`)) {
       await handleApi(req, res, path, query);
       return;
@@ -260,6 +277,15 @@ function splitUrl(url: string): { path: string; query: Query } {
   const path = mark === -1 ? url : url.slice(0, mark);
   const search = mark === -1 ? "" : url.slice(mark + 1);
   return { path, query: Object.fromEntries(new URLSearchParams(search)) };
+}
+
+function queryListsOf(url: string): Record<string, string[]> {
+  const mark = url.indexOf("?");
+  const lists: Record<string, string[]> = {};
+  for (const [name, value] of new URLSearchParams(mark === -1 ? "" : url.slice(mark + 1))) {
+    lists[name] = [...(lists[name] ?? []), value];
+  }
+  return lists;
 }
 
 function headersOf(req: IncomingMessage): Record<string, string> {

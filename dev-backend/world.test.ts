@@ -84,7 +84,7 @@ describe("the fixtures", () => {
       10205, 10206, 10207, 10208, 10211, 10212, 10213, 10214, 10215, 10216, 10217, 10231, 10232, 10234, 10235,
       10238, 10241, 10242, 10245, 10246, 10247, 10248, 10250, 10251, 10252, 10254, 10270, 10271, 10272, 10280,
       10281, 10282, 10290, 10291, 10292, 10293, 10294, 10295, 10296, 10297, 10298, 10299, 10300, 10301, 10302,
-      10303, 10310, 10311, 10315, 10330, 10331, 10332, 10340, 10341, 10342,
+      10303, 10310, 10311, 10315, 10330, 10331, 10332, 10340, 10341, 10342, 10350, 10352, 10353,
     ]);
   });
 
@@ -111,10 +111,13 @@ describe("the fixtures", () => {
   it("decode as charge plans whose pay channels arrive as JSON text or as a list", () => {
     expect(seed.chargePlans.some((plan) => typeof plan.pipeline === "string")).toBe(true);
     expect(seed.chargePlans.some((plan) => Array.isArray(plan.pipeline))).toBe(true);
-    for (const plan of seed.chargePlans) {
-      const decoded = decodeWhole(QxChargePlan, plan);
-      expect(decoded.pipeline?.map((channel) => channel.name)).toEqual(["微信支付", "支付宝"]);
-    }
+    const channelTypes = seed.chargePlans.map(
+      (plan) => decodeWhole(QxChargePlan, plan).pipeline?.map((channel) => channel.type) ?? null,
+    );
+    // Web payment everywhere, the app store beside it once, and a plan without channels.
+    expect(channelTypes).toContainEqual(["3", "2"]);
+    expect(channelTypes).toContainEqual(["2"]);
+    expect(channelTypes).toContain(null);
     const weekCard = QxChargePlan.fromJsonWithPipelineText(structuredClone(seed.chargePlans[3] ?? {}));
     expect(QxChargePlan.totalCoins(weekCard)).toBe(170);
   });

@@ -1,4 +1,5 @@
 import { readdirSync, readFileSync } from "node:fs";
+import type { DevChargeOrder, DevOwnedCard, DevPayReport } from "./routes/charge.ts";
 import { DEV_VIRTUAL_NUMBER_CODES } from "./routes/player.ts";
 import { DEV_VERSION_UPDATE, type DevVersionUpdate } from "./routes/version.ts";
 
@@ -671,6 +672,12 @@ export class DevWorld {
   bills: DevBill[] = [];
   /** The avatar pictures uploaded since the last reset, by the file name they are served under. */
   uploadedAvatars = new Map<string, Buffer>();
+  /** The charge orders since the last reset, oldest first; none in the seed. */
+  chargeOrders: DevChargeOrder[] = [];
+  /** The payments owed to the advertising channel, one per paid order. */
+  payReports: DevPayReport[] = [];
+  /** The week and month cards the players bought since the last reset. */
+  ownedCards: DevOwnedCard[] = [];
   readonly clock: { now(): number };
   readonly visitorAppProof: string;
 
@@ -734,6 +741,9 @@ export class DevWorld {
     this.accountCancels = new Map();
     this.bills = copy.bills;
     this.uploadedAvatars = new Map();
+    this.chargeOrders = [];
+    this.payReports = [];
+    this.ownedCards = [];
   }
 
   playerByToken(token: string | undefined): DevPlayer | undefined {

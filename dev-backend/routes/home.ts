@@ -53,8 +53,8 @@ export function registerHomeRoutes(router: DevRouter): void {
   router.get("/x/banner/list", (ctx) => withServedPictures(ctx.world.banners, ctx));
   router.get("/x/prompt", () => ({ list: [...DEV_PROMPT_CODES] }));
   // What the home refresh starts beside its load, for subsystems this stand-in does not serve yet:
-  // the sign-in state, the payments still to report to the channel, the newcomer tasks.
-  for (const path of ["/x/sign/index", "/x/promotion/report/query", "/x/task/taskList"]) {
+  // the sign-in state and the newcomer tasks.
+  for (const path of ["/x/sign/index", "/x/task/taskList"]) {
     router.get(path, () => reply({ code: 0 }));
   }
 }

@@ -4,6 +4,7 @@ import { registerBigBangRoutes } from "./big-bang.ts";
 import { registerBillRoutes } from "./bill.ts";
 import { registerBulletinRoutes } from "./bulletin.ts";
 import { registerCancelAccountRoutes } from "./cancel-account.ts";
+import { registerChargeRoutes } from "./charge.ts";
 import { registerChargePlanRoutes } from "./charge-plan.ts";
 import { registerCoinChallengeRoutes } from "./coin-challenge.ts";
 import { registerCommonRoutes } from "./common.ts";
@@ -71,6 +72,7 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerCancelAccountRoutes,
   registerBillRoutes,
   registerAvatarRoutes,
+  registerChargeRoutes,
 ];
 
 export function registerRoutes(router: DevRouter): void {

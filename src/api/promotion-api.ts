@@ -1,6 +1,6 @@
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
-import { QxPromotionChannelConfig } from "../models/promotion.ts";
+import { QxPromotionChannelConfig, QxPromotionReportList } from "../models/promotion.ts";
 import { QxApiGroup } from "../net/api-group.ts";
 import type { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
@@ -14,6 +14,9 @@ export const QxPromotionLogType = {
   pay: "3",
 } as const;
 export type QxPromotionLogType = (typeof QxPromotionLogType)[keyof typeof QxPromotionLogType];
+
+/** The "type" of "/promotion/report/query", by what waits to be reported. */
+export const QxPromotionReportType = { pay: "1" } as const;
 
 /** Endpoint functions for advertising-channel attribution. */
 export class QxPromotionApi extends QxApiGroup {
@@ -64,9 +67,22 @@ export class QxPromotionApi extends QxApiGroup {
     return this.logReport(QxPromotionLogType.pay, amount, param);
   }
 
-  /** The payments of the given kind not yet reported to the channel; their model comes with the charge pages. */
-  reportQuery(type: string): Promise<QxApiResult<unknown[]>> {
-    return this.request({ path: "/promotion/report/query", query: { type }, type: QxT.listOf(QxT.dynamic) });
+  /** The payments the advertising channel has not been told of yet. */
+  reportQuery(): Promise<QxApiResult<QxPromotionReportList>> {
+    return this.request({
+      path: "/promotion/report/query",
+      query: { type: QxPromotionReportType.pay },
+      type: QxT.model(QxPromotionReportList),
+    });
+  }
+
+  /** Marks the payments reported; each id goes as its own "ids" pair. */
+  reportUpdate(ids: readonly number[]): Promise<QxApiResult<QxPromotionReportList>> {
+    return this.request({
+      path: "/promotion/report/update",
+      query: { ids },
+      type: QxT.model(QxPromotionReportList),
+    });
   }
 }
 

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { QxPromotionApi, type QxPromotionLogType } from "../api/promotion-api.ts";
 import { createQxStore, providerRefOf } from "../base/qx-provider.ts";
-import { QxPromotionChannelConfig } from "../models/promotion.ts";
+import { QxPromotionChannelConfig, QxPromotionReportList } from "../models/promotion.ts";
+import { QxUserInfo } from "../models/user.ts";
 import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
 import { browserAdMonitors, type QxAdMonitorCall, type QxAdMonitors } from "../platform/ad-monitor.ts";
@@ -54,19 +55,49 @@ class FakePromotionApi extends QxPromotionApi {
   }
 
   reportQueryError: Error | undefined;
+  reportQueryCode = 0;
+  /** The "reportList" of the query's reply; undefined sends none. */
+  reportList: Record<string, unknown>[] | undefined = [];
+  reportUpdateCode = 0;
+  reportUpdateError: Error | undefined;
 
-  override async reportQuery(type: string) {
-    this.sent.push({ path: "reportQuery", query: { type } });
+  override async reportQuery() {
+    this.sent.push({ path: "reportQuery", query: { type: "1" } });
     if (this.reportQueryError) throw this.reportQueryError;
-    return new QxApiResult(QxT.listOf(QxT.dynamic), 0, undefined, []);
+    const data = QxPromotionReportList.fromJson({ reportList: this.reportList });
+    return new QxApiResult(QxT.model(QxPromotionReportList), this.reportQueryCode, undefined, data);
+  }
+
+  override async reportUpdate(ids: readonly number[]) {
+    this.sent.push({ path: "reportUpdate", query: { ids } });
+    if (this.reportUpdateError) throw this.reportUpdateError;
+    return new QxApiResult(QxT.model(QxPromotionReportList), this.reportUpdateCode);
   }
 }
+
+/** The clock of the pay reports: noon of 1 March 2024, local time. */
+const NOW = new Date(2024, 2, 1, 12, 0, 0);
+
+const PLAYER = { id: 10001, token: "dev-token-10001" };
+/** Made this morning while the newcomer period runs: a newcomer today. */
+const NEWCOMER = QxUserInfo.create({
+  ...PLAYER,
+  createTime: "2024-03-01 08:00:00",
+  freshActivityTime: "2024-03-08 08:00:00",
+});
+const REGULAR = QxUserInfo.create({
+  ...PLAYER,
+  createTime: "2024-01-01 08:00:00",
+  freshActivityTime: "2024-01-08 08:00:00",
+});
+const LOGGED_OUT = QxUserInfo.create({});
 
 function setUp(
   channel: string,
   config: Record<string, unknown> | null = {},
   monitors?: QxAdMonitors,
   advertisingId: string | null = null,
+  user: QxUserInfo = REGULAR,
 ) {
   const ref = providerRefOf(createQxStore());
   const api = new FakePromotionApi(config ?? undefined);
@@ -85,6 +116,7 @@ function setUp(
     channelName: () => channel,
     eventLog: () => log,
     clock: { delay: async () => undefined },
+    user: () => user,
   });
   return { ctl, api, calls: recording.calls, log, identity };
 }
@@ -270,15 +302,135 @@ describe("the activation report", () => {
   });
 });
 
-describe("the pending payments", () => {
-  it('asks for the payments of type "1", and a failed request ends quietly', async () => {
-    const { ctl, api } = setUp("qzt");
-    await ctl.reportPendingPays();
-    api.reportQueryError = new Error("offline");
-    await expect(ctl.reportPendingPays()).resolves.toBeUndefined();
-    expect(api.sent).toEqual([
-      { path: "reportQuery", query: { type: "1" } },
-      { path: "reportQuery", query: { type: "1" } },
+describe("a payment's report", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: NOW, toFake: ["Date"] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each<[string, QxUserInfo, QxAdMonitorCall[], string]>([
+    [
+      "tiktok",
+      REGULAR,
+      [{ channel: "douyin_monitor", method: "reportPay", args: { purchaseAmount: 6 } }],
+      "成功",
+    ],
+    [
+      "kuaishou33",
+      REGULAR,
+      [{ channel: "kuaishou_monitor", method: "reportPay", args: { purchaseAmount: 6 } }],
+      "成功",
+    ],
+    [
+      "baidu2",
+      NEWCOMER,
+      [{ channel: "baidu_monitor", method: "reportPay", args: { purchaseAmount: 600 } }],
+      "成功",
+    ],
+    ["baidu2", REGULAR, [], "失败"],
+    ["ios", NEWCOMER, [], "失败"],
+    ["qzt", NEWCOMER, [], "失败"],
+  ])("of 600 fen on %j reaches the monitor as the table says", async (channel, user, expected, desc) => {
+    const { ctl, api, calls, log } = setUp(channel, {}, undefined, null, user);
+    await ctl.reportPay(600);
+    expect(calls).toEqual(expected);
+    const isNewerToday = user === NEWCOMER;
+    // The key order is part of what the back end's log receives.
+    expect(Object.entries(outcomeOf(log, "adReportPay"))).toEqual([
+      ["desc", desc],
+      ["isNewerTime", user.createTime],
+      ["isNewerToday", isNewerToday],
+      ["error", null],
+      ["stackTrace", null],
     ]);
+    expect(api.sent).toEqual([
+      { path: "logReport", query: expect.objectContaining({ type: "3", amount: 600 }) },
+    ]);
+  });
+
+  it("records a monitor that fails with its error and stack", async () => {
+    const failing: QxAdMonitors = {
+      ...browserAdMonitors(),
+      douyin_monitor: {
+        call: async () => {
+          throw new Error("bridge gone");
+        },
+      },
+    };
+    const { ctl, log } = setUp("tiktok", {}, failing);
+    await expect(ctl.reportPay(600)).resolves.toBeUndefined();
+    const outcome = outcomeOf(log, "adReportPay");
+    expect(outcome).toMatchObject({ desc: "失败", error: "Error: bridge gone" });
+    expect(outcome.stackTrace).toContain("bridge gone");
+  });
+
+  it("of a logged-out player reports nothing anywhere", async () => {
+    const { ctl, api, calls, log } = setUp("tiktok", {}, undefined, null, LOGGED_OUT);
+    await ctl.reportPay(600);
+    expect(calls).toEqual([]);
+    expect(log.state).toEqual([]);
+    expect(api.sent).toEqual([]);
+  });
+});
+
+describe("the pending payments", () => {
+  it("on tiktok reports and marks each listed payment, one id per mark", async () => {
+    const { ctl, api, calls, log } = setUp("tiktok");
+    api.reportList = [
+      { id: 7, amount: 600 },
+      { id: 8, amount: 3000 },
+    ];
+    await ctl.reportPendingPays();
+    await vi.waitFor(() => expect(log.state).toHaveLength(2));
+    expect(calls.map((call) => call.args)).toEqual([{ purchaseAmount: 6 }, { purchaseAmount: 30 }]);
+    const marks = api.sent.filter((entry) => entry.path === "reportUpdate");
+    expect(marks.map((entry) => entry.query)).toEqual([{ ids: [7] }, { ids: [8] }]);
+  });
+
+  it("marks the listed payments even when the player is logged out and nothing was reported", async () => {
+    const { ctl, api, calls, log } = setUp("tiktok", {}, undefined, null, LOGGED_OUT);
+    api.reportList = [{ id: 7, amount: 600 }, {}];
+    await ctl.reportPendingPays();
+    await vi.waitFor(() => expect(paths(api).filter((path) => path === "reportUpdate")).toHaveLength(2));
+    expect(api.sent.filter((entry) => entry.path === "reportUpdate").map((entry) => entry.query)).toEqual([
+      { ids: [7] },
+      { ids: [0] },
+    ]);
+    expect(calls).toEqual([]);
+    expect(log.state).toEqual([]);
+  });
+
+  it.each<[string, (api: FakePromotionApi) => void]>([
+    ["an empty list", (api) => (api.reportList = [])],
+    ["no list", (api) => (api.reportList = undefined)],
+    [
+      "a failure code",
+      (api) => {
+        api.reportQueryCode = 1;
+        api.reportList = [{ id: 7, amount: 600 }];
+      },
+    ],
+    ["a failed request", (api) => (api.reportQueryError = new Error("offline"))],
+  ])("with %s sends nothing besides the query and ends quietly", async (_case, arrange) => {
+    const { ctl, api, calls } = setUp("tiktok");
+    arrange(api);
+    await expect(ctl.reportPendingPays()).resolves.toBeUndefined();
+    await Promise.resolve();
+    expect(api.sent).toEqual([{ path: "reportQuery", query: { type: "1" } }]);
+    expect(calls).toEqual([]);
+  });
+});
+
+describe("marking a payment reported", () => {
+  it.each<[string, (api: FakePromotionApi) => void, boolean]>([
+    ["code 0", () => undefined, true],
+    ["another code", (api) => (api.reportUpdateCode = 2), false],
+    ["a failed request", (api) => (api.reportUpdateError = new Error("offline")), false],
+  ])("answers by the reply: %s", async (_case, arrange, isMarked) => {
+    const { ctl, api } = setUp("qzt");
+    arrange(api);
+    await expect(ctl.markReported(5)).resolves.toBe(isMarked);
   });
 });

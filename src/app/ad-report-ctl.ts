@@ -5,9 +5,11 @@ import { QxLogger } from "../base/logger.ts";
 import { QxCtl, type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
 import { QxEventLog } from "../models/event-log.ts";
 import type { QxPromotionChannelConfig } from "../models/promotion.ts";
+import { QxUserInfo } from "../models/user.ts";
 import { QxAdMonitorPlatform, type QxAdMonitors } from "../platform/ad-monitor.ts";
 import { type QxDeviceIdentity, QxDeviceIdentityPlatform } from "../platform/device-identity.ts";
 import { QxBuildConfig, QxChannelName } from "../state/build-config.ts";
+import { qxMeCtlProvider } from "../state/me-ctl.ts";
 import { type QxAdOutcome, type QxEventLogCtl, qxEventLogCtlProvider } from "./event-log-ctl.ts";
 
 // Attribution towards the advertising channel the app was published through: start the
@@ -15,9 +17,6 @@ import { type QxAdOutcome, type QxEventLogCtl, qxEventLogCtlProvider } from "./e
 
 /** After registering the device the identity SDK needs this long before it answers. */
 export const XIAOMI_REGISTER_WAIT_MS = 1000;
-
-/** The "type" of "/promotion/report/query" that lists the payments. */
-const PENDING_PAY_REPORT_TYPE = "1";
 
 const env = import.meta.env as Readonly<Record<string, string | undefined>>;
 
@@ -86,6 +85,8 @@ export type QxAdReportDeps = {
   clock?: Pick<typeof QxClock, "delay">;
   /** The platform's advertising identifier; no adapter gives one yet, so absent by default. */
   advertisingId?: () => Promise<string | null>;
+  /** The current user; by default the personal data's. */
+  user?: () => QxUserInfo;
 };
 
 /** The advertising-channel attribution; it keeps no state of its own. */
@@ -103,6 +104,7 @@ export class QxAdReportCtl extends QxCtl<null> {
   private readonly eventLog: () => QxEventLogCtl;
   private readonly clock: Pick<typeof QxClock, "delay">;
   private readonly advertisingId: () => Promise<string | null>;
+  private readonly user: () => QxUserInfo;
 
   constructor(
     ref: QxProviderRef,
@@ -118,6 +120,7 @@ export class QxAdReportCtl extends QxCtl<null> {
     this.eventLog = deps.eventLog ?? (() => ref.read(qxEventLogCtlProvider));
     this.clock = deps.clock ?? QxClock;
     this.advertisingId = deps.advertisingId ?? (async () => null);
+    this.user = deps.user ?? (() => ref.read(qxMeCtlProvider).state.user);
   }
 
   /** Fetched once; a failed try is dropped and the next call tries again. */
@@ -236,15 +239,71 @@ export class QxAdReportCtl extends QxCtl<null> {
   }
 
   /**
-   * Asks for the payments still to be reported to the channel. Reporting them to the monitor and
-   * marking them reported come with the charge pages, which know a payment's record.
+   * Reports each payment the back end lists as waiting and marks it reported, all side by side.
+   * A payment is marked even when nothing could be reported for it (a logged-out player, a channel
+   * without a monitor): unmarked, the back end would list it again after every later payment.
    */
   async reportPendingPays(): Promise<void> {
     try {
-      await this.api.reportQuery(PENDING_PAY_REPORT_TYPE);
+      const reply = await this.api.reportQuery();
+      if (reply.code !== 0) return;
+      for (const pending of reply.data?.reportList ?? []) {
+        void this.reportPay(pending.amount ?? 0);
+        void this.markReported(pending.id ?? 0);
+      }
     } catch (error) {
       QxLogger.instance.logError(error);
     }
+  }
+
+  /** True when the back end took the mark. */
+  async markReported(id: number): Promise<boolean> {
+    try {
+      return (await this.api.reportUpdate([id])).code === 0;
+    } catch (error) {
+      QxLogger.instance.logError(error);
+      return false;
+    }
+  }
+
+  /** Tells the channel's monitor of a payment of `amount` fen and records the outcome; never fails. */
+  async reportPay(amount: number): Promise<void> {
+    try {
+      const user = this.user();
+      if (!QxUserInfo.isLoggedIn(user)) return;
+      const isNewerToday = QxUserInfo.isNewcomerToday(user);
+      let isSuccess = false;
+      let failure: unknown;
+      try {
+        isSuccess = await this.reportPayToMonitor(amount, isNewerToday);
+      } catch (error) {
+        QxLogger.instance.logError(error);
+        failure = error;
+      }
+      const { desc, error, stackTrace } = outcomeOf(isSuccess, failure);
+      const outcome = { desc, isNewerTime: user.createTime ?? null, isNewerToday, error, stackTrace };
+      await this.report(outcome, EventLogType.adReportPay, { data: {}, amount: Math.trunc(amount) });
+    } catch (error) {
+      QxLogger.instance.logError(error);
+    }
+  }
+
+  /** False for a channel without a pay report; rejects when the monitor fails. */
+  private async reportPayToMonitor(amount: number, isNewerToday: boolean): Promise<boolean> {
+    const name = this.channelName();
+    const is = QxAdChannelName;
+    const yuan = amount / 100;
+    if (is.isIos(name)) return false;
+    // Baidu counts in fen, and only a player who registered today.
+    if (is.isAnyBaidu(name)) {
+      if (!isNewerToday) return false;
+      await this.monitors().baidu_monitor.call("reportPay", { purchaseAmount: amount });
+    } else if (is.isTiktok(name)) {
+      await this.monitors().douyin_monitor.call("reportPay", { purchaseAmount: yuan });
+    } else if (is.isAnyKuaishou(name)) {
+      await this.monitors().kuaishou_monitor.call("reportPay", { purchaseAmount: yuan });
+    } else return false;
+    return true;
   }
 
   /** The advertising identifier, or undefined when reading fails or gives the empty text. */

@@ -33,6 +33,7 @@ export type QxLazyOpenerName =
   | "showWeekWelfareDialog"
   | "refreshDailyCheckIn"
   | "reportPendingPays"
+  | "reportPay"
   | "refreshNewcomerTasks"
   | "enterRoom"
   | "adReport"
@@ -130,6 +131,10 @@ export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOp
     reportPendingPays: async (ref) => {
       const { qxAdReportCtlProvider } = await import("./ad-report-ctl.ts");
       await ref.read(qxAdReportCtlProvider).reportPendingPays();
+    },
+    reportPay: async (ref, amount) => {
+      const { qxAdReportCtlProvider } = await import("./ad-report-ctl.ts");
+      await ref.read(qxAdReportCtlProvider).reportPay(amount);
     },
     refreshNewcomerTasks: async (ref) => {
       const { qxActiNewcomerTaskCtlProvider } = await import("../events/acti-newcomer-task-ctl.ts");

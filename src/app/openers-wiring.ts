@@ -32,6 +32,7 @@ const LAZY_OPENERS: readonly QxLazyOpenerName[] = [
   "showWeekWelfareDialog",
   "refreshDailyCheckIn",
   "reportPendingPays",
+  "reportPay",
   "refreshNewcomerTasks",
   "enterRoom",
   "adReport",

@@ -83,6 +83,7 @@ describe("QxUserInfo.isNewcomerToday", () => {
     ["made just after midnight", "2024-03-01 00:00:01", "2024-03-08 00:00:01", true],
     ["made yesterday", "2024-02-29 23:59:59", "2024-03-07 23:59:59", false],
     ["made today, newcomer period over", "2024-03-01 07:30:00", "2024-03-01 08:00:00", false],
+    ["made today, a newcomer end that is no date", "2024-03-01 07:30:00", "下周", false],
     ["no making time", undefined, "2024-03-08 07:30:00", false],
     ["a making time that is no date", "今天", "2024-03-08 07:30:00", false],
   ])("%s", (_case, createTime, freshActivityTime, isNewcomer) => {

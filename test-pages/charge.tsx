@@ -1,0 +1,124 @@
+import { Provider, useAtomValue } from "jotai";
+import { useEffect, useState } from "react";
+import { qxAppStore } from "../src/app/app-store.ts";
+import { wireHttpClient } from "../src/app/http-wiring.ts";
+import { wireQxOpeners } from "../src/app/openers-wiring.ts";
+import { QxRoutes } from "../src/app/routes.ts";
+import { memoryBoxBackend, QxBoxStore } from "../src/base/box-store.ts";
+import { providerRefOf, qxStateOf } from "../src/base/qx-provider.ts";
+import { qxChargeCtlProvider } from "../src/charge/charge-ctl.ts";
+import { QxDesignTokens } from "../src/components/design-tokens.ts";
+import { QxDesignTokensScope } from "../src/components/design-tokens-scope.tsx";
+import { QxToastOverlayView } from "../src/components/dialog/toast-overlay-view.tsx";
+import type { QxChargePlan } from "../src/models/charge-plan.ts";
+import { QxUserInfo } from "../src/models/user.ts";
+import { qxAppNavigatorKey } from "../src/nav/navigator-key.ts";
+import { QxRouter, type QxRouterConfig } from "../src/nav/qx-router.tsx";
+import { defineQxRoute } from "../src/nav/route-def.ts";
+import { QxApiResult } from "../src/net/api-result.ts";
+import { QxT } from "../src/net/data-type.ts";
+import { saveLoginCache } from "../src/state/cache-keys.ts";
+import { qxMeCtlProvider } from "../src/state/me-ctl.ts";
+import { QxScreenMetricsScope } from "../src/state/screen-metrics.tsx";
+import { mountTestPage } from "./mount-test-page.tsx";
+import "../src/app/theme.css";
+import "./charge.css";
+
+// The buy road against the local back end, until the charge centre offers the plans: one buy
+// button per plan of "/chargePlan/listCoin" (special offers included) runs the charge
+// controller's confirmRecharge. Only the test build has this page. "?player=" logs in a player of
+// the back end's seed; his record is loaded before the buttons show. Beside the plans the page
+// reads out how often a purchase's after-payment action ran. The app's own routes, the payment
+// page among them, and its openers stand behind it.
+
+const params = new URLSearchParams(window.location.search);
+const playerId = Number.parseInt(params.get("player") ?? "", 10);
+const TEST_PATH = "/ChargeTestPage";
+
+const meState = qxStateOf(qxMeCtlProvider);
+
+function ChargeTestHost() {
+  const ctl = useAtomValue(qxChargeCtlProvider);
+  const { user } = useAtomValue(meState);
+  const [plans, setPlans] = useState<readonly QxChargePlan[] | null>(null);
+  const [paidCount, setPaidCount] = useState(0);
+
+  useEffect(() => {
+    let isLive = true;
+    ctl.chargeApi
+      .chargePlanListCoin()
+      .then((reply) => isLive && setPlans(reply.data ?? []))
+      .catch(() => isLive && setPlans([]));
+    return () => {
+      isLive = false;
+    };
+  }, [ctl]);
+
+  // The buttons wait for the player's record: the confirmation reads his bonus rate and flags.
+  const isReady = plans !== null && (!(playerId > 0) || user.extraRate !== undefined);
+  return (
+    <div className="qx-charge-test" data-testid="charge-test">
+      <p data-testid="charge-user">{QxUserInfo.isLoggedIn(user) ? `已登录 ${user.id}` : "未登录"}</p>
+      <p>
+        到账次数 <span data-testid="charge-paid-count">{paidCount}</span>
+      </p>
+      {isReady ? (
+        <ul data-testid="charge-plans">
+          {plans.map((plan) => (
+            <li key={plan.id}>
+              <button
+                type="button"
+                data-testid={`charge-buy-${plan.id}`}
+                onClick={() => void ctl.confirmRecharge(() => setPaidCount((count) => count + 1), plan)}
+              >
+                购买 {plan.name}
+              </button>
+            </li>
+          ))}
+        </ul>
+      ) : null}
+    </div>
+  );
+}
+
+const TEST_ROUTE = defineQxRoute({
+  name: "充值测试",
+  path: TEST_PATH,
+  kind: "instant",
+  fromState: () => null,
+  build: () => <ChargeTestHost />,
+});
+
+const ROUTER: QxRouterConfig = {
+  navigatorKey: qxAppNavigatorKey,
+  routes: [TEST_ROUTE, ...QxRoutes.all],
+  notFound: QxRoutes.notFound,
+  initialLocation: TEST_PATH,
+  history: null,
+};
+
+function ChargeTestPage() {
+  return (
+    <QxScreenMetricsScope>
+      <QxDesignTokensScope tokens={QxDesignTokens.instance}>
+        <QxRouter config={ROUTER} />
+        <QxToastOverlayView navigatorKey={qxAppNavigatorKey} />
+      </QxDesignTokensScope>
+    </QxScreenMetricsScope>
+  );
+}
+
+await QxBoxStore.open({ backend: async () => memoryBoxBackend() });
+if (playerId > 0) {
+  // The seed's tokens follow the player's id; what a login reply would store.
+  const user = QxUserInfo.create({ id: playerId, token: `dev-token-${playerId}` });
+  saveLoginCache(new QxApiResult(QxT.model(QxUserInfo), 0, undefined, user));
+}
+wireHttpClient();
+wireQxOpeners();
+if (playerId > 0) void providerRefOf(qxAppStore).read(qxMeCtlProvider).refreshPlayerInfo();
+mountTestPage(
+  <Provider store={qxAppStore}>
+    <ChargeTestPage />
+  </Provider>,
+);
