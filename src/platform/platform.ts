@@ -4,7 +4,7 @@ import {
   type QxBuildConfigChannel,
 } from "./build-config-channel.ts";
 import { browserDeviceInfo, nativeDeviceInfo, type QxDeviceInfo } from "./device-info.ts";
-import { browserImagePicker, nativeImagePicker, type QxImagePicker } from "./image-picker.ts";
+import type { QxImagePicker } from "./image-picker.ts";
 import { browserKeepAwake, nativeKeepAwake, type QxKeepAwake } from "./keep-awake.ts";
 import { browserLaunchScreen, nativeLaunchScreen, type QxLaunchScreenView } from "./launch-screen.ts";
 import { browserPermissions, nativePermissions, type QxPermissions } from "./permissions.ts";
@@ -32,6 +32,20 @@ export type QxPlatform = {
   imagePicker: QxImagePicker;
 };
 
+/** The picker's code loads with the first pick: the start needs none of it. */
+function lazyImagePicker(isNative: boolean): QxImagePicker {
+  let picker: QxImagePicker | undefined;
+  return {
+    async pick(source) {
+      if (!picker) {
+        const { browserImagePicker, nativeImagePicker } = await import("./image-picker.ts");
+        picker = isNative ? nativeImagePicker() : browserImagePicker();
+      }
+      return picker.pick(source);
+    },
+  };
+}
+
 function choose(): QxPlatform {
   const isNative = isNativeShell();
   return {
@@ -44,7 +58,7 @@ function choose(): QxPlatform {
     // The shell's web view runs the same web workers as a browser.
     workerPool: browserWorkerPool(),
     permissions: isNative ? nativePermissions() : browserPermissions(),
-    imagePicker: isNative ? nativeImagePicker() : browserImagePicker(),
+    imagePicker: lazyImagePicker(isNative),
     secureStore: isNative ? nativeSecureStore() : browserSecureStore(),
   };
 }

@@ -1,6 +1,17 @@
 import { useAtomValue } from "jotai";
-import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  lazy,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { QxClock } from "../../base/clock.ts";
 import { QxRequesterResultType } from "../../base/enums.ts";
+import { QxLogger } from "../../base/logger.ts";
 import { qxStateOf } from "../../base/qx-provider.ts";
 import { QxAssetImage } from "../../components/asset-image.tsx";
 import { QxLoadStateView } from "../../components/load-state/load-state-view.tsx";
@@ -12,7 +23,6 @@ import { QxBuildConfig, QxChannelName } from "../../state/build-config.ts";
 import { qxConfCtlProvider } from "../../state/conf-ctl.ts";
 import { qxMeCtlProvider } from "../../state/me-ctl.ts";
 import { qxVersionUpdateCtlProvider } from "../../state/version-update-ctl.ts";
-import { qxBroadcastCtlProvider } from "../broadcast-ctl.ts";
 import { qxMainCtlProvider } from "../main-ctl.ts";
 import { loadMainPage } from "./main-page-load.ts";
 import { MainTabsView } from "./main-tabs-view.tsx";
@@ -20,7 +30,17 @@ import "./main-page.css";
 
 const BACKGROUND = QxAssetImage.cmPicShowBg2;
 const meState = qxStateOf(qxMeCtlProvider);
-const broadcastState = qxStateOf(qxBroadcastCtlProvider);
+
+// The broadcast socket's code comes after the first frame: the first screen needs none of it. A
+// chunk that fails to load costs the notices, never the lobby.
+const MainBroadcastKeeper = lazy(() =>
+  import("./main-broadcast-keeper.tsx")
+    .then((module) => ({ default: module.MainBroadcastKeeper }))
+    .catch((error: unknown) => {
+      QxLogger.instance.logError(error);
+      return { default: () => null };
+    }),
+);
 
 /** The channels whose players must log in before the lobby. */
 function isLoginFirstChannel(channelName: string): boolean {
@@ -34,8 +54,11 @@ const refuseBack = () => false;
  * the broadcast notices running while it exists and then shows the five-tab shell.
  */
 export function MainPage({ tabPages }: { tabPages: readonly ReactNode[] }) {
-  // Watching the broadcast state is what keeps its controller, and with it the socket, alive.
-  useAtomValue(broadcastState);
+  const [isDrawn, setIsDrawn] = useState(false);
+  useEffect(() => {
+    const frame = QxClock.afterNextFrame(() => setIsDrawn(true));
+    return () => frame.cancel();
+  }, []);
   const confCtl = useAtomValue(qxConfCtlProvider);
   const versionCtl = useAtomValue(qxVersionUpdateCtlProvider);
   const mainCtl = useAtomValue(qxMainCtlProvider);
@@ -74,6 +97,11 @@ export function MainPage({ tabPages }: { tabPages: readonly ReactNode[] }) {
         onLoad={onLoad}
         builder={() => <MainTabsView pages={tabPages} />}
       />
+      {isDrawn ? (
+        <Suspense fallback={null}>
+          <MainBroadcastKeeper />
+        </Suspense>
+      ) : null}
     </div>
   );
 }
