@@ -3,11 +3,20 @@ import { QxAssetImage } from "../asset-image.tsx";
 // The charge tiles' own pictures, declared beside them so that only the screens placing the tiles
 // load them.
 
-/** Coin pictures 1 to 11, from the smallest pile to the largest. */
-export const QX_COIN_PICTURES: readonly QxAssetImage[] = Array.from(
-  { length: 11 },
-  (_, i) => new QxAssetImage(`assets/images/charge/icon_show_jb_${i + 1}.webp`, 342, 342),
-);
+/** Coin pictures 1 to 11, from the smallest pile to the largest. Spelt out, so the asset check sees each. */
+export const QX_COIN_PICTURES: readonly QxAssetImage[] = [
+  "assets/images/charge/icon_show_jb_1.webp",
+  "assets/images/charge/icon_show_jb_2.webp",
+  "assets/images/charge/icon_show_jb_3.webp",
+  "assets/images/charge/icon_show_jb_4.webp",
+  "assets/images/charge/icon_show_jb_5.webp",
+  "assets/images/charge/icon_show_jb_6.webp",
+  "assets/images/charge/icon_show_jb_7.webp",
+  "assets/images/charge/icon_show_jb_8.webp",
+  "assets/images/charge/icon_show_jb_9.webp",
+  "assets/images/charge/icon_show_jb_10.webp",
+  "assets/images/charge/icon_show_jb_11.webp",
+].map((path) => new QxAssetImage(path, 342, 342));
 
 export const QxChargeTileImages = {
   planFrame: new QxAssetImage("assets/images/charge/frame_show_chongzhi.webp", 330, 291),
