@@ -16,6 +16,7 @@ import { registerHomeRoutes } from "./home.ts";
 import { registerInviteRoutes } from "./invite.ts";
 import { registerLoginRoutes } from "./login.ts";
 import { registerLuckyBagRoutes } from "./lucky-bag.ts";
+import { registerLucky3Routes } from "./lucky3.ts";
 import { registerMailRoutes } from "./mail.ts";
 import { registerMainRoutes } from "./main.ts";
 import { registerMemberWeekendRoutes } from "./member-weekend.ts";
@@ -73,6 +74,7 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerBillRoutes,
   registerAvatarRoutes,
   registerChargeRoutes,
+  registerLucky3Routes,
 ];
 
 export function registerRoutes(router: DevRouter): void {

@@ -1,7 +1,7 @@
 import { type Atom, atom } from "jotai";
 import { qxStateOf } from "../base/qx-provider.ts";
 import type { QxPropertyItem } from "../models/prop.ts";
-import type { QxOpenerTable } from "../state/openers.ts";
+import type { QxDrawConfigEntry, QxOpenerTable } from "../state/openers.ts";
 import { QxApp } from "./qx-app.tsx";
 
 // The openers whose code the first screen never runs: this module is loaded at the first call of
@@ -10,6 +10,9 @@ import { QxApp } from "./qx-app.tsx";
 let playPropsAtom: Atom<readonly QxPropertyItem[]> | undefined;
 let memberWeekOpenAtom: Atom<boolean> | undefined;
 let playLockingAtom: Atom<QxPropertyItem | null> | undefined;
+let luckyDrawConfigsAtom: Atom<readonly QxDrawConfigEntry[]> | undefined;
+/** One empty list, so that a watcher of a draw not loaded yet sees no change between reads. */
+const NO_DRAW_CONFIGS: readonly QxDrawConfigEntry[] = [];
 
 export type QxLazyOpenerName =
   | "startAttribution"
@@ -50,7 +53,10 @@ export type QxLazyOpenerName =
   | "loadChannelConfig"
   | "showFirstChargeOnceADay"
   | "showDiedieleOnceADay"
-  | "requireRealName";
+  | "requireRealName"
+  | "luckyDrawConfigs"
+  | "refreshLuckyDraw"
+  | "luckyDrawConfigsAtom";
 
 export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOpenerTable[K]>) => unknown } =
   {
@@ -200,5 +206,20 @@ export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOp
     requireRealName: async (ref, position, options) => {
       const { qxMainCtlProvider } = await import("../lobby/main-ctl.ts");
       return ref.read(qxMainCtlProvider).requireRealName(position, options);
+    },
+    // The charge screens' surprise cards come from the lucky-Wednesday draw.
+    luckyDrawConfigs: async (ref) => {
+      const { qxActiLucky3CtlProvider } = await import("../events/acti-lucky3-ctl.ts");
+      return ref.read(qxActiLucky3CtlProvider).state.configs ?? [];
+    },
+    refreshLuckyDraw: async (ref) => {
+      const { qxActiLucky3CtlProvider } = await import("../events/acti-lucky3-ctl.ts");
+      await ref.read(qxActiLucky3CtlProvider).refresh();
+    },
+    luckyDrawConfigsAtom: async () => {
+      const { qxActiLucky3CtlProvider } = await import("../events/acti-lucky3-ctl.ts");
+      const state = qxStateOf(qxActiLucky3CtlProvider);
+      luckyDrawConfigsAtom ??= atom((get) => get(state).configs ?? NO_DRAW_CONFIGS);
+      return luckyDrawConfigsAtom;
     },
   };

@@ -157,6 +157,8 @@ export type QxOpenerTable = {
   luckyDrawConfigs: (ref: QxProviderRef) => Promise<readonly QxDrawConfigEntry[]>;
   /** Loads the lucky-Wednesday draw's configuration afresh. */
   refreshLuckyDraw: (ref: QxProviderRef) => Promise<void>;
+  /** The lucky-Wednesday draw's configuration as last loaded (empty when none), to watch; the same atom every time. */
+  luckyDrawConfigsAtom: () => Promise<Atom<readonly QxDrawConfigEntry[]>>;
   /** Reports one paid amount (fen) to the advertising channel; never fails. */
   reportPay: (ref: QxProviderRef, amount: number) => Promise<void>;
 };
