@@ -50,7 +50,8 @@ export type QxLazyOpenerName =
   | "loadChannelConfig"
   | "showFirstChargeOnceADay"
   | "showDiedieleOnceADay"
-  | "requireRealName";
+  | "requireRealName"
+  | "confirmRecharge";
 
 export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOpenerTable[K]>) => unknown } =
   {
@@ -200,5 +201,10 @@ export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOp
     requireRealName: async (ref, position, options) => {
       const { qxMainCtlProvider } = await import("../lobby/main-ctl.ts");
       return ref.read(qxMainCtlProvider).requireRealName(position, options);
+    },
+    // The events' packs take the one buy road of the charge feature.
+    confirmRecharge: async (ref, onPaid, plan, options = {}) => {
+      const { qxChargeCtlProvider } = await import("../charge/charge-ctl.ts");
+      await ref.read(qxChargeCtlProvider).confirmRecharge(onPaid, plan, options.rewards, options.closeDialog);
     },
   };

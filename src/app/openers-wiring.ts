@@ -50,6 +50,7 @@ const LAZY_OPENERS: readonly QxLazyOpenerName[] = [
   "showFirstChargeOnceADay",
   "showDiedieleOnceADay",
   "requireRealName",
+  "confirmRecharge",
 ];
 
 /** Calls the opener once its module has loaded; the answer, or the failure, is the caller's. */
