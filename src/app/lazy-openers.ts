@@ -56,7 +56,8 @@ export type QxLazyOpenerName =
   | "requireRealName"
   | "luckyDrawConfigs"
   | "refreshLuckyDraw"
-  | "luckyDrawConfigsAtom";
+  | "luckyDrawConfigsAtom"
+  | "confirmRecharge";
 
 export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOpenerTable[K]>) => unknown } =
   {
@@ -221,5 +222,10 @@ export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOp
       const state = qxStateOf(qxActiLucky3CtlProvider);
       luckyDrawConfigsAtom ??= atom((get) => get(state).configs ?? NO_DRAW_CONFIGS);
       return luckyDrawConfigsAtom;
+    },
+    // The events' packs take the one buy road of the charge feature.
+    confirmRecharge: async (ref, onPaid, plan, options = {}) => {
+      const { qxChargeCtlProvider } = await import("../charge/charge-ctl.ts");
+      await ref.read(qxChargeCtlProvider).confirmRecharge(onPaid, plan, options.rewards, options.closeDialog);
     },
   };

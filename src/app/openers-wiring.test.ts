@@ -7,12 +7,15 @@ import { QxMemberWeekendApi } from "../api/member-weekend-api.ts";
 import { QxPromotionApi } from "../api/promotion-api.ts";
 import { QxPropertyApi } from "../api/property-api.ts";
 import { createQxStore, providerRefOf, type QxProviderRef } from "../base/qx-provider.ts";
+import { QxChargeCtl } from "../charge/charge-ctl.ts";
 import { ActiFirstChargeDialog } from "../charge/pages/acti-first-charge-dialog.tsx";
 import { ActiWeeklyRechargeDialog } from "../components/dialog/weekly-recharge-dialog.tsx";
 import { QxHtmlLinks } from "../components/html/html-links.ts";
 import { QxMainCtl } from "../lobby/main-ctl.ts";
+import { QxChargePlan } from "../models/charge-plan.ts";
 import { QxDrawConfig, QxDrawRound } from "../models/events/lucky3.ts";
 import { QxPropertyItem } from "../models/prop.ts";
+import { QxRewardList } from "../models/reward.ts";
 import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
 import { QxOpeners } from "../state/openers.ts";
@@ -207,5 +210,22 @@ describe("the charge road's openers", () => {
     await expect(QxOpeners.get("luckyDrawConfigs")?.(ref)).resolves.toEqual([config]);
     expect(ref.read(configs)).toEqual([config]);
     expect(await QxOpeners.get("luckyDrawConfigsAtom")?.()).toBe(configs);
+  });
+});
+
+describe("the events' buy road", () => {
+  it("hands the plan, the after-payment action and the options to the charge controller", async () => {
+    wireQxOpeners();
+    const confirm = vi.spyOn(QxChargeCtl.prototype, "confirmRecharge").mockResolvedValue();
+    const plan = QxChargePlan.create({ id: 301, price: 600 });
+    const rewards = QxRewardList.create({ list: [] });
+    const onPaid = () => {};
+    const ref = providerRefOf(createQxStore());
+    await QxOpeners.get("confirmRecharge")?.(ref, onPaid, plan, { rewards, closeDialog: false });
+    await QxOpeners.get("confirmRecharge")?.(ref, null, plan);
+    expect(confirm.mock.calls).toEqual([
+      [onPaid, plan, rewards, false],
+      [null, plan, undefined, undefined],
+    ]);
   });
 });

@@ -53,6 +53,7 @@ const LAZY_OPENERS: readonly QxLazyOpenerName[] = [
   "luckyDrawConfigs",
   "refreshLuckyDraw",
   "luckyDrawConfigsAtom",
+  "confirmRecharge",
 ];
 
 /** Calls the opener once its module has loaded; the answer, or the failure, is the caller's. */

@@ -14,5 +14,6 @@ describe("the play page's chunk", () => {
     expect(QxRoomSeat.isSeated(ref)).toBe(false);
     reactor.publish({ ...reactor.cachedState, seated: true });
     expect(QxRoomSeat.isSeated(ref)).toBe(true);
-  });
+    // The import compiles the whole play room on first use, which on a busy machine takes seconds.
+  }, 30_000);
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { QxMemberWeekendApi } from "../api/member-weekend-api.ts";
 import { createQxStore, providerRefOf } from "../base/qx-provider.ts";
+import type { QxGrazDialogViewProps } from "../components/dialog/qx-graz-dialog.tsx";
 import { QxRewardList } from "../models/reward.ts";
 import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
@@ -15,11 +16,11 @@ function setUp(answer: () => Promise<QxApiResult<QxRewardList>>) {
   const api = new QxMemberWeekendApi();
   const chargeTaskReceive = vi.spyOn(api, "chargeTaskReceive").mockImplementation(answer);
   const toasts: string[] = [];
-  const shown: QxRewardList[] = [];
+  const shown: QxGrazDialogViewProps[] = [];
   const loading = { shown: 0, open: 0 };
   const ctl = new QxActiMemberWeekendCtl(providerRefOf(createQxStore()), api, {
     toast: (text) => toasts.push(text),
-    showRewards: (rewards) => shown.push(rewards),
+    showRewards: (options) => shown.push(options),
     showLoading: () => {
       loading.shown += 1;
       loading.open += 1;
@@ -33,7 +34,13 @@ function setUp(answer: () => Promise<QxApiResult<QxRewardList>>) {
 
 describe("QxActiMemberWeekendCtl.receiveChargeTask", () => {
   it.each([
-    ["code 0 with rewards", () => Promise.resolve(reply(0, undefined, REWARDS)), true, [], [REWARDS]],
+    [
+      "code 0 with rewards",
+      () => Promise.resolve(reply(0, undefined, REWARDS)),
+      true,
+      [],
+      [{ rewards: [{ icon: "", name: "金币", count: 100 }] }],
+    ],
     ["code 0 without data", () => Promise.resolve(reply(0)), true, [], []],
     ["a refusal", () => Promise.resolve(reply(1, "任务未完成")), false, ["任务未完成"], []],
     ["a refusal without a message", () => Promise.resolve(reply(1)), false, ["领取失败"], []],

@@ -127,6 +127,25 @@ describe("a model of another's shape", () => {
     expect(Twin.isRecord(twin)).toBe(true);
     expect(Leaf.isRecord(twin)).toBe(false);
   });
+
+  it("may nest models of its own that encode as the shape's do, and nothing else", () => {
+    const Cell = defineQxModel("TestCell", { leaf: F.model(Leaf), n: F.int });
+    const OtherCell = defineQxModelLike("TestOtherCell", Cell, { fields: { leaf: F.model(Twin), n: F.int } });
+    expect(OtherCell.toJson).toBe(Cell.toJson);
+    expect(Twin.isRecord(OtherCell.fromJson({ leaf: {} }).leaf)).toBe(true);
+    const Stranger = defineQxModel("TestStranger", { n: F.int, tags: F.textList });
+    for (const fields of [
+      { leaf: F.model(Stranger), n: F.int },
+      { leaf: F.model(Twin), n: F.text },
+      { n: F.int, leaf: F.model(Twin) },
+      { leaf: F.model(Twin), n: F.int.withDefault(0) },
+      { leaf: F.model(Twin) },
+    ]) {
+      expect(() => defineQxModelLike("TestBadCell", Cell, { fields: fields as typeof Cell.fields })).toThrow(
+        /shape/,
+      );
+    }
+  });
 });
 
 describe("compiling a model's decoder", () => {

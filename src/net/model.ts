@@ -445,6 +445,34 @@ export function defineQxModel<F extends QxFields>(
   return build(name, fields, options.encodeOrder, options.preDecode, undefined);
 }
 
+export type QxModelLikeOptions<F extends QxFields> = Pick<QxModelOptions<F>, "preDecode"> & {
+  /**
+   * The model's own table, where it nests models of its own in place of the shape's: the same keys
+   * and kinds in the same order, each nested model encoding as the shape's does.
+   */
+  fields?: F;
+};
+
+/**
+ * Whether a table decodes as the shape's does and encodes through its encoder alike: the same keys
+ * in the same order, the same kinds and defaults, and nested models that share their encoders.
+ */
+export function isQxSameShape(shape: QxModelDef, fields: QxFields): boolean {
+  const keys = Object.keys(fields);
+  if (keys.length !== shape.keys.length) return false;
+  return keys.every((key, index) => {
+    const own = fields[key] as QxFieldKind<unknown>;
+    const theirs = shape.fields[key];
+    return (
+      key === shape.keys[index] &&
+      theirs !== undefined &&
+      own.code === theirs.code &&
+      own.initial === theirs.initial &&
+      own.model?.toJson === theirs.model?.toJson
+    );
+  });
+}
+
 /**
  * A model of the same shape as another: the same keys, kinds and order, and the very same encoder,
  * but its own records and its own registry entry.
@@ -452,10 +480,15 @@ export function defineQxModel<F extends QxFields>(
 export function defineQxModelLike<F extends QxFields>(
   name: string,
   shape: QxModelDef<F>,
-  options: Pick<QxModelOptions<F>, "preDecode"> = {},
+  options: QxModelLikeOptions<F> = {},
 ): QxModelDef<F> {
+  const fields = options.fields ?? shape.fields;
+  // Another table would decode one way and, through the shared encoder, encode another.
+  if (fields !== shape.fields && !isQxSameShape(shape as unknown as QxModelDef, fields)) {
+    throw new Error(`${name} is not of the shape of ${shape.name}`);
+  }
   const encoder = shape.toJson as unknown as (record: Bag) => Bag;
-  return build(name, shape.fields, shape.encodeKeys, options.preDecode, encoder);
+  return build(name, fields, shape.encodeKeys, options.preDecode, encoder);
 }
 
 export function isQxModelDef(value: unknown): value is QxModelDef {

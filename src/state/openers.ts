@@ -4,6 +4,7 @@ import { QxLogger } from "../base/logger.ts";
 import type { QxProviderRef } from "../base/qx-provider.ts";
 import type { QxChargePlan } from "../models/charge-plan.ts";
 import type { QxPropertyItem } from "../models/prop.ts";
+import type { QxRewardList } from "../models/reward.ts";
 import type { QxRoomInfo } from "../models/room.ts";
 
 // A feature never imports another: where one opens another's dialog, starts another's action or
@@ -161,6 +162,17 @@ export type QxOpenerTable = {
   luckyDrawConfigsAtom: () => Promise<Atom<readonly QxDrawConfigEntry[]>>;
   /** Reports one paid amount (fen) to the advertising channel; never fails. */
   reportPay: (ref: QxProviderRef, amount: number) => Promise<void>;
+  /**
+   * The charge controller's buy road, for the events, which sell packs as plans: `onPaid` runs
+   * after a paid order, `rewards` show with the coins, the open dialogs close unless
+   * `closeDialog` is false. Resolves once the confirmation is open or the purchase stopped.
+   */
+  confirmRecharge: (
+    ref: QxProviderRef,
+    onPaid: (() => void) | null,
+    plan: QxChargePlan,
+    options?: { rewards?: QxRewardList | null; closeDialog?: boolean },
+  ) => Promise<void>;
 };
 
 export type QxOpenerName = keyof QxOpenerTable;
