@@ -1,7 +1,7 @@
 import { type Atom, atom } from "jotai";
 import { qxStateOf } from "../base/qx-provider.ts";
 import type { QxPropertyItem } from "../models/prop.ts";
-import type { QxOpenerTable } from "../state/openers.ts";
+import type { QxDrawConfigEntry, QxOpenerTable } from "../state/openers.ts";
 import { QxApp } from "./qx-app.tsx";
 
 // The openers whose code the first screen never runs: this module is loaded at the first call of
@@ -10,6 +10,8 @@ import { QxApp } from "./qx-app.tsx";
 let playPropsAtom: Atom<readonly QxPropertyItem[]> | undefined;
 let memberWeekOpenAtom: Atom<boolean> | undefined;
 let playLockingAtom: Atom<QxPropertyItem | null> | undefined;
+// The lucky-Wednesday draw is not built yet: no surprise cards.
+const luckyDrawConfigsAtom: Atom<readonly QxDrawConfigEntry[]> = atom<readonly QxDrawConfigEntry[]>([]);
 
 export type QxLazyOpenerName =
   | "startAttribution"
@@ -50,7 +52,9 @@ export type QxLazyOpenerName =
   | "loadChannelConfig"
   | "showFirstChargeOnceADay"
   | "showDiedieleOnceADay"
-  | "requireRealName";
+  | "requireRealName"
+  | "luckyDrawConfigsAtom"
+  | "chargeSheetView";
 
 export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOpenerTable[K]>) => unknown } =
   {
@@ -201,4 +205,8 @@ export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOp
       const { qxMainCtlProvider } = await import("../lobby/main-ctl.ts");
       return ref.read(qxMainCtlProvider).requireRealName(position, options);
     },
+    luckyDrawConfigsAtom: async () => luckyDrawConfigsAtom,
+    // The play room's charge sheet is the charge centre's tabs.
+    chargeSheetView: async () =>
+      (await import("../charge/pages/charge-center/charge-sheet-view.tsx")).ChargeSheetView,
   };

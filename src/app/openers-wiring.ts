@@ -50,6 +50,8 @@ const LAZY_OPENERS: readonly QxLazyOpenerName[] = [
   "showFirstChargeOnceADay",
   "showDiedieleOnceADay",
   "requireRealName",
+  "luckyDrawConfigsAtom",
+  "chargeSheetView",
 ];
 
 /** Calls the opener once its module has loaded; the answer, or the failure, is the caller's. */
