@@ -10,8 +10,9 @@ import { QxApp } from "./qx-app.tsx";
 let playPropsAtom: Atom<readonly QxPropertyItem[]> | undefined;
 let memberWeekOpenAtom: Atom<boolean> | undefined;
 let playLockingAtom: Atom<QxPropertyItem | null> | undefined;
-// The lucky-Wednesday draw is not built yet: no surprise cards.
-const luckyDrawConfigsAtom: Atom<readonly QxDrawConfigEntry[]> = atom<readonly QxDrawConfigEntry[]>([]);
+let luckyDrawConfigsAtom: Atom<readonly QxDrawConfigEntry[]> | undefined;
+/** One empty list, so that a watcher of a draw not loaded yet sees no change between reads. */
+const NO_DRAW_CONFIGS: readonly QxDrawConfigEntry[] = [];
 
 export type QxLazyOpenerName =
   | "startAttribution"
@@ -53,6 +54,8 @@ export type QxLazyOpenerName =
   | "showFirstChargeOnceADay"
   | "showDiedieleOnceADay"
   | "requireRealName"
+  | "luckyDrawConfigs"
+  | "refreshLuckyDraw"
   | "luckyDrawConfigsAtom"
   | "chargeSheetView";
 
@@ -205,7 +208,21 @@ export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOp
       const { qxMainCtlProvider } = await import("../lobby/main-ctl.ts");
       return ref.read(qxMainCtlProvider).requireRealName(position, options);
     },
-    luckyDrawConfigsAtom: async () => luckyDrawConfigsAtom,
+    // The charge screens' surprise cards come from the lucky-Wednesday draw.
+    luckyDrawConfigs: async (ref) => {
+      const { qxActiLucky3CtlProvider } = await import("../events/acti-lucky3-ctl.ts");
+      return ref.read(qxActiLucky3CtlProvider).state.configs ?? [];
+    },
+    refreshLuckyDraw: async (ref) => {
+      const { qxActiLucky3CtlProvider } = await import("../events/acti-lucky3-ctl.ts");
+      await ref.read(qxActiLucky3CtlProvider).refresh();
+    },
+    luckyDrawConfigsAtom: async () => {
+      const { qxActiLucky3CtlProvider } = await import("../events/acti-lucky3-ctl.ts");
+      const state = qxStateOf(qxActiLucky3CtlProvider);
+      luckyDrawConfigsAtom ??= atom((get) => get(state).configs ?? NO_DRAW_CONFIGS);
+      return luckyDrawConfigsAtom;
+    },
     // The play room's charge sheet is the charge centre's tabs.
     chargeSheetView: async () =>
       (await import("../charge/pages/charge-center/charge-sheet-view.tsx")).ChargeSheetView,

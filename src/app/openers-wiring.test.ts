@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { QxMeChangeInfoCtl } from "../account/me-change-info-ctl.ts";
 import { QxDiedieleApi } from "../api/diediele-api.ts";
 import { QxFirstChargeApi } from "../api/first-charge-api.ts";
+import { QxLucky3Api } from "../api/lucky3-api.ts";
 import { QxMemberWeekendApi } from "../api/member-weekend-api.ts";
 import { QxPromotionApi } from "../api/promotion-api.ts";
 import { QxPropertyApi } from "../api/property-api.ts";
@@ -10,6 +11,7 @@ import { ActiFirstChargeDialog } from "../charge/pages/acti-first-charge-dialog.
 import { ActiWeeklyRechargeDialog } from "../components/dialog/weekly-recharge-dialog.tsx";
 import { QxHtmlLinks } from "../components/html/html-links.ts";
 import { QxMainCtl } from "../lobby/main-ctl.ts";
+import { QxDrawConfig, QxDrawRound } from "../models/events/lucky3.ts";
 import { QxPropertyItem } from "../models/prop.ts";
 import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
@@ -187,10 +189,23 @@ describe("the charge road's openers", () => {
     expect(gate).toHaveBeenCalledWith(2, { onContinue });
   });
 
-  it("give no draw configuration and a refresh that does nothing until the draw is built", async () => {
+  it("give the lucky-Wednesday draw's configuration, empty until its refresh brought a period", async () => {
     wireQxOpeners();
+    const config = QxDrawConfig.create({ id: 1, type: 0, bizId: 2, number: 3 });
+    vi.spyOn(QxLucky3Api.prototype, "index").mockResolvedValue(
+      new QxApiResult(QxT.model(QxDrawRound), 0, undefined, QxDrawRound.create({ id: 9, round: 9 })),
+    );
+    vi.spyOn(QxLucky3Api.prototype, "configList").mockResolvedValue(
+      new QxApiResult(QxT.listOf(QxT.model(QxDrawConfig)), 0, undefined, [config]),
+    );
     const ref = providerRefOf(createQxStore());
+    const configs = await QxOpeners.get("luckyDrawConfigsAtom")?.();
+    if (!configs) throw new Error("no draw configuration atom");
     await expect(QxOpeners.get("luckyDrawConfigs")?.(ref)).resolves.toEqual([]);
+    expect(ref.read(configs)).toEqual([]);
     await expect(QxOpeners.get("refreshLuckyDraw")?.(ref)).resolves.toBeUndefined();
+    await expect(QxOpeners.get("luckyDrawConfigs")?.(ref)).resolves.toEqual([config]);
+    expect(ref.read(configs)).toEqual([config]);
+    expect(await QxOpeners.get("luckyDrawConfigsAtom")?.()).toBe(configs);
   });
 });

@@ -50,6 +50,8 @@ const LAZY_OPENERS: readonly QxLazyOpenerName[] = [
   "showFirstChargeOnceADay",
   "showDiedieleOnceADay",
   "requireRealName",
+  "luckyDrawConfigs",
+  "refreshLuckyDraw",
   "luckyDrawConfigsAtom",
   "chargeSheetView",
 ];
@@ -106,9 +108,6 @@ export function wireQxOpeners(appRef: () => QxProviderRef | null = () => provide
       if (navigator) void WebviewPageRoute.push(params, navigator);
     },
     contactCustomerService: (options) => void appRef()?.read(qxMeCtlProvider).contactCustomerService(options),
-    // The lucky-Wednesday draw is not built yet: no surprise cards, nothing to load.
-    luckyDrawConfigs: async () => [],
-    refreshLuckyDraw: async () => undefined,
   });
   // Links in server HTML (mails, notices) take the same road as every other server link.
   QxHtmlLinks.opener = openAppLink;

@@ -13,6 +13,7 @@ import * as bigBangInfo from "./events/big-bang-info.ts";
 import * as coinChallenge from "./events/coin-challenge.ts";
 import * as halloweenChallenge from "./events/halloween-challenge.ts";
 import * as luckyBag from "./events/lucky-bag.ts";
+import * as lucky3 from "./events/lucky3.ts";
 import * as slam from "./events/slam.ts";
 import * as smallTarget from "./events/small-target.ts";
 import * as feedback from "./feedback.ts";
@@ -47,6 +48,7 @@ export const QX_MODEL_MODULES: readonly Readonly<Record<string, unknown>>[] = [
   eventLog,
   halloweenChallenge,
   luckyBag,
+  lucky3,
   bigBangInfo,
   coinChallenge,
   slam,

@@ -158,7 +158,7 @@ export type QxOpenerTable = {
   luckyDrawConfigs: (ref: QxProviderRef) => Promise<readonly QxDrawConfigEntry[]>;
   /** Loads the lucky-Wednesday draw's configuration afresh. */
   refreshLuckyDraw: (ref: QxProviderRef) => Promise<void>;
-  /** The lucky-Wednesday draw's configuration, to watch; the same atom every time. */
+  /** The lucky-Wednesday draw's configuration as last loaded (empty when none), to watch; the same atom every time. */
   luckyDrawConfigsAtom: () => Promise<Atom<readonly QxDrawConfigEntry[]>>;
   /** The content of the play room's charge sheet "充值", its code loaded with the first opening. */
   chargeSheetView: () => Promise<ComponentType>;
