@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { qxPriceText } from "./money-text.ts";
+import { qxPriceText, qxYuanText } from "./money-text.ts";
 
 describe("qxPriceText", () => {
   it.each([
@@ -14,5 +14,20 @@ describe("qxPriceText", () => {
     [-500, "￥-5.0"],
   ])("shows %s fen as %s", (fen, text) => {
     expect(qxPriceText(fen)).toBe(text);
+  });
+});
+
+describe("qxYuanText", () => {
+  it.each([
+    [1288, "12.88"],
+    [1, "0.01"],
+    [10, "0.1"],
+    [1205, "12.05"],
+    [-1, "-0.01"],
+    [-0, "0.0"],
+    // Dividing by 100 in binary would lose the last fen here ("90071992547409.9").
+    [Number.MAX_SAFE_INTEGER, "90071992547409.91"],
+  ])("shows %s fen as %s", (fen, text) => {
+    expect(qxYuanText(fen)).toBe(text);
   });
 });
