@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { QxRequesterResultType } from "../base/enums.ts";
 import { QxPlayerCard } from "../models/charge.ts";
-import { QxChargePlan } from "../models/charge-plan.ts";
-import { chargeTabActions, chargeTabLoads, drawConfigOf, QxChargeTabRefresh } from "./charge-tabs.ts";
+import { chargeTabActions, chargeTabLoads, QxChargeTabRefresh } from "./charge-tabs.ts";
 
 type Deferred = { promise: Promise<unknown>; resolve: () => void; reject: (error: Error) => void };
 
@@ -84,8 +83,6 @@ describe("a charge tab's refresh", () => {
 });
 
 describe("the charge tabs' actions", () => {
-  const PLAN = QxChargePlan.fromJson({ id: 4, name: "周卡", price: 1200 });
-
   function actions() {
     const ctl = { confirmRecharge: vi.fn(async () => undefined), receiveTodayCard: vi.fn(async () => true) };
     const reloadTab = vi.fn();
@@ -110,16 +107,5 @@ describe("the charge tabs' actions", () => {
     receiveCard(card);
     expect(ctl.receiveTodayCard).not.toHaveBeenCalled();
     if (name === "without chargePlan") expect(ctl.confirmRecharge).not.toHaveBeenCalled();
-  });
-
-  it("matches a plan's draw configuration by its id, the first entry winning", () => {
-    const configs = [
-      { bizId: 2, number: 1 },
-      { bizId: 4, number: 3 },
-      { bizId: 4, number: 9 },
-    ];
-    expect(drawConfigOf(configs, PLAN.id)).toEqual({ bizId: 4, number: 3 });
-    expect(drawConfigOf(configs, 7)).toBeNull();
-    expect(drawConfigOf(configs, undefined)).toBeNull();
   });
 });

@@ -2,7 +2,6 @@ import { QxRequesterResultType } from "../base/enums.ts";
 import { QxLogger } from "../base/logger.ts";
 import type { QxPlayerCard } from "../models/charge.ts";
 import type { QxChargePlan } from "../models/charge-plan.ts";
-import type { QxDrawConfigEntry } from "../state/openers.ts";
 import type { QxChargeCtl, QxChargeState } from "./charge-ctl.ts";
 
 // The charge centre's three tabs without their views: what each lists, which explanatory text it
@@ -27,15 +26,6 @@ export const QX_CHARGE_TABS: readonly QxChargeTabInfo[] = [
 
 /** The prompt key of the "周/月卡" tab's red dot. */
 export const WEEK_CARD_PROMPT_KEY = "WEEK_CARD";
-
-/** The first entry of the draw configuration for the plan, or none. */
-export function drawConfigOf(
-  configs: readonly QxDrawConfigEntry[],
-  planId: number | null | undefined,
-): QxDrawConfigEntry | null {
-  if (planId === null || planId === undefined) return null;
-  return configs.find((config) => config.bizId === planId) ?? null;
-}
 
 /** What a tab's refresh starts together. */
 export type QxChargeTabLoads = {

@@ -3,6 +3,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { QxClock } from "../../../base/clock.ts";
 import { QxLogger } from "../../../base/logger.ts";
 import { providerRefOf, qxStateOf } from "../../../base/qx-provider.ts";
+import { QxChargePackCard } from "../../../components/charge-tiles/charge-pack-card.tsx";
+import { QxChargePlanTile } from "../../../components/charge-tiles/charge-plan-tile.tsx";
+import { qxDrawConfigOf } from "../../../components/charge-tiles/draw-config.ts";
 import { QxRefreshController } from "../../../components/refresh-list/refresh-controller.ts";
 import { QxRefreshList } from "../../../components/refresh-list/refresh-list.tsx";
 import { QxUserInfo } from "../../../models/user.ts";
@@ -13,13 +16,11 @@ import { qxChargeCtlProvider } from "../../charge-ctl.ts";
 import {
   chargeTabActions,
   chargeTabLoads,
-  drawConfigOf,
   QX_CHARGE_TABS,
   type QxChargeTabInfo,
   QxChargeTabRefresh,
 } from "../../charge-tabs.ts";
 import { ChargeBalanceHeader, ChargeTabDescView } from "./charge-tab-parts.tsx";
-import { QxChargePackCard, QxChargePlanTile } from "./charge-tile-stand-ins.tsx";
 
 const NO_DRAW_CONFIGS: Atom<readonly QxDrawConfigEntry[]> = atom<readonly QxDrawConfigEntry[]>([]);
 const chargeState = qxStateOf(qxChargeCtlProvider);
@@ -109,7 +110,7 @@ function ChargeTabView({ tab }: { tab: QxChargeTabInfo }) {
                   // biome-ignore lint/suspicious/noArrayIndexKey: a card has no id of its own before it is bought
                   key={index}
                   card={card}
-                  drawConfig={drawConfigOf(configs, card.chargePlan?.id)}
+                  drawConfig={qxDrawConfigOf(configs, card.chargePlan?.id)}
                   onBuy={actions.buyCard}
                   onClaim={actions.receiveCard}
                 />
@@ -121,8 +122,8 @@ function ChargeTabView({ tab }: { tab: QxChargeTabInfo }) {
                 <QxChargePlanTile
                   key={plan.id ?? `at-${index}`}
                   plan={plan}
-                  drawConfig={drawConfigOf(configs, plan.id)}
-                  onBuy={actions.buyPlan}
+                  drawConfig={qxDrawConfigOf(configs, plan.id)}
+                  onTap={actions.buyPlan}
                 />
               ))}
             </div>
