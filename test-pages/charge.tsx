@@ -17,8 +17,10 @@ import { QxRouter, type QxRouterConfig } from "../src/nav/qx-router.tsx";
 import { defineQxRoute } from "../src/nav/route-def.ts";
 import { QxApiResult } from "../src/net/api-result.ts";
 import { QxT } from "../src/net/data-type.ts";
+import { openChargeShortcut } from "../src/play/pages/play-charge-shortcut.tsx";
 import { saveLoginCache } from "../src/state/cache-keys.ts";
 import { qxMeCtlProvider } from "../src/state/me-ctl.ts";
+import { qxPromptCtlProvider } from "../src/state/prompt-ctl.ts";
 import { QxScreenMetricsScope } from "../src/state/screen-metrics.tsx";
 import { mountTestPage } from "./mount-test-page.tsx";
 import "../src/app/theme.css";
@@ -28,7 +30,8 @@ import "./charge.css";
 // button per plan of "/chargePlan/listCoin" (special offers included) runs the charge
 // controller's confirmRecharge. Only the test build has this page. "?player=" logs in a player of
 // the back end's seed; his record is loaded before the buttons show. Beside the plans the page
-// reads out how often a purchase's after-payment action ran. The app's own routes, the payment
+// reads out how often a purchase's after-payment action ran, and the player's prompt keys beside
+// the button that opens the play room's charge sheet. The app's own routes, the payment
 // page among them, and its openers stand behind it.
 
 const params = new URLSearchParams(window.location.search);
@@ -40,6 +43,7 @@ const meState = qxStateOf(qxMeCtlProvider);
 function ChargeTestHost() {
   const ctl = useAtomValue(qxChargeCtlProvider);
   const { user } = useAtomValue(meState);
+  const prompts = useAtomValue(qxStateOf(qxPromptCtlProvider));
   const [plans, setPlans] = useState<readonly QxChargePlan[] | null>(null);
   const [paidCount, setPaidCount] = useState(0);
 
@@ -62,6 +66,10 @@ function ChargeTestHost() {
       <p>
         到账次数 <span data-testid="charge-paid-count">{paidCount}</span>
       </p>
+      <p data-testid="charge-prompts">{prompts.list?.join(",") ?? ""}</p>
+      <button type="button" data-testid="charge-open-sheet" onClick={openChargeShortcut}>
+        充值弹窗
+      </button>
       {isReady ? (
         <ul data-testid="charge-plans">
           {plans.map((plan) => (
@@ -116,7 +124,11 @@ if (playerId > 0) {
 }
 wireHttpClient();
 wireQxOpeners();
-if (playerId > 0) void providerRefOf(qxAppStore).read(qxMeCtlProvider).refreshPlayerInfo();
+if (playerId > 0) {
+  const ref = providerRefOf(qxAppStore);
+  void ref.read(qxMeCtlProvider).refreshPlayerInfo();
+  void ref.read(qxPromptCtlProvider).refresh();
+}
 mountTestPage(
   <Provider store={qxAppStore}>
     <ChargeTestPage />

@@ -178,7 +178,15 @@ describe("the cards", () => {
     const before = player(10001).coinBalance;
     await payOnPage(await createdOrderNo(4));
     expect(player(10001).coinBalance).toBe(before + 100);
-    expect(await offerOf()).toMatchObject({ playerCard: { chargePlanId: 4, times: 7 }, dayhas: true });
+    expect(await offerOf()).toMatchObject({
+      playerCard: { chargePlanId: 4, times: 7 },
+      dayhas: false,
+      times: 0,
+      limitTime: 7,
+    });
+    expect((await get("/x/prompt")).body).toMatchObject({
+      data: { list: expect.arrayContaining(["WEEK_CARD"]) },
+    });
 
     expect((await get("/x/playercard/todaycard?planId=4")).body).toMatchObject({
       code: 0,
@@ -189,7 +197,8 @@ describe("the cards", () => {
       message: "今日已领取",
     });
     expect(player(10001).coinBalance).toBe(before + 110);
-    expect(await offerOf()).toMatchObject({ dayhas: false, times: 6 });
+    expect(await offerOf()).toMatchObject({ playerCard: { times: 6 }, dayhas: true, times: 1, limitTime: 7 });
+    expect((await get("/x/prompt")).body).toMatchObject({ data: { list: ["SIGN", "TASK", "diedie"] } });
   });
 });
 

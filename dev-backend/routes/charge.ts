@@ -118,11 +118,23 @@ function ownedCardOf(world: DevWorld, playerId: number, planId: number): DevOwne
   );
 }
 
-/** A card offer of "/playercard/index", with the player's own card while it runs. */
+/** Whether one of the player's running cards still has today's coins to claim. */
+export function hasUnclaimedCardToday(world: DevWorld, playerId: number): boolean {
+  const today = dayOf(world.clock.now());
+  return world.ownedCards.some(
+    (card) => card.playerId === playerId && card.times > 0 && card.lastClaimDay !== today,
+  );
+}
+
+/**
+ * A card offer of "/playercard/index", with the player's own card while it runs: the offer's
+ * "times" are the days claimed of its "limitTime" days, and "dayhas" tells that today's coins are
+ * claimed already.
+ */
 function cardOffer(world: DevWorld, plan: DevChargePlan, player: DevPlayer): Record<string, unknown> {
   const days = CARD_DAYS[plan.saleType] ?? 0;
   const owned = ownedCardOf(world, player.id, plan.id);
-  const { lastClaimDay: _lastClaimDay, ...playerCard } = owned ?? { lastClaimDay: null };
+  const { lastClaimDay, ...playerCard } = owned ?? { lastClaimDay: null };
   return {
     amount: plan.amount,
     chargaCard: {
@@ -137,12 +149,11 @@ function cardOffer(world: DevWorld, plan: DevChargePlan, player: DevPlayer): Rec
       showImage: plan.goodsLogoUrl,
     },
     chargePlan: plan,
-    // Today's coins are still to be claimed.
-    dayhas: owned !== undefined && owned.lastClaimDay !== dayOf(world.clock.now()),
+    dayhas: owned !== undefined && lastClaimDay === dayOf(world.clock.now()),
     freeAmount: plan.freeAmount,
-    limitTime: days,
+    limitTime: owned?.alltimes ?? days,
     playerCard: owned ? { ...playerCard, remark: "", state: 1, updateTime: owned.createTime } : null,
-    times: owned?.times ?? 0,
+    times: owned ? owned.alltimes - owned.times : 0,
   };
 }
 

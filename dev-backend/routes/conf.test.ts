@@ -41,3 +41,15 @@ describe("the configuration the main page loads", () => {
     expect(picture.headers.get("content-type")).toBe("image/png");
   });
 });
+
+describe("the charge tabs' explanatory texts", () => {
+  it.each([
+    ["0", /^充值说明/],
+    ["1", /^特惠礼包说明/],
+    ["2", /^$/],
+    ["9", /^$/],
+  ])("type %s answers its text as the data", async (type, text) => {
+    const reply = await callJson(backend, `/x/platform/text?type=${type}`);
+    expect(reply.body).toMatchObject({ code: 0, data: expect.stringMatching(text) });
+  });
+});

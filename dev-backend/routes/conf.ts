@@ -11,9 +11,15 @@ function fixture(name: string): unknown {
 
 const OPEN_TIMES = fixture("open-times.json");
 const LEVELS = fixture("levels.json");
+/** The charge tabs' explanatory texts by type; "2" (the cards) is empty, as the back end may send. */
+const PLATFORM_TEXTS = fixture("platform-texts.json") as Readonly<Record<string, string>>;
 
 export function registerConfRoutes(router: DevRouter): void {
   router.get("/x/layout", (ctx) => withServedPictures(ctx.world.layout, ctx));
   router.get("/x/opens", () => structuredClone(OPEN_TIMES));
   router.get("/x/player/levels/all", () => structuredClone(LEVELS));
+  // A type without a text answers an empty one.
+  router.get("/x/platform/text", (ctx) =>
+    Object.hasOwn(PLATFORM_TEXTS, ctx.query.type ?? "") ? PLATFORM_TEXTS[ctx.query.type ?? ""] : "",
+  );
 }

@@ -1,4 +1,5 @@
 import { type DevRouter, reply } from "../router.ts";
+import { hasUnclaimedCardToday } from "./charge.ts";
 import { withServedPictures } from "./pictures.ts";
 
 /** What "/tips" answers: the recent wins the home tab's ticker turns through. */
@@ -45,13 +46,19 @@ export const DEV_WIN_TIPS: readonly Readonly<Record<string, unknown>>[] = [
   },
 ];
 
-/** The prompt codes whose red dots light, the same for every player. */
+/** The prompt codes whose red dots light for every player. */
 export const DEV_PROMPT_CODES: readonly string[] = ["SIGN", "TASK", "diedie"];
+
+/** The player's own: a running week or month card whose coins of today wait to be claimed. */
+export const WEEK_CARD_PROMPT = "WEEK_CARD";
 
 export function registerHomeRoutes(router: DevRouter): void {
   router.get("/x/tips", () => structuredClone(DEV_WIN_TIPS));
   router.get("/x/banner/list", (ctx) => withServedPictures(ctx.world.banners, ctx));
-  router.get("/x/prompt", () => ({ list: [...DEV_PROMPT_CODES] }));
+  router.get("/x/prompt", (ctx) => {
+    const isCardWaiting = ctx.player !== undefined && hasUnclaimedCardToday(ctx.world, ctx.player.id);
+    return { list: [...DEV_PROMPT_CODES, ...(isCardWaiting ? [WEEK_CARD_PROMPT] : [])] };
+  });
   // What the home refresh starts beside its load, for subsystems this stand-in does not serve yet:
   // the sign-in state and the newcomer tasks.
   for (const path of ["/x/sign/index", "/x/task/taskList"]) {

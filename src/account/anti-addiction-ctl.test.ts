@@ -44,12 +44,15 @@ describe("QxAntiAddictionCtl", () => {
     expect(ctl.shouldShowNotice()).toBe(false);
   });
 
-  it("once put off for today, stays away until the local midnight", async () => {
+  it.each([
+    ["in the evening", 21, 30],
+    ["at 23:59", 23, 59],
+  ])("once put off for today %s, stays away until the local midnight", async (_case, hour, minute) => {
     const { ctl, showDialog } = ctlOf(await testApp({ user: UNVERIFIED }));
-    vi.setSystemTime(at(2024, 4, 10, 21, 30));
+    vi.setSystemTime(at(2024, 4, 10, hour, minute));
     await ctl.dismissForToday();
     expect(QxBoxStore.box?.get("QxAntiAddictionCache_playerId_10275")).toBe(
-      `{"code":null,"message":null,"data":${at(2024, 4, 10, 21, 30)}}`,
+      `{"code":null,"message":null,"data":${at(2024, 4, 10, hour, minute)}}`,
     );
     vi.setSystemTime(at(2024, 4, 10, 23, 59, 59, 999));
     await ctl.showNoticeIfNeeded();

@@ -34,6 +34,11 @@ export class QxConfApi extends QxApiGroup {
     return this.request({ path: "/bulletin/info", query: { id }, type: QxT.model(QxBulletin) });
   }
 
+  /** The explanatory text of a charge tab: type "0" coin plans, "1" special packs, "2" cards. */
+  platformText(type: string): Promise<QxApiResult<string>> {
+    return this.request({ path: "/platform/text", query: { type }, type: QxT.string });
+  }
+
   /** The pop-up pictures of the day, shown once at start-up. */
   popupList(): Promise<QxApiResult<QxPopupList>> {
     return this.request({ path: "/popup/list", type: QxT.model(QxPopupList) });

@@ -57,7 +57,8 @@ export type QxLazyOpenerName =
   | "luckyDrawConfigs"
   | "refreshLuckyDraw"
   | "luckyDrawConfigsAtom"
-  | "confirmRecharge";
+  | "confirmRecharge"
+  | "chargeSheetView";
 
 export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOpenerTable[K]>) => unknown } =
   {
@@ -228,4 +229,7 @@ export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOp
       const { qxChargeCtlProvider } = await import("../charge/charge-ctl.ts");
       await ref.read(qxChargeCtlProvider).confirmRecharge(onPaid, plan, options.rewards, options.closeDialog);
     },
+    // The play room's charge sheet is the charge centre's tabs.
+    chargeSheetView: async () =>
+      (await import("../charge/pages/charge-center/charge-sheet-view.tsx")).ChargeSheetView,
   };

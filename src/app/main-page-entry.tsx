@@ -7,7 +7,7 @@ import { qxMainCtlProvider } from "../lobby/main-ctl.ts";
 import { MainPage as MainPageView } from "../lobby/pages/main-page.tsx";
 import { useMainTabShown } from "../lobby/pages/main-tabs-view.tsx";
 import { QxFirstFrame } from "./first-frame.ts";
-import { lazyPage } from "./lazy-page.tsx";
+import { lazyPage, type QxLazyPage } from "./lazy-page.tsx";
 import "../lobby/pages/main-page.css";
 
 // The main page with the five tab pages the app composes for it, in the first load: most starts
@@ -22,16 +22,21 @@ const MainHomeView = lazyPage(() =>
 );
 void QxFirstFrame.drawn.then(() => MainHomeView.preload()).catch(() => undefined);
 
-// The personal tab's code waits until the home tab has shown its rooms, so that it never competes
-// with the lobby's start; a player who opens the tab sooner fetches it then.
+// The personal and the charge tabs' code waits until the home tab has shown its rooms, so that it
+// never competes with the lobby's start; a player who opens a tab sooner fetches it then.
 const MainMeView = lazyPage(() =>
   import("../account/pages/me/main-me-view.tsx").then((view) => view.MainMeView),
+);
+const ChargeMainTabView = lazyPage(() =>
+  import("../charge/pages/charge-center/charge-center-page.tsx").then((view) => view.ChargeMainTabView),
 );
 
 const hasShownRooms = atom((get) => get(qxStateOf(qxMainCtlProvider)).roomsByShowType.size > 0);
 
-/** The personal tab, built at its first showing and kept alive after it. */
-function MainMeTab() {
+type QxLazyView = QxLazyPage<object>;
+
+/** A tab page built at its first showing and kept alive after it. */
+function MainLazyTab({ view: View }: { view: QxLazyView }) {
   const isShown = useMainTabShown();
   const hasRooms = useAtomValue(hasShownRooms);
   const [wasShown, setWasShown] = useState(isShown);
@@ -41,12 +46,12 @@ function MainMeTab() {
     if (!hasRooms) return;
     // After the frame that drew the rooms.
     const frame = QxClock.afterNextFrame(() => {
-      MainMeView.preload().catch((error: unknown) => QxLogger.instance.logError(error));
+      View.preload().catch((error: unknown) => QxLogger.instance.logError(error));
     });
     return () => frame.cancel();
-  }, [hasRooms]);
+  }, [hasRooms, View]);
 
-  return wasShown ? <MainMeView /> : null;
+  return wasShown ? <View /> : null;
 }
 
 function MainPlaceholderTab({ label }: { label: string }) {
@@ -55,10 +60,10 @@ function MainPlaceholderTab({ label }: { label: string }) {
 
 const TAB_PAGES = [
   <MainHomeView key="home" />,
-  <MainPlaceholderTab key="charge" label="充值" />,
+  <MainLazyTab key="charge" view={ChargeMainTabView} />,
   <MainPlaceholderTab key="super-player" label="超级玩家" />,
   <MainPlaceholderTab key="achievement" label="成就" />,
-  <MainMeTab key="me" />,
+  <MainLazyTab key="me" view={MainMeView} />,
 ] as const;
 
 export function MainPage() {

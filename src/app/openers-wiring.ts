@@ -54,6 +54,7 @@ const LAZY_OPENERS: readonly QxLazyOpenerName[] = [
   "refreshLuckyDraw",
   "luckyDrawConfigsAtom",
   "confirmRecharge",
+  "chargeSheetView",
 ];
 
 /** Calls the opener once its module has loaded; the answer, or the failure, is the caller's. */

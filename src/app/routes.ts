@@ -53,6 +53,9 @@ const SysAboutUsPage = lazyPage(() => import("./route-pages.ts").then((pages) =>
 const SysPlatformStatementPage = lazyPage(() =>
   import("./route-pages.ts").then((pages) => pages.loadSysPlatformStatementPage()),
 );
+const ChargeCenterPage = lazyPage(() =>
+  import("./route-pages.ts").then((pages) => pages.loadChargeCenterPage()),
+);
 const MeInfoPage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadMeInfoPage()));
 
 const pages: QxPageBuilders = {
@@ -75,6 +78,7 @@ const pages: QxPageBuilders = {
   sysAboutUs: () => createElement(SysAboutUsPage),
   sysPlatformStatement: () => createElement(SysPlatformStatementPage),
   meInfo: () => createElement(MeInfoPage),
+  chargeCenter: () => createElement(ChargeCenterPage, { showBack: true }),
 };
 
 function bindRoute<K extends QxRouteTableKey>(key: K): QxRouteDef {

@@ -69,3 +69,41 @@ describe("QxConfCtl.loadLevels", () => {
     expect(conf.state.levels[0]?.level).toBe(firstLevel);
   });
 });
+
+describe("QxConfCtl.loadPlatformText", () => {
+  async function confAnswering(...replies: Reply<string>[]) {
+    const api = new QxConfApi();
+    const platformText = vi.spyOn(api, "platformText").mockImplementation(() => answer(QxT.string, "fails"));
+    for (const reply of replies) platformText.mockImplementationOnce(() => answer(QxT.string, reply));
+    return { conf: new QxConfCtl(await testApp(), api), platformText };
+  }
+
+  it.each<[string, Reply<string>[], number, string | undefined]>([
+    ["a non-empty text is never asked again", [{ code: 0, data: "说明" }], 1, "说明"],
+    [
+      "an empty text is asked again",
+      [
+        { code: 0, data: "" },
+        { code: 0, data: "后来的说明" },
+      ],
+      2,
+      "后来的说明",
+    ],
+    ["a failed request leaves it absent and asks again", ["fails", { code: 0, data: "说明" }], 2, "说明"],
+    ["a refusal leaves it absent", [{ code: 1, data: "不算" }, { code: 1 }], 3, undefined],
+  ])("%s", async (_case, replies, calls, text) => {
+    const { conf, platformText } = await confAnswering(...replies);
+    await conf.loadPlatformText("1");
+    await conf.loadPlatformText("1");
+    await conf.loadPlatformText("1");
+    expect(platformText).toHaveBeenCalledTimes(calls);
+    expect(platformText).toHaveBeenCalledWith("1");
+    expect(conf.state.platformTexts["1"]).toBe(text);
+  });
+
+  it("keeps the texts of other types that came while it waited", async () => {
+    const { conf } = await confAnswering({ code: 0, data: "零" }, { code: 0, data: "二" });
+    await Promise.all([conf.loadPlatformText("0"), conf.loadPlatformText("2")]);
+    expect(conf.state.platformTexts).toEqual({ "0": "零", "2": "二" });
+  });
+});

@@ -63,6 +63,24 @@ export class QxConfCtl extends QxCtl<QxConfState> {
     }
   }
 
+  // The charge tabs' explanatory texts.
+
+  /**
+   * Loads the text of the type unless a non-empty one is held: an empty answer is asked again
+   * at the next call. A failure is logged and leaves the text as it was.
+   */
+  async loadPlatformText(type: string): Promise<void> {
+    if (this.state.platformTexts[type]) return;
+    try {
+      const reply = await this.confApi.platformText(type);
+      if (reply.code !== 0 || typeof reply.data !== "string") return;
+      // The map as it stands when the reply comes: another type may have arrived meanwhile.
+      this.setState({ ...this.state, platformTexts: { ...this.state.platformTexts, [type]: reply.data } });
+    } catch (error) {
+      QxLogger.instance.logError(error);
+    }
+  }
+
   // Official announcements.
 
   /** The announcement titles, in place of the list known; true exactly on code 0. */

@@ -1,4 +1,5 @@
 import type { Atom } from "jotai";
+import type { ComponentType } from "react";
 import type { EventLogType } from "../base/enums.ts";
 import { QxLogger } from "../base/logger.ts";
 import type { QxProviderRef } from "../base/qx-provider.ts";
@@ -160,6 +161,8 @@ export type QxOpenerTable = {
   refreshLuckyDraw: (ref: QxProviderRef) => Promise<void>;
   /** The lucky-Wednesday draw's configuration as last loaded (empty when none), to watch; the same atom every time. */
   luckyDrawConfigsAtom: () => Promise<Atom<readonly QxDrawConfigEntry[]>>;
+  /** The content of the play room's charge sheet "充值", its code loaded with the first opening. */
+  chargeSheetView: () => Promise<ComponentType>;
   /** Reports one paid amount (fen) to the advertising channel; never fails. */
   reportPay: (ref: QxProviderRef, amount: number) => Promise<void>;
   /**
