@@ -73,14 +73,8 @@ test("the page opens on 特惠礼包 with the balance, and 普通充值 shows th
   expect(first).toBe(0);
   expect(last).toBeLessThan(0);
   expect(offsets.filter((offset) => offset !== first && offset !== last)).toEqual([]);
-  // Every plan but the special offers, in the back end's order.
-  await expect(charge.planTiles()).toHaveText([
-    /60.*￥6\.0/,
-    /300.*￥30\.0/,
-    /100.*￥12\.0/,
-    /100.*￥30\.0/,
-    /680.*￥68\.0/,
-  ]);
+  // The coin plans in the back end's order: no special offers, and no cards, which have their tab.
+  await expect(charge.planTiles()).toHaveText([/60.*￥6\.0/, /300.*￥30\.0/, /680.*￥68\.0/]);
   await expect(charge.desc()).toContainText("充值说明");
 });
 

@@ -40,10 +40,9 @@ const payOnPage = (orderNo: string) =>
   });
 
 describe("the plan lists", () => {
-  it("lists every plan as coins, special offers 5 and 6 included, and only those as specials", async () => {
+  it("lists every plan but the cards as coins, special offers 5 and 6 included, and only those as specials", async () => {
     const coins = (await get("/x/chargePlan/listCoin", null)).body as { data: DevChargePlan[] };
-    expect(coins.data.map((plan) => plan.saleType)).toEqual(expect.arrayContaining([0, 5, 6, 7, 8]));
-    expect(coins.data).toHaveLength(backend.world.chargePlans.length);
+    expect([...new Set(coins.data.map((plan) => plan.saleType))].sort()).toEqual([0, 5, 6]);
     const specials = (await get("/x/chargePlan/special/plan/list")).body as { data: DevChargePlan[] };
     expect(specials.data.map((plan) => plan.saleType).sort()).toEqual([5, 6]);
   });

@@ -254,7 +254,9 @@ function claimTodayCard(world: DevWorld, player: DevPlayer, planIdText: string |
 
 export function registerChargeRoutes(router: DevRouter): void {
   // Every plan: the app leaves out the special offers (5 and 6) itself.
-  router.get("/x/chargePlan/listCoin", (ctx) => ctx.world.chargePlans);
+  // Every plan but the cards, which come with "/playercard/index": sale types 5 and 6 stay in, as
+  // the server sends them, for the app to leave out.
+  router.get("/x/chargePlan/listCoin", (ctx) => ctx.world.chargePlans.filter((plan) => !isCardPlan(plan)));
   router.get("/x/chargePlan/special/plan/list", (ctx) =>
     ctx.world.chargePlans.filter((plan) => SPECIAL_SALE_TYPES.has(plan.saleType)),
   );
