@@ -1,10 +1,11 @@
-import { useAtomValue } from "jotai";
+import { useAtomValue, useStore } from "jotai";
 import {
   lazy,
   type ReactNode,
   Suspense,
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -12,7 +13,7 @@ import {
 import { QxClock } from "../../base/clock.ts";
 import { QxRequesterResultType } from "../../base/enums.ts";
 import { QxLogger } from "../../base/logger.ts";
-import { qxStateOf } from "../../base/qx-provider.ts";
+import { providerRefOf, qxStateOf } from "../../base/qx-provider.ts";
 import { QxAssetImage } from "../../components/asset-image.tsx";
 import { QxLoadStateView } from "../../components/load-state/load-state-view.tsx";
 import { QxLoadStateController, type QxRequesterResult } from "../../components/load-state-controller.ts";
@@ -22,7 +23,6 @@ import { LoginPageRoute } from "../../nav/route-records.ts";
 import { QxBuildConfig, QxChannelName } from "../../state/build-config.ts";
 import { qxConfCtlProvider } from "../../state/conf-ctl.ts";
 import { qxMeCtlProvider } from "../../state/me-ctl.ts";
-import { qxVersionUpdateCtlProvider } from "../../state/version-update-ctl.ts";
 import { qxMainCtlProvider } from "../main-ctl.ts";
 import { loadMainPage } from "./main-page-load.ts";
 import { MainTabsView } from "./main-tabs-view.tsx";
@@ -60,7 +60,18 @@ export function MainPage({ tabPages }: { tabPages: readonly ReactNode[] }) {
     return () => frame.cancel();
   }, []);
   const confCtl = useAtomValue(qxConfCtlProvider);
-  const versionCtl = useAtomValue(qxVersionUpdateCtlProvider);
+  const store = useStore();
+  // The version check's code comes with its first check, which the load starts: the first screen
+  // needs none of it.
+  const versionCtl = useMemo(
+    () => ({
+      checkUpdate: async (options: { showUpToDate?: boolean }) => {
+        const { qxVersionUpdateCtlProvider } = await import("../../state/version-update-ctl.ts");
+        await providerRefOf(store).read(qxVersionUpdateCtlProvider).checkUpdate(options);
+      },
+    }),
+    [store],
+  );
   const mainCtl = useAtomValue(qxMainCtlProvider);
   const me = useAtomValue(meState);
   const navigator = useQxNavigator();
