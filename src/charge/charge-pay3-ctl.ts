@@ -147,8 +147,15 @@ type QxRechargeRun = {
   onPaid: (() => void) | null;
 };
 
-/** A stored list element: a receipt that reads back whole, or anything else, kept as it was. */
-type QxStoredElement = { receipt: QxChargeIapReceipt } | { raw: unknown };
+/**
+ * A stored list element as it was written, and the receipt it reads as (none when it does not
+ * read back whole). Unchanged elements are written back as they were, keys of a newer version too.
+ */
+type QxStoredElement = { receipt: QxChargeIapReceipt | null; raw: unknown };
+
+function elementOf(receipt: QxChargeIapReceipt): QxStoredElement {
+  return { receipt, raw: QxChargeIapReceipt.toJson(receipt) };
+}
 
 type QxStoredReceipts = {
   elements: QxStoredElement[];
@@ -186,13 +193,13 @@ function parseStored(text: string | null): QxStoredReceipts {
   const elements = list.map((element): QxStoredElement => {
     const one = readQxChargeIapReceipts(JSON.stringify({ list: [element] }));
     const receipt = one.receipts[0];
-    return one.hasUnreadable || receipt === undefined ? { raw: element } : { receipt };
+    return { receipt: one.hasUnreadable || receipt === undefined ? null : receipt, raw: element };
   });
   return { elements, unreadableText: null };
 }
 
 function receiptsOf(stored: QxStoredReceipts): QxChargeIapReceipt[] {
-  return stored.elements.flatMap((element) => ("receipt" in element ? [element.receipt] : []));
+  return stored.elements.flatMap((element) => (element.receipt ? [element.receipt] : []));
 }
 
 function hasVerificationData(receipt: QxChargeIapReceipt): boolean {
@@ -705,9 +712,7 @@ export class QxChargePay3Ctl extends QxCtl<QxChargePay3State> {
       const changed = change(stored.elements);
       if (changed === null) return { list: receiptsOf(stored) };
       if (stored.unreadableText !== null) await this.keepUnreadable(stored.unreadableText);
-      const list = changed.map((element) =>
-        "receipt" in element ? QxChargeIapReceipt.toJson(element.receipt) : element.raw,
-      );
+      const list = changed.map((element) => element.raw);
       await this.secureStore.write(QxSecureKeys.chargePay3, JSON.stringify({ list }));
       return { list: receiptsOf({ elements: changed, unreadableText: null }) };
     });
@@ -739,7 +744,7 @@ export class QxChargePay3Ctl extends QxCtl<QxChargePay3State> {
 
   async savePendingReceipt(receipt: QxChargeIapReceipt): Promise<QxChargeIapReceiptList> {
     try {
-      return await this.changeReceipts((elements) => [...elements, { receipt }]);
+      return await this.changeReceipts((elements) => [...elements, elementOf(receipt)]);
     } catch (error) {
       logError(error);
       return this.readPendingReceipts();
@@ -748,24 +753,18 @@ export class QxChargePay3Ctl extends QxCtl<QxChargePay3State> {
 
   async removePendingReceipt(orderNo: string): Promise<void> {
     await this.changeReceipts((elements) => {
-      const kept = elements.filter(
-        (element) => !("receipt" in element && element.receipt.orderNo === orderNo),
-      );
+      const kept = elements.filter((element) => element.receipt?.orderNo !== orderNo);
       return kept.length === elements.length ? null : kept;
     });
   }
 
   async attachVerificationData(orderNo: string, data: string): Promise<void> {
     await this.changeReceipts((elements) => {
-      const index = elements.findIndex(
-        (element) => "receipt" in element && element.receipt.orderNo === orderNo,
-      );
-      const element = elements[index];
-      if (!element || !("receipt" in element)) return null;
+      const index = elements.findIndex((element) => element.receipt?.orderNo === orderNo);
+      const receipt = elements[index]?.receipt;
+      if (!receipt) return null;
       const changed = [...elements];
-      changed[index] = {
-        receipt: QxChargeIapReceipt.create({ ...element.receipt, serverVerificationData: data }),
-      };
+      changed[index] = elementOf(QxChargeIapReceipt.create({ ...receipt, serverVerificationData: data }));
       return changed;
     });
   }
