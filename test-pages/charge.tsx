@@ -45,7 +45,8 @@ function ChargeTestHost() {
   const { user } = useAtomValue(meState);
   const [plans, setPlans] = useState<readonly QxChargePlan[] | null>(null);
   const [paidCount, setPaidCount] = useState(0);
-  const [receipts, setReceipts] = useState<string | null>(null);
+  // Each read-out counts, so that a test tells a new read from the last one.
+  const [receipts, setReceipts] = useState({ reads: 0, text: "" });
   const onPaid = () => setPaidCount((count) => count + 1);
 
   const readReceipts = async () => {
@@ -56,7 +57,7 @@ function ChargeTestHost() {
       productId: receipt.productId ?? null,
       hasVerificationData: typeof receipt.serverVerificationData === "string",
     }));
-    setReceipts(JSON.stringify(orders));
+    setReceipts(({ reads }) => ({ reads: reads + 1, text: JSON.stringify(orders) }));
   };
 
   useEffect(() => {
@@ -82,7 +83,9 @@ function ChargeTestHost() {
         <button type="button" data-testid="charge-read-receipts" onClick={() => void readReceipts()}>
           读取待送凭据
         </button>
-        <span data-testid="charge-receipts">{receipts ?? ""}</span>
+        <span data-testid="charge-receipts" data-reads={receipts.reads}>
+          {receipts.text}
+        </span>
       </p>
       {isReady ? (
         <ul data-testid="charge-plans">
