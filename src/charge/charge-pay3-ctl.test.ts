@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { QxChargeApi } from "../api/charge-api.ts";
 import { QxClock } from "../base/clock.ts";
+import { QxLogger } from "../base/logger.ts";
 import { QxChargeCreateResult, QxChargeIapReceipt, QxChargeOrder } from "../models/charge.ts";
 import { QxChargePlan } from "../models/charge-plan.ts";
 import { QxApiResult } from "../net/api-result.ts";
@@ -329,6 +330,25 @@ describe("QxChargePay3Ctl.recharge", () => {
       expect(await second).toBe(true);
     },
   );
+
+  it("logs a failed delivery without its request, which carries the receipt", async () => {
+    const { ctl, store, calls } = await setUp();
+    const logError = vi.spyOn(QxLogger.instance, "logError");
+    calls.notify.mockRejectedValue(
+      QxRestError.badNetwork({
+        requestOptions: { url: "/payment/notify/appleInnerPay?receipt=signed-T-QX1" },
+      }),
+    );
+    const { result } = await startRecharge(ctl);
+    store.emit([bought("QX1")]);
+    expect(await result).toBe(false);
+    expect(logError).toHaveBeenCalled();
+    for (const args of logError.mock.calls) {
+      const error = args[0] as Error & { requestOptions?: unknown };
+      expect(error.requestOptions).toBeUndefined();
+      expect(`${error.message} ${args[1] ?? ""}`).not.toContain("signed-T-QX1");
+    }
+  });
 
   type OrderFailure = [
     name: string,

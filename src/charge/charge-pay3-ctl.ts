@@ -370,25 +370,27 @@ export class QxChargePay3Ctl extends QxCtl<QxChargePay3State> {
     this.rechargeResult = run.result;
     this.waiting.set(orderNo, run);
 
-    try {
-      const playerId = this.currentPlayerId() ?? undefined;
+    let isTimedOut = false;
+    // Counted from the start: a store that never takes the purchase must not hold the box either.
+    const limit: QxTimer = this.clock.after(IAP_RECHARGE_RESULT_LIMIT_MS, () => {
+      isTimedOut = !run.result.isCompleted;
+      run.result.complete(false);
+    });
+    const playerId = this.currentPlayerId() ?? undefined;
+    const purchaseStart = async () => {
       await this.savePendingReceipt(
         QxChargeIapReceipt.create({ playerId, orderNo, productId, datetime: this.clock.now() }),
       );
       if (!(await this.store().buyConsumable(product, orderNo))) {
         throw new Error("the store did not take the purchase");
       }
-    } catch (error) {
+    };
+    purchaseStart().catch((error: unknown) => {
+      if (run.result.isCompleted) return logError(error);
       run.result.complete(false);
       this.start(() => this.removePendingReceipt(orderNo));
       this.toast("充值失败");
       logError(error);
-    }
-
-    let isTimedOut = false;
-    const limit: QxTimer = this.clock.after(IAP_RECHARGE_RESULT_LIMIT_MS, () => {
-      isTimedOut = !run.result.isCompleted;
-      run.result.complete(false);
     });
     const isPaid = await run.result.future;
     limit.cancel();
@@ -623,12 +625,11 @@ export class QxChargePay3Ctl extends QxCtl<QxChargePay3State> {
     });
     this.restoreSubscription = subscription;
     const limit = this.clock.after(IAP_RESTORE_LIMIT_MS, () => result.complete(false));
-    try {
-      await store.restorePurchases();
-    } catch (error) {
+    // Not awaited: a store that never answers still ends within the limit.
+    store.restorePurchases().catch((error: unknown) => {
       logError(error);
       result.complete(false);
-    }
+    });
     const value = await result.future;
     limit.cancel();
     subscription.cancel();
