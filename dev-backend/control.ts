@@ -1,4 +1,5 @@
 import { handleEventControl } from "./event-control.ts";
+import { type DevIapStore, handleIapControl } from "./iap-store.ts";
 import { type DevLiveRooms, decodeLiveScriptRequest } from "./live.ts";
 import { handleMachineControl, MACHINE_CONTROL_PATHS } from "./machine-control.ts";
 import { type DevFloodMix, FLOOD_MAX_DURATION_MS, FLOOD_MAX_RATE } from "./room/flood.ts";
@@ -56,6 +57,8 @@ export type DevScript = {
   isDrop: boolean;
   /** No answer at all: the connection stays open until the client gives up or the server closes. */
   isHang: boolean;
+  /** With drop or hang: the route runs first (its effects stay), then its reply is dropped or held. */
+  isRouteRun: boolean;
   /** Sent as the body in place of the envelope ("" sends none); null sends the envelope. */
   raw: string | null;
   contentType: string;
@@ -101,6 +104,7 @@ export type DevControlDeps = {
   sockets: DevSockets;
   room: DevRoomProtocol;
   live: DevLiveRooms;
+  iap: DevIapStore;
 };
 
 export type DevControlReply = { status: number; body: unknown };
@@ -125,6 +129,7 @@ const FEATURE_CONTROLS: readonly DevFeatureControl[] = [
   (method, path, body, deps) => handleInviteControl(method, path, body, deps.world),
   (method, path, body, deps) => handleAvatarReviewControl(method, path, body, deps.world),
   (method, path, body, deps) => handleChargeControl(method, path, body, deps.world),
+  (method, path, body, deps) => handleIapControl(method, path, body, deps.iap),
 ];
 
 export function handleControl(
@@ -162,6 +167,7 @@ export function handleControl(
       deps.scripts.clear();
       deps.room.reset();
       deps.live.reset();
+      deps.iap.reset();
       return { status: 200, body: { ok: true } };
     case "POST script": {
       const script = decodeScript(parseJson(bodyText));
@@ -303,7 +309,7 @@ export function decodeScript(value: unknown): DevScript | string {
   if (value === INVALID_JSON) return "body is not JSON";
   if (!isRecord(value)) return "body must be a JSON object";
   const { method, path, token, query, status = 200, code, message = null, data = null } = value;
-  const { delayMs = 0, drop = false, hang = false, times = 1 } = value;
+  const { delayMs = 0, drop = false, hang = false, times = 1, runRoute = false } = value;
   const { raw = null, contentType = JSON_CONTENT_TYPE } = value;
   if (method !== undefined && method !== "GET" && method !== "POST") return 'method must be "GET" or "POST"';
   if (typeof path !== "string" || !path.startsWith(`${API_PREFIX}/`)) {
@@ -325,6 +331,8 @@ export function decodeScript(value: unknown): DevScript | string {
   if (typeof drop !== "boolean") return "drop must be true or false";
   if (typeof hang !== "boolean") return "hang must be true or false";
   if (drop && hang) return "drop and hang exclude each other";
+  if (typeof runRoute !== "boolean") return "runRoute must be true or false";
+  if (runRoute && !drop && !hang) return "runRoute needs drop or hang";
   if (raw !== null && typeof raw !== "string") return "raw must be a text or null";
   if (typeof contentType !== "string" || contentType === "" || /[\r\n]/.test(contentType)) {
     return "contentType must be a one-line text";
@@ -343,6 +351,7 @@ export function decodeScript(value: unknown): DevScript | string {
     delayMs,
     isDrop: drop,
     isHang: hang,
+    isRouteRun: runRoute,
     raw,
     contentType,
     timesLeft: times,

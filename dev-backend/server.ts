@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 import { CONTROL_PREFIX, type DevRecord, DevScripts, handleControl, JSON_CONTENT_TYPE } from "./control.ts";
 import { isLocalAppOrigin, setCorsHeaders } from "./cors.ts";
+import { DevIapStore, handleIapRequest, IAP_PREFIX } from "./iap-store.ts";
 import { DevLiveRooms, LIVE_PREFIX } from "./live.ts";
 import { type DevRoomClock, DevRoomProtocol } from "./room/room-protocol.ts";
 import { API_PREFIX, type DevContext, type DevEnvelope, DevReply, DevRouter, okEnvelope } from "./router.ts";
@@ -72,6 +73,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   const scripts = new DevScripts();
   const room = new DevRoomProtocol(world, options.roomClock);
   const live = new DevLiveRooms(world);
+  const iap = new DevIapStore(world);
   const sockets = new DevSockets((entry) => log.push(entry), room);
   const delays = new Set<NodeJS.Timeout>();
 
@@ -90,8 +92,16 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     const headers = headersOf(req);
     const body = decodeBody(rawBody, headers["content-type"]);
     log.push({ kind: "http", method, path, query, headers, body: body.recorded });
+    const queryLists = queryListsOf(req.url ?? "");
 
     const script = scripts.take(method, path, headers.authorization, query);
+    if (script?.isRouteRun) {
+      // The route does its work, then its answer is lost on the way: the back end was told.
+      await answerFromRoute(method, path, query, queryLists, headers, rawBody, body);
+      if (script.delayMs > 0) await delay(script.delayMs);
+      if (script.isDrop) req.socket.destroy();
+      return;
+    }
     if (script) {
       // Left unanswered on purpose; closing the server cuts the connection.
       if (script.isHang) return;
@@ -108,29 +118,37 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       return;
     }
 
+    const answer = await answerFromRoute(method, path, query, queryLists, headers, rawBody, body);
+    sendEnvelope(res, answer.status, answer.envelope);
+  }
+
+  async function answerFromRoute(
+    method: string,
+    path: string,
+    query: Query,
+    queryLists: Record<string, string[]>,
+    headers: Record<string, string>,
+    rawBody: Buffer,
+    body: DecodedBody,
+  ): Promise<{ status: number; envelope: DevEnvelope }> {
     if (method !== "GET" && method !== "POST") {
-      sendEnvelope(res, 405, { code: 405, message: "method not allowed", data: null });
-      return;
+      return { status: 405, envelope: { code: 405, message: "method not allowed", data: null } };
     }
     const match = router.match(method, path);
-    if (match.kind === "none") {
-      sendEnvelope(res, 404, { code: 404, message: "not found", data: null });
-      return;
-    }
+    if (match.kind === "none")
+      return { status: 404, envelope: { code: 404, message: "not found", data: null } };
     if (match.kind === "wrong-method") {
-      sendEnvelope(res, 405, { code: 405, message: "method not allowed", data: null });
-      return;
+      return { status: 405, envelope: { code: 405, message: "method not allowed", data: null } };
     }
     if (body.isInvalidJson) {
-      sendEnvelope(res, 400, { code: 400, message: "body is not valid JSON", data: null });
-      return;
+      return { status: 400, envelope: { code: 400, message: "body is not valid JSON", data: null } };
     }
     const ctx: DevContext = {
       method,
       path,
       params: match.params,
       query,
-      queryAll: queryListsOf(req.url ?? ""),
+      queryAll: queryLists,
       body: body.json,
       rawBody,
       headers,
@@ -139,12 +157,12 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     };
     try {
       const result = await match.handler(ctx);
-      if (result instanceof DevReply) sendEnvelope(res, result.status, result.envelope);
-      else sendEnvelope(res, 200, okEnvelope(result));
+      if (result instanceof DevReply) return { status: result.status, envelope: result.envelope };
+      return { status: 200, envelope: okEnvelope(result) };
     } catch (error) {
       // Query and headers stay out of the message: they carry tokens and passwords.
       console.error(`dev back end: ${method} ${path} failed:`, error);
-      sendEnvelope(res, 500, { code: 500, message: "dev back end route failed", data: null });
+      return { status: 500, envelope: { code: 500, message: "dev back end route failed", data: null } };
     }
   }
 
@@ -171,7 +189,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
         req.method ?? "",
         path,
         body.toString("utf8"),
-        { world, log, scripts, sockets, room, live },
+        { world, log, scripts, sockets, room, live, iap },
         query,
       );
       sendJson(res, reply.status, reply.body);
@@ -192,6 +210,17 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
         }),
     };
     if (handleChargePayWeb(req, res, path, query, chargePay)) return;
+    if (path.startsWith(IAP_PREFIX)) {
+      // The phone's store is the app's own; a page on another site must not buy or finish in it.
+      if (isForeignOrigin) {
+        sendJson(res, 403, { error: "origin not allowed" });
+        return;
+      }
+      const body = await readBody(req);
+      const search = new URLSearchParams((req.url ?? "").split("?")[1] ?? "");
+      handleIapRequest(iap, world, req.method ?? "", path, search, body.toString("utf8"), res);
+      return;
+    }
     if (path === API_PREFIX || path.startsWith(`${API_PREFIX}/`)) {
       await handleApi(req, res, path, query);
       return;
@@ -253,6 +282,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       delays.clear();
       await sockets.closeAll();
       room.close();
+      iap.close();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();

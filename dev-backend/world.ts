@@ -1,4 +1,5 @@
 import { readdirSync, readFileSync } from "node:fs";
+import type { DevIapTransaction } from "./iap-store.ts";
 import type { DevChargeOrder, DevOwnedCard, DevPayReport } from "./routes/charge.ts";
 import { DEV_VIRTUAL_NUMBER_CODES } from "./routes/player.ts";
 import { DEV_VERSION_UPDATE, type DevVersionUpdate } from "./routes/version.ts";
@@ -678,6 +679,8 @@ export class DevWorld {
   payReports: DevPayReport[] = [];
   /** The week and month cards the players bought since the last reset. */
   ownedCards: DevOwnedCard[] = [];
+  /** The simulated app store's transactions since the last reset, oldest first. */
+  iapTransactions: DevIapTransaction[] = [];
   readonly clock: { now(): number };
   readonly visitorAppProof: string;
 
@@ -744,6 +747,7 @@ export class DevWorld {
     this.chargeOrders = [];
     this.payReports = [];
     this.ownedCards = [];
+    this.iapTransactions = [];
   }
 
   playerByToken(token: string | undefined): DevPlayer | undefined {

@@ -17,4 +17,5 @@ interface ImportMetaEnv {
   readonly VITE_PAY_PAGE_TAIL?: string;
   readonly VITE_PAY_RETURN_TAIL?: string;
   readonly VITE_PAY_EXTERNAL_APP_PREFIX?: string;
+  readonly VITE_IAP_SIM_URL?: string;
 }

@@ -7,6 +7,7 @@ import { QxRoutes } from "../src/app/routes.ts";
 import { memoryBoxBackend, QxBoxStore } from "../src/base/box-store.ts";
 import { providerRefOf, qxStateOf } from "../src/base/qx-provider.ts";
 import { qxChargeCtlProvider } from "../src/charge/charge-ctl.ts";
+import { qxChargePay3CtlProvider } from "../src/charge/charge-pay3-ctl.ts";
 import { QxDesignTokens } from "../src/components/design-tokens.ts";
 import { QxDesignTokensScope } from "../src/components/design-tokens-scope.tsx";
 import { QxToastOverlayView } from "../src/components/dialog/toast-overlay-view.tsx";
@@ -31,8 +32,10 @@ import "./charge.css";
 // controller's confirmRecharge. Only the test build has this page. "?player=" logs in a player of
 // the back end's seed; his record is loaded before the buttons show. Beside the plans the page
 // reads out how often a purchase's after-payment action ran, and the player's prompt keys beside
-// the button that opens the play room's charge sheet. The app's own routes, the payment
-// page among them, and its openers stand behind it.
+// the button that opens the play room's charge sheet. No screen offers the app store's pay type
+// "3", so each plan also has a button that runs the pay action with it, and the page reads out the
+// pending store receipts on demand. The app's own routes, the payment page among them, and its
+// openers stand behind it.
 
 const params = new URLSearchParams(window.location.search);
 const playerId = Number.parseInt(params.get("player") ?? "", 10);
@@ -46,6 +49,20 @@ function ChargeTestHost() {
   const prompts = useAtomValue(qxStateOf(qxPromptCtlProvider));
   const [plans, setPlans] = useState<readonly QxChargePlan[] | null>(null);
   const [paidCount, setPaidCount] = useState(0);
+  // Each read-out counts, so that a test tells a new read from the last one.
+  const [receipts, setReceipts] = useState({ reads: 0, text: "" });
+  const onPaid = () => setPaidCount((count) => count + 1);
+
+  const readReceipts = async () => {
+    const { list } = await providerRefOf(qxAppStore).read(qxChargePay3CtlProvider).readPendingReceipts();
+    const orders = (list ?? []).map((receipt) => ({
+      playerId: receipt.playerId ?? null,
+      orderNo: receipt.orderNo ?? null,
+      productId: receipt.productId ?? null,
+      hasVerificationData: typeof receipt.serverVerificationData === "string",
+    }));
+    setReceipts(({ reads }) => ({ reads: reads + 1, text: JSON.stringify(orders) }));
+  };
 
   useEffect(() => {
     let isLive = true;
@@ -70,6 +87,14 @@ function ChargeTestHost() {
       <button type="button" data-testid="charge-open-sheet" onClick={openChargeShortcut}>
         充值弹窗
       </button>
+      <p>
+        <button type="button" data-testid="charge-read-receipts" onClick={() => void readReceipts()}>
+          读取待送凭据
+        </button>
+        <span data-testid="charge-receipts" data-reads={receipts.reads}>
+          {receipts.text}
+        </span>
+      </p>
       {isReady ? (
         <ul data-testid="charge-plans">
           {plans.map((plan) => (
@@ -77,9 +102,16 @@ function ChargeTestHost() {
               <button
                 type="button"
                 data-testid={`charge-buy-${plan.id}`}
-                onClick={() => void ctl.confirmRecharge(() => setPaidCount((count) => count + 1), plan)}
+                onClick={() => void ctl.confirmRecharge(onPaid, plan)}
               >
                 购买 {plan.name}
+              </button>
+              <button
+                type="button"
+                data-testid={`charge-iap-${plan.id}`}
+                onClick={() => void ctl.pay(onPaid, plan, plan.id ?? 0, plan.iosProductId, "3")}
+              >
+                应用内购买 {plan.name}
               </button>
             </li>
           ))}

@@ -21,6 +21,7 @@ import { registerMailRoutes } from "./mail.ts";
 import { registerMainRoutes } from "./main.ts";
 import { registerMemberWeekendRoutes } from "./member-weekend.ts";
 import { registerOpenUserInfoRoutes } from "./open-user-info.ts";
+import { registerPaymentRoutes } from "./payment.ts";
 import { registerPlayActiRoutes } from "./play-acti.ts";
 import { registerPlayerRoutes } from "./player.ts";
 import { registerPopupRoutes } from "./popup.ts";
@@ -75,6 +76,7 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerAvatarRoutes,
   registerChargeRoutes,
   registerLucky3Routes,
+  registerPaymentRoutes,
 ];
 
 export function registerRoutes(router: DevRouter): void {

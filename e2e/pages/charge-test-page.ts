@@ -1,4 +1,5 @@
 import type { FrameLocator, Locator, Page } from "@playwright/test";
+import type { DevIapTransaction } from "../../dev-backend/iap-store.ts";
 import type { DevChargeOrder, DevPayReport } from "../../dev-backend/routes/charge.ts";
 import type { DevBill } from "../../dev-backend/world.ts";
 import { AppPage } from "./app-page.ts";
@@ -18,6 +19,21 @@ export async function devChargeRead(playerId: number): Promise<DevChargeRead> {
   if (!response.ok) throw new Error(`charge read refused: ${await response.text()}`);
   return (await response.json()) as DevChargeRead;
 }
+
+/** The simulated store's transactions of the player's account, oldest first. */
+export async function devIapTransactions(playerId: number): Promise<DevIapTransaction[]> {
+  const response = await fetch(new URL(`/__dev/iap/transactions/${playerId}`, HttpClientPage.backendUrl));
+  if (!response.ok) throw new Error(`transactions read refused: ${await response.text()}`);
+  return ((await response.json()) as { transactions: DevIapTransaction[] }).transactions;
+}
+
+/** A pending store receipt as the test page reads it out. */
+export type PendingReceiptRead = {
+  playerId: number | null;
+  orderNo: string | null;
+  productId: string | null;
+  hasVerificationData: boolean;
+};
 
 /**
  * The test-only charge page: a seed player logged in from its address and one buy button per plan,
@@ -44,6 +60,12 @@ export class ChargeTestPage {
   readonly queryCountdown: Locator;
   readonly rewards: Locator;
   readonly dialogTitles: Locator;
+  /** The simulated store's purchase sheet. */
+  readonly iapSheet: Locator;
+  readonly iapSheetBuy: Locator;
+  readonly iapSheetCancel: Locator;
+  readonly receiptsButton: Locator;
+  readonly receipts: Locator;
 
   constructor(readonly page: Page) {
     this.paidCount = page.getByTestId("charge-paid-count");
@@ -65,6 +87,27 @@ export class ChargeTestPage {
     this.queryCountdown = queryBody.getByTestId("pay-query-countdown");
     this.rewards = page.locator(".qx-graz-frame");
     this.dialogTitles = page.locator(".qx-dialog-title");
+    this.iapSheet = page.getByTestId("iap-sheet");
+    this.iapSheetBuy = this.iapSheet.getByText("确认购买", { exact: true });
+    this.iapSheetCancel = this.iapSheet.getByText("取消", { exact: true });
+    this.receiptsButton = page.getByTestId("charge-read-receipts");
+    this.receipts = page.getByTestId("charge-receipts");
+  }
+
+  /** Runs the pay action with the app store's pay type "3" for the plan. */
+  iapButton(planId: number): Locator {
+    return this.page.getByTestId(`charge-iap-${planId}`);
+  }
+
+  /**
+   * The receipts waiting in the secure store. The button is pressed by an event of its own, since
+   * the reward dialog's barrier may lie over it.
+   */
+  async pendingReceipts(): Promise<PendingReceiptRead[]> {
+    const reads = Number(await this.receipts.getAttribute("data-reads"));
+    await this.receiptsButton.dispatchEvent("click");
+    await this.page.locator(`[data-testid="charge-receipts"][data-reads="${reads + 1}"]`).waitFor();
+    return JSON.parse((await this.receipts.textContent()) ?? "[]") as PendingReceiptRead[];
   }
 
   async open(player: number): Promise<void> {

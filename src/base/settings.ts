@@ -31,6 +31,22 @@ export function webBaseUrlOf(value: string | undefined, origin: string | undefin
   return absolute.replace(/\/+$/, "");
 }
 
+/**
+ * The local back end's simulated app store, never in a production build. A bare path ("/__iap")
+ * is taken against the back end's own address, which start-up scripts pick at run time.
+ */
+export function iapSimUrlOf(
+  mode: string,
+  value: string | undefined,
+  apiScheme: string,
+  apiHost: string,
+): string | null {
+  const base = text(value);
+  if (mode === "production" || base === null) return null;
+  const absolute = base.startsWith("/") ? `${apiScheme}://${apiHost}${base}` : base;
+  return absolute.replace(/\/+$/, "");
+}
+
 export const QxSettings = {
   /** "http" for the local back end, "https" for the phone build. */
   apiScheme: text(env.VITE_API_SCHEME) ?? "https",
@@ -60,4 +76,11 @@ export const QxSettings = {
   payPageTail: env.VITE_PAY_PAGE_TAIL ?? "",
   payReturnTail: env.VITE_PAY_RETURN_TAIL ?? "",
   payExternalAppPrefix: env.VITE_PAY_EXTERNAL_APP_PREFIX ?? "",
+  /** The simulated app store's base address, or null: then the browser has no app store. */
+  iapSimUrl: iapSimUrlOf(
+    env.MODE,
+    env.VITE_IAP_SIM_URL,
+    text(env.VITE_API_SCHEME) ?? "https",
+    text(env.VITE_API_HOST) ?? "",
+  ),
 } as const;

@@ -182,7 +182,7 @@ describe("QxChargeCtl.pay", () => {
   ];
   it.each<Case>([
     ["web payment creates an order", PLAYER, "2", null, 1, 0, []],
-    ["app store buys the product", PLAYER, "3", "rmb30", 0, 1, ["IAPError(Not Available)"]],
+    ["app store buys the product", PLAYER, "3", "rmb30", 0, 1, []],
     ["app store without a product id", PLAYER, "3", null, 0, 0, ["订单无效"]],
     ["app store with an empty product id", PLAYER, "3", "", 0, 0, ["订单无效"]],
     ["pay type 1 does nothing", PLAYER, "1", "rmb30", 0, 0, []],
@@ -191,7 +191,7 @@ describe("QxChargeCtl.pay", () => {
     ["a logged-out player buys in no store", {}, "3", "rmb30", 0, 0, []],
   ])("%s", async (_name, user, payType, productId, create, inApp, toasts) => {
     const { ref, ctl, calls, seen } = await setUp({ user });
-    const recharge = vi.spyOn(ref.read(qxChargePay3CtlProvider), "recharge");
+    const recharge = vi.spyOn(ref.read(qxChargePay3CtlProvider), "recharge").mockResolvedValue(false);
     const onPaid = () => undefined;
     await ctl.pay(onPaid, PLAN, 2, productId, payType);
     expect(ctl.onPaid).toBe(onPaid);

@@ -5,6 +5,7 @@ import {
 } from "./build-config-channel.ts";
 import { browserDeviceInfo, nativeDeviceInfo, type QxDeviceInfo } from "./device-info.ts";
 import type { QxImagePicker } from "./image-picker.ts";
+import { browserInAppPurchase, nativeInAppPurchase, type QxInAppPurchase } from "./in-app-purchase.ts";
 import { browserKeepAwake, nativeKeepAwake, type QxKeepAwake } from "./keep-awake.ts";
 import { browserLaunchScreen, nativeLaunchScreen, type QxLaunchScreenView } from "./launch-screen.ts";
 import { browserPermissions, nativePermissions, type QxPermissions } from "./permissions.ts";
@@ -30,6 +31,8 @@ export type QxPlatform = {
   permissions: QxPermissions;
   /** One picture from the album or the camera. */
   imagePicker: QxImagePicker;
+  /** The app store's in-app purchase (in a browser, the local back end's simulated store, if any). */
+  inAppPurchase: QxInAppPurchase;
 };
 
 /** The picker's code loads with the first pick: the start needs none of it. */
@@ -60,6 +63,7 @@ function choose(): QxPlatform {
     permissions: isNative ? nativePermissions() : browserPermissions(),
     imagePicker: lazyImagePicker(isNative),
     secureStore: isNative ? nativeSecureStore() : browserSecureStore(),
+    inAppPurchase: isNative ? nativeInAppPurchase() : browserInAppPurchase(),
   };
 }
 
