@@ -5,7 +5,7 @@ import {
 } from "./build-config-channel.ts";
 import { browserDeviceInfo, nativeDeviceInfo, type QxDeviceInfo } from "./device-info.ts";
 import type { QxImagePicker } from "./image-picker.ts";
-import { browserInAppPurchase, nativeInAppPurchase, type QxInAppPurchase } from "./in-app-purchase.ts";
+import type { QxIapSubscription, QxInAppPurchase } from "./in-app-purchase.ts";
 import { browserKeepAwake, nativeKeepAwake, type QxKeepAwake } from "./keep-awake.ts";
 import { browserLaunchScreen, nativeLaunchScreen, type QxLaunchScreenView } from "./launch-screen.ts";
 import { browserPermissions, nativePermissions, type QxPermissions } from "./permissions.ts";
@@ -49,6 +49,47 @@ function lazyImagePicker(isNative: boolean): QxImagePicker {
   };
 }
 
+/**
+ * The store's code loads with its first use, an in-app recharge. A listener taken before then is
+ * subscribed once it has loaded, ahead of any purchase started after it, which waits for the same load.
+ */
+function lazyInAppPurchase(isNative: boolean): QxInAppPurchase {
+  let loaded: Promise<QxInAppPurchase> | undefined;
+  const store = () => {
+    loaded ??= import("./in-app-purchase.ts").then((module) =>
+      isNative ? module.nativeInAppPurchase() : module.browserInAppPurchase(),
+    );
+    return loaded;
+  };
+  return {
+    isAvailable: async () => (await store()).isAvailable(),
+    setPaymentQueueDelegate: async (delegate) => (await store()).setPaymentQueueDelegate(delegate),
+    queryProducts: async (ids) => (await store()).queryProducts(ids),
+    buyConsumable: async (product, applicationUserName) =>
+      (await store()).buyConsumable(product, applicationUserName),
+    listen(listener) {
+      let inner: QxIapSubscription | undefined;
+      let isCancelled = false;
+      store().then(
+        (loadedStore) => {
+          if (!isCancelled) inner = loadedStore.listen(listener);
+        },
+        (error: unknown) => {
+          if (!isCancelled) listener.onError(error);
+        },
+      );
+      return {
+        cancel() {
+          isCancelled = true;
+          inner?.cancel();
+        },
+      };
+    },
+    restorePurchases: async () => (await store()).restorePurchases(),
+    completePurchase: async (purchase) => (await store()).completePurchase(purchase),
+  };
+}
+
 function choose(): QxPlatform {
   const isNative = isNativeShell();
   return {
@@ -63,7 +104,7 @@ function choose(): QxPlatform {
     permissions: isNative ? nativePermissions() : browserPermissions(),
     imagePicker: lazyImagePicker(isNative),
     secureStore: isNative ? nativeSecureStore() : browserSecureStore(),
-    inAppPurchase: isNative ? nativeInAppPurchase() : browserInAppPurchase(),
+    inAppPurchase: lazyInAppPurchase(isNative),
   };
 }
 
