@@ -34,3 +34,5 @@ export const loadSysPlatformStatementPage = () =>
   );
 export const loadMeInfoPage = () =>
   import("../account/pages/me-info/me-info-page.tsx").then((page) => page.MeInfoPage);
+export const loadBeibaoPage = () =>
+  import("../charge/pages/beibao/beibao-page.tsx").then((page) => page.BeibaoPage);
