@@ -50,6 +50,8 @@ test("medals: one worn leaves two placeholders; of three worn, a tap takes off t
   await expect(one.cell("签到勋章")).toContainText("卸下");
   await expect(one.showcaseMedals).toHaveCount(1);
   await expect(one.medalPlaceholders).toHaveCount(2);
+  // "佩戴了许多勋章的玩家" has ten characters: eight are kept.
+  await expect(one.showcase).toContainText("佩戴了许多勋章的...");
 
   const three = await openBackpack(page, 10403);
   await three.tab("勋章").click();
