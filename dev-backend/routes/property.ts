@@ -1,7 +1,9 @@
 import { socketTime } from "../room/frames.ts";
 import { type DevContext, type DevRouter, reply } from "../router.ts";
 import type { DevPlayer, DevRoomPropEffect, DevWorld } from "../world.ts";
+import { packageList } from "./backpack.ts";
 import { controlObject } from "./common.ts";
+import { withServedPictures } from "./pictures.ts";
 
 /** Effect records made by "/property/useGameProp" count up from here. */
 const FIRST_EFFECT_ID = 9101;
@@ -152,11 +154,22 @@ export function registerPropertyRoutes(router: DevRouter): void {
     return runningLockingOf(ctx.world, ctx.player.id, Date.now()) ?? lockOf(ctx, ctx.player);
   });
 
-  // The player's props that work in a room; a used-up one is no longer listed.
+  // The player's props that work in a room; a used-up one is no longer listed, one without a
+  // count is not used up.
   router.get("/x/property/listPlay", (ctx) => {
     const { player } = ctx;
     if (!player) return reply({ code: 401, message: "dev: not logged in", status: 401 });
-    return ctx.world.playProps.filter((prop) => prop.playerId === player.id && (prop.quantity ?? 0) > 0);
+    const props = ctx.world.playProps.filter(
+      (prop) =>
+        prop.playerId === player.id &&
+        (prop.quantity === undefined || prop.quantity === null || prop.quantity > 0),
+    );
+    return withServedPictures(props, ctx);
+  });
+
+  router.get("/x/property/package/list", (ctx) => {
+    if (!ctx.player) return reply({ code: 401, message: "dev: not logged in", status: 401 });
+    return packageList(ctx, ctx.player.id);
   });
 
   router.post("/x/property/useGameProp", (ctx) => {

@@ -36,3 +36,6 @@ export const loadMeInfoPage = () =>
   import("../account/pages/me-info/me-info-page.tsx").then((page) => page.MeInfoPage);
 export const loadChargeCenterPage = () =>
   import("../charge/pages/charge-center/charge-center-page.tsx").then((page) => page.ChargeCenterPage);
+
+export const loadBeibaoPage = () =>
+  import("../charge/pages/beibao/beibao-page.tsx").then((page) => page.BeibaoPage);

@@ -57,6 +57,7 @@ const ChargeCenterPage = lazyPage(() =>
   import("./route-pages.ts").then((pages) => pages.loadChargeCenterPage()),
 );
 const MeInfoPage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadMeInfoPage()));
+const BeibaoPage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadBeibaoPage()));
 
 const pages: QxPageBuilders = {
   notFound: () => createElement(NotFoundPage),
@@ -79,6 +80,7 @@ const pages: QxPageBuilders = {
   sysPlatformStatement: () => createElement(SysPlatformStatementPage),
   meInfo: () => createElement(MeInfoPage),
   chargeCenter: () => createElement(ChargeCenterPage, { showBack: true }),
+  beibao: () => createElement(BeibaoPage),
 };
 
 function bindRoute<K extends QxRouteTableKey>(key: K): QxRouteDef {

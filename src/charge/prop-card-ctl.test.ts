@@ -8,8 +8,8 @@ import { QxRestError } from "../net/rest-error.ts";
 import { PROP_RELOAD_DELAY_MS, QxPropCardCtl } from "./prop-card-ctl.ts";
 
 const LOCK_CARD = QxPropertyItem.create({ id: 3, propertyId: 7101, quantity: 2 });
-const props = (code: number, data?: QxPropertyItem[]) =>
-  new QxApiResult(QxT.listOf(QxT.model(QxPropertyItem)), code, undefined, data);
+const props = (code: number, data?: QxPropertyItem[], message?: string) =>
+  new QxApiResult(QxT.listOf(QxT.model(QxPropertyItem)), code, message, data);
 const used = (code: number, message?: string) => new QxApiResult(QxT.model(QxPropertyItem), code, message);
 
 function setUp() {
@@ -43,12 +43,15 @@ afterEach(() => {
 describe("QxPropCardCtl.loadPlayProps", () => {
   it("stores the list of a code-0 reply and keeps it on a refusal, a reply without data or a failure", async () => {
     const { ctl, listPlay } = setUp();
-    await ctl.loadPlayProps();
-    expect(ctl.state.playProps).toEqual([LOCK_CARD]);
-    listPlay.mockResolvedValueOnce(props(1, []));
+    expect((await ctl.loadPlayProps())?.data).toEqual([LOCK_CARD]);
+    expect(ctl.state).toEqual({ playProps: [LOCK_CARD] });
+    listPlay.mockResolvedValueOnce(props(1, [], "暂无权益卡"));
     listPlay.mockResolvedValueOnce(props(0));
     listPlay.mockRejectedValueOnce(QxRestError.badNetwork());
-    for (let load = 0; load < 3; load += 1) await ctl.loadPlayProps();
+    // The replies come back to the caller as they were; a failure gives nothing.
+    expect((await ctl.loadPlayProps())?.message).toBe("暂无权益卡");
+    expect((await ctl.loadPlayProps())?.code).toBe(0);
+    expect(await ctl.loadPlayProps()).toBeUndefined();
     expect(ctl.state.playProps).toEqual([LOCK_CARD]);
   });
 });

@@ -5,14 +5,14 @@ import { QxCtl, type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
 import { QxLoading } from "../components/dialog/qx-loading.tsx";
 import { showToast } from "../components/dialog/show-toast.tsx";
 import type { QxPropertyItem } from "../models/prop.ts";
+import type { QxApiResult } from "../net/api-result.ts";
 import { QxOpeners } from "../state/openers.ts";
 
 /** After a prop was used, before its effect and the props left are asked for again. */
 export const PROP_RELOAD_DELAY_MS = 1_000;
 
-/** The backpack's props and the props usable in a room. */
+/** The player's rights cards: the props usable in a room. */
 export type QxPropCardState = Readonly<{
-  backpackProps: readonly QxPropertyItem[];
   playProps: readonly QxPropertyItem[];
 }>;
 
@@ -33,19 +33,22 @@ export class QxPropCardCtl extends QxCtl<QxPropCardState> {
     readonly propertyApi: QxPropertyApi,
     deps: QxPropCardDeps,
   ) {
-    super(ref, { backpackProps: [], playProps: [] });
+    super(ref, { playProps: [] });
     this.deps = deps;
   }
 
-  /** The props usable in a room; any other reply, or a failure, keeps the list as it was. */
-  async loadPlayProps(): Promise<void> {
+  /**
+   * The props usable in a room; any other reply, or a failure, keeps the list as it was. Gives the
+   * reply, or undefined after a failure (logged).
+   */
+  async loadPlayProps(): Promise<QxApiResult<QxPropertyItem[]> | undefined> {
     try {
       const result = await this.propertyApi.listPlay();
-      if (result.code === 0 && result.data !== undefined) {
-        this.setState({ ...this.state, playProps: result.data });
-      }
+      if (result.code === 0 && result.data !== undefined) this.setState({ playProps: result.data });
+      return result;
     } catch (error) {
       QxLogger.instance.logError(error);
+      return undefined;
     }
   }
 

@@ -3,7 +3,7 @@ import { QxPlayerApi } from "../api/player-api.ts";
 import { QxWearApi } from "../api/wear-api.ts";
 import type { QxProviderRef } from "../base/qx-provider.ts";
 import { QxWearItem } from "../models/prop.ts";
-import { QxUserInfo } from "../models/user.ts";
+import { QxAvatarCheckInfo, QxUserInfo } from "../models/user.ts";
 import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
 import { QxRestError } from "../net/rest-error.ts";
@@ -284,5 +284,30 @@ describe("QxMeCtl customer service", () => {
     followUp();
     expect(openWebPage).toHaveBeenCalledOnce();
     expect(new URL(openWebPage.mock.calls[0]?.[0].url).searchParams.get("u_cust_id")).toBe("2001");
+  });
+});
+
+describe("QxMeCtl.loadAvatarCheckInfo", () => {
+  const checkReply = (code: number, data?: QxAvatarCheckInfo) =>
+    new QxApiResult(QxT.model(QxAvatarCheckInfo), code, undefined, data && QxAvatarCheckInfo.create(data));
+
+  it("keeps the review record of any reply that has one, and the last one otherwise", async () => {
+    const ref = await testApp({ user: STORED });
+    const playerApi = new QxPlayerApi();
+    const check = vi.spyOn(playerApi, "avatarCheckInfo");
+    const me = new QxMeCtl(ref, { playerApi });
+    const reviewing = { avatar: "https://cdn.example.cn/a.png", avatarStatus: "uncheck" };
+    check.mockResolvedValueOnce(checkReply(0, reviewing));
+    expect(await me.loadAvatarCheckInfo()).toEqual(QxAvatarCheckInfo.create(reviewing));
+    check.mockResolvedValueOnce(checkReply(0));
+    expect(await me.loadAvatarCheckInfo()).toBeUndefined();
+    check.mockRejectedValueOnce(QxRestError.badNetwork());
+    expect(await me.loadAvatarCheckInfo()).toBeUndefined();
+    expect(me.state.avatarCheck).toEqual(QxAvatarCheckInfo.create(reviewing));
+
+    const refused = { nickname: "新名字", nicknameStatus: "refuse" };
+    check.mockResolvedValueOnce(checkReply(3, refused));
+    await me.loadAvatarCheckInfo();
+    expect(me.state.avatarCheck).toEqual(QxAvatarCheckInfo.create(refused));
   });
 });

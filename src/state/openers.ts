@@ -58,7 +58,7 @@ export type QxOpenerTable = {
   /** Claims a finished member-weekend charge task; true when the server granted it. */
   receiveChargeTask: (ref: QxProviderRef, detailId: number, options: { reload: boolean }) => Promise<boolean>;
   /** Loads the props the player can use in a room. */
-  loadPlayProps: (ref: QxProviderRef) => Promise<void>;
+  loadPlayProps: (ref: QxProviderRef) => Promise<unknown>;
   /** The props the player can use in a room as last loaded, to watch; the same atom every time. */
   playPropsAtom: () => Promise<Atom<readonly QxPropertyItem[]>>;
   /** Uses a play prop on the player's seat; true when the server took it. */
