@@ -32,6 +32,7 @@ import { registerRoomRoutes } from "./room.ts";
 import { registerRoomJackpotRoutes } from "./room-jackpot.ts";
 import { registerSlamTargetRoutes } from "./slam-target.ts";
 import { registerVersionRoutes } from "./version.ts";
+import { registerVipCenterRoutes } from "./vip-center.ts";
 import { registerWearRoutes } from "./wear.ts";
 import { registerYouthModeRoutes } from "./youth-mode.ts";
 
@@ -75,6 +76,7 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerAvatarRoutes,
   registerChargeRoutes,
   registerLucky3Routes,
+  registerVipCenterRoutes,
 ];
 
 export function registerRoutes(router: DevRouter): void {
