@@ -34,3 +34,5 @@ export const loadSysPlatformStatementPage = () =>
   );
 export const loadMeInfoPage = () =>
   import("../account/pages/me-info/me-info-page.tsx").then((page) => page.MeInfoPage);
+export const loadVipCenterPage = () =>
+  import("../charge/pages/vip-center/vip-center-page.tsx").then((page) => page.VipCenterPage);

@@ -54,6 +54,7 @@ const SysPlatformStatementPage = lazyPage(() =>
   import("./route-pages.ts").then((pages) => pages.loadSysPlatformStatementPage()),
 );
 const MeInfoPage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadMeInfoPage()));
+const VipCenterPage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadVipCenterPage()));
 
 const pages: QxPageBuilders = {
   notFound: () => createElement(NotFoundPage),
@@ -75,6 +76,7 @@ const pages: QxPageBuilders = {
   sysAboutUs: () => createElement(SysAboutUsPage),
   sysPlatformStatement: () => createElement(SysPlatformStatementPage),
   meInfo: () => createElement(MeInfoPage),
+  vipCenter: () => createElement(VipCenterPage),
 };
 
 function bindRoute<K extends QxRouteTableKey>(key: K): QxRouteDef {
