@@ -163,11 +163,14 @@ type CarouselProps = {
 
 function VipLevelCarousel({ levels, user, selection, selected }: CarouselProps) {
   const navigator = useQxNavigator();
-  const [viewportRef, embla] = useEmblaCarousel({
-    align: "center",
+  // The start is fixed at the first card shown: options that change make the carousel start over,
+  // which would cut every swipe's easing short. Later changes scroll below.
+  const [options] = useState(() => ({
+    align: "center" as const,
     startIndex: selected,
-    containScroll: false,
-  });
+    containScroll: false as const,
+  }));
+  const [viewportRef, embla] = useEmblaCarousel(options);
 
   useEffect(() => {
     if (!embla) return;
