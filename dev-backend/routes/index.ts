@@ -33,6 +33,7 @@ import { registerRoomRoutes } from "./room.ts";
 import { registerRoomJackpotRoutes } from "./room-jackpot.ts";
 import { registerSlamTargetRoutes } from "./slam-target.ts";
 import { registerVersionRoutes } from "./version.ts";
+import { registerVipCenterRoutes } from "./vip-center.ts";
 import { registerWearRoutes } from "./wear.ts";
 import { registerYouthModeRoutes } from "./youth-mode.ts";
 
@@ -77,6 +78,7 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerChargeRoutes,
   registerLucky3Routes,
   registerPaymentRoutes,
+  registerVipCenterRoutes,
 ];
 
 export function registerRoutes(router: DevRouter): void {

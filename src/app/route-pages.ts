@@ -39,3 +39,6 @@ export const loadChargeCenterPage = () =>
 
 export const loadBeibaoPage = () =>
   import("../charge/pages/beibao/beibao-page.tsx").then((page) => page.BeibaoPage);
+
+export const loadVipCenterPage = () =>
+  import("../charge/pages/vip-center/vip-center-page.tsx").then((page) => page.VipCenterPage);

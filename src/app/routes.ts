@@ -58,6 +58,7 @@ const ChargeCenterPage = lazyPage(() =>
 );
 const MeInfoPage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadMeInfoPage()));
 const BeibaoPage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadBeibaoPage()));
+const VipCenterPage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadVipCenterPage()));
 
 const pages: QxPageBuilders = {
   notFound: () => createElement(NotFoundPage),
@@ -81,6 +82,7 @@ const pages: QxPageBuilders = {
   meInfo: () => createElement(MeInfoPage),
   chargeCenter: () => createElement(ChargeCenterPage, { showBack: true }),
   beibao: () => createElement(BeibaoPage),
+  vipCenter: () => createElement(VipCenterPage),
 };
 
 function bindRoute<K extends QxRouteTableKey>(key: K): QxRouteDef {

@@ -176,6 +176,9 @@ export type QxOpenerTable = {
     plan: QxChargePlan,
     options?: { rewards?: QxRewardList | null; closeDialog?: boolean },
   ) => Promise<void>;
+
+  /** A player's public card "ChengjiuPlayerInfoDialog"; nothing for an id that names no player. */
+  showPlayerInfoDialog: (playerId: number) => void;
 };
 
 export type QxOpenerName = keyof QxOpenerTable;
