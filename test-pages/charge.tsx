@@ -6,7 +6,9 @@ import { wireQxOpeners } from "../src/app/openers-wiring.ts";
 import { QxRoutes } from "../src/app/routes.ts";
 import { memoryBoxBackend, QxBoxStore } from "../src/base/box-store.ts";
 import { providerRefOf, qxStateOf } from "../src/base/qx-provider.ts";
+import { qxActiFirstChargeCtlProvider } from "../src/charge/acti-first-charge-ctl.ts";
 import { qxChargeCtlProvider } from "../src/charge/charge-ctl.ts";
+import { ActiFirstChargeDialog } from "../src/charge/pages/acti-first-charge-dialog.tsx";
 import { QxDesignTokens } from "../src/components/design-tokens.ts";
 import { QxDesignTokensScope } from "../src/components/design-tokens-scope.tsx";
 import { QxToastOverlayView } from "../src/components/dialog/toast-overlay-view.tsx";
@@ -28,7 +30,8 @@ import "./charge.css";
 // button per plan of "/chargePlan/listCoin" (special offers included) runs the charge
 // controller's confirmRecharge. Only the test build has this page. "?player=" logs in a player of
 // the back end's seed; his record is loaded before the buttons show. Beside the plans the page
-// reads out how often a purchase's after-payment action ran. The app's own routes, the payment
+// reads out how often a purchase's after-payment action ran, and the first-charge offer with a
+// button for its dialog. The app's own routes, the payment
 // page among them, and its openers stand behind it.
 
 const params = new URLSearchParams(window.location.search);
@@ -36,6 +39,25 @@ const playerId = Number.parseInt(params.get("player") ?? "", 10);
 const TEST_PATH = "/ChargeTestPage";
 
 const meState = qxStateOf(qxMeCtlProvider);
+const firstChargeState = qxStateOf(qxActiFirstChargeCtlProvider);
+
+/** The first-charge offer as its controller holds it, and its dialog, opened over a fresh load. */
+function FirstChargeTest() {
+  const ctl = useAtomValue(qxActiFirstChargeCtlProvider);
+  const plan = useAtomValue(firstChargeState);
+  return (
+    <p>
+      首充 <span data-testid="charge-first-charge-plan">{plan ? String(plan.id) : "无"}</span>{" "}
+      <button
+        type="button"
+        data-testid="charge-first-charge-open"
+        onClick={() => void ctl.refresh().then(() => ActiFirstChargeDialog.show())}
+      >
+        打开首充
+      </button>
+    </p>
+  );
+}
 
 function ChargeTestHost() {
   const ctl = useAtomValue(qxChargeCtlProvider);
@@ -62,6 +84,7 @@ function ChargeTestHost() {
       <p>
         到账次数 <span data-testid="charge-paid-count">{paidCount}</span>
       </p>
+      {isReady ? <FirstChargeTest /> : null}
       {isReady ? (
         <ul data-testid="charge-plans">
           {plans.map((plan) => (

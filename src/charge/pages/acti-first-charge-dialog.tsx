@@ -73,7 +73,7 @@ export function ActiFirstChargeDialogView() {
         label="购买"
         testId="first-charge-buy"
         onTap={() => void ctl.buy()}
-        style={{ position: "absolute", left: "50%", bottom: 16, width: 122, height: 48, marginLeft: -61 }}
+        style={{ position: "absolute", left: "50%", bottom: 36, width: 122, height: 48, marginLeft: -61 }}
       />
       <QxPressButton
         image={QxAssetImage.cmBtnShowGb}
@@ -94,7 +94,7 @@ export const ActiFirstChargeDialog = {
     return showQxDialog(<ActiFirstChargeDialogView />, {
       width: 302,
       height: 328,
-      insets: { top: 15 },
+      insets: { bottom: 15 },
       backgroundImage: QxAssetImage.actiFirstCharge2FrameShowSc6,
       key: FIRST_CHARGE_DIALOG_KEY,
       showTitleBar: false,
