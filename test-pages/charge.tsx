@@ -6,8 +6,10 @@ import { wireQxOpeners } from "../src/app/openers-wiring.ts";
 import { QxRoutes } from "../src/app/routes.ts";
 import { memoryBoxBackend, QxBoxStore } from "../src/base/box-store.ts";
 import { providerRefOf, qxStateOf } from "../src/base/qx-provider.ts";
+import { qxActiFirstChargeCtlProvider } from "../src/charge/acti-first-charge-ctl.ts";
 import { qxChargeCtlProvider } from "../src/charge/charge-ctl.ts";
 import { qxChargePay3CtlProvider } from "../src/charge/charge-pay3-ctl.ts";
+import { ActiFirstChargeDialog } from "../src/charge/pages/acti-first-charge-dialog.tsx";
 import { QxDesignTokens } from "../src/components/design-tokens.ts";
 import { QxDesignTokensScope } from "../src/components/design-tokens-scope.tsx";
 import { QxToastOverlayView } from "../src/components/dialog/toast-overlay-view.tsx";
@@ -31,17 +33,36 @@ import "./charge.css";
 // button per plan of "/chargePlan/listCoin" (special offers included) runs the charge
 // controller's confirmRecharge. Only the test build has this page. "?player=" logs in a player of
 // the back end's seed; his record is loaded before the buttons show. Beside the plans the page
-// reads out how often a purchase's after-payment action ran, and the player's prompt keys beside
-// the button that opens the play room's charge sheet. No screen offers the app store's pay type
-// "3", so each plan also has a button that runs the pay action with it, and the page reads out the
-// pending store receipts on demand. The app's own routes, the payment page among them, and its
-// openers stand behind it.
+// reads out how often a purchase's after-payment action ran, the player's prompt keys beside the
+// button that opens the play room's charge sheet, and the first-charge offer with a button for its
+// dialog. No screen offers the app store's pay type "3", so each plan also has a button that runs
+// the pay action with it, and the page reads out the pending store receipts on demand. The app's
+// own routes, the payment page among them, and its openers stand behind it.
 
 const params = new URLSearchParams(window.location.search);
 const playerId = Number.parseInt(params.get("player") ?? "", 10);
 const TEST_PATH = "/ChargeTestPage";
 
 const meState = qxStateOf(qxMeCtlProvider);
+const firstChargeState = qxStateOf(qxActiFirstChargeCtlProvider);
+
+/** The first-charge offer as its controller holds it, and its dialog, opened over a fresh load. */
+function FirstChargeTest() {
+  const ctl = useAtomValue(qxActiFirstChargeCtlProvider);
+  const plan = useAtomValue(firstChargeState);
+  return (
+    <p>
+      首充 <span data-testid="charge-first-charge-plan">{plan ? String(plan.id) : "无"}</span>{" "}
+      <button
+        type="button"
+        data-testid="charge-first-charge-open"
+        onClick={() => void ctl.refresh().then(() => ActiFirstChargeDialog.show())}
+      >
+        打开首充
+      </button>
+    </p>
+  );
+}
 
 function ChargeTestHost() {
   const ctl = useAtomValue(qxChargeCtlProvider);
@@ -95,6 +116,7 @@ function ChargeTestHost() {
           {receipts.text}
         </span>
       </p>
+      {isReady ? <FirstChargeTest /> : null}
       {isReady ? (
         <ul data-testid="charge-plans">
           {plans.map((plan) => (

@@ -17,7 +17,7 @@ describe("/x/chargePlan/firstCoin", () => {
     await postJson(backend, "/__dev/offers", { playerId: 10271, firstCharge: true });
     expect((await firstCoin("dev-token-10271")).body).toMatchObject({
       code: 0,
-      data: { id: 3, name: "首充特惠", price: 600 },
+      data: { id: 3, name: "首充特惠", price: 600, amount: 60 },
     });
     // The others stay without one.
     expect((await firstCoin("dev-token-10270")).body).toMatchObject({ code: 0, data: null });

@@ -17,7 +17,7 @@ export class StartupDialogs {
     this.notAgainToday = this.popupList.getByRole("button", { name: "今日不再提示" });
     this.notAgainTodayTick = page.getByTestId("popup-list-tick");
     this.closePopupList = this.popupList.getByRole("button", { name: "关闭", exact: true });
-    this.firstChargeOffer = page.locator('[data-dialog="ActiFirstChargeDialog"]');
+    this.firstChargeOffer = page.getByTestId("first-charge-dialog");
     this.luckyBagOffer = page.locator('[data-dialog="ActiDiedieleDialog"]');
   }
 }

@@ -8,8 +8,16 @@ export function isQxPlayerId(playerId: number): boolean {
   return Number.isSafeInteger(playerId) && playerId > 0;
 }
 
+let shared: QxOpenUserInfoApi | undefined;
+
 /** Endpoint functions for another player's public record. */
 export class QxOpenUserInfoApi extends QxApiGroup {
+  /** The app's one group, made on first use: every player's card goes through it. */
+  static get shared(): QxOpenUserInfoApi {
+    shared ??= new QxOpenUserInfoApi();
+    return shared;
+  }
+
   /** Another player's public card; the id travels in the path. */
   playerInfo(playerId: number): Promise<QxApiResult<QxOpenUserInfo>> {
     // Checked here as well as by the callers: the id becomes part of the path.

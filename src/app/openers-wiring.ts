@@ -1,4 +1,5 @@
 import { QxLogger } from "../base/logger.ts";
+import { showPlayerInfoDialog } from "../components/dialog/player-info-dialog.tsx";
 import { QxLoading } from "../components/dialog/qx-loading.tsx";
 import { requireLogin } from "../components/dialog/require-login.ts";
 import { QxHtmlLinks } from "../components/html/html-links.ts";
@@ -109,6 +110,7 @@ export function wireQxOpeners(appRef: () => QxProviderRef | null = () => provide
       if (navigator) void WebviewPageRoute.push(params, navigator);
     },
     contactCustomerService: (options) => void appRef()?.read(qxMeCtlProvider).contactCustomerService(options),
+    showPlayerInfoDialog,
   });
   // Links in server HTML (mails, notices) take the same road as every other server link.
   QxHtmlLinks.opener = openAppLink;

@@ -36,10 +36,12 @@ describe("createUnbuiltFeatures", () => {
     expect(firstCoin).toHaveBeenCalledTimes(3);
   });
 
-  it("records every call, the ones that only record among them", async () => {
-    const features = createUnbuiltFeatures(() => ({ state: null, refresh: async () => reply(0) }));
+  it("records every call, and buys through the offer's controller", async () => {
+    const buy = vi.fn(async () => {});
+    const features = createUnbuiltFeatures(() => ({ state: null, refresh: async () => reply(0), buy }));
     await features.refreshFirstChargePlan();
     features.buyFirstChargePlan();
+    expect(buy).toHaveBeenCalledTimes(1);
     expect(QxUnbuiltCalls.all.map((call) => call.name)).toEqual([
       "refreshFirstChargePlan",
       "buyFirstChargePlan",

@@ -4,9 +4,8 @@ import type { QxChargePlan } from "../models/charge-plan.ts";
 import { QxOpeners, type QxOpenerTable } from "../state/openers.ts";
 import { providerRefOf, qxAppStore } from "./app-store.ts";
 
-// What the play room opens of features not built yet (the first-charge offer of the charge pages):
-// each does the least its feature promises, and every call is recorded, so that a test can tell it
-// was asked.
+// What the play room opens of the charge pages' first-charge offer: each call goes to the offer's
+// controller and is recorded, so that a test can tell it was asked.
 
 export type QxUnbuiltCall = { name: string; at: number };
 
@@ -23,7 +22,7 @@ export type QxUnbuiltFeatures = Pick<QxOpenerTable, "refreshFirstChargePlan" | "
 };
 
 /** The offer's one holder, which the lobby's daily pop-up loads too. */
-type QxFirstChargeHolder = Pick<QxActiFirstChargeCtl, "refresh" | "state">;
+type QxFirstChargeHolder = Pick<QxActiFirstChargeCtl, "refresh" | "state" | "buy">;
 
 export function createUnbuiltFeatures(
   firstCharge: () => QxFirstChargeHolder = () => providerRefOf(qxAppStore).read(qxActiFirstChargeCtlProvider),
@@ -39,8 +38,11 @@ export function createUnbuiltFeatures(
       await holder.refresh();
       return holder.state ?? undefined;
     },
-    // The purchase road comes with the charge pages; until then the request is only recorded.
-    buyFirstChargePlan: () => record("buyFirstChargePlan"),
+    // The offer's own buy road: it ends, once paid, on the newcomer welfare page.
+    buyFirstChargePlan: () => {
+      record("buyFirstChargePlan");
+      void firstCharge().buy();
+    },
   };
   return features;
 }

@@ -26,22 +26,35 @@ async function firstChargeCtl(
   const api = new QxFirstChargeApi();
   vi.spyOn(api, "firstCoin").mockImplementation(firstCoin);
   const ref = await testApp({ user: { id: 10270, token: "tk" } });
-  return { ctl: new QxActiFirstChargeCtl(ref, api, { showDialog }), showDialog };
+  // What the buy road and the screen are asked, in order.
+  const steps: string[] = [];
+  let onPaid: (() => void) | undefined;
+  const confirmRecharge = vi.fn(async (paid: () => void, plan: QxChargePlan) => {
+    steps.push(`buy ${plan.id}`);
+    onPaid = paid;
+  });
+  const ctl = new QxActiFirstChargeCtl(ref, api, {
+    showDialog,
+    confirmRecharge,
+    dismissDialog: (key) => steps.push(`close ${key}`),
+    openNewerWelfare: () => steps.push("welfare"),
+  });
+  return { ctl, showDialog, steps, confirmRecharge, paid: () => onPaid?.() };
 }
 
 describe("QxActiFirstChargeCtl", () => {
   it("refresh: the plan of the reply whatever its code; a failure keeps the plan and gives nothing", async () => {
     const firstCoin = vi
       .fn<QxFirstChargeApi["firstCoin"]>()
-      .mockResolvedValueOnce(reply(0, PLAN))
+      .mockResolvedValueOnce(reply(500, PLAN))
       .mockRejectedValueOnce(new Error("offline"))
-      .mockResolvedValueOnce(reply(1));
+      .mockResolvedValueOnce(reply(0));
     const { ctl } = await firstChargeCtl(firstCoin);
     expect((await ctl.refresh())?.data?.id).toBe(3);
     expect(ctl.state?.id).toBe(3);
     expect(await ctl.refresh()).toBeUndefined();
     expect(ctl.state?.id).toBe(3);
-    expect((await ctl.refresh())?.code).toBe(1);
+    expect((await ctl.refresh())?.code).toBe(0);
     expect(ctl.state).toBeNull();
   });
 
@@ -51,5 +64,32 @@ describe("QxActiFirstChargeCtl", () => {
     expect(await ctl.showOnceADay()).toBe(false);
     expect(showDialog).toHaveBeenCalledTimes(1);
     expect(QxBoxStore.box?.has("ActiFirstChargeShowCacheKey_playerId_10270")).toBe(true);
+  });
+
+  it("buy: nothing without a plan; with one the buy road, whose payment closes, opens the welfare page and reloads", async () => {
+    const firstCoin = vi
+      .fn<QxFirstChargeApi["firstCoin"]>()
+      .mockResolvedValueOnce(reply(0, PLAN))
+      .mockResolvedValueOnce(reply(0));
+    const { ctl, steps, confirmRecharge, paid } = await firstChargeCtl(firstCoin);
+    await ctl.buy();
+    expect(confirmRecharge).not.toHaveBeenCalled();
+
+    await ctl.refresh();
+    await ctl.buy();
+    // The plan stays until the reload after the payment.
+    expect([steps, ctl.state?.id]).toEqual([["buy 3"], 3]);
+    paid();
+    await vi.waitFor(() => expect(ctl.state).toBeNull());
+    expect(steps).toEqual(["buy 3", "close ActiFirstChargeDialog", "welfare"]);
+    expect(firstCoin).toHaveBeenCalledTimes(2);
+  });
+
+  it("closing leads to the welfare page as a payment does, without a reload", async () => {
+    const firstCoin = vi.fn<QxFirstChargeApi["firstCoin"]>();
+    const { ctl, steps } = await firstChargeCtl(firstCoin);
+    ctl.leaveForNewerWelfare();
+    expect(steps).toEqual(["close ActiFirstChargeDialog", "welfare"]);
+    expect(firstCoin).not.toHaveBeenCalled();
   });
 });

@@ -4,7 +4,8 @@ import { createQxStore, providerRefOf } from "../base/qx-provider.ts";
 import { QxOpenUserInfo } from "../models/user.ts";
 import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
-import { QxOpenUserInfoCtl } from "./open-user-info-ctl.ts";
+import type { QxHttpClient } from "../net/http-client.ts";
+import { fetchOpenUserInfo, openUserInfoProviderOf, QxOpenUserInfoCtl } from "./open-user-info-ctl.ts";
 
 function ctlFor(playerId: number, playerInfo: QxOpenUserInfoApi["playerInfo"]) {
   const api = Object.assign(Object.create(QxOpenUserInfoApi.prototype), { playerInfo: vi.fn(playerInfo) });
@@ -32,5 +33,45 @@ describe("another player's card", () => {
     const { ctl, api } = ctlFor(id, () => Promise.reject(new Error("must not be called")));
     await ctl.load();
     expect([ctl.state, api.playerInfo.mock.calls.length]).toEqual([undefined, 0]);
+  });
+});
+
+describe("fetchOpenUserInfo", () => {
+  /** A group on a client that answers every request with the envelope and records the address. */
+  function apiAnswering(envelope: unknown) {
+    const request = vi.fn(async (_options: { url?: string }) => ({ data: envelope }));
+    return { api: new QxOpenUserInfoApi({ request } as unknown as QxHttpClient), request };
+  }
+
+  it.each([0, -1])("asks nothing for the id %s", async (id) => {
+    const { api, request } = apiAnswering({ code: 0, data: { id } });
+    expect(await fetchOpenUserInfo(id, true, api)).toBeUndefined();
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["code 0", 0],
+    ["a refusal that still carries the player", 500],
+  ])("puts the id into the path and yields the player of %s", async (_name, code) => {
+    const { api, request } = apiAnswering({ code, message: "忙", data: { id: 57, nickname: "阿五" } });
+    const card = await fetchOpenUserInfo(57, false, api);
+    expect(request.mock.calls[0]?.[0].url).toBe("/player/playerInfo/57");
+    expect([card?.id, card?.nickname]).toEqual([57, "阿五"]);
+  });
+
+  it("yields nothing, and throws nothing, when the request fails", async () => {
+    const api = new QxOpenUserInfoApi({
+      request: () => Promise.reject(new Error("offline")),
+    } as unknown as QxHttpClient);
+    await expect(fetchOpenUserInfo(57, true, api)).resolves.toBeUndefined();
+  });
+
+  it("serves every member of the family through the app's one group", () => {
+    vi.spyOn(QxOpenUserInfoApi.prototype, "playerInfo").mockReturnValue(new Promise(() => {}));
+    const ref = providerRefOf(createQxStore());
+    const first = ref.read(openUserInfoProviderOf(57, true));
+    const second = ref.read(openUserInfoProviderOf(58, false));
+    expect(first.openUserInfoApi).toBe(second.openUserInfoApi);
+    expect(first.openUserInfoApi).toBe(QxOpenUserInfoApi.shared);
   });
 });

@@ -4,6 +4,25 @@ import { QxCtl, type QxProviderRef } from "../base/qx-provider.ts";
 import { qxProviderFamily } from "../base/qx-provider-family.ts";
 import type { QxOpenUserInfo } from "../models/user.ts";
 
+/**
+ * Another player's public card, or undefined: an id that is no player id asks nothing, and a
+ * failed request is logged, never shown. A reply carries its player whatever its code. The family
+ * passes its option along; the card is the same either way.
+ */
+export async function fetchOpenUserInfo(
+  playerId: number,
+  _isWatched: boolean,
+  api: QxOpenUserInfoApi = QxOpenUserInfoApi.shared,
+): Promise<QxOpenUserInfo | undefined> {
+  if (!isQxPlayerId(playerId)) return undefined;
+  try {
+    return (await api.playerInfo(playerId)).data;
+  } catch (error) {
+    QxLogger.instance.logError(error);
+    return undefined;
+  }
+}
+
 /** Which card: the player and the option the avatar view watches it with. */
 export type QxOpenUserInfoKey = Readonly<{ playerId: number; isWatched: boolean }>;
 
@@ -21,13 +40,8 @@ export class QxOpenUserInfoCtl extends QxCtl<QxOpenUserInfo | undefined> {
 
   /** Loads the card once; an id that is no player id asks nothing and stays absent. */
   async load(): Promise<void> {
-    if (!isQxPlayerId(this.key.playerId)) return;
-    try {
-      const result = await this.openUserInfoApi.playerInfo(this.key.playerId);
-      if (!this.isDisposed) this.setState(result.data);
-    } catch (error) {
-      QxLogger.instance.logError(error);
-    }
+    const card = await fetchOpenUserInfo(this.key.playerId, this.key.isWatched, this.openUserInfoApi);
+    if (!this.isDisposed && card !== undefined) this.setState(card);
   }
 
   override dispose(): void {
@@ -38,7 +52,7 @@ export class QxOpenUserInfoCtl extends QxCtl<QxOpenUserInfo | undefined> {
 export const qxOpenUserInfoCtlProvider = qxProviderFamily(
   "qxOpenUserInfoCtlProvider",
   (ref, key: QxOpenUserInfoKey) => {
-    const ctl = new QxOpenUserInfoCtl(ref, key, new QxOpenUserInfoApi());
+    const ctl = new QxOpenUserInfoCtl(ref, key, QxOpenUserInfoApi.shared);
     void ctl.load();
     return ctl;
   },

@@ -81,6 +81,8 @@ export type QxOpenerTable = {
   showScoreExchangeDialog: () => void;
   /** The first-charge offer "ActiFirstChargeDialog". */
   showFirstChargeDialog: () => void;
+  /** Another player's card "ChengjiuPlayerInfoDialog"; nothing for an id that names no player. */
+  showPlayerInfoDialog: (playerId: number) => void;
   /** The weekly-recharge dialog, as the app's screen is (an upright page's opener turns nothing). */
   showWeeklyRechargeDialog: () => void;
 
@@ -176,9 +178,6 @@ export type QxOpenerTable = {
     plan: QxChargePlan,
     options?: { rewards?: QxRewardList | null; closeDialog?: boolean },
   ) => Promise<void>;
-
-  /** A player's public card "ChengjiuPlayerInfoDialog"; nothing for an id that names no player. */
-  showPlayerInfoDialog: (playerId: number) => void;
 };
 
 export type QxOpenerName = keyof QxOpenerTable;
