@@ -2,6 +2,8 @@
 import { describe, expect, it } from "vitest";
 import { QxBanner, QxBulletinList } from "../src/models/bulletin.ts";
 import { QxChargePlan } from "../src/models/charge-plan.ts";
+import { QxActiveLotteryIndex } from "../src/models/events/lucky-wheel.ts";
+import { QxRouletteInfo } from "../src/models/events/score-lottery.ts";
 import { QxInviteReward } from "../src/models/invite.ts";
 import { QX_LAYOUT_OTHER_GROUP, QxLayout, qxGroupBySubType } from "../src/models/layout.ts";
 import { QxMsgBoxPost } from "../src/models/mailbox.ts";
@@ -9,7 +11,7 @@ import { QxWearItem } from "../src/models/prop.ts";
 import { QxRoomInfo } from "../src/models/room.ts";
 import { QxUserInfo } from "../src/models/user.ts";
 import type { QxNestedModel } from "../src/net/field-kinds.ts";
-import { DevWorld, loadWorldSeed } from "./world.ts";
+import { DevWorld, eventData, loadWorldSeed } from "./world.ts";
 
 const seed = loadWorldSeed((roomId) => `127.0.0.1:1/ws/room/${roomId}`);
 
@@ -151,6 +153,16 @@ describe("the fixtures", () => {
         expect(isPlayer(rebate.friendId) || rebate.friendId === 10999).toBe(true);
     }
     for (const prize of seed.inviteWheel) decodeWhole(QxInviteReward, prize);
+  });
+});
+
+describe("the event fixtures", () => {
+  it("decode as the points lottery's wheel and the lucky wheel's three wheels", () => {
+    const world = new DevWorld(seed);
+    const lottery = eventData<{ info: object }>(world, "score-lottery");
+    expect(decodeWhole(QxRouletteInfo, lottery.info).products).toHaveLength(6);
+    const wheels = eventData<{ wheels: { index: object }[] }>(world, "lucky-wheel").wheels;
+    expect(wheels.map((wheel) => decodeWhole(QxActiveLotteryIndex, wheel.index).type)).toEqual([0, 1, 2]);
   });
 });
 

@@ -16,6 +16,7 @@ import { registerHomeRoutes } from "./home.ts";
 import { registerInviteRoutes } from "./invite.ts";
 import { registerLoginRoutes } from "./login.ts";
 import { registerLuckyBagRoutes } from "./lucky-bag.ts";
+import { registerLuckyWheelRoutes } from "./lucky-wheel.ts";
 import { registerLucky3Routes } from "./lucky3.ts";
 import { registerMailRoutes } from "./mail.ts";
 import { registerMainRoutes } from "./main.ts";
@@ -31,6 +32,7 @@ import { registerRealNameRoutes } from "./real-name.ts";
 import { registerRedemptionRoutes } from "./redemption.ts";
 import { registerRoomRoutes } from "./room.ts";
 import { registerRoomJackpotRoutes } from "./room-jackpot.ts";
+import { registerScoreLotteryRoutes } from "./score-lottery.ts";
 import { registerSlamTargetRoutes } from "./slam-target.ts";
 import { registerVersionRoutes } from "./version.ts";
 import { registerVipCenterRoutes } from "./vip-center.ts";
@@ -79,6 +81,8 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerLucky3Routes,
   registerPaymentRoutes,
   registerVipCenterRoutes,
+  registerScoreLotteryRoutes,
+  registerLuckyWheelRoutes,
 ];
 
 export function registerRoutes(router: DevRouter): void {
