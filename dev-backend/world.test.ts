@@ -2,6 +2,8 @@
 import { describe, expect, it } from "vitest";
 import { QxBanner, QxBulletinList } from "../src/models/bulletin.ts";
 import { QxChargePlan } from "../src/models/charge-plan.ts";
+import { QxTowerAwardInfo, QxTowerLog, QxTowerRecord, QxTowerSummary } from "../src/models/events/tower.ts";
+import { QxTreasureBowlEndruing, QxTreasureBowlSpecialOffer } from "../src/models/events/treasure-bowl.ts";
 import { QxInviteReward } from "../src/models/invite.ts";
 import { QX_LAYOUT_OTHER_GROUP, QxLayout, qxGroupBySubType } from "../src/models/layout.ts";
 import { QxMsgBoxPost } from "../src/models/mailbox.ts";
@@ -85,7 +87,8 @@ describe("the fixtures", () => {
       10238, 10241, 10242, 10245, 10246, 10247, 10248, 10250, 10251, 10252, 10254, 10270, 10271, 10272, 10280,
       10281, 10282, 10290, 10291, 10292, 10293, 10294, 10295, 10296, 10297, 10298, 10299, 10300, 10301, 10302,
       10303, 10310, 10311, 10315, 10330, 10331, 10332, 10340, 10341, 10342, 10350, 10352, 10353, 10370, 10371,
-      10372, 10375, 10376, 10390, 10391, 10392, 10393, 10394, 10395, 10396, 10397, 10398, 10399,
+      10372, 10375, 10376, 10390, 10391, 10392, 10393, 10394, 10395, 10396, 10397, 10398, 10399, 10440, 10441,
+      10442,
     ]);
   });
 
@@ -172,5 +175,29 @@ describe("reset", () => {
     expect(world.bulletins).toEqual(seed.bulletins);
     expect(world.chargePlans).toEqual(seed.chargePlans);
     expect(world.layout).not.toBe(seed.layout);
+  });
+});
+
+describe("the event fixtures", () => {
+  it("decode as the treasure bowl's two halves, every plan, task and right intact", () => {
+    const { offer, endruing } = seed.events["treasure-bowl"] as { offer: object; endruing: object };
+    const decoded = decodeWhole(QxTreasureBowlSpecialOffer, offer);
+    expect(decoded.surpriseVO?.plans?.map((plan) => plan.chargePlan?.pipeline?.length)).toEqual([2, 2, 2]);
+    decodeWhole(QxTreasureBowlEndruing, endruing);
+  });
+
+  it("decode as the tower's summary, awards, draws and log", () => {
+    const tower = seed.events.tower as {
+      summary: object;
+      awards: object[];
+      packets: { playerId: number }[];
+      records: object[];
+      logs: object[];
+    };
+    decodeWhole(QxTowerSummary, tower.summary);
+    const towerOpened = tower.packets.map(({ playerId: _owner, ...opened }) => opened);
+    decodeWhole(QxTowerAwardInfo, { towerAwards: tower.awards, towerOpened });
+    for (const record of tower.records) decodeWhole(QxTowerRecord, record);
+    for (const log of tower.logs) decodeWhole(QxTowerLog, log);
   });
 });

@@ -32,6 +32,8 @@ import { registerRedemptionRoutes } from "./redemption.ts";
 import { registerRoomRoutes } from "./room.ts";
 import { registerRoomJackpotRoutes } from "./room-jackpot.ts";
 import { registerSlamTargetRoutes } from "./slam-target.ts";
+import { registerTowerRoutes } from "./tower.ts";
+import { registerTreasureBowlRoutes } from "./treasure-bowl.ts";
 import { registerVersionRoutes } from "./version.ts";
 import { registerWearRoutes } from "./wear.ts";
 import { registerYouthModeRoutes } from "./youth-mode.ts";
@@ -77,6 +79,8 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerChargeRoutes,
   registerLucky3Routes,
   registerPaymentRoutes,
+  registerTreasureBowlRoutes,
+  registerTowerRoutes,
 ];
 
 export function registerRoutes(router: DevRouter): void {

@@ -216,7 +216,9 @@ describe("the red packet", () => {
 describe("the award dialog and the paged lists", () => {
   it("replaces only the awards, on code 0 with data", async () => {
     const { ctl, calls } = setUp();
-    await expect(ActiTowerRewardDialog.onRefresh(ctl)).resolves.toMatchObject({ state: QxRequesterResultType.done });
+    await expect(ActiTowerRewardDialog.onRefresh(ctl)).resolves.toMatchObject({
+      state: QxRequesterResultType.done,
+    });
     expect(ctl.state).toEqual({ summary: undefined, redPacket: undefined, awards: AWARDS });
     calls.awards.mockResolvedValue(awardsReply(2, undefined, "暂未开奖"));
     await expect(ActiTowerRewardDialog.onRefresh(ctl)).resolves.toMatchObject({ message: "暂未开奖" });
