@@ -1,4 +1,5 @@
 import { readdirSync, readFileSync } from "node:fs";
+import { eventChargePlanById } from "./events/event-plans.ts";
 import type { DevIapTransaction } from "./iap-store.ts";
 import type { DevChargeOrder, DevOwnedCard, DevPayReport } from "./routes/charge.ts";
 import { DEV_VIRTUAL_NUMBER_CODES } from "./routes/player.ts";
@@ -773,7 +774,7 @@ export class DevWorld {
   }
 
   chargePlanById(id: number): DevChargePlan | undefined {
-    return this.chargePlans.find((plan) => plan.id === id);
+    return this.chargePlans.find((plan) => plan.id === id) ?? eventChargePlanById(this, id);
   }
 
   /** The first-charge offer of the player: only for one offered it, and none once he has charged. */

@@ -1,4 +1,5 @@
 import { addLucky3Charge } from "../events/lucky3.ts";
+import { addTreasureBowlCharge } from "../events/treasure-bowl.ts";
 import { type DevRouter, reply } from "../router.ts";
 import { type DevChargePlan, type DevPlayer, type DevWorld, dateTimeText } from "../world.ts";
 import { controlObject } from "./common.ts";
@@ -178,6 +179,7 @@ export function payChargeOrder(world: DevWorld, orderNo: string): DevChargeOrder
   player.hasCharge = true;
   world.addBill(player.id, "1", plan.name, coins);
   addLucky3Charge(world, player.id, plan);
+  addTreasureBowlCharge(world, player.id, plan);
   const days = CARD_DAYS[plan.saleType];
   if (days !== undefined) {
     const owned = ownedCardOf(world, player.id, plan.id);

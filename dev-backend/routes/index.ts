@@ -34,6 +34,8 @@ import { registerRoomRoutes } from "./room.ts";
 import { registerRoomJackpotRoutes } from "./room-jackpot.ts";
 import { registerScoreLotteryRoutes } from "./score-lottery.ts";
 import { registerSlamTargetRoutes } from "./slam-target.ts";
+import { registerTowerRoutes } from "./tower.ts";
+import { registerTreasureBowlRoutes } from "./treasure-bowl.ts";
 import { registerVersionRoutes } from "./version.ts";
 import { registerVipCenterRoutes } from "./vip-center.ts";
 import { registerWearRoutes } from "./wear.ts";
@@ -83,6 +85,8 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerVipCenterRoutes,
   registerScoreLotteryRoutes,
   registerLuckyWheelRoutes,
+  registerTreasureBowlRoutes,
+  registerTowerRoutes,
 ];
 
 export function registerRoutes(router: DevRouter): void {

@@ -18,6 +18,8 @@ import * as lucky3 from "./events/lucky3.ts";
 import * as scoreLottery from "./events/score-lottery.ts";
 import * as slam from "./events/slam.ts";
 import * as smallTarget from "./events/small-target.ts";
+import * as tower from "./events/tower.ts";
+import * as treasureBowl from "./events/treasure-bowl.ts";
 import * as feedback from "./feedback.ts";
 import * as invite from "./invite.ts";
 import * as layout from "./layout.ts";
@@ -57,6 +59,8 @@ export const QX_MODEL_MODULES: readonly Readonly<Record<string, unknown>>[] = [
   coinChallenge,
   slam,
   smallTarget,
+  tower,
+  treasureBowl,
   feedback,
   invite,
   layout,
