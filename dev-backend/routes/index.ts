@@ -13,6 +13,7 @@ import { registerConfRoutes } from "./conf.ts";
 import { registerDataRoutes } from "./data.ts";
 import { registerDevFixtureRoutes } from "./dev-fixtures.ts";
 import { registerHalloweenChallengeRoutes } from "./halloween-challenge.ts";
+import { registerHoleRoutes } from "./hole.ts";
 import { registerHomeRoutes } from "./home.ts";
 import { registerInviteRoutes } from "./invite.ts";
 import { registerLoginRoutes } from "./login.ts";
@@ -79,6 +80,7 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerChargeRoutes,
   registerLucky3Routes,
   registerPaymentRoutes,
+  registerHoleRoutes,
 ];
 
 export function registerRoutes(router: DevRouter): void {
