@@ -1,5 +1,5 @@
 import { type DevChargePlan, type DevWorld, dateTimeText, eventData } from "../world.ts";
-import { registerEventPlanFinder } from "./event-plans.ts";
+import { registerChargePackFinder } from "./charge-packs.ts";
 
 // The treasure-bowl purchase event "惠享购": a ladder of special-offer plans whose purchase tasks
 // count how often the player bought the plan, and daily and weekly cumulative-charge tasks that
@@ -232,7 +232,11 @@ export function treasureBowlPlanById(world: DevWorld, id: number): DevChargePlan
   return treasureBowlData(world).offer.surpriseVO.plans.find((plan) => plan.chargePlan.id === id)?.chargePlan;
 }
 
-registerEventPlanFinder(TREASURE_BOWL_EVENT, treasureBowlPlanById);
+// Its purchase is marked by `addTreasureBowlCharge`, which also counts every paid plan's price.
+registerChargePackFinder(TREASURE_BOWL_EVENT, (world, id) => {
+  const plan = treasureBowlPlanById(world, id);
+  return plan ? { plan, markBought: () => undefined } : undefined;
+});
 
 /** A paid plan: a ladder plan counts as bought, and every plan's price counts as recharged. */
 export function addTreasureBowlCharge(world: DevWorld, playerId: number, plan: DevChargePlan): void {

@@ -6,12 +6,14 @@ import { registerBulletinRoutes } from "./bulletin.ts";
 import { registerCancelAccountRoutes } from "./cancel-account.ts";
 import { registerChargeRoutes } from "./charge.ts";
 import { registerChargePlanRoutes } from "./charge-plan.ts";
+import { registerChargeTaskRoutes } from "./charge-task.ts";
 import { registerCoinChallengeRoutes } from "./coin-challenge.ts";
 import { registerCommonRoutes } from "./common.ts";
 import { registerConfRoutes } from "./conf.ts";
 import { registerDataRoutes } from "./data.ts";
 import { registerDevFixtureRoutes } from "./dev-fixtures.ts";
 import { registerHalloweenChallengeRoutes } from "./halloween-challenge.ts";
+import { registerHoleRoutes } from "./hole.ts";
 import { registerHomeRoutes } from "./home.ts";
 import { registerInviteRoutes } from "./invite.ts";
 import { registerLoginRoutes } from "./login.ts";
@@ -62,6 +64,7 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerSlamTargetRoutes,
   registerRoomJackpotRoutes,
   registerMemberWeekendRoutes,
+  registerChargeTaskRoutes,
   registerChargePlanRoutes,
   registerDataRoutes,
   registerPromotionRoutes,
@@ -87,6 +90,7 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerLuckyWheelRoutes,
   registerTreasureBowlRoutes,
   registerTowerRoutes,
+  registerHoleRoutes,
 ];
 
 export function registerRoutes(router: DevRouter): void {
