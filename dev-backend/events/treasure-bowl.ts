@@ -1,5 +1,10 @@
 import { type DevChargePlan, type DevWorld, dateTimeText, eventData } from "../world.ts";
 import { registerChargePackFinder } from "./charge-packs.ts";
+import {
+  CHARGE_TASK_CLAIMED_MESSAGE,
+  CHARGE_TASK_OPEN_MESSAGE,
+  registerChargeTaskFinder,
+} from "./charge-tasks.ts";
 
 // The treasure-bowl purchase event "惠享购": a ladder of special-offer plans whose purchase tasks
 // count how often the player bought the plan, and daily and weekly cumulative-charge tasks that
@@ -220,7 +225,12 @@ export function findTreasureBowlChargeTask(world: DevWorld, playerId: number, de
   if (!found) return undefined;
   const { task } = found;
   return {
-    refusal: task.isFinish !== "Y" ? "任务未完成" : task.isAwarded === "Y" ? "奖励已领取" : undefined,
+    refusal:
+      task.isFinish !== "Y"
+        ? CHARGE_TASK_OPEN_MESSAGE
+        : task.isAwarded === "Y"
+          ? CHARGE_TASK_CLAIMED_MESSAGE
+          : undefined,
     rewards: [],
     ...treasureBowlTaskCredit(task),
     markClaimed: found.markClaimed,
@@ -231,6 +241,8 @@ export function findTreasureBowlChargeTask(world: DevWorld, playerId: number, de
 export function treasureBowlPlanById(world: DevWorld, id: number): DevChargePlan | undefined {
   return treasureBowlData(world).offer.surpriseVO.plans.find((plan) => plan.chargePlan.id === id)?.chargePlan;
 }
+
+registerChargeTaskFinder(TREASURE_BOWL_EVENT, findTreasureBowlChargeTask);
 
 // Its purchase is marked by `addTreasureBowlCharge`, which also counts every paid plan's price.
 registerChargePackFinder(TREASURE_BOWL_EVENT, (world, id) => {

@@ -104,6 +104,21 @@ describe("the treasure bowl", () => {
     expect(findTreasureBowlChargeTask(world, BUYER, 99)).toBeUndefined();
   });
 
+  it("claims a finished task through the shared task route once, crediting its coins", async () => {
+    const claim = async () =>
+      (
+        await callJson(backend, "/x/activity/charge/task/receive?detailId=8201", {
+          headers: { authorization: `dev-token-${BUYER}` },
+        })
+      ).body as { code: number; message?: string };
+    const coins = () => backend.world.players.find((player) => player.id === BUYER)?.coinBalance ?? 0;
+    const before = coins();
+    expect(await claim()).toMatchObject({ code: 0 });
+    expect(coins()).toBe(before + 20);
+    expect(await claim()).toMatchObject({ code: 1, message: "奖励已领取" });
+    expect(coins()).toBe(before + 20);
+  });
+
   it("starts a new day's and a new week's recharge at 0, and a new day's claims afresh", async () => {
     findTreasureBowlChargeTask(backend.world, BUYER, 8201)?.markClaimed();
     nowMs = START_MS + DAY_MS;
