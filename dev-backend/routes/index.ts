@@ -6,6 +6,7 @@ import { registerBulletinRoutes } from "./bulletin.ts";
 import { registerCancelAccountRoutes } from "./cancel-account.ts";
 import { registerChargeRoutes } from "./charge.ts";
 import { registerChargePlanRoutes } from "./charge-plan.ts";
+import { registerChargeTaskRoutes } from "./charge-task.ts";
 import { registerCoinChallengeRoutes } from "./coin-challenge.ts";
 import { registerCommonRoutes } from "./common.ts";
 import { registerConfRoutes } from "./conf.ts";
@@ -57,6 +58,7 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerSlamTargetRoutes,
   registerRoomJackpotRoutes,
   registerMemberWeekendRoutes,
+  registerChargeTaskRoutes,
   registerChargePlanRoutes,
   registerDataRoutes,
   registerPromotionRoutes,
