@@ -11,11 +11,13 @@ import * as dataCollection from "./data-collection.ts";
 import * as eventLog from "./event-log.ts";
 import * as bigBangInfo from "./events/big-bang-info.ts";
 import * as coinChallenge from "./events/coin-challenge.ts";
+import * as dailyCheckIn from "./events/daily-check-in.ts";
 import * as halloweenChallenge from "./events/halloween-challenge.ts";
 import * as luckyBag from "./events/lucky-bag.ts";
 import * as lucky3 from "./events/lucky3.ts";
 import * as slam from "./events/slam.ts";
 import * as smallTarget from "./events/small-target.ts";
+import * as weekWelfare from "./events/week-welfare.ts";
 import * as feedback from "./feedback.ts";
 import * as invite from "./invite.ts";
 import * as layout from "./layout.ts";
@@ -53,6 +55,8 @@ export const QX_MODEL_MODULES: readonly Readonly<Record<string, unknown>>[] = [
   coinChallenge,
   slam,
   smallTarget,
+  dailyCheckIn,
+  weekWelfare,
   feedback,
   invite,
   layout,
