@@ -2,6 +2,8 @@
 import { describe, expect, it } from "vitest";
 import { QxBanner, QxBulletinList } from "../src/models/bulletin.ts";
 import { QxChargePlan } from "../src/models/charge-plan.ts";
+import { QxSignIndex } from "../src/models/events/daily-check-in.ts";
+import { QxWelfareCan } from "../src/models/events/week-welfare.ts";
 import { QxInviteReward } from "../src/models/invite.ts";
 import { QX_LAYOUT_OTHER_GROUP, QxLayout, qxGroupBySubType } from "../src/models/layout.ts";
 import { QxMsgBoxPost } from "../src/models/mailbox.ts";
@@ -85,7 +87,7 @@ describe("the fixtures", () => {
       10238, 10241, 10242, 10245, 10246, 10247, 10248, 10250, 10251, 10252, 10254, 10270, 10271, 10272, 10280,
       10281, 10282, 10290, 10291, 10292, 10293, 10294, 10295, 10296, 10297, 10298, 10299, 10300, 10301, 10302,
       10303, 10310, 10311, 10315, 10330, 10331, 10332, 10340, 10341, 10342, 10350, 10352, 10353, 10370, 10371,
-      10372, 10375, 10376, 10390, 10391, 10392, 10393, 10394, 10395, 10396, 10397, 10398, 10399,
+      10372, 10375, 10376, 10390, 10391, 10392, 10393, 10394, 10395, 10396, 10397, 10398, 10399, 10445, 10446,
     ]);
   });
 
@@ -150,6 +152,22 @@ describe("the fixtures", () => {
         expect(isPlayer(rebate.friendId) || rebate.friendId === 10999).toBe(true);
     }
     for (const prize of seed.inviteWheel) decodeWhole(QxInviteReward, prize);
+  });
+});
+
+describe("the event fixtures", () => {
+  it("decode as the daily check-in, for a fresh player and for each listed run", () => {
+    type Run = Record<string, unknown> & { playerId: number };
+    const { index, players } = seed.events["daily-check-in"] as { index: object; players: Run[] };
+    expect(decodeWhole(QxSignIndex, index).daysign?.length).toBe(7);
+    for (const { playerId: _playerId, ...run } of players) decodeWhole(QxSignIndex, { ...index, ...run });
+  });
+
+  it("decode as week welfare cans", () => {
+    type Can = Record<string, unknown> & { playerId: number };
+    const { can, players } = seed.events["week-welfare"] as { can: object; players: Can[] };
+    decodeWhole(QxWelfareCan, can);
+    for (const { playerId: _playerId, ...each } of players) decodeWhole(QxWelfareCan, each);
   });
 });
 
