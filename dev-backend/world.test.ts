@@ -3,6 +3,8 @@ import { describe, expect, it } from "vitest";
 import { QxBanner, QxBulletinList } from "../src/models/bulletin.ts";
 import { QxChargePlan } from "../src/models/charge-plan.ts";
 import { QxSignIndex } from "../src/models/events/daily-check-in.ts";
+import { QxActiveLotteryIndex } from "../src/models/events/lucky-wheel.ts";
+import { QxRouletteInfo } from "../src/models/events/score-lottery.ts";
 import { QxWelfareCan } from "../src/models/events/week-welfare.ts";
 import { QxInviteReward } from "../src/models/invite.ts";
 import { QX_LAYOUT_OTHER_GROUP, QxLayout, qxGroupBySubType } from "../src/models/layout.ts";
@@ -11,7 +13,7 @@ import { QxWearItem } from "../src/models/prop.ts";
 import { QxRoomInfo } from "../src/models/room.ts";
 import { QxUserInfo } from "../src/models/user.ts";
 import type { QxNestedModel } from "../src/net/field-kinds.ts";
-import { DevWorld, loadWorldSeed } from "./world.ts";
+import { DevWorld, eventData, loadWorldSeed } from "./world.ts";
 
 const seed = loadWorldSeed((roomId) => `127.0.0.1:1/ws/room/${roomId}`);
 
@@ -168,6 +170,14 @@ describe("the event fixtures", () => {
     const { can, players } = seed.events["week-welfare"] as { can: object; players: Can[] };
     decodeWhole(QxWelfareCan, can);
     for (const { playerId: _playerId, ...each } of players) decodeWhole(QxWelfareCan, each);
+  });
+
+  it("decode as the points lottery's wheel and the lucky wheel's three wheels", () => {
+    const world = new DevWorld(seed);
+    const lottery = eventData<{ info: object }>(world, "score-lottery");
+    expect(decodeWhole(QxRouletteInfo, lottery.info).products).toHaveLength(6);
+    const wheels = eventData<{ wheels: { index: object }[] }>(world, "lucky-wheel").wheels;
+    expect(wheels.map((wheel) => decodeWhole(QxActiveLotteryIndex, wheel.index).type)).toEqual([0, 1, 2]);
   });
 });
 

@@ -18,6 +18,7 @@ import { registerHomeRoutes } from "./home.ts";
 import { registerInviteRoutes } from "./invite.ts";
 import { registerLoginRoutes } from "./login.ts";
 import { registerLuckyBagRoutes } from "./lucky-bag.ts";
+import { registerLuckyWheelRoutes } from "./lucky-wheel.ts";
 import { registerLucky3Routes } from "./lucky3.ts";
 import { registerMailRoutes } from "./mail.ts";
 import { registerMainRoutes } from "./main.ts";
@@ -33,6 +34,7 @@ import { registerRealNameRoutes } from "./real-name.ts";
 import { registerRedemptionRoutes } from "./redemption.ts";
 import { registerRoomRoutes } from "./room.ts";
 import { registerRoomJackpotRoutes } from "./room-jackpot.ts";
+import { registerScoreLotteryRoutes } from "./score-lottery.ts";
 import { registerSlamTargetRoutes } from "./slam-target.ts";
 import { registerVersionRoutes } from "./version.ts";
 import { registerWearRoutes } from "./wear.ts";
@@ -83,6 +85,8 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerDailyCheckInRoutes,
   registerWeekWelfareRoutes,
   registerPaymentRoutes,
+  registerScoreLotteryRoutes,
+  registerLuckyWheelRoutes,
 ];
 
 export function registerRoutes(router: DevRouter): void {

@@ -14,7 +14,9 @@ import * as coinChallenge from "./events/coin-challenge.ts";
 import * as dailyCheckIn from "./events/daily-check-in.ts";
 import * as halloweenChallenge from "./events/halloween-challenge.ts";
 import * as luckyBag from "./events/lucky-bag.ts";
+import * as luckyWheel from "./events/lucky-wheel.ts";
 import * as lucky3 from "./events/lucky3.ts";
+import * as scoreLottery from "./events/score-lottery.ts";
 import * as slam from "./events/slam.ts";
 import * as smallTarget from "./events/small-target.ts";
 import * as weekWelfare from "./events/week-welfare.ts";
@@ -51,6 +53,8 @@ export const QX_MODEL_MODULES: readonly Readonly<Record<string, unknown>>[] = [
   halloweenChallenge,
   luckyBag,
   lucky3,
+  luckyWheel,
+  scoreLottery,
   bigBangInfo,
   coinChallenge,
   slam,

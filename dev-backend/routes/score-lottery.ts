@@ -1,0 +1,91 @@
+import { type DevRouter, reply } from "../router.ts";
+import { type DevPlayer, type DevWorld, eventData } from "../world.ts";
+
+// The points lottery: each player's first draws (since the last reset) are free, later ones cost
+// "priceV2" points; each draw wins the next prize of the wheel in turn and credits it, coins for
+// type 2 and points otherwise. The statuses the app reads follow from what the player has left.
+
+export const SCORE_LOTTERY_EVENT = "score-lottery";
+
+type DevRouletteProduct = Record<string, unknown> & { id: number; content: string; type: number };
+type DevRouletteInfo = Record<string, unknown> & { priceV2: number; products: DevRouletteProduct[] };
+
+export type DevScoreLottery = {
+  /** The reply of "/roulette/products" before the player's own statuses go in. */
+  info: DevRouletteInfo;
+  freeDrawsPerDay: number;
+  /** Where the next draw lands on the wheel. */
+  nextPrize: number;
+  draws: { playerId: number; productId: number; isFree: boolean }[];
+  /** What "/roulette/flags" was told, in order. */
+  flags: { playerId: number; type: number }[];
+};
+
+const OPEN = 0;
+const CLOSED = 1;
+const SHOW_FREE = 0;
+const SHOW_SCORE = 2;
+const COINS = 2;
+
+export function scoreLotteryOf(world: DevWorld): DevScoreLottery {
+  return eventData<DevScoreLottery>(world, SCORE_LOTTERY_EVENT);
+}
+
+function freeDrawsLeft(lottery: DevScoreLottery, playerId: number): number {
+  const used = lottery.draws.filter((draw) => draw.playerId === playerId && draw.isFree).length;
+  return Math.max(0, lottery.freeDrawsPerDay - used);
+}
+
+/** The wheel with this player's statuses. */
+export function rouletteInfoFor(lottery: DevScoreLottery, player: DevPlayer): DevRouletteInfo {
+  const freeLeft = freeDrawsLeft(lottery, player.id);
+  const canPay = player.scoreBalance >= lottery.info.priceV2;
+  return {
+    ...structuredClone(lottery.info),
+    chanceCount: freeLeft,
+    showTypeV2: freeLeft > 0 ? SHOW_FREE : SHOW_SCORE,
+    scoreStatus: freeLeft === 0 && canPay ? OPEN : CLOSED,
+  };
+}
+
+/** A whole number of the prize's text; anything else is nothing won. */
+function amountOf(product: DevRouletteProduct): number {
+  return /^\d+$/.test(product.content) ? Number(product.content) : 0;
+}
+
+function roll(lottery: DevScoreLottery, player: DevPlayer): unknown {
+  const { products, priceV2 } = lottery.info;
+  const isFree = freeDrawsLeft(lottery, player.id) > 0;
+  if (!isFree && player.scoreBalance < priceV2) return reply({ code: 1, message: "积分不足" });
+  const product = products[lottery.nextPrize % products.length];
+  if (!product) return reply({ code: 1, message: "暂无奖品" });
+  lottery.nextPrize += 1;
+  if (!isFree) player.scoreBalance -= priceV2;
+  if (product.type === COINS) player.coinBalance += amountOf(product);
+  else player.scoreBalance += amountOf(product);
+  lottery.draws.push({ playerId: player.id, productId: product.id, isFree });
+  return {
+    chanceCount: freeDrawsLeft(lottery, player.id),
+    cheer: "恭喜获得",
+    price: isFree ? 0 : priceV2,
+    productId: product.id,
+  };
+}
+
+export function registerScoreLotteryRoutes(router: DevRouter): void {
+  router.get("/x/roulette/products", (ctx) => {
+    if (!ctx.player) return reply({ code: 401, message: "dev: not logged in", status: 401 });
+    return rouletteInfoFor(scoreLotteryOf(ctx.world), ctx.player);
+  });
+  router.post("/x/roulette/roll", (ctx) => {
+    if (!ctx.player) return reply({ code: 401, message: "dev: not logged in", status: 401 });
+    return roll(scoreLotteryOf(ctx.world), ctx.player);
+  });
+  router.get("/x/roulette/flags", (ctx) => {
+    if (!ctx.player) return reply({ code: 401, message: "dev: not logged in", status: 401 });
+    const type = Number(ctx.query.type ?? "");
+    if (!Number.isInteger(type)) return reply({ code: 1, message: "参数错误" });
+    scoreLotteryOf(ctx.world).flags.push({ playerId: ctx.player.id, type });
+    return null;
+  });
+}
