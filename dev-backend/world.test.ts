@@ -3,6 +3,14 @@ import { describe, expect, it } from "vitest";
 import { QxBanner, QxBulletinList } from "../src/models/bulletin.ts";
 import { QxChargePlan } from "../src/models/charge-plan.ts";
 import { QxSignIndex } from "../src/models/events/daily-check-in.ts";
+import {
+  QxHoleExchangeLog,
+  QxHoleFormulaIndex,
+  QxHoleHonorList,
+  QxHoleIndex,
+  QxHolePlanList,
+  QxHoleTaskList,
+} from "../src/models/events/hole.ts";
 import { QxActiveLotteryIndex } from "../src/models/events/lucky-wheel.ts";
 import { QxRouletteInfo } from "../src/models/events/score-lottery.ts";
 import { QxWelfareCan } from "../src/models/events/week-welfare.ts";
@@ -10,6 +18,7 @@ import { QxInviteReward } from "../src/models/invite.ts";
 import { QX_LAYOUT_OTHER_GROUP, QxLayout, qxGroupBySubType } from "../src/models/layout.ts";
 import { QxMsgBoxPost } from "../src/models/mailbox.ts";
 import { QxWearItem } from "../src/models/prop.ts";
+import { QxRewardList } from "../src/models/reward.ts";
 import { QxRoomInfo } from "../src/models/room.ts";
 import { QxUserInfo } from "../src/models/user.ts";
 import type { QxNestedModel } from "../src/net/field-kinds.ts";
@@ -200,5 +209,41 @@ describe("reset", () => {
     expect(world.bulletins).toEqual(seed.bulletins);
     expect(world.chargePlans).toEqual(seed.chargePlans);
     expect(world.layout).not.toBe(seed.layout);
+  });
+});
+
+/** An opened hole as "/player/hole/index" sends it once a poke has opened one. */
+const HOLE_POKE = {
+  createTime: "2024-05-01 10:00:00",
+  id: 1,
+  image: "",
+  layoutId: 1,
+  layoutIndex: 0,
+  payType: 1,
+  playerId: 10435,
+  remark: "",
+  rewardId: 1,
+  type: 1,
+  updateTime: "2024-05-01 10:00:00",
+};
+
+describe("the hole-poking fixture", () => {
+  it("decodes as every reply of the game", () => {
+    const hole = seed.events.hole as Record<string, Record<string, unknown>>;
+    const board = decodeWhole(QxHoleIndex, hole.index ?? {});
+    expect(board.scorePokeLimit).toBe(5);
+    decodeWhole(QxHoleIndex, { ...hole.index, pokeList: [HOLE_POKE] });
+    const formulas = decodeWhole(QxHoleFormulaIndex, hole.formulaIndex ?? {});
+    expect(formulas.formulaList?.map((formula) => formula.status)).toEqual([1, 0]);
+    decodeWhole(QxHoleExchangeLog, hole.exchangeLog ?? {});
+    const honors = decodeWhole(QxHoleHonorList, hole.honorList ?? {});
+    expect(honors.list?.[0]?.openUser?.wearList?.[0]?.type).toBe("HEAD");
+    const tasks = decodeWhole(QxHoleTaskList, hole.taskList ?? {});
+    expect(tasks.list?.[0]?.rewardList?.[1]?.prop?.code).toBe("finger");
+    const plans = decodeWhole(QxHolePlanList, hole.planList ?? {});
+    expect(plans.list?.map((plan) => plan.id)).toEqual([3501, 3502]);
+    for (const cell of (hole.holes ?? []) as unknown as { rewards: object[] }[]) {
+      decodeWhole(QxRewardList, { list: cell.rewards });
+    }
   });
 });

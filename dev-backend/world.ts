@@ -1,4 +1,5 @@
 import { readdirSync, readFileSync } from "node:fs";
+import { findEventChargePack } from "./events/charge-packs.ts";
 import type { DevIapTransaction } from "./iap-store.ts";
 import type { DevChargeOrder, DevOwnedCard, DevPayReport } from "./routes/charge.ts";
 import { DEV_VIRTUAL_NUMBER_CODES } from "./routes/player.ts";
@@ -772,8 +773,9 @@ export class DevWorld {
     return this.bulletins.find((bulletin) => bulletin.id === id);
   }
 
+  /** A plan of the charge lists, or a pack sold inside an event. */
   chargePlanById(id: number): DevChargePlan | undefined {
-    return this.chargePlans.find((plan) => plan.id === id);
+    return this.chargePlans.find((plan) => plan.id === id) ?? findEventChargePack(this, id)?.plan;
   }
 
   /** The first-charge offer of the player: only for one offered it, and none once he has charged. */

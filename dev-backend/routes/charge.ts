@@ -1,3 +1,4 @@
+import { findEventChargePack } from "../events/charge-packs.ts";
 import { addLucky3Charge } from "../events/lucky3.ts";
 import { type DevRouter, reply } from "../router.ts";
 import { type DevChargePlan, type DevPlayer, type DevWorld, dateTimeText } from "../world.ts";
@@ -178,6 +179,10 @@ export function payChargeOrder(world: DevWorld, orderNo: string): DevChargeOrder
   player.hasCharge = true;
   world.addBill(player.id, "1", plan.name, coins);
   addLucky3Charge(world, player.id, plan);
+  // A pack of an event (an id the charge lists lack) is bought once in the event that sells it.
+  if (!world.chargePlans.some((each) => each.id === plan.id)) {
+    findEventChargePack(world, plan.id)?.markBought(player.id);
+  }
   const days = CARD_DAYS[plan.saleType];
   if (days !== undefined) {
     const owned = ownedCardOf(world, player.id, plan.id);

@@ -14,6 +14,7 @@ import { registerDailyCheckInRoutes } from "./daily-check-in.ts";
 import { registerDataRoutes } from "./data.ts";
 import { registerDevFixtureRoutes } from "./dev-fixtures.ts";
 import { registerHalloweenChallengeRoutes } from "./halloween-challenge.ts";
+import { registerHoleRoutes } from "./hole.ts";
 import { registerHomeRoutes } from "./home.ts";
 import { registerInviteRoutes } from "./invite.ts";
 import { registerLoginRoutes } from "./login.ts";
@@ -87,6 +88,7 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerPaymentRoutes,
   registerScoreLotteryRoutes,
   registerLuckyWheelRoutes,
+  registerHoleRoutes,
 ];
 
 export function registerRoutes(router: DevRouter): void {

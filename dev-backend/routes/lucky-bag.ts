@@ -1,3 +1,4 @@
+import { goodsPackAsPlan, registerChargePackFinder } from "../events/charge-packs.ts";
 import { type DevRouter, reply } from "../router.ts";
 import { type DevWorld, eventData } from "../world.ts";
 
@@ -9,6 +10,18 @@ export function luckyBagsOf(world: DevWorld): DevLuckyBags {
 }
 
 export function registerLuckyBagRoutes(router: DevRouter): void {
+  // A bag is sold once: paying for it on the charge road marks it bought.
+  registerChargePackFinder("lucky-bags", (world, planId) => {
+    const bag = luckyBagsOf(world).list.find((each) => each.id === planId);
+    if (!bag) return undefined;
+    return {
+      plan: goodsPackAsPlan(bag),
+      markBought: () => {
+        bag.hasBuy = 1;
+        bag.treasureStatus = 1;
+      },
+    };
+  });
   // The bags on offer: the event's list for an offered player, no data for everyone else.
   router.get("/x/treasure/bowl/lucky/bag/list", (ctx) => {
     const { player } = ctx;

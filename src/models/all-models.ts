@@ -13,6 +13,7 @@ import * as bigBangInfo from "./events/big-bang-info.ts";
 import * as coinChallenge from "./events/coin-challenge.ts";
 import * as dailyCheckIn from "./events/daily-check-in.ts";
 import * as halloweenChallenge from "./events/halloween-challenge.ts";
+import * as hole from "./events/hole.ts";
 import * as luckyBag from "./events/lucky-bag.ts";
 import * as luckyWheel from "./events/lucky-wheel.ts";
 import * as lucky3 from "./events/lucky3.ts";
@@ -51,6 +52,7 @@ export const QX_MODEL_MODULES: readonly Readonly<Record<string, unknown>>[] = [
   dataCollection,
   eventLog,
   halloweenChallenge,
+  hole,
   luckyBag,
   lucky3,
   luckyWheel,
