@@ -1,5 +1,6 @@
 import { findEventChargePack } from "../events/charge-packs.ts";
 import { addLucky3Charge } from "../events/lucky3.ts";
+import { addTreasureBowlCharge } from "../events/treasure-bowl.ts";
 import { type DevRouter, reply } from "../router.ts";
 import { type DevChargePlan, type DevPlayer, type DevWorld, dateTimeText } from "../world.ts";
 import { controlObject } from "./common.ts";
@@ -183,6 +184,7 @@ export function payChargeOrder(world: DevWorld, orderNo: string): DevChargeOrder
   if (!world.chargePlans.some((each) => each.id === plan.id)) {
     findEventChargePack(world, plan.id)?.markBought(player.id);
   }
+  addTreasureBowlCharge(world, player.id, plan);
   const days = CARD_DAYS[plan.saleType];
   if (days !== undefined) {
     const owned = ownedCardOf(world, player.id, plan.id);

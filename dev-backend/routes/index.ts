@@ -37,6 +37,8 @@ import { registerRoomRoutes } from "./room.ts";
 import { registerRoomJackpotRoutes } from "./room-jackpot.ts";
 import { registerScoreLotteryRoutes } from "./score-lottery.ts";
 import { registerSlamTargetRoutes } from "./slam-target.ts";
+import { registerTowerRoutes } from "./tower.ts";
+import { registerTreasureBowlRoutes } from "./treasure-bowl.ts";
 import { registerVersionRoutes } from "./version.ts";
 import { registerWearRoutes } from "./wear.ts";
 import { registerWeekWelfareRoutes } from "./week-welfare.ts";
@@ -89,6 +91,8 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerScoreLotteryRoutes,
   registerLuckyWheelRoutes,
   registerHoleRoutes,
+  registerTreasureBowlRoutes,
+  registerTowerRoutes,
 ];
 
 export function registerRoutes(router: DevRouter): void {

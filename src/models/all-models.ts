@@ -20,6 +20,8 @@ import * as lucky3 from "./events/lucky3.ts";
 import * as scoreLottery from "./events/score-lottery.ts";
 import * as slam from "./events/slam.ts";
 import * as smallTarget from "./events/small-target.ts";
+import * as tower from "./events/tower.ts";
+import * as treasureBowl from "./events/treasure-bowl.ts";
 import * as weekWelfare from "./events/week-welfare.ts";
 import * as feedback from "./feedback.ts";
 import * as invite from "./invite.ts";
@@ -63,6 +65,8 @@ export const QX_MODEL_MODULES: readonly Readonly<Record<string, unknown>>[] = [
   smallTarget,
   dailyCheckIn,
   weekWelfare,
+  tower,
+  treasureBowl,
   feedback,
   invite,
   layout,

@@ -1,0 +1,185 @@
+import { QxField as F, type QxNestedModel } from "../../net/field-kinds.ts";
+import { defineQxModel, defineQxModelLike, type QxModelOf } from "../../net/model.ts";
+import { QxChargePlan } from "../charge-plan.ts";
+import { QxLevelRight } from "../user.ts";
+
+// The treasure-bowl purchase event "惠享购": a ladder of special-offer plans with purchase tasks
+// ("jingxi") and the daily and weekly cumulative-charge tasks ("leichong"). Both kinds of task are
+// one charge-task record whose rewards are level rights.
+
+/** A reward of a special-offer task: the level-right shape. */
+export const QxTreasureBowlOfferRight = defineQxModelLike("QxTreasureBowlOfferRight", QxLevelRight);
+export type QxTreasureBowlOfferRight = QxModelOf<typeof QxTreasureBowlOfferRight>;
+
+/** A reward of a cumulative-charge task: the level-right shape. */
+export const QxTreasureBowlEndruingRight = defineQxModelLike("QxTreasureBowlEndruingRight", QxLevelRight);
+export type QxTreasureBowlEndruingRight = QxModelOf<typeof QxTreasureBowlEndruingRight>;
+
+/** The 17 keys of a charge task, with its own right type. */
+function chargeTaskFields<R>(right: QxNestedModel<R>) {
+  return {
+    createTime: F.text,
+    description: F.text,
+    /** The id "/activity/charge/task/receive" claims the task by. */
+    detailId: F.int,
+    group: F.text,
+    id: F.int,
+    /** "y" in any letter case once claimed. */
+    isAwarded: F.text,
+    /** "y" in any letter case once the target is met. */
+    isFinish: F.text,
+    /** The target; for cumulative-charge tasks the recharge amount. */
+    maxProgress: F.int,
+    name: F.text,
+    planId: F.int,
+    progress: F.int,
+    refreshType: F.text,
+    remark: F.text,
+    rewardList: F.listOf(right),
+    showSort: F.int,
+    state: F.int,
+    updateTime: F.text,
+  };
+}
+
+/** Claimable: finished and not yet claimed, both flags compared in lower case; absent flags count as "no". */
+function canReceive(task: { isAwarded?: string; isFinish?: string } | null | undefined): boolean {
+  return !awarded(task) && finished(task);
+}
+
+function awarded(task: { isAwarded?: string } | null | undefined): boolean {
+  return task?.isAwarded?.toLowerCase() === "y";
+}
+
+function finished(task: { isFinish?: string } | null | undefined): boolean {
+  return task?.isFinish?.toLowerCase() === "y";
+}
+
+const offerTask = defineQxModel("QxTreasureBowlOfferTask", chargeTaskFields(QxTreasureBowlOfferRight));
+
+/** A purchase task of a ladder plan (the "累购" and "赠币" rows). */
+export const QxTreasureBowlOfferTask = Object.freeze({ ...offerTask, canReceive, awarded, finished });
+export type QxTreasureBowlOfferTask = QxModelOf<typeof offerTask>;
+
+const endruingTask = defineQxModelLike("QxTreasureBowlEndruingTask", offerTask, {
+  fields: chargeTaskFields(QxTreasureBowlEndruingRight),
+});
+
+/** A daily or weekly cumulative-charge task. */
+export const QxTreasureBowlEndruingTask = Object.freeze({ ...endruingTask, canReceive });
+export type QxTreasureBowlEndruingTask = QxModelOf<typeof endruingTask>;
+
+/** One step of the ladder: the plan bought and its purchase tasks. */
+export const QxTreasureBowlOfferPlan = defineQxModel("QxTreasureBowlOfferPlan", {
+  buyCount: F.int,
+  chargePlan: F.model(QxChargePlan),
+  taskList: F.listOf(QxTreasureBowlOfferTask),
+});
+export type QxTreasureBowlOfferPlan = QxModelOf<typeof QxTreasureBowlOfferPlan>;
+
+/** The surprise offer: its ladder, in server order, and when it ends. */
+export const QxTreasureBowlSurprise = defineQxModel("QxTreasureBowlSurprise", {
+  /** A date-time text in the back end's format. */
+  endTime: F.text,
+  plans: F.listOf(QxTreasureBowlOfferPlan),
+});
+export type QxTreasureBowlSurprise = QxModelOf<typeof QxTreasureBowlSurprise>;
+
+/** The data of "/treasure/bowl/special/offer/info". */
+export const QxTreasureBowlSpecialOffer = defineQxModel("QxTreasureBowlSpecialOffer", {
+  activityPlanList: F.listOf(QxChargePlan),
+  surpriseVO: F.model(QxTreasureBowlSurprise),
+});
+export type QxTreasureBowlSpecialOffer = QxModelOf<typeof QxTreasureBowlSpecialOffer>;
+
+/** The data of "/treasure/bowl/endruing/info". */
+export const QxTreasureBowlEndruing = defineQxModel("QxTreasureBowlEndruing", {
+  /** Yuan still to recharge today before the next daily reward. */
+  dailyChargePrice: F.int,
+  dailyEndTime: F.text,
+  dailyEndruingTaskList: F.listOf(QxTreasureBowlEndruingTask),
+  weeklyChargePrice: F.int,
+  weeklyEndTime: F.text,
+  weeklyEndruingTaskList: F.listOf(QxTreasureBowlEndruingTask),
+});
+export type QxTreasureBowlEndruing = QxModelOf<typeof QxTreasureBowlEndruing>;
+
+const treasureBowl = defineQxModel("QxTreasureBowl", {
+  /** The special-offer half; absent until loaded. */
+  jingxi: F.model(QxTreasureBowlSpecialOffer),
+  /** The cumulative-charge half; absent until loaded. */
+  leichong: F.model(QxTreasureBowlEndruing),
+});
+type QxTreasureBowlRecord = QxModelOf<typeof treasureBowl>;
+
+/** Each half given replaces the old one; a half not given keeps it, so nothing clears a half. */
+function copyWith(
+  bowl: QxTreasureBowlRecord,
+  halves: { jingxi?: QxTreasureBowlSpecialOffer | null; leichong?: QxTreasureBowlEndruing | null },
+): QxTreasureBowlRecord {
+  return treasureBowl.create({
+    jingxi: halves.jingxi ?? bowl.jingxi,
+    leichong: halves.leichong ?? bowl.leichong,
+  });
+}
+
+/** The event's state, both halves in one; also a model of its own. */
+export const QxTreasureBowl = Object.freeze({ ...treasureBowl, copyWith });
+export type QxTreasureBowl = QxTreasureBowlRecord;
+
+/** A pack record that only the registry holds: a charge plan with "pipeline" as plain text and no logo. */
+export const QxTreasureBowlGoods = defineQxModel("QxTreasureBowlGoods", {
+  ageing: F.int,
+  amount: F.int,
+  client: F.text,
+  createTime: F.text,
+  expireTime: F.text,
+  freeAmount: F.int,
+  id: F.int,
+  iosProductId: F.text,
+  name: F.text,
+  originalPrice: F.int,
+  percentage: F.int,
+  pipeline: F.text,
+  platform: F.text,
+  price: F.int,
+  purchaseLimit: F.text,
+  remark: F.text,
+  saleType: F.int,
+  sort: F.int,
+  status: F.text,
+  treasureStatus: F.int,
+  type: F.text,
+  updateTime: F.text,
+});
+export type QxTreasureBowlGoods = QxModelOf<typeof QxTreasureBowlGoods>;
+
+// The special-offer group: the same records under the registry's other names, each nesting the
+// group's own types. Nothing decodes through them but the registry.
+
+export const QxSpecialOfferRight = defineQxModelLike("QxSpecialOfferRight", QxLevelRight);
+export type QxSpecialOfferRight = QxModelOf<typeof QxSpecialOfferRight>;
+
+export const QxSpecialOfferTask = defineQxModelLike("QxSpecialOfferTask", offerTask, {
+  fields: chargeTaskFields(QxSpecialOfferRight),
+});
+export type QxSpecialOfferTask = QxModelOf<typeof QxSpecialOfferTask>;
+
+export const QxSpecialOfferPlan = defineQxModelLike("QxSpecialOfferPlan", QxTreasureBowlOfferPlan, {
+  fields: {
+    buyCount: F.int,
+    chargePlan: F.model(QxChargePlan),
+    taskList: F.listOf(QxSpecialOfferTask),
+  },
+});
+export type QxSpecialOfferPlan = QxModelOf<typeof QxSpecialOfferPlan>;
+
+export const QxSpecialOfferSurprise = defineQxModelLike("QxSpecialOfferSurprise", QxTreasureBowlSurprise, {
+  fields: { endTime: F.text, plans: F.listOf(QxSpecialOfferPlan) },
+});
+export type QxSpecialOfferSurprise = QxModelOf<typeof QxSpecialOfferSurprise>;
+
+export const QxSpecialOfferInfo = defineQxModelLike("QxSpecialOfferInfo", QxTreasureBowlSpecialOffer, {
+  fields: { activityPlanList: F.listOf(QxChargePlan), surpriseVO: F.model(QxSpecialOfferSurprise) },
+});
+export type QxSpecialOfferInfo = QxModelOf<typeof QxSpecialOfferInfo>;
