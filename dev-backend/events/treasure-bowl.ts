@@ -1,5 +1,6 @@
 import { type DevChargePlan, type DevWorld, dateTimeText, eventData } from "../world.ts";
 import { registerChargePackFinder } from "./charge-packs.ts";
+import { registerChargeTaskFinder } from "./charge-tasks.ts";
 
 // The treasure-bowl purchase event "惠享购": a ladder of special-offer plans whose purchase tasks
 // count how often the player bought the plan, and daily and weekly cumulative-charge tasks that
@@ -226,6 +227,8 @@ export function findTreasureBowlChargeTask(world: DevWorld, playerId: number, de
     markClaimed: found.markClaimed,
   };
 }
+
+registerChargeTaskFinder(TREASURE_BOWL_EVENT, findTreasureBowlChargeTask);
 
 /** The ladder's plan of that id, for the buy road. */
 export function treasureBowlPlanById(world: DevWorld, id: number): DevChargePlan | undefined {
