@@ -1,31 +1,17 @@
-import { Provider, useAtomValue } from "jotai";
+import { useAtomValue } from "jotai";
 import { useEffect, useState } from "react";
 import { qxAppStore } from "../src/app/app-store.ts";
-import { wireHttpClient } from "../src/app/http-wiring.ts";
-import { wireQxOpeners } from "../src/app/openers-wiring.ts";
-import { QxRoutes } from "../src/app/routes.ts";
-import { memoryBoxBackend, QxBoxStore } from "../src/base/box-store.ts";
 import { providerRefOf, qxStateOf } from "../src/base/qx-provider.ts";
 import { qxActiFirstChargeCtlProvider } from "../src/charge/acti-first-charge-ctl.ts";
 import { qxChargeCtlProvider } from "../src/charge/charge-ctl.ts";
 import { qxChargePay3CtlProvider } from "../src/charge/charge-pay3-ctl.ts";
 import { ActiFirstChargeDialog } from "../src/charge/pages/acti-first-charge-dialog.tsx";
-import { QxDesignTokens } from "../src/components/design-tokens.ts";
-import { QxDesignTokensScope } from "../src/components/design-tokens-scope.tsx";
-import { QxToastOverlayView } from "../src/components/dialog/toast-overlay-view.tsx";
 import type { QxChargePlan } from "../src/models/charge-plan.ts";
 import { QxUserInfo } from "../src/models/user.ts";
-import { qxAppNavigatorKey } from "../src/nav/navigator-key.ts";
-import { QxRouter, type QxRouterConfig } from "../src/nav/qx-router.tsx";
-import { defineQxRoute } from "../src/nav/route-def.ts";
-import { QxApiResult } from "../src/net/api-result.ts";
-import { QxT } from "../src/net/data-type.ts";
 import { openChargeShortcut } from "../src/play/pages/play-charge-shortcut.tsx";
-import { saveLoginCache } from "../src/state/cache-keys.ts";
 import { qxMeCtlProvider } from "../src/state/me-ctl.ts";
 import { qxPromptCtlProvider } from "../src/state/prompt-ctl.ts";
-import { QxScreenMetricsScope } from "../src/state/screen-metrics.tsx";
-import { mountTestPage } from "./mount-test-page.tsx";
+import { mountAppTestPage, testPlayerId } from "./app-test-host.tsx";
 import "../src/app/theme.css";
 import "./charge.css";
 
@@ -39,8 +25,7 @@ import "./charge.css";
 // the pay action with it, and the page reads out the pending store receipts on demand. The app's
 // own routes, the payment page among them, and its openers stand behind it.
 
-const params = new URLSearchParams(window.location.search);
-const playerId = Number.parseInt(params.get("player") ?? "", 10);
+const playerId = testPlayerId;
 const TEST_PATH = "/ChargeTestPage";
 
 const meState = qxStateOf(qxMeCtlProvider);
@@ -143,48 +128,9 @@ function ChargeTestHost() {
   );
 }
 
-const TEST_ROUTE = defineQxRoute({
+await mountAppTestPage({
   name: "充值测试",
   path: TEST_PATH,
-  kind: "instant",
-  fromState: () => null,
-  build: () => <ChargeTestHost />,
+  host: () => <ChargeTestHost />,
+  afterWiring: (ref) => void ref.read(qxPromptCtlProvider).refresh(),
 });
-
-const ROUTER: QxRouterConfig = {
-  navigatorKey: qxAppNavigatorKey,
-  routes: [TEST_ROUTE, ...QxRoutes.all],
-  notFound: QxRoutes.notFound,
-  initialLocation: TEST_PATH,
-  history: null,
-};
-
-function ChargeTestPage() {
-  return (
-    <QxScreenMetricsScope>
-      <QxDesignTokensScope tokens={QxDesignTokens.instance}>
-        <QxRouter config={ROUTER} />
-        <QxToastOverlayView navigatorKey={qxAppNavigatorKey} />
-      </QxDesignTokensScope>
-    </QxScreenMetricsScope>
-  );
-}
-
-await QxBoxStore.open({ backend: async () => memoryBoxBackend() });
-if (playerId > 0) {
-  // The seed's tokens follow the player's id; what a login reply would store.
-  const user = QxUserInfo.create({ id: playerId, token: `dev-token-${playerId}` });
-  saveLoginCache(new QxApiResult(QxT.model(QxUserInfo), 0, undefined, user));
-}
-wireHttpClient();
-wireQxOpeners();
-if (playerId > 0) {
-  const ref = providerRefOf(qxAppStore);
-  void ref.read(qxMeCtlProvider).refreshPlayerInfo();
-  void ref.read(qxPromptCtlProvider).refresh();
-}
-mountTestPage(
-  <Provider store={qxAppStore}>
-    <ChargeTestPage />
-  </Provider>,
-);

@@ -1,28 +1,13 @@
-import { Provider, useAtomValue } from "jotai";
+import { useAtomValue } from "jotai";
 import { useEffect, useMemo } from "react";
 import { qxAppStore } from "../src/app/app-store.ts";
-import { wireHttpClient } from "../src/app/http-wiring.ts";
-import { wireQxOpeners } from "../src/app/openers-wiring.ts";
-import { QxRoutes } from "../src/app/routes.ts";
-import { memoryBoxBackend, QxBoxStore } from "../src/base/box-store.ts";
 import { providerRefOf, qxStateOf } from "../src/base/qx-provider.ts";
-import { QxDesignTokens } from "../src/components/design-tokens.ts";
-import { QxDesignTokensScope } from "../src/components/design-tokens-scope.tsx";
-import { QxToastOverlayView } from "../src/components/dialog/toast-overlay-view.tsx";
 import { qxActiHuixiangCtlProvider } from "../src/events/acti-huixiang-ctl.ts";
 import { qxActiPlayerHoleCtlProvider } from "../src/events/acti-player-hole-ctl.ts";
 import { ActiHuixiangPage } from "../src/events/pages/acti-huixiang/acti-huixiang-actions.ts";
 import { DongdongleTaskDialogActions } from "../src/events/pages/dongdongle/dongdongle-actions.ts";
-import { QxUserInfo } from "../src/models/user.ts";
-import { qxAppNavigatorKey } from "../src/nav/navigator-key.ts";
-import { QxRouter, type QxRouterConfig } from "../src/nav/qx-router.tsx";
-import { defineQxRoute } from "../src/nav/route-def.ts";
-import { QxApiResult } from "../src/net/api-result.ts";
-import { QxT } from "../src/net/data-type.ts";
-import { saveLoginCache } from "../src/state/cache-keys.ts";
 import { qxMeCtlProvider } from "../src/state/me-ctl.ts";
-import { QxScreenMetricsScope } from "../src/state/screen-metrics.tsx";
-import { mountTestPage } from "./mount-test-page.tsx";
+import { mountAppTestPage, testPlayerId } from "./app-test-host.tsx";
 import "../src/app/theme.css";
 import "./events.css";
 
@@ -32,8 +17,7 @@ import "./events.css";
 // reward dialog). Only the test build has this page. "?player=" logs in a player of the back end's
 // seed; the page shows his coin balance. The app's routes and openers stand behind it.
 
-const params = new URLSearchParams(window.location.search);
-const playerId = Number.parseInt(params.get("player") ?? "", 10);
+const playerId = testPlayerId;
 const TEST_PATH = "/EventsTestPage";
 
 const meState = qxStateOf(qxMeCtlProvider);
@@ -114,44 +98,8 @@ function EventsTestHost() {
   );
 }
 
-const TEST_ROUTE = defineQxRoute({
+await mountAppTestPage({
   name: "活动测试",
   path: TEST_PATH,
-  kind: "instant",
-  fromState: () => null,
-  build: () => <EventsTestHost />,
+  host: () => <EventsTestHost />,
 });
-
-const ROUTER: QxRouterConfig = {
-  navigatorKey: qxAppNavigatorKey,
-  routes: [TEST_ROUTE, ...QxRoutes.all],
-  notFound: QxRoutes.notFound,
-  initialLocation: TEST_PATH,
-  history: null,
-};
-
-function EventsTestPage() {
-  return (
-    <QxScreenMetricsScope>
-      <QxDesignTokensScope tokens={QxDesignTokens.instance}>
-        <QxRouter config={ROUTER} />
-        <QxToastOverlayView navigatorKey={qxAppNavigatorKey} />
-      </QxDesignTokensScope>
-    </QxScreenMetricsScope>
-  );
-}
-
-await QxBoxStore.open({ backend: async () => memoryBoxBackend() });
-if (playerId > 0) {
-  // The seed's tokens follow the player's id; what a login reply would store.
-  const user = QxUserInfo.create({ id: playerId, token: `dev-token-${playerId}` });
-  saveLoginCache(new QxApiResult(QxT.model(QxUserInfo), 0, undefined, user));
-}
-wireHttpClient();
-wireQxOpeners();
-if (playerId > 0) void providerRefOf(qxAppStore).read(qxMeCtlProvider).refreshPlayerInfo();
-mountTestPage(
-  <Provider store={qxAppStore}>
-    <EventsTestPage />
-  </Provider>,
-);

@@ -32,14 +32,10 @@ export class QxActiDailyCheckInCtl extends QxEventCtl<QxSignIndex | undefined> {
    * empties it. The reply, or undefined after a failed request, which keeps the state.
    */
   async refresh(): Promise<QxApiResult<QxSignIndex> | undefined> {
-    try {
-      const reply = await this.api.index();
-      this.setState(reply.data ?? undefined);
-      return reply;
-    } catch (error) {
-      QxLogger.instance.logError(error);
-      return undefined;
-    }
+    return this.loadWhateverTheCode(
+      () => this.api.index(),
+      (data) => data,
+    );
   }
 
   /**

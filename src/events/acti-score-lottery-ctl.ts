@@ -32,14 +32,10 @@ export class QxActiScoreLotteryCtl extends QxEventCtl<QxActiScoreLotteryState> {
    * request, which keeps the state.
    */
   async loadProducts(): Promise<QxApiResult<QxRouletteInfo> | undefined> {
-    try {
-      const reply = await this.qxScoreLotteryApi.products();
-      this.setState(reply.data ?? undefined);
-      return reply;
-    } catch (error) {
-      QxLogger.instance.logError(error);
-      return undefined;
-    }
+    return this.loadWhateverTheCode(
+      () => this.qxScoreLotteryApi.products(),
+      (data) => data,
+    );
   }
 
   /**

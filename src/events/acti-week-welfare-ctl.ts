@@ -22,14 +22,10 @@ export class QxActiWeekWelfareCtl extends QxEventCtl<QxWelfareCan | undefined> {
    * it. The reply, or undefined after a failed request, which keeps the state.
    */
   async refresh(): Promise<QxApiResult<QxWelfareCan> | undefined> {
-    try {
-      const reply = await this.api.index();
-      this.setState(reply.data ?? undefined);
-      return reply;
-    } catch (error) {
-      QxLogger.instance.logError(error);
-      return undefined;
-    }
+    return this.loadWhateverTheCode(
+      () => this.api.index(),
+      (data) => data,
+    );
   }
 
   /**

@@ -92,6 +92,25 @@ export abstract class QxEventCtl<S> extends QxCtl<S> {
   }
 
   /**
+   * Awaits the request and, whatever its code, makes the reply's data the state: a reply without
+   * data empties it. Gives the reply, or undefined after an error, which is logged and leaves the
+   * state. For the events whose refusal means "nothing to show now".
+   */
+  protected async loadWhateverTheCode<T>(
+    request: () => Promise<QxApiResult<T>>,
+    update: (data: T | undefined) => S,
+  ): Promise<QxApiResult<T> | undefined> {
+    try {
+      const reply = await request();
+      this.setState(update(reply.data ?? undefined));
+      return reply;
+    } catch (error) {
+      QxLogger.instance.logError(error);
+      return undefined;
+    }
+  }
+
+  /**
    * A claim behind the loading box: code 0 with data runs `onData` (the reward dialog, mostly),
    * another code toasts its message or "领取失败". The box closes once the dialog is open. An error
    * toasts the reply's message when one had arrived, else "领取失败". True when the code was 0.
