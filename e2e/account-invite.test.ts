@@ -57,6 +57,15 @@ test.describe("the invite page", () => {
     await expect(invite.rewardsTab).toHaveCount(1);
   });
 
+  test("a control of a neighbouring page taking focus leaves the pages where they are", async ({ page }) => {
+    const invite = await openInvite(page, READER);
+    await expect(invite.selectedTab()).toHaveText("邀请");
+    // A browser scrolls even a clipped box to bring a focused control into sight.
+    await page.getByTestId("me-invite-records-button").focus();
+    await expect.poll(() => invite.offsetOf(invite.inviteTab)).toBe(0);
+    await expect(invite.selectedTab()).toHaveText("邀请");
+  });
+
   test("a failed summary shows the server's word, else 暂无内容, and 点击刷新 loads it again", async ({
     page,
   }) => {

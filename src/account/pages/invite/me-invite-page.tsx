@@ -16,6 +16,7 @@ import { MeInvitePoster } from "./me-invite-poster.tsx";
 import { MeInviteTab1 } from "./me-invite-tab1.tsx";
 import { MeInviteTab3 } from "./me-invite-tab3.tsx";
 import "./me-invite-page.css";
+import { keepViewportAtOrigin } from "../../../components/carousel/pinned-viewport.ts";
 
 const BACKGROUND = new QxAssetImage("assets/images/me/invite2/pic_show_yq_1.webp", 1125, 2436);
 const TABS = ["邀请", "领奖", "抽奖"] as const;
@@ -80,7 +81,7 @@ function MeInvitePages({ controller, pages }: { controller: QxTabController; pag
   }, [embla, shown]);
 
   return (
-    <div className="me-invite-pages" ref={viewportRef}>
+    <div className="me-invite-pages" ref={viewportRef} onScroll={keepViewportAtOrigin}>
       <div className="me-invite-pages-track">
         {pages.map((page, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: one page per tab, by position

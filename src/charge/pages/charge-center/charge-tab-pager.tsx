@@ -1,5 +1,6 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { keepViewportAtOrigin } from "../../../components/carousel/pinned-viewport.ts";
 import type { QxTabController } from "../../../components/hooks/hook-tab-controller.ts";
 
 export type ChargeTabPagerProps = {
@@ -35,7 +36,12 @@ export function ChargeTabPager({ controller, page }: ChargeTabPagerProps) {
   }, [embla, shown]);
 
   return (
-    <div className="charge-pager" ref={viewportRef} data-testid="charge-pager">
+    <div
+      className="charge-pager"
+      ref={viewportRef}
+      data-testid="charge-pager"
+      onScroll={keepViewportAtOrigin}
+    >
       <div className="charge-pager-track">
         {Array.from({ length: controller.length }, (_, index) => (
           <div

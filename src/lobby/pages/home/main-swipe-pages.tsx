@@ -5,6 +5,7 @@ import type { QxTabController } from "../../../components/hooks/hook-tab-control
 import { useTabIndex } from "../main-tab-bar.tsx";
 import { observeSize, useNextFrameReached } from "./main-build-hooks.ts";
 import "./main-room-lists.css";
+import { keepViewportAtOrigin } from "../../../components/carousel/pinned-viewport.ts";
 
 export type MainSwipePagesProps = {
   controller: QxTabController;
@@ -54,7 +55,7 @@ export function MainSwipePages({ controller, pages, className, watchDrag = true 
   }, [embla, shown]);
 
   return (
-    <div className={`main-swipe-pages ${className}`} ref={viewportRef}>
+    <div className={`main-swipe-pages ${className}`} ref={viewportRef} onScroll={keepViewportAtOrigin}>
       <div className="main-swipe-track">
         {pages.map((page, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: one page per tab, by position
