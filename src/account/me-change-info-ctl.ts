@@ -5,8 +5,7 @@ import { type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
 import { QxUserInfo } from "../models/user.ts";
 import type { QxApiResult } from "../net/api-result.ts";
 import { compressImageToJpegFile } from "../platform/image-compress.ts";
-import type { QxImagePicker, QxImageSource } from "../platform/image-picker.ts";
-import { QxPlatforms } from "../platform/platform.ts";
+import { appImagePicker, type QxImagePicker, type QxImageSource } from "../platform/image-picker.ts";
 import {
   appTempDirectory,
   fileNameOf,
@@ -83,7 +82,7 @@ export class QxMeChangeInfoCtl {
     this.showLoading = deps.showLoading ?? (() => QxOpeners.get("showLoading")?.() ?? (() => undefined));
     this.showYouthModeDialog = deps.showYouthModeDialog ?? (() => QxOpeners.get("showYouthModeDialog")?.());
     this.isYouthModePlayTime = deps.isYouthModePlayTime ?? (() => isYouthModePlayTime());
-    this.imagePicker = deps.imagePicker ?? (() => QxPlatforms.current.imagePicker);
+    this.imagePicker = deps.imagePicker ?? appImagePicker;
     this.requestGalleryPermission = deps.requestGalleryPermission ?? (() => requestGalleryPermission());
     this.requestCameraPermission = deps.requestCameraPermission ?? (() => requestCameraPermission());
     this.tempDirectory = deps.tempDirectory ?? appTempDirectory;

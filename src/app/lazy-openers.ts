@@ -58,7 +58,8 @@ export type QxLazyOpenerName =
   | "refreshLuckyDraw"
   | "luckyDrawConfigsAtom"
   | "confirmRecharge"
-  | "chargeSheetView";
+  | "chargeSheetView"
+  | "showPlayerInfoDialog";
 
 export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOpenerTable[K]>) => unknown } =
   {
@@ -230,6 +231,9 @@ export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOp
       await ref.read(qxChargeCtlProvider).confirmRecharge(onPaid, plan, options.rewards, options.closeDialog);
     },
     // The play room's charge sheet is the charge centre's tabs.
+    // Another player's card comes with its first tap on a player.
+    showPlayerInfoDialog: async (playerId) =>
+      (await import("../components/dialog/player-info-dialog.tsx")).showPlayerInfoDialog(playerId),
     chargeSheetView: async () =>
       (await import("../charge/pages/charge-center/charge-sheet-view.tsx")).ChargeSheetView,
   };

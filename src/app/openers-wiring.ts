@@ -1,5 +1,4 @@
 import { QxLogger } from "../base/logger.ts";
-import { showPlayerInfoDialog } from "../components/dialog/player-info-dialog.tsx";
 import { QxLoading } from "../components/dialog/qx-loading.tsx";
 import { requireLogin } from "../components/dialog/require-login.ts";
 import { QxHtmlLinks } from "../components/html/html-links.ts";
@@ -56,6 +55,7 @@ const LAZY_OPENERS: readonly QxLazyOpenerName[] = [
   "luckyDrawConfigsAtom",
   "confirmRecharge",
   "chargeSheetView",
+  "showPlayerInfoDialog",
 ];
 
 /** Calls the opener once its module has loaded; the answer, or the failure, is the caller's. */
@@ -110,7 +110,6 @@ export function wireQxOpeners(appRef: () => QxProviderRef | null = () => provide
       if (navigator) void WebviewPageRoute.push(params, navigator);
     },
     contactCustomerService: (options) => void appRef()?.read(qxMeCtlProvider).contactCustomerService(options),
-    showPlayerInfoDialog,
   });
   // Links in server HTML (mails, notices) take the same road as every other server link.
   QxHtmlLinks.opener = openAppLink;

@@ -3,7 +3,6 @@ import { memoryBoxBackend, QxBoxStore } from "../base/box-store.ts";
 import { QxRefreshStyles } from "../components/refresh-styles.ts";
 import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
-import { browserInAppPurchaseOver } from "../platform/in-app-purchase.ts";
 import { browserPermissions } from "../platform/permissions.ts";
 import type { QxPlatform } from "../platform/platform.ts";
 import { QxScreenScale } from "../platform/screen-scale.ts";
@@ -74,8 +73,6 @@ function recordingPlatform(log: string[], overrides: Overrides = {}): QxPlatform
     workerPool: { warmUp: step("warmUp"), run: step("run") },
     secureStore: memorySecureStore(),
     permissions: browserPermissions(),
-    imagePicker: { pick: step("pickImage") },
-    inAppPurchase: browserInAppPurchaseOver({ baseUrl: null }),
   };
 }
 

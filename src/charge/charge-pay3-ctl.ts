@@ -14,6 +14,7 @@ import {
 import type { QxChargePlan } from "../models/charge-plan.ts";
 import { QxRestError } from "../net/rest-error.ts";
 import {
+  appInAppPurchase,
   type QxIapProduct,
   type QxIapPurchase,
   type QxIapSubscription,
@@ -240,7 +241,7 @@ export class QxChargePay3Ctl extends QxCtl<QxChargePay3State> {
     super(ref, { productIds: QX_IAP_PRODUCT_IDS, products: [] });
     this.secureStore = deps.secureStore;
     const store = deps.store;
-    this.store = store ? () => store : () => QxPlatforms.current.inAppPurchase;
+    this.store = store ? () => store : appInAppPurchase;
     this.api = deps.api ?? new QxChargeApi();
     this.clock = deps.clock ?? QxClock;
     this.toast = deps.toast ?? showToast;

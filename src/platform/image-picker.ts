@@ -1,5 +1,6 @@
 import { registerPlugin } from "@capacitor/core";
 import { QxClock } from "../base/clock.ts";
+import { isNativeShell } from "./runtime.ts";
 import { appTempDirectory, type QxLocalFile, type QxTempDirectory } from "./temp-directory.ts";
 
 // Picking one picture from the album or the camera into the app's temporary directory. Natively
@@ -87,4 +88,12 @@ export function nativeImagePicker(
       return target.write(pickedPath(target, type), blobOf(answer.base64, type));
     },
   };
+}
+
+let appPicker: QxImagePicker | undefined;
+
+/** The running platform's picker, made at first use. */
+export function appImagePicker(): QxImagePicker {
+  appPicker ??= isNativeShell() ? nativeImagePicker() : browserImagePicker();
+  return appPicker;
 }

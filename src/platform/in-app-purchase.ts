@@ -1,5 +1,6 @@
 import { registerPlugin } from "@capacitor/core";
 import { QxSettings } from "../base/settings.ts";
+import { isNativeShell } from "./runtime.ts";
 
 // The app store's in-app purchase. Natively it is the shell's own "in_app_purchase" plugin over
 // the Apple store (and the Play store's billing on Android). In a development or test build the
@@ -459,4 +460,12 @@ export function browserInAppPurchaseOver(options: QxBrowserIapOptions): QxInAppP
 
 export function browserInAppPurchase(): QxInAppPurchase {
   return browserInAppPurchaseOver({ baseUrl: QxSettings.iapSimUrl });
+}
+
+let appStore: QxInAppPurchase | undefined;
+
+/** The running platform's store, made at first use: an in-app recharge is the first. */
+export function appInAppPurchase(): QxInAppPurchase {
+  appStore ??= isNativeShell() ? nativeInAppPurchase() : browserInAppPurchase();
+  return appStore;
 }

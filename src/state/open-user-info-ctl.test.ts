@@ -5,7 +5,8 @@ import { QxOpenUserInfo } from "../models/user.ts";
 import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
 import type { QxHttpClient } from "../net/http-client.ts";
-import { fetchOpenUserInfo, openUserInfoProviderOf, QxOpenUserInfoCtl } from "./open-user-info-ctl.ts";
+import { openUserInfoProviderOf, QxOpenUserInfoCtl } from "./open-user-info-ctl.ts";
+import { fetchOpenUserInfo } from "./open-user-info-fetch.ts";
 
 function ctlFor(playerId: number, playerInfo: QxOpenUserInfoApi["playerInfo"]) {
   const api = Object.assign(Object.create(QxOpenUserInfoApi.prototype), { playerInfo: vi.fn(playerInfo) });
@@ -66,12 +67,17 @@ describe("fetchOpenUserInfo", () => {
     await expect(fetchOpenUserInfo(57, true, api)).resolves.toBeUndefined();
   });
 
-  it("serves every member of the family through the app's one group", () => {
-    vi.spyOn(QxOpenUserInfoApi.prototype, "playerInfo").mockReturnValue(new Promise(() => {}));
+  it("serves every member of the family through the app's one group", async () => {
+    const groups: QxOpenUserInfoApi[] = [];
+    vi.spyOn(QxOpenUserInfoApi.prototype, "playerInfo").mockImplementation(function (
+      this: QxOpenUserInfoApi,
+    ) {
+      groups.push(this);
+      return new Promise(() => {});
+    });
     const ref = providerRefOf(createQxStore());
-    const first = ref.read(openUserInfoProviderOf(57, true));
-    const second = ref.read(openUserInfoProviderOf(58, false));
-    expect(first.openUserInfoApi).toBe(second.openUserInfoApi);
-    expect(first.openUserInfoApi).toBe(QxOpenUserInfoApi.shared);
+    ref.read(openUserInfoProviderOf(57, true));
+    ref.read(openUserInfoProviderOf(58, false));
+    await vi.waitFor(() => expect(groups).toEqual([QxOpenUserInfoApi.shared, QxOpenUserInfoApi.shared]));
   });
 });

@@ -1,27 +1,7 @@
-import { isQxPlayerId, QxOpenUserInfoApi } from "../api/open-user-info-api.ts";
-import { QxLogger } from "../base/logger.ts";
+import type { QxOpenUserInfoApi } from "../api/open-user-info-api.ts";
 import { QxCtl, type QxProviderRef } from "../base/qx-provider.ts";
 import { qxProviderFamily } from "../base/qx-provider-family.ts";
 import type { QxOpenUserInfo } from "../models/user.ts";
-
-/**
- * Another player's public card, or undefined: an id that is no player id asks nothing, and a
- * failed request is logged, never shown. A reply carries its player whatever its code. The family
- * passes its option along; the card is the same either way.
- */
-export async function fetchOpenUserInfo(
-  playerId: number,
-  _isWatched: boolean,
-  api: QxOpenUserInfoApi = QxOpenUserInfoApi.shared,
-): Promise<QxOpenUserInfo | undefined> {
-  if (!isQxPlayerId(playerId)) return undefined;
-  try {
-    return (await api.playerInfo(playerId)).data;
-  } catch (error) {
-    QxLogger.instance.logError(error);
-    return undefined;
-  }
-}
 
 /** Which card: the player and the option the avatar view watches it with. */
 export type QxOpenUserInfoKey = Readonly<{ playerId: number; isWatched: boolean }>;
@@ -33,13 +13,16 @@ export class QxOpenUserInfoCtl extends QxCtl<QxOpenUserInfo | undefined> {
   constructor(
     ref: QxProviderRef,
     readonly key: QxOpenUserInfoKey,
-    readonly openUserInfoApi: QxOpenUserInfoApi,
+    /** The app's one group when none is given. */
+    readonly openUserInfoApi?: QxOpenUserInfoApi,
   ) {
     super(ref, undefined);
   }
 
   /** Loads the card once; an id that is no player id asks nothing and stays absent. */
   async load(): Promise<void> {
+    // The request's code comes with the first card asked for: the first screen shows none.
+    const { fetchOpenUserInfo } = await import("./open-user-info-fetch.ts");
     const card = await fetchOpenUserInfo(this.key.playerId, this.key.isWatched, this.openUserInfoApi);
     if (!this.isDisposed && card !== undefined) this.setState(card);
   }
@@ -52,7 +35,7 @@ export class QxOpenUserInfoCtl extends QxCtl<QxOpenUserInfo | undefined> {
 export const qxOpenUserInfoCtlProvider = qxProviderFamily(
   "qxOpenUserInfoCtlProvider",
   (ref, key: QxOpenUserInfoKey) => {
-    const ctl = new QxOpenUserInfoCtl(ref, key, QxOpenUserInfoApi.shared);
+    const ctl = new QxOpenUserInfoCtl(ref, key);
     void ctl.load();
     return ctl;
   },

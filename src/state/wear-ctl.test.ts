@@ -102,7 +102,9 @@ describe("QxWearCtl.toggleWear", () => {
       expect(toasts).toEqual([toast]);
       expect(loading).toEqual({ opened: 1, open: 0 });
       expect(refreshPlayerInfo).toHaveBeenCalledTimes(isChanged ? 1 : 0);
-      expect(openInfo.mock.calls).toEqual(isChanged ? [[10400]] : []);
+      // The card's request goes out once its code has loaded.
+      if (isChanged) await vi.waitFor(() => expect(openInfo.mock.calls).toEqual([[10400]]));
+      else expect(openInfo).not.toHaveBeenCalled();
     },
   );
 

@@ -1,13 +1,9 @@
 import { QxPropertyApi } from "../api/property-api.ts";
-import { QX_WEAR_OFF, QX_WEAR_ON, QxWearApi } from "../api/wear-api.ts";
+import { QxWearApi } from "../api/wear-api.ts";
 import { QxLogger } from "../base/logger.ts";
 import { QxCtl, type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
 import type { QxPropertyItem, QxWearItem } from "../models/prop.ts";
 import type { QxApiResult } from "../net/api-result.ts";
-// Trap: me-ctl imports this module too. The cycle holds only while neither module touches the
-// other's exports at load time: use them inside functions, never in a top-level expression.
-import { qxMeCtlProvider } from "./me-ctl.ts";
-import { openUserInfoProviderOf } from "./open-user-info-ctl.ts";
 import { QxOpeners } from "./openers.ts";
 
 /** Package types of "/property/package/list". */
@@ -45,8 +41,8 @@ export type QxWearDeps = {
 };
 
 export class QxWearCtl extends QxCtl<QxWearState> {
-  private readonly showLoading: () => () => void;
-  private readonly toast: (text: string) => void;
+  readonly showLoading: () => () => void;
+  readonly toast: (text: string) => void;
 
   constructor(
     ref: QxProviderRef,
@@ -65,35 +61,15 @@ export class QxWearCtl extends QxCtl<QxWearState> {
    * wears, loads again, and his public card is asked for where nothing holds it yet.
    */
   async toggleWear(wear: boolean, propId: number): Promise<boolean> {
-    const closeLoading = this.showLoading();
-    let isChanged = false;
-    let message: string | null | undefined;
-    try {
-      const result = await this.wearApi.wear(propId, wear ? QX_WEAR_ON : QX_WEAR_OFF);
-      isChanged = result.code === 0;
-      message = result.message;
-    } catch (error) {
-      QxLogger.instance.logError(error);
-    } finally {
-      closeLoading();
-    }
-    if (isChanged) {
-      try {
-        this.reloadAfterChange();
-      } catch (error) {
-        QxLogger.instance.logError(error);
-      }
-    }
-    this.toast(message ? message : `${wear ? "佩戴" : "卸下"}${isChanged ? "成功" : "失败"}`);
-    return isChanged;
-  }
-
-  private reloadAfterChange(): void {
-    const me = this.ref.read(qxMeCtlProvider);
-    me.refreshPlayerInfo().catch((error: unknown) => QxLogger.instance.logError(error));
-    const { id } = me.state.user;
-    if (id === undefined) throw new Error("the player record has no id");
-    this.ref.read(openUserInfoProviderOf(id, false));
+    // The change's code comes with the first change: the first screen makes none.
+    const { toggleQxWear } = await import("./wear-toggle.ts");
+    return toggleQxWear(
+      this.ref,
+      this.wearApi,
+      { showLoading: this.showLoading, toast: this.toast },
+      wear,
+      propId,
+    );
   }
 
   /** Replaces the worn items; the reply, or undefined after a failure (logged, state kept). */

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PLAYER_INFO_DIALOG_KEY } from "../../components/dialog/player-info-dialog.tsx";
 import { QxDialogFrame } from "../../components/dialog/qx-dialog-frame.tsx";
@@ -62,7 +62,10 @@ describe("PlaySpectatorStrip", () => {
     await act(async () => undefined);
     const [anonymous, known] = screen.getAllByTestId("play-spectator-avatar");
     expect(anonymous?.querySelector("img")?.getAttribute("src")).toBe("https://a.example/anon.png");
-    expect(known?.querySelector("img")?.getAttribute("src")).toBe("https://a.example/101-card.png");
+    // The card arrives once its request's code has loaded.
+    await waitFor(() =>
+      expect(known?.querySelector("img")?.getAttribute("src")).toBe("https://a.example/101-card.png"),
+    );
     tap(anonymous?.querySelector("[data-avatar]") as Element);
     expect(QxDialogFrame.closers.has(PLAYER_INFO_DIALOG_KEY)).toBe(false);
     tap(known?.querySelector("[data-avatar]") as Element);
