@@ -5,7 +5,11 @@ import type { QxGrazDialogViewProps } from "../components/dialog/qx-graz-dialog.
 import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
 import { QxRestError } from "../net/rest-error.ts";
-import { QxActiNationalDayCtl, type QxActiNationalDayState } from "./acti-national-day-ctl.ts";
+import {
+  QxActiNationalDayCtl,
+  type QxActiNationalDayState,
+  qxActiNationalDayCtlProvider,
+} from "./acti-national-day-ctl.ts";
 
 function setUp() {
   const api = new QxNationalDayApi();
@@ -41,6 +45,19 @@ type LoadName =
 type ApiName = "rankIndex" | "boardIndex" | "signIndex" | "rankList" | "planList" | "taskList";
 
 describe("QxActiNationalDayCtl's loads", () => {
+  it("starts with all six fields absent", () => {
+    const ctl = providerRefOf(createQxStore()).read(qxActiNationalDayCtlProvider);
+    expect(ctl.state).toEqual({
+      rank: undefined,
+      board: undefined,
+      taskList: undefined,
+      sign: undefined,
+      rankList: undefined,
+      planList: undefined,
+    });
+    expect(Object.keys(ctl.state)).toHaveLength(6);
+  });
+
   const cases: [LoadName, ApiName, keyof QxActiNationalDayState, Record<string, unknown>][] = [
     ["loadRankIndex", "rankIndex", "rank", { wholePoint: 1200, levelList: [] }],
     ["loadBoardIndex", "boardIndex", "board", { mirror: 3, indexList: [] }],
