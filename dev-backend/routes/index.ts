@@ -23,6 +23,7 @@ import { registerLucky3Routes } from "./lucky3.ts";
 import { registerMailRoutes } from "./mail.ts";
 import { registerMainRoutes } from "./main.ts";
 import { registerMemberWeekendRoutes } from "./member-weekend.ts";
+import { registerNationalDayRoutes } from "./national-day.ts";
 import { registerOpenUserInfoRoutes } from "./open-user-info.ts";
 import { registerPaymentRoutes } from "./payment.ts";
 import { registerPlayActiRoutes } from "./play-acti.ts";
@@ -91,6 +92,7 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerTreasureBowlRoutes,
   registerTowerRoutes,
   registerHoleRoutes,
+  registerNationalDayRoutes,
 ];
 
 export function registerRoutes(router: DevRouter): void {
