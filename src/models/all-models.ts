@@ -15,12 +15,14 @@ import * as halloweenChallenge from "./events/halloween-challenge.ts";
 import * as hole from "./events/hole.ts";
 import * as luckyBag from "./events/lucky-bag.ts";
 import * as luckyWheel from "./events/lucky-wheel.ts";
+import * as memberWeekend from "./events/member-weekend.ts";
 import * as lucky3 from "./events/lucky3.ts";
 import * as scoreLottery from "./events/score-lottery.ts";
 import * as slam from "./events/slam.ts";
 import * as smallTarget from "./events/small-target.ts";
 import * as tower from "./events/tower.ts";
 import * as treasureBowl from "./events/treasure-bowl.ts";
+import * as weeklyRecharge from "./events/weekly-recharge.ts";
 import * as feedback from "./feedback.ts";
 import * as invite from "./invite.ts";
 import * as layout from "./layout.ts";
@@ -63,6 +65,8 @@ export const QX_MODEL_MODULES: readonly Readonly<Record<string, unknown>>[] = [
   smallTarget,
   tower,
   treasureBowl,
+  memberWeekend,
+  weeklyRecharge,
   feedback,
   invite,
   layout,
