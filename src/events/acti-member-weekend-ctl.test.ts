@@ -124,7 +124,13 @@ describe("QxActiMemberWeekendCtl.receiveChargeTask", () => {
       true,
       ["loading", "rewards 金币", "index", "taskList", "loaded"],
     ],
-    ["rewards", async () => rewards(0, undefined, REWARDS), false, true, ["loading", "rewards 金币", "loaded"]],
+    [
+      "rewards",
+      async () => rewards(0, undefined, REWARDS),
+      false,
+      true,
+      ["loading", "rewards 金币", "loaded"],
+    ],
     ["code 0 without data", async () => rewards(0), false, true, ["loading", "loaded"]],
     [
       "a refusal, still reloading",
@@ -133,7 +139,13 @@ describe("QxActiMemberWeekendCtl.receiveChargeTask", () => {
       false,
       ["loading", "toast 任务未完成", "index", "taskList", "loaded"],
     ],
-    ["a refusal without a message", async () => rewards(1), false, false, ["loading", "toast 领取失败", "loaded"]],
+    [
+      "a refusal without a message",
+      async () => rewards(1),
+      false,
+      false,
+      ["loading", "toast 领取失败", "loaded"],
+    ],
     [
       "a failed request, starting no reload",
       () => Promise.reject(QxRestError.badNetwork()),

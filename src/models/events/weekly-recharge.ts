@@ -86,6 +86,8 @@ export const QxWeekGameIndex = defineQxModel("QxWeekGameIndex", {
 export type QxWeekGameIndex = QxModelOf<typeof QxWeekGameIndex>;
 
 /** A day's pack as the plan that buys it; none gives none. */
-export function weekGameGoodsToChargePlan(goods: QxWeekGameGoods | null | undefined): QxChargePlan | undefined {
+export function weekGameGoodsToChargePlan(
+  goods: QxWeekGameGoods | null | undefined,
+): QxChargePlan | undefined {
   return goods ? goodsPackToChargePlan(goods) : undefined;
 }
