@@ -41,6 +41,7 @@ import { registerTreasureBowlRoutes } from "./treasure-bowl.ts";
 import { registerVersionRoutes } from "./version.ts";
 import { registerVipCenterRoutes } from "./vip-center.ts";
 import { registerWearRoutes } from "./wear.ts";
+import { registerWeeklyRechargeRoutes } from "./weekly-recharge.ts";
 import { registerYouthModeRoutes } from "./youth-mode.ts";
 
 /**
@@ -64,6 +65,7 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerSlamTargetRoutes,
   registerRoomJackpotRoutes,
   registerMemberWeekendRoutes,
+  registerWeeklyRechargeRoutes,
   registerChargeTaskRoutes,
   registerChargePlanRoutes,
   registerDataRoutes,
