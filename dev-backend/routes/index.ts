@@ -44,6 +44,7 @@ import { registerVersionRoutes } from "./version.ts";
 import { registerVipCenterRoutes } from "./vip-center.ts";
 import { registerWearRoutes } from "./wear.ts";
 import { registerWeekWelfareRoutes } from "./week-welfare.ts";
+import { registerWeeklyRechargeRoutes } from "./weekly-recharge.ts";
 import { registerYouthModeRoutes } from "./youth-mode.ts";
 
 /**
@@ -67,6 +68,7 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerSlamTargetRoutes,
   registerRoomJackpotRoutes,
   registerMemberWeekendRoutes,
+  registerWeeklyRechargeRoutes,
   registerChargeTaskRoutes,
   registerChargePlanRoutes,
   registerDataRoutes,
