@@ -1,4 +1,5 @@
 import type { QxOpenUserInfoApi } from "../api/open-user-info-api.ts";
+import { QxLogger } from "../base/logger.ts";
 import { QxCtl, type QxProviderRef } from "../base/qx-provider.ts";
 import { qxProviderFamily } from "../base/qx-provider-family.ts";
 import type { QxOpenUserInfo } from "../models/user.ts";
@@ -21,9 +22,16 @@ export class QxOpenUserInfoCtl extends QxCtl<QxOpenUserInfo | undefined> {
 
   /** Loads the card once; an id that is no player id asks nothing and stays absent. */
   async load(): Promise<void> {
-    // The request's code comes with the first card asked for: the first screen shows none.
-    const { fetchOpenUserInfo } = await import("./open-user-info-fetch.ts");
-    const card = await fetchOpenUserInfo(this.key.playerId, this.key.isWatched, this.openUserInfoApi);
+    // The request's code comes with the first card asked for: the first screen shows none. A
+    // chunk that fails to load leaves the card absent, as a failed request does.
+    let fetchCard: typeof import("./open-user-info-fetch.ts").fetchOpenUserInfo;
+    try {
+      fetchCard = (await import("./open-user-info-fetch.ts")).fetchOpenUserInfo;
+    } catch (error) {
+      QxLogger.instance.logError(error);
+      return;
+    }
+    const card = await fetchCard(this.key.playerId, this.key.isWatched, this.openUserInfoApi);
     if (!this.isDisposed && card !== undefined) this.setState(card);
   }
 

@@ -61,15 +61,17 @@ export class QxWearCtl extends QxCtl<QxWearState> {
    * wears, loads again, and his public card is asked for where nothing holds it yet.
    */
   async toggleWear(wear: boolean, propId: number): Promise<boolean> {
-    // The change's code comes with the first change: the first screen makes none.
-    const { toggleQxWear } = await import("./wear-toggle.ts");
-    return toggleQxWear(
-      this.ref,
-      this.wearApi,
-      { showLoading: this.showLoading, toast: this.toast },
-      wear,
-      propId,
-    );
+    // The change's code comes with the first change: the first screen makes none. A chunk that
+    // fails to load is a failed change.
+    let toggle: typeof import("./wear-toggle.ts").toggleQxWear;
+    try {
+      toggle = (await import("./wear-toggle.ts")).toggleQxWear;
+    } catch (error) {
+      QxLogger.instance.logError(error);
+      this.toast(`${wear ? "佩戴" : "卸下"}失败`);
+      return false;
+    }
+    return toggle(this.ref, this.wearApi, { showLoading: this.showLoading, toast: this.toast }, wear, propId);
   }
 
   /** Replaces the worn items; the reply, or undefined after a failure (logged, state kept). */
