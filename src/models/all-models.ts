@@ -11,14 +11,17 @@ import * as dataCollection from "./data-collection.ts";
 import * as eventLog from "./event-log.ts";
 import * as bigBangInfo from "./events/big-bang-info.ts";
 import * as coinChallenge from "./events/coin-challenge.ts";
+import * as freshWelfare from "./events/fresh-welfare.ts";
 import * as halloweenChallenge from "./events/halloween-challenge.ts";
 import * as hole from "./events/hole.ts";
 import * as luckyBag from "./events/lucky-bag.ts";
 import * as luckyWheel from "./events/lucky-wheel.ts";
 import * as lucky3 from "./events/lucky3.ts";
+import * as ranking from "./events/ranking.ts";
 import * as scoreLottery from "./events/score-lottery.ts";
 import * as slam from "./events/slam.ts";
 import * as smallTarget from "./events/small-target.ts";
+import * as taskList from "./events/task-list.ts";
 import * as tower from "./events/tower.ts";
 import * as treasureBowl from "./events/treasure-bowl.ts";
 import * as feedback from "./feedback.ts";
@@ -63,6 +66,9 @@ export const QX_MODEL_MODULES: readonly Readonly<Record<string, unknown>>[] = [
   smallTarget,
   tower,
   treasureBowl,
+  freshWelfare,
+  taskList,
+  ranking,
   feedback,
   invite,
   layout,
