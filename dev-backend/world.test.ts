@@ -2,6 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { QxBanner, QxBulletinList } from "../src/models/bulletin.ts";
 import { QxChargePlan } from "../src/models/charge-plan.ts";
+import { QxSignIndex } from "../src/models/events/daily-check-in.ts";
 import {
   QxHoleExchangeLog,
   QxHoleFormulaIndex,
@@ -14,6 +15,7 @@ import { QxActiveLotteryIndex } from "../src/models/events/lucky-wheel.ts";
 import { QxRouletteInfo } from "../src/models/events/score-lottery.ts";
 import { QxTowerAwardInfo, QxTowerLog, QxTowerRecord, QxTowerSummary } from "../src/models/events/tower.ts";
 import { QxTreasureBowlEndruing, QxTreasureBowlSpecialOffer } from "../src/models/events/treasure-bowl.ts";
+import { QxWelfareCan } from "../src/models/events/week-welfare.ts";
 import { QxInviteReward } from "../src/models/invite.ts";
 import { QX_LAYOUT_OTHER_GROUP, QxLayout, qxGroupBySubType } from "../src/models/layout.ts";
 import { QxMsgBoxPost } from "../src/models/mailbox.ts";
@@ -99,7 +101,7 @@ describe("the fixtures", () => {
       10281, 10282, 10290, 10291, 10292, 10293, 10294, 10295, 10296, 10297, 10298, 10299, 10300, 10301, 10302,
       10303, 10310, 10311, 10315, 10330, 10331, 10332, 10340, 10341, 10342, 10350, 10352, 10353, 10370, 10371,
       10372, 10375, 10376, 10390, 10391, 10392, 10393, 10394, 10395, 10396, 10397, 10398, 10399, 10400, 10401,
-      10402, 10403, 10410, 10411, 10412, 10420, 10421, 10440, 10441, 10442,
+      10402, 10403, 10410, 10411, 10412, 10420, 10421, 10440, 10441, 10442, 10445, 10446, 10447, 10448,
     ]);
   });
 
@@ -167,7 +169,43 @@ describe("the fixtures", () => {
   });
 });
 
-describe("the lottery and wheel fixtures", () => {
+describe("the event fixtures", () => {
+  it("decode as the treasure bowl's two halves, every plan, task and right intact", () => {
+    const { offer, endruing } = seed.events["treasure-bowl"] as { offer: object; endruing: object };
+    const decoded = decodeWhole(QxTreasureBowlSpecialOffer, offer);
+    expect(decoded.surpriseVO?.plans?.map((plan) => plan.chargePlan?.pipeline?.length)).toEqual([2, 2, 2]);
+    decodeWhole(QxTreasureBowlEndruing, endruing);
+  });
+
+  it("decode as the tower's summary, awards, draws and log", () => {
+    const tower = seed.events.tower as {
+      summary: object;
+      awards: object[];
+      packets: { playerId: number }[];
+      records: object[];
+      logs: object[];
+    };
+    decodeWhole(QxTowerSummary, tower.summary);
+    const towerOpened = tower.packets.map(({ playerId: _owner, ...opened }) => opened);
+    decodeWhole(QxTowerAwardInfo, { towerAwards: tower.awards, towerOpened });
+    for (const record of tower.records) decodeWhole(QxTowerRecord, record);
+    for (const log of tower.logs) decodeWhole(QxTowerLog, log);
+  });
+
+  it("decode as the daily check-in, for a fresh player and for each listed run", () => {
+    type Run = Record<string, unknown> & { playerId: number };
+    const { index, players } = seed.events["daily-check-in"] as { index: object; players: Run[] };
+    expect(decodeWhole(QxSignIndex, index).daysign?.length).toBe(7);
+    for (const { playerId: _playerId, ...run } of players) decodeWhole(QxSignIndex, { ...index, ...run });
+  });
+
+  it("decode as week welfare cans", () => {
+    type Can = Record<string, unknown> & { playerId: number };
+    const { can, players } = seed.events["week-welfare"] as { can: object; players: Can[] };
+    decodeWhole(QxWelfareCan, can);
+    for (const { playerId: _playerId, ...each } of players) decodeWhole(QxWelfareCan, each);
+  });
+
   it("decode as the points lottery's wheel and the lucky wheel's three wheels", () => {
     const world = new DevWorld(seed);
     const lottery = eventData<{ info: object }>(world, "score-lottery");
@@ -196,30 +234,6 @@ describe("reset", () => {
     expect(world.bulletins).toEqual(seed.bulletins);
     expect(world.chargePlans).toEqual(seed.chargePlans);
     expect(world.layout).not.toBe(seed.layout);
-  });
-});
-
-describe("the treasure-bowl and tower fixtures", () => {
-  it("decode as the treasure bowl's two halves, every plan, task and right intact", () => {
-    const { offer, endruing } = seed.events["treasure-bowl"] as { offer: object; endruing: object };
-    const decoded = decodeWhole(QxTreasureBowlSpecialOffer, offer);
-    expect(decoded.surpriseVO?.plans?.map((plan) => plan.chargePlan?.pipeline?.length)).toEqual([2, 2, 2]);
-    decodeWhole(QxTreasureBowlEndruing, endruing);
-  });
-
-  it("decode as the tower's summary, awards, draws and log", () => {
-    const tower = seed.events.tower as {
-      summary: object;
-      awards: object[];
-      packets: { playerId: number }[];
-      records: object[];
-      logs: object[];
-    };
-    decodeWhole(QxTowerSummary, tower.summary);
-    const towerOpened = tower.packets.map(({ playerId: _owner, ...opened }) => opened);
-    decodeWhole(QxTowerAwardInfo, { towerAwards: tower.awards, towerOpened });
-    for (const record of tower.records) decodeWhole(QxTowerRecord, record);
-    for (const log of tower.logs) decodeWhole(QxTowerLog, log);
   });
 });
 

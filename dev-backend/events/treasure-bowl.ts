@@ -1,10 +1,6 @@
 import { type DevChargePlan, type DevWorld, dateTimeText, eventData } from "../world.ts";
 import { registerChargePackFinder } from "./charge-packs.ts";
-import {
-  CHARGE_TASK_CLAIMED_MESSAGE,
-  CHARGE_TASK_OPEN_MESSAGE,
-  registerChargeTaskFinder,
-} from "./charge-tasks.ts";
+import { registerChargeTaskFinder } from "./charge-tasks.ts";
 
 // The treasure-bowl purchase event "惠享购": a ladder of special-offer plans whose purchase tasks
 // count how often the player bought the plan, and daily and weekly cumulative-charge tasks that
@@ -225,37 +221,36 @@ export function findTreasureBowlChargeTask(world: DevWorld, playerId: number, de
   if (!found) return undefined;
   const { task } = found;
   return {
-    refusal:
-      task.isFinish !== "Y"
-        ? CHARGE_TASK_OPEN_MESSAGE
-        : task.isAwarded === "Y"
-          ? CHARGE_TASK_CLAIMED_MESSAGE
-          : undefined,
+    refusal: task.isFinish !== "Y" ? "任务未完成" : task.isAwarded === "Y" ? "奖励已领取" : undefined,
     rewards: [],
     ...treasureBowlTaskCredit(task),
     markClaimed: found.markClaimed,
   };
 }
 
+registerChargeTaskFinder(TREASURE_BOWL_EVENT, findTreasureBowlChargeTask);
+
 /** The ladder's plan of that id, for the buy road. */
 export function treasureBowlPlanById(world: DevWorld, id: number): DevChargePlan | undefined {
   return treasureBowlData(world).offer.surpriseVO.plans.find((plan) => plan.chargePlan.id === id)?.chargePlan;
 }
 
-registerChargeTaskFinder(TREASURE_BOWL_EVENT, findTreasureBowlChargeTask);
-
-// Its purchase is marked by `addTreasureBowlCharge`, which also counts every paid plan's price.
+// A paid ladder plan counts as bought.
 registerChargePackFinder(TREASURE_BOWL_EVENT, (world, id) => {
   const plan = treasureBowlPlanById(world, id);
-  return plan ? { plan, markBought: () => undefined } : undefined;
+  if (!plan) return undefined;
+  return {
+    plan,
+    markBought: (playerId) => {
+      const { buys } = progressOf(world, playerId);
+      buys[String(id)] = (buys[String(id)] ?? 0) + 1;
+    },
+  };
 });
 
-/** A paid plan: a ladder plan counts as bought, and every plan's price counts as recharged. */
+/** A paid plan, of the ladder or any other: its price counts as recharged. */
 export function addTreasureBowlCharge(world: DevWorld, playerId: number, plan: DevChargePlan): void {
   const progress = progressOf(world, playerId);
-  if (treasureBowlPlanById(world, plan.id)) {
-    progress.buys[String(plan.id)] = (progress.buys[String(plan.id)] ?? 0) + 1;
-  }
   const yuan = Math.floor(plan.price / 100);
   progress.dailyCharge += yuan;
   progress.weeklyCharge += yuan;

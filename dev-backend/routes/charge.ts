@@ -180,11 +180,11 @@ export function payChargeOrder(world: DevWorld, orderNo: string): DevChargeOrder
   player.hasCharge = true;
   world.addBill(player.id, "1", plan.name, coins);
   addLucky3Charge(world, player.id, plan);
-  addTreasureBowlCharge(world, player.id, plan);
   // A pack of an event (an id the charge lists lack) is bought once in the event that sells it.
   if (!world.chargePlans.some((each) => each.id === plan.id)) {
     findEventChargePack(world, plan.id)?.markBought(player.id);
   }
+  addTreasureBowlCharge(world, player.id, plan);
   const days = CARD_DAYS[plan.saleType];
   if (days !== undefined) {
     const owned = ownedCardOf(world, player.id, plan.id);

@@ -30,10 +30,11 @@ describe("the home tab's paths", () => {
     expect(picture.headers.get("content-type")).toBe("image/png");
   });
 
-  it.each(["/x/sign/index", "/x/task/taskList?type=7"])(
-    "%s, a side path of the home refresh, answers code 0 without data",
-    async (path) => {
-      expect((await callJson(backend, path)).body).toEqual({ code: 0, message: null, data: null });
-    },
-  );
+  it("answers the newcomer tasks, a side path of the home refresh, with code 0 without data", async () => {
+    expect((await callJson(backend, "/x/task/taskList?type=7")).body).toEqual({
+      code: 0,
+      message: null,
+      data: null,
+    });
+  });
 });

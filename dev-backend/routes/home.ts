@@ -59,9 +59,7 @@ export function registerHomeRoutes(router: DevRouter): void {
     const isCardWaiting = ctx.player !== undefined && hasUnclaimedCardToday(ctx.world, ctx.player.id);
     return { list: [...DEV_PROMPT_CODES, ...(isCardWaiting ? [WEEK_CARD_PROMPT] : [])] };
   });
-  // What the home refresh starts beside its load, for subsystems this stand-in does not serve yet:
-  // the sign-in state and the newcomer tasks.
-  for (const path of ["/x/sign/index", "/x/task/taskList"]) {
-    router.get(path, () => reply({ code: 0 }));
-  }
+  // What the home refresh starts beside its load, for a subsystem this stand-in does not serve yet:
+  // the newcomer tasks.
+  router.get("/x/task/taskList", () => reply({ code: 0 }));
 }

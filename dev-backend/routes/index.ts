@@ -10,6 +10,7 @@ import { registerChargeTaskRoutes } from "./charge-task.ts";
 import { registerCoinChallengeRoutes } from "./coin-challenge.ts";
 import { registerCommonRoutes } from "./common.ts";
 import { registerConfRoutes } from "./conf.ts";
+import { registerDailyCheckInRoutes } from "./daily-check-in.ts";
 import { registerDataRoutes } from "./data.ts";
 import { registerDevFixtureRoutes } from "./dev-fixtures.ts";
 import { registerHalloweenChallengeRoutes } from "./halloween-challenge.ts";
@@ -41,6 +42,7 @@ import { registerTreasureBowlRoutes } from "./treasure-bowl.ts";
 import { registerVersionRoutes } from "./version.ts";
 import { registerVipCenterRoutes } from "./vip-center.ts";
 import { registerWearRoutes } from "./wear.ts";
+import { registerWeekWelfareRoutes } from "./week-welfare.ts";
 import { registerYouthModeRoutes } from "./youth-mode.ts";
 
 /**
@@ -84,6 +86,8 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerAvatarRoutes,
   registerChargeRoutes,
   registerLucky3Routes,
+  registerDailyCheckInRoutes,
+  registerWeekWelfareRoutes,
   registerPaymentRoutes,
   registerVipCenterRoutes,
   registerScoreLotteryRoutes,

@@ -11,6 +11,7 @@ import * as dataCollection from "./data-collection.ts";
 import * as eventLog from "./event-log.ts";
 import * as bigBangInfo from "./events/big-bang-info.ts";
 import * as coinChallenge from "./events/coin-challenge.ts";
+import * as dailyCheckIn from "./events/daily-check-in.ts";
 import * as freshWelfare from "./events/fresh-welfare.ts";
 import * as halloweenChallenge from "./events/halloween-challenge.ts";
 import * as hole from "./events/hole.ts";
@@ -24,6 +25,7 @@ import * as smallTarget from "./events/small-target.ts";
 import * as taskList from "./events/task-list.ts";
 import * as tower from "./events/tower.ts";
 import * as treasureBowl from "./events/treasure-bowl.ts";
+import * as weekWelfare from "./events/week-welfare.ts";
 import * as feedback from "./feedback.ts";
 import * as invite from "./invite.ts";
 import * as layout from "./layout.ts";
@@ -64,6 +66,8 @@ export const QX_MODEL_MODULES: readonly Readonly<Record<string, unknown>>[] = [
   coinChallenge,
   slam,
   smallTarget,
+  dailyCheckIn,
+  weekWelfare,
   tower,
   treasureBowl,
   freshWelfare,
