@@ -24,6 +24,7 @@ import { registerLucky3Routes } from "./lucky3.ts";
 import { registerMailRoutes } from "./mail.ts";
 import { registerMainRoutes } from "./main.ts";
 import { registerMemberWeekendRoutes } from "./member-weekend.ts";
+import { registerNewcomerRoutes } from "./newcomer.ts";
 import { registerOpenUserInfoRoutes } from "./open-user-info.ts";
 import { registerPaymentRoutes } from "./payment.ts";
 import { registerPlayActiRoutes } from "./play-acti.ts";
@@ -95,6 +96,7 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerTreasureBowlRoutes,
   registerTowerRoutes,
   registerHoleRoutes,
+  registerNewcomerRoutes,
 ];
 
 export function registerRoutes(router: DevRouter): void {
