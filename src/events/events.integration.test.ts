@@ -10,6 +10,8 @@ import { QxDiedieleApi } from "../api/diediele-api.ts";
 import { QxHoleApi } from "../api/hole-api.ts";
 import { QxHuixiangApi } from "../api/huixiang-api.ts";
 import { QxLuckyWheelApi } from "../api/lucky-wheel-api.ts";
+import { QxNewcomerTaskApi } from "../api/newcomer-task-api.ts";
+import { QxNewerWelfareApi } from "../api/newer-welfare-api.ts";
 import { QxScoreLotteryApi, ROULETTE_FLAG_CHARGE_VISIT } from "../api/score-lottery-api.ts";
 import { QxTowerApi } from "../api/tower-api.ts";
 import { QxWeekWelfareApi } from "../api/week-welfare-api.ts";
@@ -18,10 +20,13 @@ import type { QxGrazDialogViewProps } from "../components/dialog/qx-graz-dialog.
 import { QxTreasureBowlEndruingTask, QxTreasureBowlOfferTask } from "../models/events/treasure-bowl.ts";
 import { QxHttpClient } from "../net/http-client.ts";
 import { QxWiredHttpClient } from "../net/wired-http-client.ts";
+import { QxOpeners } from "../state/openers.ts";
 import { QxActiDailyCheckInCtl } from "./acti-daily-check-in-ctl.ts";
 import { QxActiDiedieleCtl } from "./acti-diediele-ctl.ts";
 import { QxActiHuixiangCtl } from "./acti-huixiang-ctl.ts";
 import { QxActiLuckyWheelCtl } from "./acti-lucky-wheel-ctl.ts";
+import { QxActiNewcomerTaskCtl } from "./acti-newcomer-task-ctl.ts";
+import { QxActiNewerWelfareCtl } from "./acti-newer-welfare-ctl.ts";
 import { QxActiPlayerHoleCtl } from "./acti-player-hole-ctl.ts";
 import { QxActiScoreLotteryCtl } from "./acti-score-lottery-ctl.ts";
 import { QxActiTowerCtl } from "./acti-tower-ctl.ts";
@@ -298,5 +303,59 @@ describe("the tower", () => {
 
     expect((await ctl.loadLogs(1)).success).toBe(true);
     expect((await ctl.loadRecord(1, 601)).success).toBe(true);
+  });
+});
+
+describe("the newcomer tasks and welfare", () => {
+  afterEach(() => QxOpeners.resetForTests());
+
+  it("claims every finished task's coins and points at once, then reloads the claimed tasks", async () => {
+    const { ref, ui, toasts, player } = session(10465);
+    const ctl = new QxActiNewcomerTaskCtl(ref, new QxNewcomerTaskApi(client), ui);
+    expect((await ctl.refresh())?.code).toBe(0);
+    expect(ctl.state?.tasks?.map((task) => task.isAwarded)).toEqual(["Y", "N", "N", "N"]);
+    const [coins, points] = [player()?.coinBalance ?? 0, player()?.scoreBalance ?? 0];
+
+    expect(await ctl.receiveAll()).toBe(true);
+    expect(toasts).toEqual(["领取成功"]);
+    expect([player()?.coinBalance, player()?.scoreBalance]).toEqual([coins + 70, points + 15]);
+    await expectSent(["/x/playerInfo", "/x/prompt"]);
+    await expect.poll(() => ctl.state?.tasks?.map((task) => task.isAwarded)).toEqual(["Y", "Y", "Y", "N"]);
+
+    expect(await ctl.receiveAll()).toBe(false);
+    expect(toasts.at(-1)).toBe("暂无可领取的奖励");
+  });
+
+  it("claims a reached step with its own rights and reloads; a paid discount pack takes one left", async () => {
+    const { ref, ui, toasts, rewards, player } = session(10465);
+    const ctl = new QxActiNewerWelfareCtl(ref, new QxNewerWelfareApi(client), ui);
+    await ctl.refresh();
+    const step = ctl.state.endruingTaskList?.find((each) => each.detailId === 4692);
+    if (!step) throw new Error("the seed lost step 4692");
+    const coins = player()?.coinBalance ?? 0;
+
+    expect(await ctl.receiveTask(step)).toBe(true);
+    expect(rewards).toEqual([
+      {
+        coins: 300,
+        points: 30,
+        rewards: [{ icon: expect.stringMatching(/frame-1\.png$/), name: "新人头像框", count: 1 }],
+      },
+    ]);
+    expect(player()?.coinBalance).toBe(coins + 300);
+    await expect.poll(() => ctl.state.endruingTaskList?.[1]?.isAwarded).toBe("Y");
+    expect(await ctl.receiveTask(step)).toBe(false);
+    expect(toasts).toEqual(["奖励已领取"]);
+
+    QxOpeners.register({
+      confirmRecharge: async (_ref, onPaid, plan) => {
+        await payPlan(plan.id ?? 0);
+        onPaid?.();
+      },
+    });
+    const pack = ctl.state.freshCharges?.[0];
+    if (!pack) throw new Error("the seed lost its discount packs");
+    await ctl.buyFreshCharge(pack);
+    await expect.poll(() => ctl.state.remainCount).toBe(1);
   });
 });
