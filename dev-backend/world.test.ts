@@ -13,6 +13,18 @@ import {
   QxHoleTaskList,
 } from "../src/models/events/hole.ts";
 import { QxActiveLotteryIndex } from "../src/models/events/lucky-wheel.ts";
+import {
+  QxAutumnPlanList,
+  QxAutumnRankIndex,
+  QxAutumnRankList,
+  QxAutumnSignIndex,
+  QxAutumnTaskList,
+} from "../src/models/events/national-day.ts";
+import {
+  QxAutumnBoard,
+  QxAutumnBoardHitResult,
+  QxAutumnBoardRound,
+} from "../src/models/events/national-day-board.ts";
 import { QxRouletteInfo } from "../src/models/events/score-lottery.ts";
 import { QxTaskList } from "../src/models/events/task-list.ts";
 import { QxTowerAwardInfo, QxTowerLog, QxTowerRecord, QxTowerSummary } from "../src/models/events/tower.ts";
@@ -104,8 +116,8 @@ describe("the fixtures", () => {
       10281, 10282, 10290, 10291, 10292, 10293, 10294, 10295, 10296, 10297, 10298, 10299, 10300, 10301, 10302,
       10303, 10310, 10311, 10315, 10330, 10331, 10332, 10340, 10341, 10342, 10350, 10352, 10353, 10370, 10371,
       10372, 10375, 10376, 10390, 10391, 10392, 10393, 10394, 10395, 10396, 10397, 10398, 10399, 10400, 10401,
-      10402, 10403, 10410, 10411, 10412, 10420, 10421, 10440, 10441, 10442, 10445, 10446, 10447, 10448, 10465,
-      10466,
+      10402, 10403, 10410, 10411, 10412, 10420, 10421, 10440, 10441, 10442, 10445, 10446, 10447, 10448, 10450,
+      10465, 10466,
     ]);
   });
 
@@ -297,6 +309,34 @@ describe("the newcomer fixture", () => {
       decodeWhole(QxTaskList, newcomerTaskList(world, playerId));
       decodeWhole(QxFreshWelfareIndex, newcomerWelfare(world, playerId));
       expect(world.playerById(playerId)).toBeDefined();
+    }
+  });
+});
+
+describe("the national-day fixture", () => {
+  it("decodes as every reply of the event", () => {
+    const autumn = seed.events["national-day"] as Record<string, Record<string, unknown>>;
+    const rank = decodeWhole(QxAutumnRankIndex, autumn.rankIndex ?? {});
+    const points = rank.levelList?.map((level) => level.point ?? 0) ?? [];
+    expect(points).toHaveLength(14);
+    expect(points).toEqual([...points].sort((a, b) => a - b));
+    decodeWhole(QxAutumnRankList, autumn.rankList ?? {});
+    const sign = decodeWhole(QxAutumnSignIndex, autumn.signIndex ?? {});
+    expect(sign.festList).toHaveLength(sign.normalList?.length ?? 0);
+    decodeWhole(QxAutumnTaskList, autumn.taskList ?? {});
+    const plans = decodeWhole(QxAutumnPlanList, autumn.planList ?? {});
+    // One pack's pay channels are not JSON, as the server sometimes sends them.
+    expect(plans.list?.map((plan) => plan.pipeline?.startsWith("["))).toEqual([true, false]);
+    const boards = autumn.boards as unknown as { board: object; round: object; finishRewards: object[] }[];
+    for (const each of boards) {
+      const board = decodeWhole(QxAutumnBoard, each.board);
+      expect(board.width).toBe(5);
+      decodeWhole(QxAutumnBoardRound, each.round);
+      decodeWhole(QxAutumnBoardHitResult, {
+        commonRewardList: each.finishRewards,
+        isAnswer: "Y",
+        isFinish: "Y",
+      });
     }
   });
 });

@@ -24,6 +24,7 @@ import { registerLucky3Routes } from "./lucky3.ts";
 import { registerMailRoutes } from "./mail.ts";
 import { registerMainRoutes } from "./main.ts";
 import { registerMemberWeekendRoutes } from "./member-weekend.ts";
+import { registerNationalDayRoutes } from "./national-day.ts";
 import { registerNewcomerRoutes } from "./newcomer.ts";
 import { registerOpenUserInfoRoutes } from "./open-user-info.ts";
 import { registerPaymentRoutes } from "./payment.ts";
@@ -97,6 +98,7 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerTowerRoutes,
   registerHoleRoutes,
   registerNewcomerRoutes,
+  registerNationalDayRoutes,
 ];
 
 export function registerRoutes(router: DevRouter): void {

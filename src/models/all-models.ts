@@ -18,6 +18,8 @@ import * as hole from "./events/hole.ts";
 import * as luckyBag from "./events/lucky-bag.ts";
 import * as luckyWheel from "./events/lucky-wheel.ts";
 import * as lucky3 from "./events/lucky3.ts";
+import * as nationalDay from "./events/national-day.ts";
+import * as nationalDayBoard from "./events/national-day-board.ts";
 import * as ranking from "./events/ranking.ts";
 import * as scoreLottery from "./events/score-lottery.ts";
 import * as slam from "./events/slam.ts";
@@ -61,6 +63,8 @@ export const QX_MODEL_MODULES: readonly Readonly<Record<string, unknown>>[] = [
   luckyBag,
   lucky3,
   luckyWheel,
+  nationalDay,
+  nationalDayBoard,
   scoreLottery,
   bigBangInfo,
   coinChallenge,
