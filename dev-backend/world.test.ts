@@ -13,6 +13,7 @@ import {
   QxHoleTaskList,
 } from "../src/models/events/hole.ts";
 import { QxActiveLotteryIndex } from "../src/models/events/lucky-wheel.ts";
+import { QxMemberWeekIndex, QxMemberWeekTaskList } from "../src/models/events/member-weekend.ts";
 import {
   QxAutumnPlanList,
   QxAutumnRankIndex,
@@ -30,6 +31,7 @@ import { QxTaskList } from "../src/models/events/task-list.ts";
 import { QxTowerAwardInfo, QxTowerLog, QxTowerRecord, QxTowerSummary } from "../src/models/events/tower.ts";
 import { QxTreasureBowlEndruing, QxTreasureBowlSpecialOffer } from "../src/models/events/treasure-bowl.ts";
 import { QxWelfareCan } from "../src/models/events/week-welfare.ts";
+import { QxWeekGameIndex } from "../src/models/events/weekly-recharge.ts";
 import { QxInviteReward } from "../src/models/invite.ts";
 import { QX_LAYOUT_OTHER_GROUP, QxLayout, qxGroupBySubType } from "../src/models/layout.ts";
 import { QxMsgBoxPost } from "../src/models/mailbox.ts";
@@ -338,5 +340,31 @@ describe("the national-day fixture", () => {
         isFinish: "Y",
       });
     }
+  });
+});
+
+describe("the member-weekend and weekly-recharge fixtures", () => {
+  it("decode as the member weekend's index and task list, every pack, task and right intact", () => {
+    const week = seed.events["member-weekend"] as { index: object; taskList: object };
+    const index = decodeWhole(QxMemberWeekIndex, week.index);
+    expect(index.discountPlanList?.map((plan) => plan.id)).toEqual([4601, 4602, 4603, 4604]);
+    expect(index.upChargePlan?.id).toBe(4610);
+    const tasks = decodeWhole(QxMemberWeekTaskList, week.taskList);
+    expect(tasks.taskList?.[2]?.rewardList?.[1]?.prop?.name).toBe("周末头像框");
+  });
+
+  it("decode as the weekly recharge's seven days, one pay-channel text broken", () => {
+    const week = seed.events["weekly-recharge"] as { index: object };
+    const index = decodeWhole(QxWeekGameIndex, week.index);
+    expect(index.weekGameConfigList?.map((day) => day.status)).toEqual([3, 2, 1, 1, 0, 0, 4]);
+    expect(index.weekGameConfigList?.map((day) => day.plan?.pipeline?.startsWith("["))).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+      false,
+      true,
+    ]);
   });
 });

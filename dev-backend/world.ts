@@ -417,17 +417,6 @@ export type DevRewardItem = {
   tip: string;
 };
 
-/** A member-weekend charge task ("id" its "detailId"), the same for every player. */
-export type DevChargeTask = {
-  id: number;
-  title: string;
-  /** "Y" once done; only then can its reward be claimed, once per player. */
-  isFinish: string;
-  /** Coins credited by the claim. */
-  coins: number;
-  rewards: DevRewardItem[];
-};
-
 export type DevHalloweenChallengeConfig = {
   id: number;
   gameType: string;
@@ -485,7 +474,6 @@ export type DevWorldSeed = {
   machines: DevMachine[];
   playProps: DevPlayProp[];
   coinLotteries: DevCoinLottery[];
-  chargeTasks: DevChargeTask[];
   challenges: DevHalloweenChallenge[];
   /** The in-room events' own data: one file of fixtures/events/ each, by file name without ".json". */
   events: Record<string, unknown>;
@@ -623,7 +611,6 @@ export class DevWorld {
   playProps: DevPlayProp[] = [];
   /** Newest first: a new win goes in front. */
   coinLotteries: DevCoinLottery[] = [];
-  chargeTasks: DevChargeTask[] = [];
   challenges: DevHalloweenChallenge[] = [];
   /** Read through the event's own route module (`eventData`), which knows its shape. */
   events: Record<string, unknown> = {};
@@ -631,8 +618,6 @@ export class DevWorld {
   captures: DevCapture[] = [];
   /** Fault reports since the last reset. */
   repairReports: DevRepairReport[] = [];
-  /** The charge tasks each player has claimed since the last reset. */
-  chargeTaskClaims: { playerId: number; detailId: number }[] = [];
   /** The plan of the first-charge offer; null offers none. */
   firstCoinPlanId: number | null = FIRST_COIN_PLAN_ID;
   /** The players offered the first charge (while they have never charged); none in the seed. */
@@ -716,12 +701,10 @@ export class DevWorld {
     this.machines = copy.machines;
     this.playProps = copy.playProps;
     this.coinLotteries = copy.coinLotteries;
-    this.chargeTasks = copy.chargeTasks;
     this.challenges = copy.challenges;
     this.events = copy.events;
     this.captures = [];
     this.repairReports = [];
-    this.chargeTaskClaims = [];
     this.firstCoinPlanId = FIRST_COIN_PLAN_ID;
     this.firstCoinPlayers = new Set();
     this.popups = [];
@@ -906,7 +889,6 @@ export function loadWorldSeed(roomHostFor: (roomId: number) => string, nowMs = D
     machines: readFixtureList<DevMachine>("machines.json"),
     playProps: readFixtureList<DevPlayProp>("play-props.json"),
     coinLotteries: readFixtureList<DevCoinLottery>("coin-lotteries.json"),
-    chargeTasks: readFixtureList<DevChargeTask>("charge-tasks.json"),
     challenges: readFixtureList<DevHalloweenChallenge>("challenges.json"),
     events: readEventFixtures(),
     redemptionCodes: readFixtureList<DevRedemptionCode>("redeem-codes.json"),

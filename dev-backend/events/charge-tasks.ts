@@ -48,22 +48,6 @@ export function registerChargeTaskFinder(event: string, finder: DevChargeTaskFin
   finders.set(event, finder);
 }
 
-/** The member weekend's tasks: the world's own list, the same for every player, claimed once each. */
-const findMemberWeekendTask: DevChargeTaskFinder = (world, playerId, detailId) => {
-  const task = world.chargeTasks.find((each) => each.id === detailId);
-  if (!task) return undefined;
-  const claims = world.chargeTaskClaims;
-  const claimed = claims.some((claim) => claim.playerId === playerId && claim.detailId === detailId);
-  return {
-    refusal:
-      task.isFinish !== "Y" ? CHARGE_TASK_OPEN_MESSAGE : claimed ? CHARGE_TASK_CLAIMED_MESSAGE : undefined,
-    rewards: task.rewards,
-    coins: task.coins,
-    markClaimed: () => claims.push({ playerId, detailId }),
-  };
-};
-registerChargeTaskFinder("member-weekend", findMemberWeekendTask);
-
 /** The route's answer: the rewards of the claimed task, or a refusal with code 1. */
 export function claimChargeTask(world: DevWorld, player: DevPlayer, detailId: number): unknown {
   if (!Number.isSafeInteger(detailId)) return reply({ code: 1, message: CHARGE_TASK_MISSING_MESSAGE });

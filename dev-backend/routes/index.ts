@@ -45,6 +45,7 @@ import { registerVersionRoutes } from "./version.ts";
 import { registerVipCenterRoutes } from "./vip-center.ts";
 import { registerWearRoutes } from "./wear.ts";
 import { registerWeekWelfareRoutes } from "./week-welfare.ts";
+import { registerWeeklyRechargeRoutes } from "./weekly-recharge.ts";
 import { registerYouthModeRoutes } from "./youth-mode.ts";
 
 /**
@@ -68,6 +69,7 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerSlamTargetRoutes,
   registerRoomJackpotRoutes,
   registerMemberWeekendRoutes,
+  registerWeeklyRechargeRoutes,
   registerChargeTaskRoutes,
   registerChargePlanRoutes,
   registerDataRoutes,

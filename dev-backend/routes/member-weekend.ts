@@ -1,17 +1,26 @@
-import { type DevRouter, reply } from "../router.ts";
-import { eventData } from "../world.ts";
+import {
+  memberWeekIndexFor,
+  memberWeekTaskListFor,
+  receiveMemberWeekFreeGift,
+  registerMemberWeekendFinders,
+} from "../events/member-weekend.ts";
+import { type DevContext, type DevRouter, reply } from "../router.ts";
+import type { DevPlayer } from "../world.ts";
 
-/** The week's index as the server sends it; the players listed see the event open. */
-type DevMemberWeekend = { index: Record<string, unknown>; openPlayers: number[] };
-
-const DISCOUNT_OPEN = 1;
+function loggedIn(ctx: DevContext, answer: (player: DevPlayer) => unknown): unknown {
+  if (!ctx.player) return reply({ code: 401, message: "dev: not logged in", status: 401 });
+  return answer(ctx.player);
+}
 
 export function registerMemberWeekendRoutes(router: DevRouter): void {
-  router.get("/x/member/week/index", (ctx) => {
-    const { player } = ctx;
-    if (!player) return reply({ code: 401, message: "dev: not logged in", status: 401 });
-    const { index, openPlayers } = eventData<DevMemberWeekend>(ctx.world, "member-weekend");
-    const isOpen = openPlayers.includes(player.id);
-    return isOpen ? { ...index, discountStatus: DISCOUNT_OPEN } : index;
-  });
+  registerMemberWeekendFinders();
+  router.get("/x/member/week/index", (ctx) =>
+    loggedIn(ctx, (player) => memberWeekIndexFor(ctx.world, player.id)),
+  );
+  router.get("/x/member/week/task/list", (ctx) =>
+    loggedIn(ctx, (player) => memberWeekTaskListFor(ctx.world, player.id)),
+  );
+  router.get("/x/member/week/free/receive", (ctx) =>
+    loggedIn(ctx, (player) => receiveMemberWeekFreeGift(ctx.world, player)),
+  );
 }

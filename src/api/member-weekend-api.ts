@@ -1,3 +1,4 @@
+import { QxMemberWeekIndex, QxMemberWeekTaskList } from "../models/events/member-weekend.ts";
 import { QxRewardList } from "../models/reward.ts";
 import { QxApiGroup } from "../net/api-group.ts";
 import type { QxApiResult } from "../net/api-result.ts";
@@ -5,12 +6,19 @@ import { QxT } from "../net/data-type.ts";
 
 /** Endpoint functions for the member weekend. */
 export class QxMemberWeekendApi extends QxApiGroup {
-  /**
-   * The week's index. Its record comes as the plain JSON map until the event's page brings the
-   * index's model; the play room reads only its "discountStatus".
-   */
-  index(): Promise<QxApiResult<Record<string, unknown>>> {
-    return this.request({ path: "/member/week/index", type: QxT.map });
+  /** The week's packs, free gift and direct-gift pack. */
+  index(): Promise<QxApiResult<QxMemberWeekIndex>> {
+    return this.request({ path: "/member/week/index", type: QxT.model(QxMemberWeekIndex) });
+  }
+
+  /** The week's charge tasks and their window. */
+  taskList(): Promise<QxApiResult<QxMemberWeekTaskList>> {
+    return this.request({ path: "/member/week/task/list", type: QxT.model(QxMemberWeekTaskList) });
+  }
+
+  /** Claims the free gift; the rewards granted. */
+  freeReceive(): Promise<QxApiResult<QxRewardList>> {
+    return this.request({ path: "/member/week/free/receive", type: QxT.model(QxRewardList) });
   }
 
   /** Claims the reward of a finished charge task by the task's "detailId". */

@@ -18,6 +18,7 @@ import * as hole from "./events/hole.ts";
 import * as luckyBag from "./events/lucky-bag.ts";
 import * as luckyWheel from "./events/lucky-wheel.ts";
 import * as lucky3 from "./events/lucky3.ts";
+import * as memberWeekend from "./events/member-weekend.ts";
 import * as nationalDay from "./events/national-day.ts";
 import * as nationalDayBoard from "./events/national-day-board.ts";
 import * as ranking from "./events/ranking.ts";
@@ -28,6 +29,7 @@ import * as taskList from "./events/task-list.ts";
 import * as tower from "./events/tower.ts";
 import * as treasureBowl from "./events/treasure-bowl.ts";
 import * as weekWelfare from "./events/week-welfare.ts";
+import * as weeklyRecharge from "./events/weekly-recharge.ts";
 import * as feedback from "./feedback.ts";
 import * as invite from "./invite.ts";
 import * as layout from "./layout.ts";
@@ -77,6 +79,8 @@ export const QX_MODEL_MODULES: readonly Readonly<Record<string, unknown>>[] = [
   freshWelfare,
   taskList,
   ranking,
+  memberWeekend,
+  weeklyRecharge,
   feedback,
   invite,
   layout,
