@@ -22,6 +22,7 @@ import { QxT } from "../src/net/data-type.ts";
 import { saveLoginCache } from "../src/state/cache-keys.ts";
 import { qxMeCtlProvider } from "../src/state/me-ctl.ts";
 import { QxScreenMetricsScope } from "../src/state/screen-metrics.tsx";
+import { EventsBPanel } from "./events-b-panel.tsx";
 import { mountTestPage } from "./mount-test-page.tsx";
 import "../src/app/theme.css";
 import "./events.css";
@@ -110,6 +111,7 @@ function EventsTestHost() {
           ) : null,
         )}
       </ul>
+      <EventsBPanel />
     </div>
   );
 }
