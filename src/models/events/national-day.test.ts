@@ -19,6 +19,7 @@ import {
   QxAutumnTaskRight,
   QxAutumnTaskRightRewardItem,
   qxAutumnRankFrame,
+  qxAutumnSignDayState,
   qxAutumnTaskStatus,
 } from "./national-day.ts";
 import { QxAutumnBoardHitRewardItem, QxAutumnBoardTaskRight } from "./national-day-board.ts";
@@ -137,6 +138,16 @@ describe("the national-day sign-in, levels and ranking", () => {
       isReceive: "Y",
       normalList: [{ signStatus: 2, commonRewardList: [{ number: 5 }] }],
     });
+  });
+
+  it.each([
+    [0, "locked"],
+    [1, "open"],
+    [2, "claimed"],
+    [3, "open"],
+    [undefined, "open"],
+  ])("show a day of signStatus %s as %s", (signStatus, state) => {
+    expect(qxAutumnSignDayState({ signStatus })).toBe(state);
   });
 
   it.each([

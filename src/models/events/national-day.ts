@@ -111,9 +111,17 @@ export type QxAutumnSignFestRewardItem = QxModelOf<typeof QxAutumnSignFestReward
 export const QxAutumnSignFestPlanRewardItem = defineQxAutumnRewardItem8("QxAutumnSignFestPlanRewardItem");
 export type QxAutumnSignFestPlanRewardItem = QxModelOf<typeof QxAutumnSignFestPlanRewardItem>;
 
-/** "signStatus" of a day not yet open; 2 is claimed, any other value open. */
-export const AUTUMN_SIGN_LOCKED = 0;
-export const AUTUMN_SIGN_CLAIMED = 2;
+const AUTUMN_SIGN_LOCKED = 0;
+const AUTUMN_SIGN_CLAIMED = 2;
+
+export type QxAutumnSignDayState = "locked" | "claimed" | "open";
+
+/** How a calendar cell shows its day: "signStatus" 0 covered and locked, 2 claimed, else open. */
+export function qxAutumnSignDayState(day: { signStatus?: number | undefined }): QxAutumnSignDayState {
+  if (day.signStatus === AUTUMN_SIGN_LOCKED) return "locked";
+  if (day.signStatus === AUTUMN_SIGN_CLAIMED) return "claimed";
+  return "open";
+}
 
 /** One day of the normal row; entry i of the list is day i + 1. */
 export const QxAutumnSignNormalDay = defineQxModel("QxAutumnSignNormalDay", {
