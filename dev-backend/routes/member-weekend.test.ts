@@ -80,7 +80,7 @@ describe("/x/member/week/index", () => {
   ])("answers %s the week's index with discountStatus %s", async (_case, playerId, discountStatus) => {
     const { data } = await get("/member/week/index", playerId);
     expect(data).toMatchObject({ discountStatus, isFreeReceive: "Y", upChargePlan: { id: 4610, hasBuy: 0 } });
-    expect((data?.discountPlanList as { id: number }[]).map((plan) => plan.id)).toEqual([
+    expect(((data?.discountPlanList ?? []) as { id: number }[]).map((plan) => plan.id)).toEqual([
       4601, 4602, 4603, 4604,
     ]);
   });
