@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { QxBanner, QxBulletinList } from "../src/models/bulletin.ts";
 import { QxChargePlan } from "../src/models/charge-plan.ts";
 import { QxSignIndex } from "../src/models/events/daily-check-in.ts";
+import { QxFreshWelfareIndex } from "../src/models/events/fresh-welfare.ts";
 import {
   QxHoleExchangeLog,
   QxHoleFormulaIndex,
@@ -26,6 +27,7 @@ import {
   QxAutumnBoardRound,
 } from "../src/models/events/national-day-board.ts";
 import { QxRouletteInfo } from "../src/models/events/score-lottery.ts";
+import { QxTaskList } from "../src/models/events/task-list.ts";
 import { QxTowerAwardInfo, QxTowerLog, QxTowerRecord, QxTowerSummary } from "../src/models/events/tower.ts";
 import { QxTreasureBowlEndruing, QxTreasureBowlSpecialOffer } from "../src/models/events/treasure-bowl.ts";
 import { QxWelfareCan } from "../src/models/events/week-welfare.ts";
@@ -38,6 +40,7 @@ import { QxRewardList } from "../src/models/reward.ts";
 import { QxRoomInfo } from "../src/models/room.ts";
 import { QxUserInfo } from "../src/models/user.ts";
 import type { QxNestedModel } from "../src/net/field-kinds.ts";
+import { newcomerData, newcomerTaskList, newcomerWelfare } from "./events/newcomer.ts";
 import { DevWorld, eventData, loadWorldSeed } from "./world.ts";
 
 const seed = loadWorldSeed((roomId) => `127.0.0.1:1/ws/room/${roomId}`);
@@ -116,6 +119,7 @@ describe("the fixtures", () => {
       10303, 10310, 10311, 10315, 10330, 10331, 10332, 10340, 10341, 10342, 10350, 10352, 10353, 10370, 10371,
       10372, 10375, 10376, 10390, 10391, 10392, 10393, 10394, 10395, 10396, 10397, 10398, 10399, 10400, 10401,
       10402, 10403, 10410, 10411, 10412, 10420, 10421, 10440, 10441, 10442, 10445, 10446, 10447, 10448, 10450,
+      10465, 10466, 10467, 10468,
     ]);
   });
 
@@ -283,6 +287,30 @@ describe("the hole-poking fixture", () => {
     expect(plans.list?.map((plan) => plan.id)).toEqual([3501, 3502]);
     for (const cell of (hole.holes ?? []) as unknown as { rewards: object[] }[]) {
       decodeWhole(QxRewardList, { list: cell.rewards });
+    }
+  });
+});
+
+describe("the newcomer fixture", () => {
+  it("decodes as the newcomer tasks and the welfare index, as seeded and as each player sees them", () => {
+    const world = new DevWorld(seed);
+    const { tasks, welfare, taskProgress, welfareProgress } = newcomerData(world);
+    expect(decodeWhole(QxTaskList, tasks).tasks?.map((task) => task.coin)).toEqual([10, 20, 50, 30]);
+    const index = decodeWhole(QxFreshWelfareIndex, welfare);
+    expect(index.endruingTaskList?.[1]?.rewardList?.map((right) => right.type)).toEqual([
+      "COIN",
+      "score",
+      "prop",
+    ]);
+    expect([index.firstChargePlan?.pipeline?.[0]?.name, index.freshCharges?.length]).toEqual([
+      "支付宝支付",
+      3,
+    ]);
+    const players = [...taskProgress, ...welfareProgress].map((entry) => entry.playerId);
+    for (const playerId of new Set(players)) {
+      decodeWhole(QxTaskList, newcomerTaskList(world, playerId));
+      decodeWhole(QxFreshWelfareIndex, newcomerWelfare(world, playerId));
+      expect(world.playerById(playerId)).toBeDefined();
     }
   });
 });

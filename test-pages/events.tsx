@@ -8,6 +8,7 @@ import { ActiHuixiangPage } from "../src/events/pages/acti-huixiang/acti-huixian
 import { DongdongleTaskDialogActions } from "../src/events/pages/dongdongle/dongdongle-actions.ts";
 import { qxMeCtlProvider } from "../src/state/me-ctl.ts";
 import { mountAppTestPage, testPlayerId } from "./app-test-host.tsx";
+import { EventsBPanel } from "./events-b-panel.tsx";
 import "../src/app/theme.css";
 import "./events.css";
 
@@ -94,6 +95,7 @@ function EventsTestHost() {
           ) : null,
         )}
       </ul>
+      <EventsBPanel />
     </div>
   );
 }

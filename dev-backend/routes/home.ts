@@ -1,4 +1,4 @@
-import { type DevRouter, reply } from "../router.ts";
+import type { DevRouter } from "../router.ts";
 import { hasUnclaimedCardToday } from "./charge.ts";
 import { withServedPictures } from "./pictures.ts";
 
@@ -59,7 +59,4 @@ export function registerHomeRoutes(router: DevRouter): void {
     const isCardWaiting = ctx.player !== undefined && hasUnclaimedCardToday(ctx.world, ctx.player.id);
     return { list: [...DEV_PROMPT_CODES, ...(isCardWaiting ? [WEEK_CARD_PROMPT] : [])] };
   });
-  // What the home refresh starts beside its load, for a subsystem this stand-in does not serve yet:
-  // the newcomer tasks.
-  router.get("/x/task/taskList", () => reply({ code: 0 }));
 }

@@ -25,6 +25,7 @@ import { registerMailRoutes } from "./mail.ts";
 import { registerMainRoutes } from "./main.ts";
 import { registerMemberWeekendRoutes } from "./member-weekend.ts";
 import { registerNationalDayRoutes } from "./national-day.ts";
+import { registerNewcomerRoutes } from "./newcomer.ts";
 import { registerOpenUserInfoRoutes } from "./open-user-info.ts";
 import { registerPaymentRoutes } from "./payment.ts";
 import { registerPlayActiRoutes } from "./play-acti.ts";
@@ -98,6 +99,7 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerTreasureBowlRoutes,
   registerTowerRoutes,
   registerHoleRoutes,
+  registerNewcomerRoutes,
   registerNationalDayRoutes,
 ];
 

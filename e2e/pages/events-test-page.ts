@@ -49,6 +49,33 @@ export class EventsTestPage {
     return this.page.getByTestId(`events-huixiang-count-${planId}`);
   }
 
+  nationalBuyButton(planId: number): Locator {
+    return this.page.getByTestId(`events-national-buy-${planId}`);
+  }
+
+  /** Opens the weekly recharge's days in the dialog keyed "WeeklyRecharge". */
+  weeklyOpenButton(): Locator {
+    return this.page.getByTestId("events-weekly-open");
+  }
+
+  weeklyDays(): Locator {
+    return this.page.getByTestId("events-weekly-days");
+  }
+
+  /** The pack button of a day, counted from 1. */
+  weeklyDayButton(day: number): Locator {
+    return this.page.getByTestId(`events-weekly-day-${day}`);
+  }
+
+  welfareStepButton(detailId: number): Locator {
+    return this.page.getByTestId(`events-welfare-step-${detailId}`);
+  }
+
+  /** The step's button text: "领取", "已领取" or "未完成". */
+  welfareStepState(detailId: number): Locator {
+    return this.page.getByTestId(`events-welfare-state-${detailId}`);
+  }
+
   /** The coin balance shown, once the player's record is in. */
   async coinBalance(): Promise<number> {
     return Number(await this.coins.textContent());

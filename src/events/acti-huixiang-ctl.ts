@@ -16,27 +16,16 @@ import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
 import { QxOpeners } from "../state/openers.ts";
 import { CLAIM_FAILED_TEXT, QxEventCtl, type QxEventUi } from "./qx-event-ctl.ts";
+import { splitRightRewards } from "./right-rewards.ts";
 
 export type QxActiHuixiangState = QxTreasureBowl;
 
 /** The claimed rights split as the reward dialog shows them: coins, points, and every other right as an item. */
-export function splitTreasureBowlRights(rights: readonly QxTreasureBowlEndruingRight[] | undefined): {
+export const splitTreasureBowlRights: (rights: readonly QxTreasureBowlEndruingRight[] | undefined) => {
   coins: number;
   points: number;
   rewards: QxRewardViewItem[];
-} {
-  let coins = 0;
-  let points = 0;
-  const rewards: QxRewardViewItem[] = [];
-  for (const right of rights ?? []) {
-    const number = right.number ?? 0;
-    const type = right.type?.toLowerCase();
-    if (type === "coin") coins += number;
-    else if (type === "score") points += number;
-    else rewards.push({ icon: right.prop?.image ?? "", name: right.prop?.name ?? "", count: number });
-  }
-  return { coins, points, rewards };
-}
+} = splitRightRewards;
 
 /** A load's reply that carries its half: code 0 with data. */
 function isGood<T>(reply: QxApiResult<T> | undefined): reply is QxApiResult<T> & { readonly data: T } {

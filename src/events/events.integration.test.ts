@@ -10,22 +10,33 @@ import { QxDiedieleApi } from "../api/diediele-api.ts";
 import { QxHoleApi } from "../api/hole-api.ts";
 import { QxHuixiangApi } from "../api/huixiang-api.ts";
 import { QxLuckyWheelApi } from "../api/lucky-wheel-api.ts";
+import { QxMemberWeekendApi } from "../api/member-weekend-api.ts";
+import { QxNationalDayApi } from "../api/national-day-api.ts";
+import { QxNewcomerTaskApi } from "../api/newcomer-task-api.ts";
+import { QxNewerWelfareApi } from "../api/newer-welfare-api.ts";
 import { QxScoreLotteryApi, ROULETTE_FLAG_CHARGE_VISIT } from "../api/score-lottery-api.ts";
 import { QxTowerApi } from "../api/tower-api.ts";
 import { QxWeekWelfareApi } from "../api/week-welfare-api.ts";
+import { QxWeeklyRechargeApi } from "../api/weekly-recharge-api.ts";
 import { createQxStore, providerRefOf } from "../base/qx-provider.ts";
 import type { QxGrazDialogViewProps } from "../components/dialog/qx-graz-dialog.tsx";
 import { QxTreasureBowlEndruingTask, QxTreasureBowlOfferTask } from "../models/events/treasure-bowl.ts";
 import { QxHttpClient } from "../net/http-client.ts";
 import { QxWiredHttpClient } from "../net/wired-http-client.ts";
+import { QxOpeners } from "../state/openers.ts";
 import { QxActiDailyCheckInCtl } from "./acti-daily-check-in-ctl.ts";
 import { QxActiDiedieleCtl } from "./acti-diediele-ctl.ts";
 import { QxActiHuixiangCtl } from "./acti-huixiang-ctl.ts";
 import { QxActiLuckyWheelCtl } from "./acti-lucky-wheel-ctl.ts";
+import { QxActiMemberWeekendCtl } from "./acti-member-weekend-ctl.ts";
+import { QxActiNationalDayCtl } from "./acti-national-day-ctl.ts";
+import { QxActiNewcomerTaskCtl } from "./acti-newcomer-task-ctl.ts";
+import { QxActiNewerWelfareCtl } from "./acti-newer-welfare-ctl.ts";
 import { QxActiPlayerHoleCtl } from "./acti-player-hole-ctl.ts";
 import { QxActiScoreLotteryCtl } from "./acti-score-lottery-ctl.ts";
 import { QxActiTowerCtl } from "./acti-tower-ctl.ts";
 import { QxActiWeekWelfareCtl } from "./acti-week-welfare-ctl.ts";
+import { QxActiWeeklyRechargeCtl } from "./acti-weekly-recharge-ctl.ts";
 import type { QxEventUi } from "./qx-event-ctl.ts";
 
 // Every event controller against the local back end through the real HTTP client: each reply
@@ -298,5 +309,137 @@ describe("the tower", () => {
 
     expect((await ctl.loadLogs(1)).success).toBe(true);
     expect((await ctl.loadRecord(1, 601)).success).toBe(true);
+  });
+});
+
+describe("the newcomer tasks and welfare", () => {
+  afterEach(() => QxOpeners.resetForTests());
+
+  it("claims every finished task's coins and points at once, then reloads the claimed tasks", async () => {
+    const { ref, ui, toasts, player } = session(10465);
+    const ctl = new QxActiNewcomerTaskCtl(ref, new QxNewcomerTaskApi(client), ui);
+    expect((await ctl.refresh())?.code).toBe(0);
+    expect(ctl.state?.tasks?.map((task) => task.isAwarded)).toEqual(["Y", "N", "N", "N"]);
+    const [coins, points] = [player()?.coinBalance ?? 0, player()?.scoreBalance ?? 0];
+
+    expect(await ctl.receiveAll()).toBe(true);
+    expect(toasts).toEqual(["领取成功"]);
+    expect([player()?.coinBalance, player()?.scoreBalance]).toEqual([coins + 70, points + 15]);
+    await expectSent(["/x/playerInfo", "/x/prompt"]);
+    await expect.poll(() => ctl.state?.tasks?.map((task) => task.isAwarded)).toEqual(["Y", "Y", "Y", "N"]);
+
+    expect(await ctl.receiveAll()).toBe(false);
+    expect(toasts.at(-1)).toBe("暂无可领取的奖励");
+  });
+
+  it("claims a reached step with its own rights and reloads; a paid discount pack takes one left", async () => {
+    const { ref, ui, toasts, rewards, player } = session(10465);
+    const ctl = new QxActiNewerWelfareCtl(ref, new QxNewerWelfareApi(client), ui);
+    await ctl.refresh();
+    const step = ctl.state.endruingTaskList?.find((each) => each.detailId === 4692);
+    if (!step) throw new Error("the seed lost step 4692");
+    const coins = player()?.coinBalance ?? 0;
+
+    expect(await ctl.receiveTask(step)).toBe(true);
+    expect(rewards).toEqual([
+      {
+        coins: 300,
+        points: 30,
+        rewards: [{ icon: expect.stringMatching(/frame-1\.png$/), name: "新人头像框", count: 1 }],
+      },
+    ]);
+    expect(player()?.coinBalance).toBe(coins + 300);
+    await expect.poll(() => ctl.state.endruingTaskList?.[1]?.isAwarded).toBe("Y");
+    expect(await ctl.receiveTask(step)).toBe(false);
+    expect(toasts).toEqual(["奖励已领取"]);
+
+    QxOpeners.register({
+      confirmRecharge: async (_ref, onPaid, plan) => {
+        await payPlan(plan.id ?? 0);
+        onPaid?.();
+      },
+    });
+    const pack = ctl.state.freshCharges?.[0];
+    if (!pack) throw new Error("the seed lost its discount packs");
+    await ctl.buyFreshCharge(pack);
+    await expect.poll(() => ctl.state.remainCount).toBe(1);
+  });
+});
+
+describe("the national day", () => {
+  it("loads its six parts side by side, hits the board, signs in and claims a level and a task", async () => {
+    const { ref, ui, toasts, rewards, player } = session(10450);
+    const ctl = new QxActiNationalDayCtl(ref, new QxNationalDayApi(client), {
+      ...ui,
+      centreToast: () => undefined,
+    });
+    await Promise.all([
+      ctl.loadRankIndex(),
+      ctl.loadBoardIndex(),
+      ctl.loadSignIndex(),
+      ctl.loadRankList(),
+      ctl.loadPlanList(),
+      ctl.loadTaskList(),
+    ]);
+    expect(Object.values(ctl.state).every((field) => field !== undefined)).toBe(true);
+    expect(ctl.state.rank?.levelList).toHaveLength(14);
+    const board = ctl.state.board;
+    const mirrors = board?.mirror ?? 0;
+    const opened = new Set(board?.indexList?.map((step) => step.boardIndex));
+    const cell = Array.from({ length: 20 }, (_, at) => at + 1).find((index) => !opened.has(index)) ?? 1;
+
+    expect(await ctl.hitBoard(board?.currentBoard?.id ?? 0, cell)).toBe(true);
+    await ctl.loadBoardIndex();
+    expect(ctl.state.board?.mirror).toBe(mirrors - 1);
+    expect(await ctl.receiveSign()).toBe(true);
+    expect(await ctl.receiveRankReward(4521)).toBe(true);
+    const coins = player()?.coinBalance ?? 0;
+    let isDone = false;
+    expect(await ctl.receiveChargeTask(4511, () => (isDone = true))).toBe(true);
+    expect([isDone, player()?.coinBalance]).toEqual([true, coins + 100]);
+    // A claim refused again shows nothing.
+    expect(await ctl.receiveChargeTask(4511, () => undefined)).toBe(false);
+    expect(toasts).toEqual([]);
+    expect(rewards.length).toBeGreaterThanOrEqual(2);
+  });
+});
+
+describe("the member weekend and the weekly recharge", () => {
+  it("loads the week, claims the free gift and a task, and marks a paid discount pack bought", async () => {
+    const { ref, ui, toasts, rewards, player } = session(10460);
+    const ctl = new QxActiMemberWeekendCtl(ref, new QxMemberWeekendApi(client), ui);
+    await Promise.all([ctl.loadIndex(), ctl.loadTaskList()]);
+    expect(ctl.state.weekIndex?.discountStatus).toBe(1);
+    expect(ctl.state.taskList?.taskList?.length).toBeGreaterThan(0);
+    const coins = player()?.coinBalance ?? 0;
+
+    expect(await ctl.receiveFreeGift()).toBe(true);
+    expect(player()?.coinBalance).toBe(coins + 88);
+    expect(await ctl.receiveChargeTask(4101, { reload: true })).toBe(true);
+    expect(player()?.coinBalance).toBe(coins + 188);
+    expect(rewards).toHaveLength(2);
+    expect(toasts).toEqual([]);
+    await expect
+      .poll(() => ctl.state.taskList?.taskList?.find((task) => task.detailId === 4101)?.isAwarded)
+      .toBe("Y");
+
+    await payPlan(4601);
+    await ctl.loadIndex();
+    expect(ctl.state.weekIndex?.discountPlanList?.find((plan) => plan.id === 4601)?.hasBuy).toBe(1);
+  });
+
+  it("loads the seven days, puts a paid day pack in its bought status and claims a day task", async () => {
+    const { ref, ui, player } = session(10461);
+    const ctl = new QxActiWeeklyRechargeCtl(ref, new QxWeeklyRechargeApi(client));
+    const memberWeekend = new QxActiMemberWeekendCtl(ref, new QxMemberWeekendApi(client), ui);
+    expect((await ctl.refresh())?.code).toBe(0);
+    expect(ctl.state?.weekGameConfigList?.map((day) => day.status)).toEqual([3, 2, 1, 1, 0, 0, 4]);
+
+    await payPlan(4722);
+    await ctl.refresh();
+    expect(ctl.state?.weekGameConfigList?.[1]?.status).toBe(3);
+    const coins = player()?.coinBalance ?? 0;
+    expect(await memberWeekend.receiveChargeTask(4731, { reload: false })).toBe(true);
+    expect(player()?.coinBalance).toBeGreaterThan(coins);
   });
 });

@@ -47,12 +47,11 @@ describe("the registry table of the app's models", () => {
     expect(QxModelTable.factories.size).toBe(definedModels.length);
   });
 
-  it("keeps the table order and names the types still missing", async ({ annotate }) => {
+  it("keeps the table order, with every type of the table defined", () => {
     const defined = new Set(definedModels.map((model) => model.name));
-    const missing = QxModelTable.missingNames();
-    expect(missing).toEqual(QX_MODEL_NAMES.filter((name) => !defined.has(name)));
-    expect([...QxModelTable.factories.keys()]).toEqual(QX_MODEL_NAMES.filter((name) => defined.has(name)));
-    await annotate(`${missing.length} of 273 model types not defined yet: ${missing.join(", ")}`);
+    expect(QX_MODEL_NAMES.filter((name) => !defined.has(name))).toEqual([]);
+    expect(QxModelTable.missingNames()).toEqual([]);
+    expect([...QxModelTable.factories.keys()]).toEqual([...QX_MODEL_NAMES]);
   });
 });
 

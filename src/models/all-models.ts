@@ -12,6 +12,7 @@ import * as eventLog from "./event-log.ts";
 import * as bigBangInfo from "./events/big-bang-info.ts";
 import * as coinChallenge from "./events/coin-challenge.ts";
 import * as dailyCheckIn from "./events/daily-check-in.ts";
+import * as freshWelfare from "./events/fresh-welfare.ts";
 import * as halloweenChallenge from "./events/halloween-challenge.ts";
 import * as hole from "./events/hole.ts";
 import * as luckyBag from "./events/lucky-bag.ts";
@@ -20,9 +21,11 @@ import * as lucky3 from "./events/lucky3.ts";
 import * as memberWeekend from "./events/member-weekend.ts";
 import * as nationalDay from "./events/national-day.ts";
 import * as nationalDayBoard from "./events/national-day-board.ts";
+import * as ranking from "./events/ranking.ts";
 import * as scoreLottery from "./events/score-lottery.ts";
 import * as slam from "./events/slam.ts";
 import * as smallTarget from "./events/small-target.ts";
+import * as taskList from "./events/task-list.ts";
 import * as tower from "./events/tower.ts";
 import * as treasureBowl from "./events/treasure-bowl.ts";
 import * as weekWelfare from "./events/week-welfare.ts";
@@ -73,6 +76,9 @@ export const QX_MODEL_MODULES: readonly Readonly<Record<string, unknown>>[] = [
   weekWelfare,
   tower,
   treasureBowl,
+  freshWelfare,
+  taskList,
+  ranking,
   memberWeekend,
   weeklyRecharge,
   feedback,

@@ -1,0 +1,38 @@
+import {
+  NEWCOMER_TASK_TYPE,
+  newcomerTaskList,
+  newcomerWelfare,
+  receiveNewcomerTasks,
+} from "../events/newcomer.ts";
+import { type DevContext, type DevRouter, reply } from "../router.ts";
+import type { DevPlayer } from "../world.ts";
+import { withServedPictures } from "./pictures.ts";
+
+/** The handler for a logged-in player; 401 for everyone else. */
+function signedIn(handler: (ctx: DevContext, player: DevPlayer) => unknown): (ctx: DevContext) => unknown {
+  return (ctx) =>
+    ctx.player ? handler(ctx, ctx.player) : reply({ code: 401, message: "dev: not logged in", status: 401 });
+}
+
+export function registerNewcomerRoutes(router: DevRouter): void {
+  // Only the newcomer tasks of a logged-in player are served; the home refresh of a caller without
+  // a login and the daily task page's types answer code 0 without data.
+  router.get("/x/task/taskList", (ctx) =>
+    ctx.player && ctx.query.type === NEWCOMER_TASK_TYPE
+      ? newcomerTaskList(ctx.world, ctx.player.id)
+      : reply({ code: 0 }),
+  );
+  router.get(
+    "/x/task/receiveByType",
+    signedIn((ctx, player) =>
+      ctx.query.type === NEWCOMER_TASK_TYPE
+        ? receiveNewcomerTasks(ctx.world, player)
+        : reply({ code: 1, message: "dev: no such task type" }),
+    ),
+  );
+  // Its steps are claimed through "/activity/charge/task/receive", as every event's charge tasks.
+  router.get(
+    "/x/fresh/welfare/index",
+    signedIn((ctx, player) => withServedPictures(newcomerWelfare(ctx.world, player.id), ctx)),
+  );
+}
