@@ -77,10 +77,14 @@ export const QxSettings = {
   payReturnTail: env.VITE_PAY_RETURN_TAIL ?? "",
   payExternalAppPrefix: env.VITE_PAY_EXTERNAL_APP_PREFIX ?? "",
   /** The simulated app store's base address, or null: then the browser has no app store. */
-  iapSimUrl: iapSimUrlOf(
-    env.MODE,
-    env.VITE_IAP_SIM_URL,
-    text(env.VITE_API_SCHEME) ?? "https",
-    text(env.VITE_API_HOST) ?? "",
-  ),
+  // Written out by mode so that a production bundle carries none of it.
+  iapSimUrl:
+    import.meta.env.MODE === "production"
+      ? null
+      : iapSimUrlOf(
+          env.MODE,
+          env.VITE_IAP_SIM_URL,
+          text(env.VITE_API_SCHEME) ?? "https",
+          text(env.VITE_API_HOST) ?? "",
+        ),
 } as const;

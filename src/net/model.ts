@@ -483,8 +483,14 @@ export function defineQxModelLike<F extends QxFields>(
   options: QxModelLikeOptions<F> = {},
 ): QxModelDef<F> {
   const fields = options.fields ?? shape.fields;
-  // Another table would decode one way and, through the shared encoder, encode another.
-  if (fields !== shape.fields && !isQxSameShape(shape as unknown as QxModelDef, fields)) {
+  // Another table would decode one way and, through the shared encoder, encode another. A table is
+  // fixed in the code, so the development and test builds, where every model is defined under the
+  // tests, catch it; a production build carries no check.
+  if (
+    import.meta.env.MODE !== "production" &&
+    fields !== shape.fields &&
+    !isQxSameShape(shape as unknown as QxModelDef, fields)
+  ) {
     throw new Error(`${name} is not of the shape of ${shape.name}`);
   }
   const encoder = shape.toJson as unknown as (record: Bag) => Bag;
