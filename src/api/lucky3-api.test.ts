@@ -1,39 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { DevHttpRecord } from "../../dev-backend/control.ts";
-import { type DevBackend, startDevBackend } from "../../dev-backend/server.ts";
-import { QxHttpClient } from "../net/http-client.ts";
+import { describe, expect, it } from "vitest";
+import { startTestBackendForFile } from "../test/backend-api.ts";
 import { QxLucky3Api } from "./lucky3-api.ts";
 
-let backend: DevBackend;
+const testBackend = startTestBackendForFile();
+const { lastSent } = testBackend;
 
-beforeAll(async () => {
-  backend = await startDevBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
-afterEach(async () => {
-  await fetch(new URL("/__dev/reset", backend.url), { method: "POST" });
-});
-
-const api = new QxLucky3Api(
-  new QxHttpClient(() => ({
-    apiBaseUrl: () => `${backend.url}x`,
-    loginToken: () => "dev-token-10370",
-    isAgreed: () => true,
-    userAgentWithChannel: async () => "test",
-    isOnline: async () => true,
-    canSetUserAgent: false,
-  })),
-);
-
-async function lastSent(): Promise<DevHttpRecord | undefined> {
-  const { requests } = (await (await fetch(new URL("/__dev/requests", backend.url))).json()) as {
-    requests: DevHttpRecord[];
-  };
-  return requests.at(-1);
-}
+const api = new QxLucky3Api(testBackend.client("dev-token-10370"));
 
 describe("the lucky-Wednesday endpoints", () => {
   type Case = [

@@ -1,40 +1,15 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { DevHttpRecord } from "../../dev-backend/control.ts";
-import { type DevBackend, startDevBackend } from "../../dev-backend/server.ts";
-import { QxHttpClient } from "../net/http-client.ts";
+import { describe, expect, it } from "vitest";
+import { startTestBackendForFile } from "../test/backend-api.ts";
 import { QxMemberWeekendApi } from "./member-weekend-api.ts";
 import { QxWeeklyRechargeApi } from "./weekly-recharge-api.ts";
 
-let backend: DevBackend;
+const testBackend = startTestBackendForFile();
+const { lastSent } = testBackend;
 
-beforeAll(async () => {
-  backend = await startDevBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
-afterEach(async () => {
-  await fetch(new URL("/__dev/reset", backend.url), { method: "POST" });
-});
-
-const client = new QxHttpClient(() => ({
-  apiBaseUrl: () => `${backend.url}x`,
-  loginToken: () => "dev-token-10460",
-  isAgreed: () => true,
-  userAgentWithChannel: async () => "test",
-  isOnline: async () => true,
-  canSetUserAgent: false,
-}));
+const client = testBackend.client("dev-token-10460");
 const memberWeekend = new QxMemberWeekendApi(client);
 const weeklyRecharge = new QxWeeklyRechargeApi(client);
-
-async function lastSent(): Promise<DevHttpRecord | undefined> {
-  const { requests } = (await (await fetch(new URL("/__dev/requests", backend.url))).json()) as {
-    requests: DevHttpRecord[];
-  };
-  return requests.at(-1);
-}
 
 describe("the member-weekend and weekly-recharge endpoints", () => {
   type Case = [

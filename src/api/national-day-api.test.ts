@@ -1,40 +1,13 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { DevHttpRecord } from "../../dev-backend/control.ts";
-import { type DevBackend, startDevBackend } from "../../dev-backend/server.ts";
+import { describe, expect, it } from "vitest";
 import { goodsPackToChargePlan } from "../models/events/goods-pack-plan.ts";
-import { QxHttpClient } from "../net/http-client.ts";
+import { startTestBackendForFile } from "../test/backend-api.ts";
 import { QxNationalDayApi } from "./national-day-api.ts";
 
-let backend: DevBackend;
+const testBackend = startTestBackendForFile();
+const { lastSent } = testBackend;
 
-beforeAll(async () => {
-  backend = await startDevBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
-afterEach(async () => {
-  await fetch(new URL("/__dev/reset", backend.url), { method: "POST" });
-});
-
-const api = new QxNationalDayApi(
-  new QxHttpClient(() => ({
-    apiBaseUrl: () => `${backend.url}x`,
-    loginToken: () => "dev-token-10450",
-    isAgreed: () => true,
-    userAgentWithChannel: async () => "test",
-    isOnline: async () => true,
-    canSetUserAgent: false,
-  })),
-);
-
-async function lastSent(): Promise<DevHttpRecord | undefined> {
-  const { requests } = (await (await fetch(new URL("/__dev/requests", backend.url))).json()) as {
-    requests: DevHttpRecord[];
-  };
-  return requests.at(-1);
-}
+const api = new QxNationalDayApi(testBackend.client("dev-token-10450"));
 
 describe("the national-day endpoints", () => {
   type Case = [name: string, call: () => Promise<{ code?: number }>, path: string, query: object];

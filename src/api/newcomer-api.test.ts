@@ -1,40 +1,15 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { DevHttpRecord } from "../../dev-backend/control.ts";
-import { type DevBackend, startDevBackend } from "../../dev-backend/server.ts";
-import { QxHttpClient } from "../net/http-client.ts";
+import { describe, expect, it } from "vitest";
+import { startTestBackendForFile } from "../test/backend-api.ts";
 import { QxNewcomerTaskApi } from "./newcomer-task-api.ts";
 import { QxNewerWelfareApi } from "./newer-welfare-api.ts";
 
-let backend: DevBackend;
+const testBackend = startTestBackendForFile();
+const { lastSent } = testBackend;
 
-beforeAll(async () => {
-  backend = await startDevBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
-afterEach(async () => {
-  await fetch(new URL("/__dev/reset", backend.url), { method: "POST" });
-});
-
-const client = new QxHttpClient(() => ({
-  apiBaseUrl: () => `${backend.url}x`,
-  loginToken: () => "dev-token-10465",
-  isAgreed: () => true,
-  userAgentWithChannel: async () => "test",
-  isOnline: async () => true,
-  canSetUserAgent: false,
-}));
+const client = testBackend.client("dev-token-10465");
 const tasks = new QxNewcomerTaskApi(client);
 const welfare = new QxNewerWelfareApi(client);
-
-async function lastSent(): Promise<DevHttpRecord | undefined> {
-  const { requests } = (await (await fetch(new URL("/__dev/requests", backend.url))).json()) as {
-    requests: DevHttpRecord[];
-  };
-  return requests.at(-1);
-}
 
 describe("the newcomer endpoints", () => {
   type Case = [name: string, call: () => Promise<{ code?: number }>, path: string, query: object];
