@@ -207,6 +207,27 @@ describe("QxChargePay3Ctl products", () => {
 });
 
 describe("QxChargePay3Ctl.recharge", () => {
+  it("finishes a delivered purchase with the store only once its receipt's removal is written", async () => {
+    const { ctl, store, secureStore, stored } = await setUp();
+    const { result } = await startRecharge(ctl);
+    // The app could die while the removal is on its way: the store must still hold the purchase.
+    const write = secureStore.write;
+    let release = (): void => undefined;
+    secureStore.write = (key, value) =>
+      new Promise<void>((resolve) => {
+        release = () => void write(key, value).then(resolve);
+      });
+    store.emit([bought("QX1")]);
+    await run();
+    expect(await result).toBe(true);
+    expect(store.completed).toEqual([]);
+    expect(stored()).toHaveLength(1);
+    release();
+    await run();
+    expect(stored()).toEqual([]);
+    expect(store.completed.map((one) => one.transactionId)).toEqual(["T-QX1"]);
+  });
+
   it("buys with the order number, delivers the purchase, then finishes it and removes the receipt", async () => {
     const { ctl, store, calls, seen, charge, refreshPlayerInfo, stored } = await setUp();
     const onPaid = vi.fn();

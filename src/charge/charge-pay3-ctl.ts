@@ -500,9 +500,11 @@ export class QxChargePay3Ctl extends QxCtl<QxChargePay3State> {
       logError(error);
     }
     if (isDelivered) {
-      this.start(() => this.removePendingReceipt(run.orderNo));
-      // Finished with the store only now: an unfinished purchase is offered again until delivered.
-      if (purchase.pendingCompletePurchase) this.start(() => this.store().completePurchase(purchase));
+      // Finished with the store only now, and only once the receipt's removal is written: an app
+      // closed in between finds the purchase offered again, and its second delivery credits nothing.
+      this.start(() =>
+        this.removeThenComplete(run.orderNo, purchase.pendingCompletePurchase ? purchase : null),
+      );
       this.start(() => this.refreshPlayerInfo());
       this.start(() => this.charge().reloadAll());
       run.result.complete(true);
@@ -678,14 +680,24 @@ export class QxChargePay3Ctl extends QxCtl<QxChargePay3State> {
         }
         continue;
       }
-      if (receipt) this.start(() => this.removePendingReceipt(orderNo));
-      this.start(() => this.store().completePurchase(purchase));
+      this.start(() =>
+        receipt ? this.removeThenComplete(orderNo, purchase) : this.store().completePurchase(purchase),
+      );
       if (isMine || !receipt) {
         this.start(() => this.refreshPlayerInfo());
         this.start(() => this.charge().reloadAll());
       }
     }
     result?.complete(true);
+  }
+
+  /** Removes the order's receipt, then completes the purchase with the store, even when the removal failed. */
+  private async removeThenComplete(orderNo: string, purchase: QxIapPurchase | null): Promise<void> {
+    try {
+      await this.removePendingReceipt(orderNo);
+    } finally {
+      if (purchase) await this.store().completePurchase(purchase);
+    }
   }
 
   // -------------------------------------------------------------------------------------------
