@@ -1,41 +1,15 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { DevHttpRecord } from "../../dev-backend/control.ts";
-import { type DevBackend, startDevBackend } from "../../dev-backend/server.ts";
-import { QxHttpClient } from "../net/http-client.ts";
+import { describe, expect, it } from "vitest";
+import { startTestBackendForFile } from "../test/backend-api.ts";
 import { QxLuckyWheelApi } from "./lucky-wheel-api.ts";
 import { QxScoreLotteryApi } from "./score-lottery-api.ts";
 
-let backend: DevBackend;
+const testBackend = startTestBackendForFile();
+const { lastSent } = testBackend;
 
-beforeAll(async () => {
-  backend = await startDevBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
-afterEach(async () => {
-  await fetch(new URL("/__dev/reset", backend.url), { method: "POST" });
-});
-
-const client = (playerId: number) =>
-  new QxHttpClient(() => ({
-    apiBaseUrl: () => `${backend.url}x`,
-    loginToken: () => `dev-token-${playerId}`,
-    isAgreed: () => true,
-    userAgentWithChannel: async () => "test",
-    isOnline: async () => true,
-    canSetUserAgent: false,
-  }));
+const client = (playerId: number) => testBackend.client(`dev-token-${playerId}`);
 const lottery = new QxScoreLotteryApi(client(10430));
 const wheel = new QxLuckyWheelApi(client(10432));
-
-async function lastSent(): Promise<DevHttpRecord | undefined> {
-  const { requests } = (await (await fetch(new URL("/__dev/requests", backend.url))).json()) as {
-    requests: DevHttpRecord[];
-  };
-  return requests.at(-1);
-}
 
 describe("the points-lottery and lucky-wheel endpoints", () => {
   type Case = [

@@ -1,43 +1,16 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { DevHttpRecord } from "../../dev-backend/control.ts";
-import { type DevBackend, startDevBackend } from "../../dev-backend/server.ts";
-import { QxHttpClient } from "../net/http-client.ts";
+import { describe, expect, it } from "vitest";
+import { startTestBackendForFile } from "../test/backend-api.ts";
 import { QxHuixiangApi } from "./huixiang-api.ts";
 import { QxTowerApi } from "./tower-api.ts";
 
-let backend: DevBackend;
+const testBackend = startTestBackendForFile();
+const { lastSent } = testBackend;
 
-beforeAll(async () => {
-  backend = await startDevBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
-afterEach(async () => {
-  await fetch(new URL("/__dev/reset", backend.url), { method: "POST" });
-});
-
-function clientOf(playerId: number): QxHttpClient {
-  return new QxHttpClient(() => ({
-    apiBaseUrl: () => `${backend.url}x`,
-    loginToken: () => `dev-token-${playerId}`,
-    isAgreed: () => true,
-    userAgentWithChannel: async () => "test",
-    isOnline: async () => true,
-    canSetUserAgent: false,
-  }));
-}
+const clientOf = (playerId: number) => testBackend.client(`dev-token-${playerId}`);
 
 const huixiang = new QxHuixiangApi(clientOf(10440));
 const tower = new QxTowerApi(clientOf(10441));
-
-async function lastSent(): Promise<DevHttpRecord | undefined> {
-  const { requests } = (await (await fetch(new URL("/__dev/requests", backend.url))).json()) as {
-    requests: DevHttpRecord[];
-  };
-  return requests.at(-1);
-}
 
 describe("the treasure-bowl and tower endpoints", () => {
   type Case = [
