@@ -169,10 +169,20 @@ export class MailPageRoute extends plainRoute("/MailPage") {}
 export class PhbPageRoute extends plainRoute("/PhbPage") {}
 export class MeConsumptionRecordPageRoute extends plainRoute("/MeConsumptionRecordPage") {}
 export class MeInfoPageRoute extends plainRoute("/MeInfoPage") {}
-export class MeInvitePageRoute extends plainRoute("/MeInvitePage") {}
+export class MeInvitePageRoute extends plainRoute("/MeInvitePage") {
+  /** Settles with the page's result once the invitation page is closed. */
+  static push<T = unknown>(navigator?: QxNavigator): Promise<T | undefined> {
+    return new MeInvitePageRoute().push<T>(navigator);
+  }
+}
 export class FeedbackPageRoute extends plainRoute("/FeedbackPage") {}
 export class VipCenterPageRoute extends plainRoute("/VipCenterPage") {}
-export class ChargeCenterPageRoute extends plainRoute("/ChargeCenterPage") {}
+export class ChargeCenterPageRoute extends plainRoute("/ChargeCenterPage") {
+  /** Settles with the page's result once the charge centre is closed. */
+  static push<T = unknown>(navigator?: QxNavigator): Promise<T | undefined> {
+    return new ChargeCenterPageRoute().push<T>(navigator);
+  }
+}
 
 export class ChargePay2PageRoute extends QxRouteRecord {
   static readonly path = "/ChargePay2Page";
