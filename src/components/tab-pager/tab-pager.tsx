@@ -19,26 +19,6 @@ export type QxTabPagerProps = {
   testId?: string;
 };
 
-/** One callback per frame with the frame time, until cancelled. */
-function everyFrame(callback: (frameTimeMs: number) => void): QxTimer {
-  let timer: QxTimer | null = null;
-  let isCancelled = false;
-  const next = () => {
-    timer = QxClock.beforeNextFrame(() => {
-      if (isCancelled) return;
-      callback(QxClock.now());
-      if (!isCancelled) next();
-    });
-  };
-  next();
-  return {
-    cancel: () => {
-      isCancelled = true;
-      timer?.cancel();
-    },
-  };
-}
-
 /** The carousel's location of a fractional page position, between the two snaps around it. */
 function locationOf(embla: EmblaCarouselType, position: number): number {
   const snaps = embla.internalEngine().scrollSnaps;
@@ -109,7 +89,7 @@ export function QxTabPager({ controller, page, onPageChanged, className, testId 
             embla.scrollTo(target, true);
           }
         };
-        animation = everyFrame(step);
+        animation = QxClock.everyFrame(step);
       },
     };
     const detach = controller.attach(driver);
