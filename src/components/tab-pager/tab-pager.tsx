@@ -104,6 +104,9 @@ export function QxTabPager({ controller, page, onPageChanged, className, testId 
     embla.on("scroll", onScroll);
     embla.on("pointerDown", onPointerDown);
     embla.on("select", onSelect);
+    // A finger that stopped a move may let go on the page the carousel still counts as selected,
+    // which selects nothing anew: the page it comes to rest on is the page.
+    embla.on("settle", onSelect);
     if (embla.selectedScrollSnap() !== controller.page) embla.scrollTo(controller.page, true);
     return () => {
       stop();
@@ -111,6 +114,7 @@ export function QxTabPager({ controller, page, onPageChanged, className, testId 
       embla.off("scroll", onScroll);
       embla.off("pointerDown", onPointerDown);
       embla.off("select", onSelect);
+      embla.off("settle", onSelect);
     };
   }, [embla, controller]);
 
