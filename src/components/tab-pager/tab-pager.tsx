@@ -73,6 +73,8 @@ export function QxTabPager({ controller, page, onPageChanged, className, testId 
       move(target: number, ms: number, curve: QxCurve) {
         stop();
         if (ms <= 1) {
+          // A swipe settling on the page already goes there: a jump would cut its glide short.
+          if (embla.selectedScrollSnap() === target) return;
           embla.scrollTo(target, true);
           controller.setPosition(target);
           return;
