@@ -85,6 +85,11 @@ function plainRoute<const P extends string>(path: P) {
   return class extends QxRouteRecord {
     static readonly path: P = path;
     readonly location: string = path;
+
+    /** Pushes the page; settles with its result once it is closed. */
+    static push<T = unknown>(navigator?: QxNavigator): Promise<T | undefined> {
+      return new this().push<T>(navigator);
+    }
   };
 }
 
@@ -144,11 +149,7 @@ export class LoginPageRoute extends plainRoute("/LoginPage") {
   }
 }
 
-export class LoginVisitorPageRoute extends plainRoute("/LoginVisitorPage") {
-  static push(navigator?: QxNavigator): Promise<unknown> {
-    return new LoginVisitorPageRoute().push(navigator);
-  }
-}
+export class LoginVisitorPageRoute extends plainRoute("/LoginVisitorPage") {}
 
 export class MainPageRoute extends plainRoute("/MainPage") {
   /**
@@ -169,20 +170,10 @@ export class MailPageRoute extends plainRoute("/MailPage") {}
 export class PhbPageRoute extends plainRoute("/PhbPage") {}
 export class MeConsumptionRecordPageRoute extends plainRoute("/MeConsumptionRecordPage") {}
 export class MeInfoPageRoute extends plainRoute("/MeInfoPage") {}
-export class MeInvitePageRoute extends plainRoute("/MeInvitePage") {
-  /** Settles with the page's result once the invitation page is closed. */
-  static push<T = unknown>(navigator?: QxNavigator): Promise<T | undefined> {
-    return new MeInvitePageRoute().push<T>(navigator);
-  }
-}
+export class MeInvitePageRoute extends plainRoute("/MeInvitePage") {}
 export class FeedbackPageRoute extends plainRoute("/FeedbackPage") {}
 export class VipCenterPageRoute extends plainRoute("/VipCenterPage") {}
-export class ChargeCenterPageRoute extends plainRoute("/ChargeCenterPage") {
-  /** Settles with the page's result once the charge centre is closed. */
-  static push<T = unknown>(navigator?: QxNavigator): Promise<T | undefined> {
-    return new ChargeCenterPageRoute().push<T>(navigator);
-  }
-}
+export class ChargeCenterPageRoute extends plainRoute("/ChargeCenterPage") {}
 
 export class ChargePay2PageRoute extends QxRouteRecord {
   static readonly path = "/ChargePay2Page";
@@ -216,11 +207,7 @@ export class SysEventLogPageRoute extends plainRoute("/SysEventLogPage") {}
 export class SysCancelAccountPageRoute extends plainRoute("/SysCancelAccountPage") {}
 export class SysPlatformStatementPageRoute extends plainRoute("/SysPlatformStatementPage") {}
 
-export class PlayPageRoute extends plainRoute("/PlayPage") {
-  static push(navigator?: QxNavigator): Promise<unknown> {
-    return new PlayPageRoute().push(navigator);
-  }
-}
+export class PlayPageRoute extends plainRoute("/PlayPage") {}
 
 export class PlayPreviewPageRoute extends QxRouteRecord {
   static readonly path = "/PlayPreviewPage";

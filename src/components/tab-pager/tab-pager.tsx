@@ -1,11 +1,18 @@
 import type { EmblaCarouselType } from "embla-carousel";
 import useEmblaCarousel from "embla-carousel-react";
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { QxClock, type QxTimer } from "../../base/clock.ts";
 import { keepViewportAtOrigin } from "../carousel/pinned-viewport.ts";
 import type { QxCurve } from "../transitions/curves.ts";
 import type { QxPagerController, QxPagerDriver } from "./pager-controller.ts";
-import "./tab-pager.css";
 
 export { QX_PAGER_CURVE, QxPagerController, usePagerController } from "./pager-controller.ts";
 
@@ -18,6 +25,12 @@ export type QxTabPagerProps = {
   className?: string;
   testId?: string;
 };
+
+// Inline rather than a style sheet: a sheet of its own would be one more file that every page
+// using the pager names in the first load's list of chunks.
+const VIEWPORT: CSSProperties = { flex: 1, minHeight: 0, overflow: "hidden", width: "100%" };
+const TRACK: CSSProperties = { display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" };
+const PAGE: CSSProperties = { flex: "0 0 100%", minWidth: 0, height: "100%" };
 
 /** The carousel's location of a fractional page position, between the two snaps around it. */
 function locationOf(embla: EmblaCarouselType, position: number): number {
@@ -125,14 +138,16 @@ export function QxTabPager({ controller, page, onPageChanged, className, testId 
       className={["qx-tab-pager", className].filter(Boolean).join(" ")}
       ref={viewportRef}
       data-testid={testId}
+      style={VIEWPORT}
       onScroll={keepViewportAtOrigin}
     >
-      <div className="qx-tab-pager-track">
+      <div className="qx-tab-pager-track" style={TRACK}>
         {Array.from({ length: controller.pageCount }, (_, index) => (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: one page per index, by position
             key={index}
             className="qx-tab-pager-page"
+            style={PAGE}
             data-page={index}
             aria-hidden={index !== shown}
           >
