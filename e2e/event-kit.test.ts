@@ -17,9 +17,9 @@ test("the wheel, given 5, turns for 5 s and rests with slice 5 under the pointer
   const kit = new EventKitPage(page);
   await kit.open();
   expect(await kit.sliceUnderPointer()).toBe(0);
-  const before = await kit.renders();
-  // The counter is live: the wheel committed when it mounted.
-  expect(before.wheel).toBeGreaterThan(0);
+  const before = await kit.commits();
+  // The counter is live: the page committed when it mounted.
+  expect(before.page).toBeGreaterThan(0);
 
   await kit.spinButton.click();
   await page.clock.runFor(1_000);
@@ -32,9 +32,7 @@ test("the wheel, given 5, turns for 5 s and rests with slice 5 under the pointer
   await page.clock.runFor(2_100);
   await expect.poll(() => kit.wheelEnds()).toBe(1);
   expect(await kit.sliceUnderPointer()).toBe(5);
-  const after = await kit.renders();
-  expect(after.wheel).toBe(before.wheel);
-  expect(after.marquees).toBe(before.marquees);
+  expect((await kit.commits()).page).toBe(before.page);
 
   // At rest it stays there.
   await page.clock.runFor(2_000);
@@ -47,7 +45,7 @@ test("the marquee brings up its next line every 3.5 s, round again after the las
 }) => {
   const kit = new EventKitPage(page);
   await kit.open();
-  const before = await kit.renders();
+  const before = await kit.commits();
   expect(await kit.shownEntry(kit.marquee)).toBe(0);
 
   await page.clock.runFor(3_400);
@@ -65,5 +63,29 @@ test("the marquee brings up its next line every 3.5 s, round again after the las
     expect(await kit.marqueeOffset(kit.singleMarquee)).toBe(0);
     await page.clock.runFor(3_500);
   }
-  expect((await kit.renders()).marquees).toBe(before.marquees);
+  expect((await kit.commits()).page).toBe(before.page);
+});
+
+test("the end countdown reads the time left to the minute and changes once a minute", async ({ page }) => {
+  const kit = new EventKitPage(page);
+  await kit.open();
+  await expect(kit.countdown).toHaveText("1天0小时30分后结束");
+
+  // A second later less than 30 whole minutes are left.
+  await page.clock.runFor(1_000);
+  await expect(kit.countdown).toHaveText("1天0小时29分后结束");
+  const changed = (await kit.commits()).countdown;
+  expect(changed).toBeGreaterThan(0);
+  // The ticks of the rest of that minute give the same text and render nothing.
+  await page.clock.runFor(59_000);
+  await expect(kit.countdown).toHaveText("1天0小时29分后结束");
+  expect((await kit.commits()).countdown).toBe(changed);
+  for (const [minutes, commits] of [
+    [28, 1],
+    [27, 2],
+  ] as const) {
+    await page.clock.runFor(minutes === 28 ? 1_000 : 60_000);
+    await expect(kit.countdown).toHaveText(`1天0小时${minutes}分后结束`);
+    expect((await kit.commits()).countdown).toBe(changed + commits);
+  }
 });

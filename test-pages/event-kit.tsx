@@ -1,5 +1,7 @@
-import { Profiler, type ProfilerOnRenderCallback, type ReactNode } from "react";
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
 import { QxClock } from "../src/base/clock.ts";
+import { QxActiEndCountdown } from "../src/components/acti-countdown/acti-end-countdown.tsx";
 import { QxLotteryWheel, type QxWheelItem } from "../src/components/lottery-wheel/lottery-wheel.tsx";
 import { QxWheelSelection } from "../src/components/lottery-wheel/wheel-selection.ts";
 import { QxMarquee } from "../src/components/marquee/marquee.tsx";
@@ -8,22 +10,10 @@ import "../src/app/theme.css";
 import "./event-kit.css";
 
 // The event screens' shared views on one page, for the end-to-end tests and for a look by hand:
-// the prize wheel, the event end countdown and two marquees. Each part of the page counts its
-// React commits, so a test can tell an animation that renders from one that does not. Only the
-// test build has this page; nothing of the app links to it.
-
-const renders: Record<string, number> = {};
-const countRender: ProfilerOnRenderCallback = (id) => {
-  renders[id] = (renders[id] ?? 0) + 1;
-};
-
-function Counted({ id, children }: { id: string; children: ReactNode }) {
-  return (
-    <Profiler id={id} onRender={countRender}>
-      {children}
-    </Profiler>
-  );
-}
+// the prize wheel, the event end countdown and two marquees. The page counts React's commits, so
+// a test can tell an animation that renders from one that does not; the countdown, which changes
+// once a minute, has a root of its own so that its commits are counted apart. Only the test build
+// has this page; nothing of the app links to it.
 
 const wheelSelection = new QxWheelSelection();
 const wheelEnds = { count: 0 };
@@ -51,39 +41,42 @@ const MARQUEE_LINES = ["玩家甲 抽中了 100金币", "玩家乙 抽中了 50�
   ),
 );
 
+/** A local time as the server writes one: "2024-05-02 10:30:00". */
+function serverTimeText(ms: number): string {
+  const time = new Date(ms);
+  const two = (value: number) => String(value).padStart(2, "0");
+  const day = `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())}`;
+  return `${day} ${two(time.getHours())}:${two(time.getMinutes())}:${two(time.getSeconds())}`;
+}
+
+// The event ends one day and 30 minutes after the page was opened.
+const loadedAt = QxClock.now();
+const END_TIME = serverTimeText(loadedAt + (24 * 60 + 30) * 60_000);
+
 function EventKitPage() {
   return (
     <main className="qx-event-kit">
-      <Counted id="wheel">
-        <QxLotteryWheel
-          testId="kit-wheel"
-          items={WHEEL_ITEMS}
-          selected={wheelSelection}
-          width={375}
-          height={332}
-          indicators={[{ alignment: "topCenter", child: <div className="qx-event-kit-pointer" /> }]}
-          onAnimationEnd={() => {
-            wheelEnds.count += 1;
-          }}
-        />
-      </Counted>
+      <QxLotteryWheel
+        testId="kit-wheel"
+        items={WHEEL_ITEMS}
+        selected={wheelSelection}
+        width={375}
+        height={332}
+        indicators={[{ alignment: "topCenter", child: <div className="qx-event-kit-pointer" /> }]}
+        onAnimationEnd={() => {
+          wheelEnds.count += 1;
+        }}
+      />
       <button type="button" data-testid="kit-wheel-spin" onClick={() => wheelSelection.add(5)}>
         转到 5
       </button>
-      <Counted id="marquees">
-        <QxMarquee
-          testId="kit-marquee"
-          className="qx-event-kit-marquee"
-          entries={MARQUEE_LINES}
-          height={24}
-        />
-        <QxMarquee
-          testId="kit-marquee-one"
-          className="qx-event-kit-marquee"
-          entries={MARQUEE_LINES.slice(0, 1)}
-          height={24}
-        />
-      </Counted>
+      <QxMarquee testId="kit-marquee" className="qx-event-kit-marquee" entries={MARQUEE_LINES} height={24} />
+      <QxMarquee
+        testId="kit-marquee-one"
+        className="qx-event-kit-marquee"
+        entries={MARQUEE_LINES.slice(0, 1)}
+        height={24}
+      />
     </main>
   );
 }
@@ -91,14 +84,21 @@ function EventKitPage() {
 // What the tests read directly.
 Object.defineProperty(window, "qxEventKit", {
   value: {
-    renders: () => ({ ...renders }),
     wheelEnds: () => wheelEnds.count,
-    loadedAt: QxClock.now(),
+    endTime: END_TIME,
   },
 });
 
-mountTestPage(
-  <Counted id="page">
-    <EventKitPage />
-  </Counted>,
-);
+mountTestPage(<EventKitPage />);
+
+// Its own root, beside the page's: see above.
+const countdownRoot = document.getElementById("countdown-root");
+if (countdownRoot) {
+  createRoot(countdownRoot).render(
+    <StrictMode>
+      <div className="qx-event-kit-countdown">
+        <QxActiEndCountdown testId="kit-countdown" fallbackText="活动未开启" endTime={END_TIME} />
+      </div>
+    </StrictMode>,
+  );
+}

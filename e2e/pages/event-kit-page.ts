@@ -2,11 +2,12 @@ import type { Locator, Page } from "@playwright/test";
 import { AppPage } from "./app-page.ts";
 
 type EventKitWindow = {
-  qxEventKit: {
-    renders(): Record<string, number>;
-    wheelEnds(): number;
-  };
+  qxEventKit: { wheelEnds(): number };
+  qxReactCommits(): Record<string, number>;
 };
+
+/** React commits by root: the page's (the wheel and the marquees) and the countdown's. */
+export type EventKitCommits = { page: number; countdown: number };
 
 /** The test-only page of the event screens' shared views: the prize wheel, the end countdown, marquees. */
 export class EventKitPage {
@@ -31,9 +32,9 @@ export class EventKitPage {
     await this.wheel.waitFor();
   }
 
-  /** React commits so far, by part of the page: "page", "wheel", "countdown", "marquees". */
-  renders(): Promise<Record<string, number>> {
-    return this.page.evaluate(() => (window as unknown as EventKitWindow).qxEventKit.renders());
+  async commits(): Promise<EventKitCommits> {
+    const byRoot = await this.page.evaluate(() => (window as unknown as EventKitWindow).qxReactCommits());
+    return { page: byRoot.root ?? 0, countdown: byRoot["countdown-root"] ?? 0 };
   }
 
   wheelEnds(): Promise<number> {
