@@ -39,19 +39,15 @@ export const QxClock = {
    * its start from `now()` and its progress from the frame time alike, under a fake clock too.
    */
   everyFrame(callback: (frameTimeMs: number) => void): QxTimer {
-    let isCancelled = false;
+    // Null once cancelled, also from inside the callback, so that no further frame is asked for.
     let next: QxTimer | null = null;
     const frame = () => {
-      next = null;
-      if (isCancelled) return;
       callback(QxClock.now());
-      // The callback may have cancelled the loop itself.
-      if (!isCancelled) next = QxClock.beforeNextFrame(frame);
+      if (next) next = QxClock.beforeNextFrame(frame);
     };
     next = QxClock.beforeNextFrame(frame);
     return {
       cancel: () => {
-        isCancelled = true;
         next?.cancel();
         next = null;
       },

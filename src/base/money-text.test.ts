@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { qxPriceText, qxYuanText } from "./money-text.ts";
+import { qxPriceText, qxYuanFloor, qxYuanText } from "./money-text.ts";
 
 describe("qxPriceText", () => {
   it.each([
@@ -19,6 +19,10 @@ describe("qxPriceText", () => {
 
 describe("qxYuanText", () => {
   it.each([
+    [600, "6.0"],
+    [1250, "12.5"],
+    [1990, "19.9"],
+    [1999, "19.99"],
     [1288, "12.88"],
     [1, "0.01"],
     [10, "0.1"],
@@ -29,5 +33,18 @@ describe("qxYuanText", () => {
     [Number.MAX_SAFE_INTEGER, "90071992547409.91"],
   ])("shows %s fen as %s", (fen, text) => {
     expect(qxYuanText(fen)).toBe(text);
+  });
+});
+
+describe("qxYuanFloor", () => {
+  it.each([
+    [1999, 19],
+    [600, 6],
+    [99, 0],
+    [0, 0],
+    [undefined, 0],
+    [-1999, -19],
+  ])("gives %s fen as %s whole yuan", (fen, yuan) => {
+    expect(qxYuanFloor(fen)).toBe(yuan);
   });
 });

@@ -24,3 +24,8 @@ export function qxYuanText(fen: number | null | undefined): string {
 export function qxPriceText(fen: number | null | undefined): string {
   return `￥${qxYuanText(fen)}`;
 }
+
+/** The whole yuan of an amount in fen, the fen dropped: 19 for 1999; an absent amount is 0. */
+export function qxYuanFloor(fen: number | null | undefined): number {
+  return Math.trunc((fen ?? 0) / FEN_PER_YUAN);
+}
