@@ -260,3 +260,38 @@ describe("the award dialog and the paged lists", () => {
     expect(calls.record).toHaveBeenCalledWith(9, 2);
   });
 });
+
+describe("the tower's operations behind the loading box", () => {
+  type Setup = ReturnType<typeof setUp>;
+  it.each<[string, (setup: Setup) => void, (setup: Setup) => Promise<unknown>]>([
+    [
+      "building",
+      ({ calls }) => calls.build.mockRejectedValue(QxRestError.badNetwork()),
+      ({ ctl }) => ctl.buildFloors(3),
+    ],
+    [
+      "opening a red packet",
+      ({ calls }) => calls.reward.mockRejectedValue(QxRestError.badNetwork()),
+      ({ ctl }) => ctl.openRedPacket(9),
+    ],
+    [
+      "the refresh button's reload",
+      ({ calls }) => calls.summary.mockRejectedValue(QxRestError.badNetwork()),
+      ({ ctl, loading }) =>
+        ActiTowerPage.reloadWithLoading(ctl, {
+          showLoading: () => {
+            loading.shown += 1;
+            loading.open += 1;
+            return () => {
+              loading.open -= 1;
+            };
+          },
+        }),
+    ],
+  ])("%s: a thrown request leaves no box open", async (_name, fail, run) => {
+    const setup = setUp();
+    fail(setup);
+    await run(setup);
+    expect(setup.loading).toEqual({ shown: 1, open: 0 });
+  });
+});

@@ -166,6 +166,21 @@ describe("an event controller's claim behind the loading box", () => {
     expect(setup.loading).toEqual({ shown: 2, open: 0 });
   });
 
+  it.each([
+    ["rejects", () => Promise.reject(QxRestError.badNetwork())],
+    [
+      "throws before it is sent",
+      () => {
+        throw QxRestError.badNetwork();
+      },
+    ],
+  ])("closes the box and toasts 领取失败 when the request %s", async (_case, request) => {
+    const setup = setUp();
+    await expect(setup.ctl.receive(request)).resolves.toBe(false);
+    expect(setup.toasts).toEqual(["领取失败"]);
+    expect(setup.loading).toEqual({ shown: 1, open: 0 });
+  });
+
   it("hands other data to its own display", async () => {
     const setup = setUp();
     const cards: number[] = [];
