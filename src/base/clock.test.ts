@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { QxClock } from "./clock.ts";
+import { QxClock, qxEveryFrame } from "./clock.ts";
 
-describe("QxClock.everyFrame", () => {
+describe("qxEveryFrame", () => {
   beforeEach(() => {
     vi.useFakeTimers({ now: 1_000_000 });
   });
@@ -16,7 +16,7 @@ describe("QxClock.everyFrame", () => {
   ])("calls back once a frame with the time of now(), until cancelled: %s", (_, withoutFrames) => {
     if (withoutFrames) vi.stubGlobal("requestAnimationFrame", undefined);
     const times: number[] = [];
-    const loop = QxClock.everyFrame((time) => times.push(time));
+    const loop = qxEveryFrame((time) => times.push(time));
     // Nothing runs before the first frame.
     expect(times).toEqual([]);
     vi.advanceTimersByTime(160);
@@ -33,7 +33,7 @@ describe("QxClock.everyFrame", () => {
 
   it("stops when the callback cancels its own loop, and a cancel before the first frame runs nothing", () => {
     let calls = 0;
-    const loop = QxClock.everyFrame(() => {
+    const loop = qxEveryFrame(() => {
       calls++;
       if (calls === 3) loop.cancel();
     });
@@ -41,7 +41,7 @@ describe("QxClock.everyFrame", () => {
     expect(calls).toBe(3);
 
     const early = vi.fn();
-    QxClock.everyFrame(early).cancel();
+    qxEveryFrame(early).cancel();
     vi.advanceTimersByTime(500);
     expect(early).not.toHaveBeenCalled();
   });

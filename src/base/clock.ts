@@ -33,27 +33,6 @@ export const QxClock = {
     return { cancel: () => globalThis.cancelAnimationFrame(id) };
   },
 
-  /**
-   * Calls back once per frame until cancelled, first before the next frame is drawn (every 16 ms
-   * where there are no frames). The frame time is on the base of `now()`, so an animation can take
-   * its start from `now()` and its progress from the frame time alike, under a fake clock too.
-   */
-  everyFrame(callback: (frameTimeMs: number) => void): QxTimer {
-    // Null once cancelled, also from inside the callback, so that no further frame is asked for.
-    let next: QxTimer | null = null;
-    const frame = () => {
-      callback(QxClock.now());
-      if (next) next = QxClock.beforeNextFrame(frame);
-    };
-    next = QxClock.beforeNextFrame(frame);
-    return {
-      cancel: () => {
-        next?.cancel();
-        next = null;
-      },
-    };
-  },
-
   /** Runs the action once the next frame has been drawn (or soon, where there are no frames). */
   afterNextFrame(action: () => void): QxTimer {
     if (typeof globalThis.requestAnimationFrame !== "function") return QxClock.after(0, action);
@@ -72,3 +51,7 @@ export const QxClock = {
     };
   },
 };
+
+// The frame loop lives in a module of its own: this one is on the first screen, and only the
+// animations need the loop.
+export { qxEveryFrame } from "./frame-loop.ts";

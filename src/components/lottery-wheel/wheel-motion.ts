@@ -1,4 +1,4 @@
-import { QxClock, type QxTimer } from "../../base/clock.ts";
+import { QxClock, type QxTimer, qxEveryFrame } from "../../base/clock.ts";
 import { qxWheelAngle } from "./wheel-geometry.ts";
 
 export type QxWheelMotionOptions = Readonly<{
@@ -66,7 +66,7 @@ export class QxWheelMotion {
     const { durationMs, curve } = this.options;
     // The spin starts from rest: the turn before the first frame is that of t 0.
     this.t = 0;
-    const loop = QxClock.everyFrame((frameTime) => {
+    const loop = qxEveryFrame((frameTime) => {
       if (this.isDisposed) return;
       const progress = durationMs > 0 ? Math.min(1, Math.max(0, (frameTime - startedAt) / durationMs)) : 1;
       this.t = curve(progress);

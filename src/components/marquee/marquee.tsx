@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from "react";
-import { QxClock, type QxTimer } from "../../base/clock.ts";
+import { QxClock, type QxTimer, qxEveryFrame } from "../../base/clock.ts";
 import { cubicCurve } from "../transitions/curves.ts";
 import "./marquee.css";
 
@@ -60,7 +60,7 @@ export function QxMarquee({
       if (slide) settle(shown + 1);
       const from = shown;
       const startedAt = QxClock.now();
-      slide = QxClock.everyFrame((frameTime) => {
+      slide = qxEveryFrame((frameTime) => {
         const progress = slideMs > 0 ? Math.min(1, Math.max(0, (frameTime - startedAt) / slideMs)) : 1;
         if (progress >= 1) settle(from + 1);
         else place(from + EASE.transform(progress));

@@ -9,7 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { QxClock, type QxTimer } from "../../base/clock.ts";
+import { QxClock, type QxTimer, qxEveryFrame } from "../../base/clock.ts";
 import { keepViewportAtOrigin } from "../carousel/pinned-viewport.ts";
 import type { QxCurve } from "../transitions/curves.ts";
 import type { QxPagerController, QxPagerDriver } from "./pager-controller.ts";
@@ -104,7 +104,7 @@ export function QxTabPager({ controller, page, onPageChanged, className, testId 
             embla.scrollTo(target, true);
           }
         };
-        animation = QxClock.everyFrame(step);
+        animation = qxEveryFrame(step);
       },
     };
     const detach = controller.attach(driver);
