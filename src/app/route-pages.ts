@@ -1,44 +1,99 @@
-// The pages of the route table that no start shows, one loader each. This module is itself loaded
-// with the first of them: the first load then carries one small import in their place, and none of
-// the lists of chunks each of these pages needs.
+// The pages of the route table that no start shows. This module is itself loaded with the first of
+// them, so the first load carries one small import in place of a line per page, and none of the
+// lists of chunks each page needs: a new page costs the first load nothing.
 
-export const loadWebviewPage = () => import("./webview/webview-page.tsx").then((page) => page.WebviewPage);
-export const loadChargePay2Page = () =>
-  import("../charge/pages/charge-pay2-page.tsx").then((page) => page.ChargePay2Page);
-export const loadPlayPreviewPage = () =>
-  import("../play/pages/play-preview-page.tsx").then((page) => page.PlayPreviewPage);
-export const loadPlayPage = () => import("./play-page-entry.ts").then((page) => page.PlayPage);
-export const loadLoginPage = () => import("../account/pages/login-page.tsx").then((page) => page.LoginPage);
-export const loadLoginVisitorPage = () =>
-  import("../account/pages/login-visitor-page.tsx").then((page) => page.LoginVisitorPage);
-export const loadMailPage = () => import("../lobby/pages/mail/mail-page.tsx").then((page) => page.MailPage);
-export const loadMeInvitePage = () =>
-  import("../account/pages/invite/me-invite-page.tsx").then((page) => page.MeInvitePage);
-export const loadRealNamePage = () =>
-  import("../account/pages/real-name/real-name-page.tsx").then((page) => page.RealNamePage);
-export const loadSysEventLogPage = () =>
-  import("./event-log/sys-event-log-page.tsx").then((page) => page.SysEventLogPage);
-export const loadSysCancelAccountPage = () =>
-  import("../account/pages/sys-cancel-account/sys-cancel-account-page.tsx").then(
-    (page) => page.SysCancelAccountPage,
-  );
-export const loadMeConsumptionRecordPage = () =>
-  import("../account/pages/consumption-record/me-consumption-record-page.tsx").then(
-    (page) => page.MeConsumptionRecordPage,
-  );
-export const loadSysAboutUsPage = () =>
-  import("../account/pages/about/sys-about-us-page.tsx").then((page) => page.SysAboutUsPage);
-export const loadSysPlatformStatementPage = () =>
-  import("../account/pages/about/sys-platform-statement-page.tsx").then(
-    (page) => page.SysPlatformStatementPage,
-  );
-export const loadMeInfoPage = () =>
-  import("../account/pages/me-info/me-info-page.tsx").then((page) => page.MeInfoPage);
-export const loadChargeCenterPage = () =>
-  import("../charge/pages/charge-center/charge-center-page.tsx").then((page) => page.ChargeCenterPage);
+import { type ComponentType, createElement, type ReactNode } from "react";
+import { QxPlaceholderPage } from "../nav/placeholder-page.tsx";
+import type { QxRouteEntry, QxRouteTable, QxRouteTableKey } from "../nav/route-table.ts";
 
-export const loadBeibaoPage = () =>
-  import("../charge/pages/beibao/beibao-page.tsx").then((page) => page.BeibaoPage);
+type RecordOf<K extends QxRouteTableKey> = (typeof QxRouteTable)[K] extends QxRouteEntry<infer R> ? R : never;
 
-export const loadVipCenterPage = () =>
-  import("../charge/pages/vip-center/vip-center-page.tsx").then((page) => page.VipCenterPage);
+/** A page of the table, given the route record it was opened with. */
+export type QxRoutePageView = ComponentType<{ record: never }>;
+type QxRoutePageLoaders = {
+  readonly [K in QxRouteTableKey]?: () => Promise<(props: { record: RecordOf<K> }) => ReactNode>;
+};
+
+/** The page's own component, shown with props that do not depend on the record. */
+function plain<P extends object>(load: () => Promise<ComponentType<P>>, props?: P) {
+  return () => load().then((Page) => () => createElement(Page, props as P));
+}
+
+/** The page's own component, shown with the route record it was opened with. */
+function withRecord<R>(load: () => Promise<ComponentType<{ record: R }>>) {
+  return () =>
+    load().then(
+      (Page) =>
+        ({ record }: { record: R }) =>
+          createElement(Page, { record }),
+    );
+}
+
+const loaders: QxRoutePageLoaders = {
+  webview: withRecord(() => import("./webview/webview-page.tsx").then((page) => page.WebviewPage)),
+  chargePay2: withRecord(() =>
+    import("../charge/pages/charge-pay2-page.tsx").then((page) => page.ChargePay2Page),
+  ),
+  playPreview: () =>
+    import("../play/pages/play-preview-page.tsx").then(
+      ({ PlayPreviewPage }) =>
+        ({ record }) =>
+          createElement(PlayPreviewPage, { room: record.room }),
+    ),
+  play: plain(() => import("./play-page-entry.ts").then((page) => page.PlayPage)),
+  login: plain(() => import("../account/pages/login-page.tsx").then((page) => page.LoginPage)),
+  loginVisitor: plain(() =>
+    import("../account/pages/login-visitor-page.tsx").then((page) => page.LoginVisitorPage),
+  ),
+  mail: plain(() => import("../lobby/pages/mail/mail-page.tsx").then((page) => page.MailPage)),
+  meInvite: plain(() =>
+    import("../account/pages/invite/me-invite-page.tsx").then((page) => page.MeInvitePage),
+  ),
+  realName: plain(() =>
+    import("../account/pages/real-name/real-name-page.tsx").then((page) => page.RealNamePage),
+  ),
+  sysEventLog: plain(() => import("./event-log/sys-event-log-page.tsx").then((page) => page.SysEventLogPage)),
+  sysCancelAccount: plain(() =>
+    import("../account/pages/sys-cancel-account/sys-cancel-account-page.tsx").then(
+      (page) => page.SysCancelAccountPage,
+    ),
+  ),
+  meConsumptionRecord: plain(() =>
+    import("../account/pages/consumption-record/me-consumption-record-page.tsx").then(
+      (page) => page.MeConsumptionRecordPage,
+    ),
+  ),
+  sysAboutUs: plain(() =>
+    import("../account/pages/about/sys-about-us-page.tsx").then((page) => page.SysAboutUsPage),
+  ),
+  sysPlatformStatement: plain(() =>
+    import("../account/pages/about/sys-platform-statement-page.tsx").then(
+      (page) => page.SysPlatformStatementPage,
+    ),
+  ),
+  meInfo: plain(() => import("../account/pages/me-info/me-info-page.tsx").then((page) => page.MeInfoPage)),
+  chargeCenter: plain(
+    () =>
+      import("../charge/pages/charge-center/charge-center-page.tsx").then((page) => page.ChargeCenterPage),
+    { showBack: true },
+  ),
+  beibao: plain(() => import("../charge/pages/beibao/beibao-page.tsx").then((page) => page.BeibaoPage)),
+  vipCenter: plain(() =>
+    import("../charge/pages/vip-center/vip-center-page.tsx").then((page) => page.VipCenterPage),
+  ),
+};
+
+/** Whether the route's page is built (else it shows the placeholder with its name). */
+export function hasQxRoutePage(key: QxRouteTableKey): boolean {
+  return loaders[key] !== undefined;
+}
+
+/** The route's page, or the placeholder with the route's name where none is built yet. */
+export async function loadQxRoutePage(
+  key: QxRouteTableKey,
+  entry: QxRouteEntry<unknown>,
+): Promise<QxRoutePageView> {
+  const load = loaders[key] as (() => Promise<QxRoutePageView>) | undefined;
+  if (load) return load();
+  return () => createElement(QxPlaceholderPage, { title: entry.name, kind: entry.kind ?? "page" });
+}

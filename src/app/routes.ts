@@ -1,15 +1,14 @@
-import { createElement, type ReactNode } from "react";
+import { type ComponentType, createElement, type ReactNode } from "react";
 import { NotFoundPage } from "../account/pages/not-found-page.tsx";
 import { QxAppBase } from "../nav/app-base.ts";
 import type { QxNavigator, QxRedirect } from "../nav/navigator.ts";
 import { qxAppNavigatorKey } from "../nav/navigator-key.ts";
-import { QxPlaceholderPage } from "../nav/placeholder-page.tsx";
 import { defineQxRoute, type QxRouteDef, routeGuardRedirect } from "../nav/route-def.ts";
 import * as R from "../nav/route-records.ts";
 import { type QxRouteEntry, QxRouteTable, type QxRouteTableKey } from "../nav/route-table.ts";
 import { QX_CHANNEL_QUERY } from "../platform/build-config-channel.ts";
 import { QxPagesCtl } from "../state/pages-ctl.ts";
-import { lazyPage } from "./lazy-page.tsx";
+import { lazyPage, type QxLazyPage } from "./lazy-page.tsx";
 import { MainPage } from "./main-page-entry.tsx";
 
 // Each route of the table bound to its page. The main page, where every start after the first
@@ -27,69 +26,35 @@ const AgreementPage = lazyPage(() =>
 const FirstStartPage = lazyPage(() =>
   import("../account/pages/first-start-page.tsx").then((page) => page.FirstStartPage),
 );
-const WebviewPage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadWebviewPage()));
-const ChargePay2Page = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadChargePay2Page()));
-const PlayPreviewPage = lazyPage(() =>
-  import("./route-pages.ts").then((pages) => pages.loadPlayPreviewPage()),
-);
-const PlayPage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadPlayPage()));
-const LoginPage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadLoginPage()));
-const LoginVisitorPage = lazyPage(() =>
-  import("./route-pages.ts").then((pages) => pages.loadLoginVisitorPage()),
-);
-const MailPage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadMailPage()));
-const MeInvitePage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadMeInvitePage()));
-const RealNamePage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadRealNamePage()));
-const SysEventLogPage = lazyPage(() =>
-  import("./route-pages.ts").then((pages) => pages.loadSysEventLogPage()),
-);
-const SysCancelAccountPage = lazyPage(() =>
-  import("./route-pages.ts").then((pages) => pages.loadSysCancelAccountPage()),
-);
-const MeConsumptionRecordPage = lazyPage(() =>
-  import("./route-pages.ts").then((pages) => pages.loadMeConsumptionRecordPage()),
-);
-const SysAboutUsPage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadSysAboutUsPage()));
-const SysPlatformStatementPage = lazyPage(() =>
-  import("./route-pages.ts").then((pages) => pages.loadSysPlatformStatementPage()),
-);
-const ChargeCenterPage = lazyPage(() =>
-  import("./route-pages.ts").then((pages) => pages.loadChargeCenterPage()),
-);
-const MeInfoPage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadMeInfoPage()));
-const BeibaoPage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadBeibaoPage()));
-const VipCenterPage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadVipCenterPage()));
-
 const pages: QxPageBuilders = {
   notFound: () => createElement(NotFoundPage),
-  webview: (record) => createElement(WebviewPage, { record }),
   agreement: () => createElement(AgreementPage),
   firstStart: () => createElement(FirstStartPage),
   main: () => createElement(MainPage),
-  mail: () => createElement(MailPage),
-  chargePay2: (record) => createElement(ChargePay2Page, { record }),
-  play: () => createElement(PlayPage),
-  playPreview: (record) => createElement(PlayPreviewPage, { room: record.room }),
-  login: () => createElement(LoginPage),
-  loginVisitor: () => createElement(LoginVisitorPage),
-  realName: () => createElement(RealNamePage),
-  meInvite: () => createElement(MeInvitePage),
-  sysEventLog: () => createElement(SysEventLogPage),
-  sysCancelAccount: () => createElement(SysCancelAccountPage),
-  meConsumptionRecord: () => createElement(MeConsumptionRecordPage),
-  sysAboutUs: () => createElement(SysAboutUsPage),
-  sysPlatformStatement: () => createElement(SysPlatformStatementPage),
-  meInfo: () => createElement(MeInfoPage),
-  chargeCenter: () => createElement(ChargeCenterPage, { showBack: true }),
-  beibao: () => createElement(BeibaoPage),
-  vipCenter: () => createElement(VipCenterPage),
 };
+
+type QxRecordPage = QxLazyPage<{ record: unknown }>;
+const lazyRoutePages = new Map<QxRouteTableKey, QxRecordPage>();
+
+/** Every other route's page, loaded through the one module that lists them, on first use. */
+function lazyRoutePage(key: QxRouteTableKey, entry: QxRouteEntry<unknown>): QxRecordPage {
+  let page = lazyRoutePages.get(key);
+  if (!page) {
+    page = lazyPage(() =>
+      import("./route-pages.ts").then(
+        (routePages) => routePages.loadQxRoutePage(key, entry) as Promise<ComponentType<{ record: unknown }>>,
+      ),
+    );
+    lazyRoutePages.set(key, page);
+  }
+  return page;
+}
 
 function bindRoute<K extends QxRouteTableKey>(key: K): QxRouteDef {
   const entry = QxRouteTable[key] as QxRouteEntry<RecordOf<K>>;
   const build =
     (pages[key] as ((record: RecordOf<K>) => ReactNode) | undefined) ??
-    (() => createElement(QxPlaceholderPage, { title: entry.name, kind: entry.kind ?? "page" }));
+    ((record: RecordOf<K>) => createElement(lazyRoutePage(key, entry), { record }));
   return defineQxRoute({ ...entry, build });
 }
 
