@@ -13,67 +13,38 @@ export type QxPermissionKind = "photos" | "storage" | "camera";
 export type QxPermissionStatus =
   "denied" | "granted" | "restricted" | "limited" | "permanentlyDenied" | "provisional";
 
-const STATUSES: ReadonlySet<string> = new Set<QxPermissionStatus>([
-  "denied",
-  "granted",
-  "restricted",
-  "limited",
-  "permanentlyDenied",
-  "provisional",
-]);
-
-/** The statuses the system answered, by permission; a permission it did not answer is missing. */
-export type QxPermissionAnswer = Partial<Record<QxPermissionKind, QxPermissionStatus>>;
+/**
+ * The plugin's answer as it came, by permission: a permission it did not answer is missing. Read
+ * it through `requestPermissionStatus`, which checks each status.
+ */
+export type QxPermissionAnswer = Readonly<Record<string, unknown>>;
 
 export type QxPermissions = {
   /** Asks for the permissions together. */
-  requestAll(kinds: readonly QxPermissionKind[]): Promise<QxPermissionAnswer>;
+  request(kinds: readonly QxPermissionKind[]): Promise<QxPermissionAnswer>;
   /** Opens the app's page in the system settings. */
   openAppSettings(): Promise<void>;
 };
 
-/** The status of one permission, asked alone; denied when the answer lacks it. */
-export async function requestPermissionStatus(
-  kind: QxPermissionKind,
-  permissions: QxPermissions,
-): Promise<QxPermissionStatus> {
-  const answer = await permissions.requestAll([kind]);
-  return answer[kind] ?? "denied";
-}
-
 type PermissionsPlugin = {
-  request(options: { kinds: QxPermissionKind[] }): Promise<{ statuses?: Record<string, unknown> | null }>;
+  request(options: {
+    kinds: readonly QxPermissionKind[];
+  }): Promise<{ statuses?: Record<string, unknown> | null }>;
   openAppSettings(): Promise<void>;
 };
-
-/** The plugin's answer, keeping only the permissions asked and the statuses known. */
-export function permissionAnswerOf(
-  kinds: readonly QxPermissionKind[],
-  statuses: Record<string, unknown> | null | undefined,
-): QxPermissionAnswer {
-  const answer: QxPermissionAnswer = {};
-  for (const kind of kinds) {
-    const status = statuses?.[kind];
-    if (typeof status === "string" && STATUSES.has(status)) answer[kind] = status as QxPermissionStatus;
-  }
-  return answer;
-}
 
 export function nativePermissions(
   plugin: PermissionsPlugin = registerPlugin<PermissionsPlugin>("permissions"),
 ): QxPermissions {
   return {
-    async requestAll(kinds) {
-      const { statuses } = await plugin.request({ kinds: [...kinds] });
-      return permissionAnswerOf(kinds, statuses);
-    },
+    request: async (kinds) => (await plugin.request({ kinds })).statuses ?? {},
     openAppSettings: () => plugin.openAppSettings(),
   };
 }
 
 export function browserPermissions(): QxPermissions {
   return {
-    requestAll: async (kinds) => Object.fromEntries(kinds.map((kind) => [kind, "granted"])),
+    request: async (kinds) => Object.fromEntries(kinds.map((kind) => [kind, "granted"])),
     openAppSettings: async () => {},
   };
 }

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
+import { requestPermissionStatus } from "../platform/permission-status.ts";
 import {
   nativePermissions,
   type QxPermissionAnswer,
   type QxPermissionKind,
   type QxPermissionStatus,
-  requestPermissionStatus,
 } from "../platform/permissions.ts";
 import { requestCameraPermission, requestGalleryPermission } from "./gallery-permission.ts";
 
@@ -20,7 +20,7 @@ function deps(
       return sdk;
     },
     permissions: {
-      requestAll: vi.fn(async (kinds: readonly QxPermissionKind[]) =>
+      request: vi.fn(async (kinds: readonly QxPermissionKind[]) =>
         typeof answer === "string" ? Object.fromEntries(kinds.map((kind) => [kind, answer])) : answer,
       ),
       openAppSettings: vi.fn(async () => {}),
@@ -32,7 +32,7 @@ describe("requestGalleryPermission", () => {
   it("asks nothing before the agreement, and opens the settings", async () => {
     const d = deps(false, 34, "granted");
     expect(await requestGalleryPermission(d)).toBe(false);
-    expect(d.permissions.requestAll).not.toHaveBeenCalled();
+    expect(d.permissions.request).not.toHaveBeenCalled();
     expect(d.permissions.openAppSettings).toHaveBeenCalledTimes(1);
   });
 
@@ -49,7 +49,7 @@ describe("requestGalleryPermission", () => {
   ])("on SDK %s, %s asking for %s answers %s", async (sdk, status, kind, expected) => {
     const d = deps(true, sdk, status);
     expect(await requestGalleryPermission(d)).toBe(expected);
-    expect(d.permissions.requestAll).toHaveBeenCalledWith([kind]);
+    expect(d.permissions.request).toHaveBeenCalledWith([kind]);
     // Refused: the player is sent to the system settings to allow it there.
     expect(d.permissions.openAppSettings).toHaveBeenCalledTimes(expected ? 0 : 1);
   });
@@ -95,8 +95,8 @@ describe("requestCameraPermission", () => {
   ])("agreed %s, camera %s: %s", async (isAgreed, status, expected, settingsOpened) => {
     const d = deps(isAgreed, 34, status);
     expect(await requestCameraPermission(d)).toBe(expected);
-    expect(d.permissions.requestAll).toHaveBeenCalledTimes(isAgreed ? 1 : 0);
-    if (isAgreed) expect(d.permissions.requestAll).toHaveBeenCalledWith(["camera"]);
+    expect(d.permissions.request).toHaveBeenCalledTimes(isAgreed ? 1 : 0);
+    if (isAgreed) expect(d.permissions.request).toHaveBeenCalledWith(["camera"]);
     expect(d.permissions.openAppSettings).toHaveBeenCalledTimes(settingsOpened);
   });
 });

@@ -1,5 +1,6 @@
 import { QxLogger } from "../base/logger.ts";
-import { type QxPermissions, requestPermissionStatus } from "../platform/permissions.ts";
+import { requestPermissionStatus } from "../platform/permission-status.ts";
+import type { QxPermissions } from "../platform/permissions.ts";
 import { QxPlatforms } from "../platform/platform.ts";
 import { QxAppFlags } from "./app-flags.ts";
 
