@@ -6,34 +6,45 @@ import { registerPlugin } from "@capacitor/core";
 
 export type QxPermissionKind = "photos" | "storage" | "camera";
 
-/** "limited": the player granted access to some photos only. */
-export type QxPermissionStatus = "granted" | "limited" | "denied";
+/**
+ * "limited": access to some photos only; "restricted": the system allows no grant (parental
+ * controls); "provisional": granted for now, without the player having been asked.
+ */
+export type QxPermissionStatus =
+  "denied" | "granted" | "restricted" | "limited" | "permanentlyDenied" | "provisional";
+
+/**
+ * The plugin's answer as it came, by permission: a permission it did not answer is missing. Read
+ * it through `requestPermissionStatus`, which checks each status.
+ */
+export type QxPermissionAnswer = Readonly<Record<string, unknown>>;
 
 export type QxPermissions = {
-  request(kind: QxPermissionKind): Promise<QxPermissionStatus>;
+  /** Asks for the permissions together. */
+  request(kinds: readonly QxPermissionKind[]): Promise<QxPermissionAnswer>;
   /** Opens the app's page in the system settings. */
   openAppSettings(): Promise<void>;
 };
 
 type PermissionsPlugin = {
-  request(options: { kind: QxPermissionKind }): Promise<{ status?: string }>;
+  request(options: {
+    kinds: readonly QxPermissionKind[];
+  }): Promise<{ statuses?: Record<string, unknown> | null }>;
   openAppSettings(): Promise<void>;
 };
 
-export function nativePermissions(): QxPermissions {
-  const plugin = registerPlugin<PermissionsPlugin>("permissions");
+export function nativePermissions(
+  plugin: PermissionsPlugin = registerPlugin<PermissionsPlugin>("permissions"),
+): QxPermissions {
   return {
-    async request(kind) {
-      const { status } = await plugin.request({ kind });
-      return status === "granted" || status === "limited" ? status : "denied";
-    },
+    request: async (kinds) => (await plugin.request({ kinds })).statuses ?? {},
     openAppSettings: () => plugin.openAppSettings(),
   };
 }
 
 export function browserPermissions(): QxPermissions {
   return {
-    request: async () => "granted",
+    request: async (kinds) => Object.fromEntries(kinds.map((kind) => [kind, "granted"])),
     openAppSettings: async () => {},
   };
 }
