@@ -5,3 +5,11 @@ export const thinDividerSide = "0.5px solid rgba(0, 0, 0, 0.2)";
 
 /** A border with only its bottom side, the hairline. */
 export const thinBottomBorder: Readonly<CSSProperties> = { borderBottom: thinDividerSide };
+
+/**
+ * A border with only its top side, the hairline. A function, as the charge pages' divider comes
+ * from the theme there; here the hairline is one and the same everywhere.
+ */
+export function topDividerBorder(): Readonly<CSSProperties> {
+  return { borderTop: thinDividerSide };
+}
