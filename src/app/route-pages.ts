@@ -42,3 +42,6 @@ export const loadBeibaoPage = () =>
 
 export const loadVipCenterPage = () =>
   import("../charge/pages/vip-center/vip-center-page.tsx").then((page) => page.VipCenterPage);
+
+export const loadFeedbackPage = () =>
+  import("../achieve/feedback/pages/feedback-page.tsx").then((page) => page.FeedbackPage);

@@ -59,6 +59,7 @@ const ChargeCenterPage = lazyPage(() =>
 const MeInfoPage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadMeInfoPage()));
 const BeibaoPage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadBeibaoPage()));
 const VipCenterPage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadVipCenterPage()));
+const FeedbackPage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadFeedbackPage()));
 
 const pages: QxPageBuilders = {
   notFound: () => createElement(NotFoundPage),
@@ -83,6 +84,7 @@ const pages: QxPageBuilders = {
   chargeCenter: () => createElement(ChargeCenterPage, { showBack: true }),
   beibao: () => createElement(BeibaoPage),
   vipCenter: () => createElement(VipCenterPage),
+  feedback: () => createElement(FeedbackPage),
 };
 
 function bindRoute<K extends QxRouteTableKey>(key: K): QxRouteDef {

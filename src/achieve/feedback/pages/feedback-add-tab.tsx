@@ -9,8 +9,12 @@ import { QxNetImage } from "../../../components/net-image/net-image.tsx";
 import { QxPressButton } from "../../../components/press-button/press-button.tsx";
 import type { QxImageSource } from "../../../platform/image-picker.ts";
 import type { QxSecureStore } from "../../../platform/secure-store.ts";
-import { qxFeedbackPicJson } from "../feedback-pic-json.ts";
-import { FEEDBACK_NOTICE_KEYS, type FeedbackPicturePrompts, type FeedbackPromptHandle } from "./feedback-picture-prompts.tsx";
+import { type QxFeedbackCtl, qxFeedbackPicJson } from "../feedback-ctl.ts";
+import {
+  FEEDBACK_NOTICE_KEYS,
+  type FeedbackPicturePrompts,
+  type FeedbackPromptHandle,
+} from "./feedback-picture-prompts.tsx";
 
 export const FEEDBACK_KEYBOARD_TAG = "FeedbackAddTabView";
 export const FEEDBACK_CONTENT_MAX = 500;
@@ -22,12 +26,10 @@ const deleteImage = QxAssetImage.cmBtnShowGb;
 
 type Slots = readonly (string | undefined)[];
 const EMPTY_SLOTS: Slots = Array.from({ length: FEEDBACK_SLOT_COUNT }, () => undefined);
+const SLOT_KEYS = Array.from({ length: FEEDBACK_SLOT_COUNT }, (_, index) => `slot-${index}`);
 
 /** What the form asks of the feedback controller. */
-export type FeedbackFormCtl = {
-  add(contact: string, content: string, picjson: string | undefined): Promise<boolean>;
-  uploadPicture(source: QxImageSource): Promise<string | undefined>;
-};
+export type FeedbackFormCtl = Pick<QxFeedbackCtl, "add" | "uploadPicture">;
 
 type NoticeFlags = Readonly<Record<QxImageSource, boolean>>;
 const NO_FLAGS: NoticeFlags = { gallery: false, camera: false };
@@ -55,7 +57,10 @@ export function FeedbackAddTabView({ ctl, secureStore, prompts, onSubmitted }: F
     isMounted.current = true;
     let isCurrent = true;
     // Until the read ends both notices count as not accepted, as they do when it fails.
-    Promise.all([secureStore.read(FEEDBACK_NOTICE_KEYS.gallery), secureStore.read(FEEDBACK_NOTICE_KEYS.camera)])
+    Promise.all([
+      secureStore.read(FEEDBACK_NOTICE_KEYS.gallery),
+      secureStore.read(FEEDBACK_NOTICE_KEYS.camera),
+    ])
       .then(([gallery, camera]) => {
         if (!isCurrent) return;
         // A notice accepted while the read ran stays accepted.
@@ -87,7 +92,9 @@ export function FeedbackAddTabView({ ctl, secureStore, prompts, onSubmitted }: F
 
   const allow = (index: number, source: QxImageSource) => {
     flags.current = { ...flags.current, [source]: true };
-    secureStore.write(FEEDBACK_NOTICE_KEYS[source], "true").catch((error: unknown) => QxLogger.instance.logError(error));
+    secureStore
+      .write(FEEDBACK_NOTICE_KEYS[source], "true")
+      .catch((error: unknown) => QxLogger.instance.logError(error));
     upload(index, source);
   };
 
@@ -108,7 +115,7 @@ export function FeedbackAddTabView({ ctl, secureStore, prompts, onSubmitted }: F
   };
 
   const submit = async () => {
-    const isSent = await ctl.add(contact, content.trim(), qxFeedbackPicJson(slots));
+    const isSent = await ctl.add(content.trim(), contact, qxFeedbackPicJson(slots));
     if (!isSent || !isMounted.current) return;
     setContent("");
     setContact("");
@@ -139,12 +146,21 @@ export function FeedbackAddTabView({ ctl, secureStore, prompts, onSubmitted }: F
         <span className="feedback-note">最多上传3张图片</span>
       </div>
       <div className="feedback-row feedback-slots">
-        {EMPTY_SLOTS.map((_, index) => {
+        {SLOT_KEYS.map((slotKey, index) => {
           const address = elementOrNullAt(slots, index) ?? undefined;
           return (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the three slots are fixed places
-            <div key={index} className="feedback-slot" data-testid="feedback-slot" data-filled={address ? "" : undefined}>
-              <QxPressButton className="feedback-slot-tile" label={`图片${index + 1}`} testId="feedback-slot-tile" onTap={() => openSheet(index)}>
+            <div
+              key={slotKey}
+              className="feedback-slot"
+              data-testid="feedback-slot"
+              data-filled={address ? "" : undefined}
+            >
+              <QxPressButton
+                className="feedback-slot-tile"
+                label={`图片${index + 1}`}
+                testId="feedback-slot-tile"
+                onTap={() => openSheet(index)}
+              >
                 {address ? (
                   <QxNetImage address={address} width={86} height={86} fit="cover" />
                 ) : (

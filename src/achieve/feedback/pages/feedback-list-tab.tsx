@@ -4,7 +4,7 @@ import { QxNetImage } from "../../../components/net-image/net-image.tsx";
 import { QxRequesterList } from "../../../components/refresh-list/requester-list.tsx";
 import type { QxFeedback } from "../../../models/feedback.ts";
 import type { QxRequesterListController, QxRequesterPage } from "../../../net/requester-list.ts";
-import { qxFeedbackPictures } from "../feedback-pic-json.ts";
+import { qxFeedbackPictures } from "../feedback-ctl.ts";
 
 export type FeedbackListCtl = {
   readonly listController: QxRequesterListController<QxFeedback, QxLoadStateController>;
@@ -30,7 +30,7 @@ function FeedbackCard({ entry }: { entry: QxFeedback }) {
       {entry.contact !== undefined && <div className="feedback-card-side">{entry.contact}</div>}
       {time !== undefined && <div className="feedback-card-side">{time}</div>}
       {entry.feedback !== undefined && (
-        <div className="feedback-card-reply" style={topDividerBorder} data-testid="feedback-entry-reply">
+        <div className="feedback-card-reply" style={topDividerBorder()} data-testid="feedback-entry-reply">
           {entry.feedback}
         </div>
       )}

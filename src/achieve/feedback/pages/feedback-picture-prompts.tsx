@@ -50,7 +50,9 @@ export const kitFeedbackPicturePrompts: FeedbackPicturePrompts = {
   explain(source, onAllow) {
     return Dialog.show({
       title: FEEDBACK_NOTICE_TITLE,
-      content: <div style={{ whiteSpace: "pre-line", textAlign: "left" }}>{FEEDBACK_NOTICE_TEXTS[source]}</div>,
+      content: (
+        <div style={{ whiteSpace: "pre-line", textAlign: "left" }}>{FEEDBACK_NOTICE_TEXTS[source]}</div>
+      ),
       closeOnAction: true,
       actions: [
         [
