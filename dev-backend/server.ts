@@ -8,6 +8,7 @@ import { DevLiveRooms, LIVE_PREFIX } from "./live.ts";
 import { type DevRoomClock, DevRoomProtocol } from "./room/room-protocol.ts";
 import { API_PREFIX, type DevContext, type DevEnvelope, DevReply, DevRouter, okEnvelope } from "./router.ts";
 import { uploadedAvatarAt } from "./routes/avatar.ts";
+import { uploadedFeedbackPictureAt } from "./routes/feedback.ts";
 import { registerRoutes } from "./routes/index.ts";
 import { handlePackage, PACKAGE_PREFIX } from "./routes/version.ts";
 import { visitorAppProofSetting } from "./settings.ts";
@@ -231,7 +232,10 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       else sendJson(res, 404, { error: "no such live room" });
       return;
     }
-    const avatar = req.method === "GET" ? uploadedAvatarAt(world, path) : undefined;
+    const avatar =
+      req.method === "GET"
+        ? (uploadedAvatarAt(world, path) ?? uploadedFeedbackPictureAt(world, path))
+        : undefined;
     if (avatar) {
       res.writeHead(200, { "Content-Type": "image/jpeg", "Cache-Control": "no-store" }).end(avatar);
       return;

@@ -481,6 +481,22 @@ export type DevWorldSeed = {
   invitations: DevInvitation[];
   inviteWheel: DevInviteReward[];
   bills: DevBill[];
+  feedbacks: DevFeedback[];
+};
+
+/** A feedback a player sent ("/feedback/add"), with the operators' reply in "feedback". */
+export type DevFeedback = {
+  id: number;
+  playerId: number;
+  content: string;
+  contact: string;
+  /** As the app sent it: JSON text of the pictures, or empty; the stand-in never parses it on the way in. */
+  picjson: string;
+  feedback: string;
+  isread: number;
+  remark: string;
+  createTime: string;
+  updateTime: string;
 };
 
 /** One line of a player's consumption records: "type" "1" for coins, "2" for points. */
@@ -659,6 +675,10 @@ export class DevWorld {
   bills: DevBill[] = [];
   /** The avatar pictures uploaded since the last reset, by the file name they are served under. */
   uploadedAvatars = new Map<string, Buffer>();
+  /** Every player's feedback, newest first: what the run adds goes in front of the seed's. */
+  feedbacks: DevFeedback[] = [];
+  /** The feedback pictures uploaded since the last reset, by the file name they are served under. */
+  uploadedFeedbackPictures = new Map<string, Buffer>();
   /** The charge orders since the last reset, oldest first; none in the seed. */
   chargeOrders: DevChargeOrder[] = [];
   /** The payments owed to the advertising channel, one per paid order. */
@@ -728,6 +748,8 @@ export class DevWorld {
     this.accountCancels = new Map();
     this.bills = copy.bills;
     this.uploadedAvatars = new Map();
+    this.feedbacks = copy.feedbacks;
+    this.uploadedFeedbackPictures = new Map();
     this.chargeOrders = [];
     this.payReports = [];
     this.ownedCards = [];
@@ -895,6 +917,7 @@ export function loadWorldSeed(roomHostFor: (roomId: number) => string, nowMs = D
     invitations: readFixtureList<DevInvitation>("invitations.json"),
     inviteWheel: readFixtureList<DevInviteReward>("invite-wheel.json"),
     bills: readFixtureList<DevBill>("bills.json"),
+    feedbacks: readFixtureList<DevFeedback>("feedbacks.json"),
   };
 }
 

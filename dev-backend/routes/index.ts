@@ -13,6 +13,7 @@ import { registerConfRoutes } from "./conf.ts";
 import { registerDailyCheckInRoutes } from "./daily-check-in.ts";
 import { registerDataRoutes } from "./data.ts";
 import { registerDevFixtureRoutes } from "./dev-fixtures.ts";
+import { registerFeedbackRoutes } from "./feedback.ts";
 import { registerHalloweenChallengeRoutes } from "./halloween-challenge.ts";
 import { registerHoleRoutes } from "./hole.ts";
 import { registerHomeRoutes } from "./home.ts";
@@ -101,6 +102,7 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerHoleRoutes,
   registerNewcomerRoutes,
   registerNationalDayRoutes,
+  registerFeedbackRoutes,
 ];
 
 export function registerRoutes(router: DevRouter): void {

@@ -1,3 +1,4 @@
+import { multipartFileFromPath } from "../api/multipart-file.ts";
 import { QxPlayerApi } from "../api/player-api.ts";
 import { QxClock } from "../base/clock.ts";
 import { QxLogger } from "../base/logger.ts";
@@ -135,7 +136,11 @@ export class QxMeChangeInfoCtl {
         finish("压缩失败");
         return;
       }
-      const upload = await this.playerApi.uploadAvatar(jpeg.blob, fileNameOf(jpeg.path));
+      const name = fileNameOf(jpeg.path);
+      const upload = await this.playerApi.uploadAvatar(
+        multipartFileFromPath(jpeg.path, name, directory),
+        name,
+      );
       const address = upload.data;
       if (upload.code !== 0 || !address) {
         finish(upload.message ? upload.message : "上传头像失败");

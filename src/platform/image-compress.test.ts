@@ -13,6 +13,8 @@ describe("compressImageToJpegFile", () => {
   it.each([
     ["a tall photo: its shorter side comes down to 600", { width: 3000, height: 4000 }, 800],
     ["a wide photo", { width: 1800, height: 1200 }, 900],
+    ["the 1200 by 900 photo", { width: 1200, height: 900 }, 800],
+    ["a ratio whose longer side is no whole number: up", { width: 1000, height: 700 }, 858],
     ["smaller than 600 on one side: kept", { width: 500, height: 2000 }, Number.POSITIVE_INFINITY],
     ["exactly 600 by 600: kept", { width: 600, height: 600 }, Number.POSITIVE_INFINITY],
   ])("%s", async (_case, size, maxSide) => {

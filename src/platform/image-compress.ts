@@ -32,7 +32,9 @@ export type QxJpegCompressor = {
 export function maxSideOf(width: number, height: number, minWidth: number, minHeight: number): number {
   const scale = compressScaleOf(width, height, minWidth, minHeight);
   if (scale >= 1) return Number.POSITIVE_INFINITY;
-  return Math.max(1, Math.round(Math.max(width, height) * scale));
+  // Up, not to the nearest: the library truncates the shorter side it derives from this one, and
+  // rounding down there would leave it a point under the minimum (1000 x 700 would give 857 x 599).
+  return Math.max(1, Math.ceil(Math.max(width, height) * scale - 1e-9));
 }
 
 /** Tries the library makes at lowering the quality when a pass grows the file. */

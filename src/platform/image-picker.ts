@@ -1,5 +1,5 @@
 import { registerPlugin } from "@capacitor/core";
-import { QxClock } from "../base/clock.ts";
+import { QxClock, type QxTimer } from "../base/clock.ts";
 import { isNativeShell } from "./runtime.ts";
 import { appTempDirectory, type QxLocalFile, type QxTempDirectory } from "./temp-directory.ts";
 
@@ -30,6 +30,12 @@ function pickedPath(directory: QxTempDirectory, type: string): string {
   return `${directory.path}/picked_${QxClock.now()}_${lastPick}.${EXTENSIONS[type] ?? "img"}`;
 }
 
+/**
+ * How long after the window regains focus a chosen file may still be reported: the change event
+ * can follow the focus.
+ */
+export const PICKER_FOCUS_GRACE_MS = 1000;
+
 export function browserImagePicker(
   directory: () => QxTempDirectory = appTempDirectory,
   doc: Document = document,
@@ -37,12 +43,19 @@ export function browserImagePicker(
   return {
     pick(source) {
       return new Promise((resolve) => {
+        const view = doc.defaultView;
         const input = doc.createElement("input");
         input.type = "file";
         input.accept = "image/*";
         if (source === "camera") input.setAttribute("capture", "environment");
         input.hidden = true;
+        let grace: QxTimer | undefined;
+        let isDone = false;
         const finish = (file: File | undefined) => {
+          if (isDone) return;
+          isDone = true;
+          grace?.cancel();
+          view?.removeEventListener("focus", onFocus);
           input.remove();
           if (!file) {
             resolve(undefined);
@@ -51,10 +64,19 @@ export function browserImagePicker(
           const target = directory();
           resolve(target.write(pickedPath(target, file.type), file));
         };
+        // Browsers without the cancel event tell a closed chooser only by giving the focus back.
+        const onFocus = () => {
+          grace?.cancel();
+          grace = QxClock.after(PICKER_FOCUS_GRACE_MS, () => finish(input.files?.[0]));
+        };
         input.addEventListener("change", () => finish(input.files?.[0]));
         input.addEventListener("cancel", () => finish(undefined));
         doc.body.append(input);
         input.click();
+        // Added after the click: opening the chooser may itself blur and refocus the window.
+        QxClock.after(0, () => {
+          if (!isDone) view?.addEventListener("focus", onFocus);
+        });
       });
     },
   };
