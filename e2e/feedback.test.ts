@@ -8,6 +8,9 @@ import { jpegFacts, withExif } from "./support/exif-jpeg.ts";
 
 // A player of this flow alone: his feedback list starts empty and grows by what he sends.
 const FEEDBACK_PLAYER: QxTestUser = { id: 10505, token: "dev-token-10505", isBindIdCard: "y" };
+// A player whose earlier feedback the back end holds, read and never added to here.
+const FEEDBACK_REPLIED_PLAYER: QxTestUser = { id: 10500, token: "dev-token-10500", isBindIdCard: "y" };
+const BROKEN_PICJSON_CONTENT = "希望增加夜间模式。";
 
 /**
  * A 1200 × 900 photo as a phone's camera writes it: the pixels lying on their side, an orientation
@@ -124,11 +127,16 @@ test("the feedback list shows the operators' replies, and an entry whose picture
   await router.push(FeedbackPageObject.location);
   const feedback = new FeedbackPageObject(page);
   await feedback.tab("我的反馈").click();
-  await expect(feedback.entries.first()).toBeVisible();
-  await expect(feedback.root.getByTestId("feedback-entry-reply").first()).toBeVisible();
+  await expect(feedback.entries).toHaveCount(3);
+  const newest = feedback.entries.first();
+  await expect(newest).toContainText("投币后机器没有反应，币也没有退回。");
+  await expect(newest.getByTestId("feedback-entry-reply")).toHaveText("您好，已为您补发20币，请查收。");
+  await expect(newest.getByTestId("feedback-entry-picture")).toHaveCount(1);
   const broken = feedback.entries.filter({ hasText: BROKEN_PICJSON_CONTENT });
   await expect(broken).toHaveCount(1);
   await expect(broken.getByTestId("feedback-entry-picture")).toHaveCount(0);
+  // An empty reply is no reply.
+  await expect(broken.getByTestId("feedback-entry-reply")).toHaveCount(0);
 });
 
 test("on the channel baidu2 the first-start page hands over to the main page 3.1 s after its first frame", async ({
@@ -145,7 +153,7 @@ test("on the channel baidu2 the first-start page hands over to the main page 3.1
   await expect(async () => {
     await page.clock.runFor(16);
     await expect(router.title).toHaveText("启动页", { timeout: 100 });
-  }).toPass();
+  }).toPass({ intervals: [20] });
 
   await page.clock.runFor(3000);
   await expect(router.title).toHaveText("启动页");

@@ -11,12 +11,17 @@ export type FeedbackListCtl = {
   loadPage(page: number): Promise<QxRequesterPage<QxFeedback>>;
 };
 
+/** Absent and empty texts alike show nothing: the back end sends "" for a reply not yet written. */
+function hasText(text: string | undefined): text is string {
+  return text !== undefined && text.length > 0;
+}
+
 function FeedbackCard({ entry }: { entry: QxFeedback }) {
   const pictures = qxFeedbackPictures(entry.picjson);
-  const time = entry.createTime ?? entry.updateTime;
+  const time = hasText(entry.createTime) ? entry.createTime : entry.updateTime;
   return (
     <div className="feedback-card" data-testid="feedback-entry">
-      {entry.content !== undefined && <div className="feedback-card-content">{entry.content}</div>}
+      {hasText(entry.content) && <div className="feedback-card-content">{entry.content}</div>}
       {pictures.length > 0 && (
         <div className="feedback-card-pictures">
           {pictures.map((address, index) => (
@@ -27,9 +32,9 @@ function FeedbackCard({ entry }: { entry: QxFeedback }) {
           ))}
         </div>
       )}
-      {entry.contact !== undefined && <div className="feedback-card-side">{entry.contact}</div>}
-      {time !== undefined && <div className="feedback-card-side">{time}</div>}
-      {entry.feedback !== undefined && (
+      {hasText(entry.contact) && <div className="feedback-card-side">{entry.contact}</div>}
+      {hasText(time) && <div className="feedback-card-side">{time}</div>}
+      {hasText(entry.feedback) && (
         <div className="feedback-card-reply" style={topDividerBorder()} data-testid="feedback-entry-reply">
           {entry.feedback}
         </div>
