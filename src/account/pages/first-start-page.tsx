@@ -1,10 +1,11 @@
 import { useAtomValue } from "jotai";
 import { useEffect } from "react";
 import { qxAssetCssUrl, qxAssetUrl } from "../../base/asset-url.ts";
-import { QxClock, type QxTimer } from "../../base/clock.ts";
+import { QxClock } from "../../base/clock.ts";
+import type { QxNavigator } from "../../nav/navigator.ts";
 import { useQxNavigator } from "../../nav/navigator-context.ts";
 import { MainPageRoute } from "../../nav/route-records.ts";
-import { qxFirstStartCtlProvider } from "../first-start-ctl.ts";
+import { type QxFirstStartCtl, qxFirstStartCtlProvider } from "../first-start-ctl.ts";
 import "./account-pages.css";
 
 /** How long the health advice shows before the first start counts as passed. */
@@ -12,23 +13,42 @@ export const FIRST_START_SHOW_MS = 3000;
 /** After passing, the main page opens this much later. */
 export const FIRST_START_MAIN_DELAY_MS = 100;
 
+/** What the hand-over knows of its page: whether it still shows, and its navigator. */
+export type QxFirstStartPageContext = {
+  readonly isMounted: boolean;
+  readonly navigator: QxNavigator;
+};
+
+/** After the first frame: the advice shows its time, then the hand-over runs, unless the page went. */
+async function onFirstFrame(context: QxFirstStartPageContext, firstStart: QxFirstStartCtl): Promise<void> {
+  await QxClock.delay(FIRST_START_SHOW_MS);
+  if (!context.isMounted) return;
+  void handOver(firstStart, context);
+}
+
+/**
+ * The first start counts as passed for the rest of the run; the main page follows unless the page
+ * was left in between (then the guard no longer sends the player back here, and nothing moves him).
+ */
+async function handOver(firstStart: QxFirstStartCtl, context: QxFirstStartPageContext): Promise<void> {
+  firstStart.agree();
+  await QxClock.delay(FIRST_START_MAIN_DELAY_MS);
+  if (context.isMounted) new MainPageRoute().go(context.navigator);
+}
+
 /** The page of "/FirstStartPage": the health advice, shown for three seconds; it has no controls. */
 export function FirstStartPage() {
   const firstStart = useAtomValue(qxFirstStartCtlProvider);
   const navigator = useQxNavigator();
 
   useEffect(() => {
-    let wait: QxTimer | undefined;
-    // Cancelled with the page: a splash that is gone neither passes nor navigates.
-    const frame = QxClock.afterNextFrame(() => {
-      wait = QxClock.after(FIRST_START_SHOW_MS, () => {
-        firstStart.agree();
-        wait = QxClock.after(FIRST_START_MAIN_DELAY_MS, () => new MainPageRoute().go(navigator));
-      });
-    });
+    // One per mount: a page unmounted (also by the development double mount) neither passes nor
+    // navigates, whatever wait of it is still running.
+    const context = { isMounted: true, navigator };
+    const frame = QxClock.afterNextFrame(() => void FirstStartPage.onFirstFrame(context, firstStart));
     return () => {
+      context.isMounted = false;
       frame.cancel();
-      wait?.cancel();
     };
   }, [firstStart, navigator]);
 
@@ -53,3 +73,6 @@ export function FirstStartPage() {
     </div>
   );
 }
+
+FirstStartPage.onFirstFrame = onFirstFrame;
+FirstStartPage.handOver = handOver;
