@@ -81,6 +81,9 @@ const loaders: QxRoutePageLoaders = {
   vipCenter: plain(() =>
     import("../charge/pages/vip-center/vip-center-page.tsx").then((page) => page.VipCenterPage),
   ),
+  feedback: plain(() =>
+    import("../achieve/feedback/pages/feedback-page.tsx").then((page) => page.FeedbackPage),
+  ),
 };
 
 /** Whether the route's page is built (else it shows the placeholder with its name). */

@@ -21,3 +21,15 @@ export function truncateWithEllipsis(text: string, max: number): string {
   if (parts.length <= max) return text;
   return `${parts.slice(0, Math.max(0, max)).join("")}...`;
 }
+
+/** How many characters a reader counts in the text. */
+export function characterCount(text: string): number {
+  return text.length === 0 ? 0 : graphemes(text).length;
+}
+
+/** The text itself when it has at most `max` characters; else its first `max`, with no ellipsis. */
+export function keepFirstCharacters(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const parts = graphemes(text);
+  return parts.length <= max ? text : parts.slice(0, Math.max(0, max)).join("");
+}
