@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { QxAchieveApi } from "../api/achieve-api.ts";
 import { createQxStore, providerRefOf } from "../base/qx-provider.ts";
 import { QxAchieveGroup, QxAchievePersonalInfo } from "../models/achieve.ts";
@@ -67,6 +67,11 @@ describe("fetchChengjiuPlayerInfo", () => {
 });
 
 describe("the player achievement family", () => {
+  // The family uses the app's one endpoint group, which other tests must find unstubbed.
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   it("loads when first read and again after a refresh, and its watchers follow", async () => {
     const api = qxPlayerAchieveApi();
     const info = vi.spyOn(api, "personalInfo").mockResolvedValue(infoReply(0, { level: 3 }));
@@ -90,7 +95,6 @@ describe("the player achievement family", () => {
     expect(store.get(chengjiuPlayerInfoStateOf(21)).value?.info?.level).toBe(4);
     expect(info).toHaveBeenCalledTimes(2);
     expect(seen).toEqual([false, true, false]);
-    vi.restoreAllMocks();
   });
 });
 
