@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { findEventChargePack } from "./events/charge-packs.ts";
 import type { DevIapTransaction } from "./iap-store.ts";
+import type { DevAchieveWorld } from "./routes/achieve.ts";
 import type { DevChargeOrder, DevOwnedCard, DevPayReport } from "./routes/charge.ts";
 import { DEV_VIRTUAL_NUMBER_CODES } from "./routes/player.ts";
 import { DEV_VERSION_UPDATE, type DevVersionUpdate } from "./routes/version.ts";
@@ -481,6 +482,7 @@ export type DevWorldSeed = {
   invitations: DevInvitation[];
   inviteWheel: DevInviteReward[];
   bills: DevBill[];
+  achieve: DevAchieveWorld;
 };
 
 /** One line of a player's consumption records: "type" "1" for coins, "2" for points. */
@@ -667,6 +669,8 @@ export class DevWorld {
   ownedCards: DevOwnedCard[] = [];
   /** The simulated app store's transactions since the last reset, oldest first. */
   iapTransactions: DevIapTransaction[] = [];
+  /** The achievements, their tasks and every player's progress, points, medals and reactions. */
+  achieve!: DevAchieveWorld;
   readonly clock: { now(): number };
   readonly visitorAppProof: string;
 
@@ -732,6 +736,7 @@ export class DevWorld {
     this.payReports = [];
     this.ownedCards = [];
     this.iapTransactions = [];
+    this.achieve = copy.achieve;
   }
 
   playerByToken(token: string | undefined): DevPlayer | undefined {
@@ -895,6 +900,7 @@ export function loadWorldSeed(roomHostFor: (roomId: number) => string, nowMs = D
     invitations: readFixtureList<DevInvitation>("invitations.json"),
     inviteWheel: readFixtureList<DevInviteReward>("invite-wheel.json"),
     bills: readFixtureList<DevBill>("bills.json"),
+    achieve: readFixtureObject<DevAchieveWorld>("achieve.json"),
   };
 }
 

@@ -1,4 +1,5 @@
 import type { DevRouter } from "../router.ts";
+import { registerAchieveRoutes } from "./achieve.ts";
 import { registerAvatarRoutes } from "./avatar.ts";
 import { registerBigBangRoutes } from "./big-bang.ts";
 import { registerBillRoutes } from "./bill.ts";
@@ -101,6 +102,7 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerHoleRoutes,
   registerNewcomerRoutes,
   registerNationalDayRoutes,
+  registerAchieveRoutes,
 ];
 
 export function registerRoutes(router: DevRouter): void {

@@ -52,6 +52,11 @@ export class QxChengjiuInfoCtl extends QxCtl<QxChengjiuInfoState> {
     super(ref, QxChengjiuInfoState.empty);
   }
 
+  /** The store the controller lives in, for what a receipt reloads of other providers. */
+  get providerRef(): QxProviderRef {
+    return this.ref;
+  }
+
   /** The groups; whatever the code, a reply without data keeps the tabs shown and gives none. */
   async loadTitleList(): Promise<readonly QxAchieveGroup[]> {
     try {
