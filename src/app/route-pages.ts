@@ -42,3 +42,5 @@ export const loadBeibaoPage = () =>
 
 export const loadVipCenterPage = () =>
   import("../charge/pages/vip-center/vip-center-page.tsx").then((page) => page.VipCenterPage);
+export const loadChengjiuInfoPage = () =>
+  import("../achieve/pages/chengjiu-info/chengjiu-info-page.tsx").then((page) => page.ChengjiuInfoPage);

@@ -59,6 +59,9 @@ const ChargeCenterPage = lazyPage(() =>
 const MeInfoPage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadMeInfoPage()));
 const BeibaoPage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadBeibaoPage()));
 const VipCenterPage = lazyPage(() => import("./route-pages.ts").then((pages) => pages.loadVipCenterPage()));
+const ChengjiuInfoPage = lazyPage(() =>
+  import("./route-pages.ts").then((pages) => pages.loadChengjiuInfoPage()),
+);
 
 const pages: QxPageBuilders = {
   notFound: () => createElement(NotFoundPage),
@@ -83,6 +86,7 @@ const pages: QxPageBuilders = {
   chargeCenter: () => createElement(ChargeCenterPage, { showBack: true }),
   beibao: () => createElement(BeibaoPage),
   vipCenter: () => createElement(VipCenterPage),
+  chengjiuInfo: () => createElement(ChengjiuInfoPage),
 };
 
 function bindRoute<K extends QxRouteTableKey>(key: K): QxRouteDef {

@@ -4,8 +4,12 @@ import { useScreenMetrics } from "../state/screen-metrics.tsx";
 import { qxToastOverlay } from "./dialog/toast-overlay.ts";
 import { fadeInTransition } from "./transitions/dialog-transitions.tsx";
 
-/** Where the view goes beside its target: above it (centred or left-aligned), or left of it (centred or top-aligned). */
-export type QxAttachedAlignment = "topCenter" | "leftCenter" | "topLeft" | "leftTop";
+/**
+ * Where the view goes beside its target: above it (centred or left-aligned), left of it (centred or
+ * top-aligned), or centred below or right of it.
+ */
+export type QxAttachedAlignment =
+  "topCenter" | "leftCenter" | "topLeft" | "leftTop" | "bottomCenter" | "rightCenter";
 
 export type QxDesignBox = { left: number; top: number; right: number; bottom: number };
 
@@ -44,11 +48,15 @@ export function attachedPosition(
   const centreY = (box.top + box.bottom) / 2;
   const above = box.top - margin - size.height;
   const leftOf = box.left - margin - size.width;
+  const below = box.bottom + margin;
+  const rightOf = box.right + margin;
   const wanted = {
     topCenter: { left: centreX - size.width / 2, top: above },
     topLeft: { left: box.left, top: above },
     leftCenter: { left: leftOf, top: centreY - size.height / 2 },
     leftTop: { left: leftOf, top: box.top },
+    bottomCenter: { left: centreX - size.width / 2, top: below },
+    rightCenter: { left: rightOf, top: centreY - size.height / 2 },
   }[alignment];
   const within = (value: number, extent: number, room: number) =>
     Math.max(margin, Math.min(value, room - margin - extent));
@@ -59,16 +67,19 @@ export function attachedPosition(
 }
 
 /** Measures the view before the first paint, then pins it; hidden until then so it never jumps. */
-function AttachedPlacement({
+export function AttachedPlacement({
   view,
   box,
   alignment,
   margin,
+  viewRef,
 }: {
   view: ReactNode;
   box: QxDesignBox;
   alignment: QxAttachedAlignment;
   margin: number;
+  /** Given the view's box, for whoever must tell a tap on it from one elsewhere. */
+  viewRef?: (element: HTMLDivElement | null) => void;
 }) {
   const screen = useScreenMetrics().size;
   const ref = useRef<HTMLDivElement>(null);
@@ -84,7 +95,13 @@ function AttachedPlacement({
   return (
     <div style={{ position: "relative", width: 0, height: 0 }}>
       {/* Its own width, not the zero-wide anchor's. */}
-      <div ref={ref} style={{ position: "absolute", width: "max-content", ...place }}>
+      <div
+        ref={(element) => {
+          ref.current = element;
+          viewRef?.(element);
+        }}
+        style={{ position: "absolute", width: "max-content", ...place }}
+      >
         {view}
       </div>
     </div>
