@@ -17,7 +17,7 @@ export class ChargeCenterPageObject {
     this.root = page.getByTestId(frame === "center" ? "charge-center" : "charge-sheet").last();
     this.balanceHeader = this.shownTab().getByTestId("charge-balance-header");
     this.balance = this.shownTab().getByTestId("charge-balance");
-    this.track = this.root.locator(".charge-pager-track");
+    this.track = this.root.locator(".qx-tab-pager-track");
     this.rewards = page.locator(".qx-graz-frame");
     this.notice = page.getByRole("dialog").filter({ hasText: "防沉迷提示" });
   }
@@ -33,7 +33,7 @@ export class ChargeCenterPageObject {
 
   /** The page of the tab shown. */
   shownTab(): Locator {
-    return this.root.locator('.charge-pager-page[aria-hidden="false"]');
+    return this.root.locator('.qx-tab-pager-page[aria-hidden="false"]');
   }
 
   planTiles(): Locator {

@@ -33,6 +33,31 @@ export const QxClock = {
     return { cancel: () => globalThis.cancelAnimationFrame(id) };
   },
 
+  /**
+   * Calls back once per frame until cancelled, first before the next frame is drawn (every 16 ms
+   * where there are no frames). The frame time is on the base of `now()`, so an animation can take
+   * its start from `now()` and its progress from the frame time alike, under a fake clock too.
+   */
+  everyFrame(callback: (frameTimeMs: number) => void): QxTimer {
+    let isCancelled = false;
+    let next: QxTimer | null = null;
+    const frame = () => {
+      next = null;
+      if (isCancelled) return;
+      callback(QxClock.now());
+      // The callback may have cancelled the loop itself.
+      if (!isCancelled) next = QxClock.beforeNextFrame(frame);
+    };
+    next = QxClock.beforeNextFrame(frame);
+    return {
+      cancel: () => {
+        isCancelled = true;
+        next?.cancel();
+        next = null;
+      },
+    };
+  },
+
   /** Runs the action once the next frame has been drawn (or soon, where there are no frames). */
   afterNextFrame(action: () => void): QxTimer {
     if (typeof globalThis.requestAnimationFrame !== "function") return QxClock.after(0, action);

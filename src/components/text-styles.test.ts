@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { QxTextStyles } from "./text-styles.ts";
+import { QxTextStyles, withEllipsis } from "./text-styles.ts";
 
 function familiesOf(fontFamily: string): string[] {
   return fontFamily.split(",").map((name) => name.trim().replace(/^"(.*)"$/, "$1"));
@@ -70,5 +70,14 @@ describe("QxTextStyles", () => {
     const before = { ...base };
     QxTextStyles.tight(QxTextStyles.semiBold(QxTextStyles.white(base)));
     expect(base).toEqual(before);
+  });
+});
+
+describe("withEllipsis", () => {
+  it("keeps the style and makes it one line that ends in an ellipsis, leaving the original alone", () => {
+    const body = QxTextStyles.body14();
+    const cut = withEllipsis(body);
+    expect(cut).toEqual({ ...body, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" });
+    expect(body).not.toHaveProperty("textOverflow");
   });
 });

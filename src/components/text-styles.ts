@@ -92,3 +92,15 @@ export const QxTextStyles = {
     return { ...style, lineHeight: 1 };
   },
 };
+
+/** The CSS that makes a one-line text end in "…" where it overflows its box. */
+export type QxEllipsisStyle = Readonly<{
+  overflow: "hidden";
+  textOverflow: "ellipsis";
+  whiteSpace: "nowrap";
+}>;
+
+/** A copy of the style whose text stays on one line and ends in an ellipsis where it overflows. */
+export function withEllipsis<S extends object>(style: S): S & QxEllipsisStyle {
+  return { ...style, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" };
+}

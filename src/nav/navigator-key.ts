@@ -29,3 +29,9 @@ export function appNavigator(): QxNavigator {
   if (!navigator) throw new Error("The app's navigator is not mounted yet");
   return navigator;
 }
+
+/**
+ * The root navigator, for code with no page of its own to start from; an error while the app's
+ * router is not mounted.
+ */
+export const rootNavigatorContext = appNavigator;

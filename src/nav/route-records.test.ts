@@ -1,9 +1,13 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { stackPaths, TEST_ROUTES, testNavigator, testPage } from "../test/test-routes.ts";
+import { qxAppNavigatorKey, rootNavigatorContext } from "./navigator-key.ts";
 import { routeStateOf } from "./route-def.ts";
 import {
   ActiNewerWelfarePageRoute,
+  ChargeCenterPageRoute,
   ChargePay2PageRoute,
   ChengjiuPlayerInfoPageRoute,
+  MeInvitePageRoute,
   PlayPreviewPageRoute,
   parseRouteBool,
   QxRouteLocations,
@@ -150,4 +154,40 @@ describe("records with an extra", () => {
 it("gives the guards' targets", () => {
   expect(QxRouteLocations.firstStart).toBe("/FirstStartPage");
   expect(QxRouteLocations.agreement).toBe("/AgreementPage");
+});
+
+describe("the static pushes", () => {
+  it.each([
+    ["ChargeCenterPageRoute", () => ChargeCenterPageRoute, "/ChargeCenterPage"],
+    ["MeInvitePageRoute", () => MeInvitePageRoute, "/MeInvitePage"],
+  ])("%s.push settles only when its page is popped, with the page's result", async (_name, route, path) => {
+    const navigator = testNavigator("/A", { routes: [...TEST_ROUTES, testPage(path)] });
+    let settled: unknown = "open";
+    void route()
+      .push<string>(navigator)
+      .then((result) => {
+        settled = result;
+      });
+    expect(stackPaths(navigator)).toEqual(["/A", path]);
+    void navigator.push("/B");
+    navigator.pop();
+    await Promise.resolve();
+    expect(settled).toBe("open");
+    navigator.pop("paid");
+    await vi.waitFor(() => expect(settled).toBe("paid"));
+    expect(stackPaths(navigator)).toEqual(["/A"]);
+  });
+});
+
+describe("rootNavigatorContext", () => {
+  it("gives the mounted app navigator and fails while none is mounted", () => {
+    expect(() => rootNavigatorContext()).toThrow();
+    const navigator = testNavigator("/A");
+    qxAppNavigatorKey.attach(navigator);
+    try {
+      expect(rootNavigatorContext()).toBe(navigator);
+    } finally {
+      qxAppNavigatorKey.detach(navigator);
+    }
+  });
 });

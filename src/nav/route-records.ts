@@ -85,6 +85,11 @@ function plainRoute<const P extends string>(path: P) {
   return class extends QxRouteRecord {
     static readonly path: P = path;
     readonly location: string = path;
+
+    /** Pushes the page; settles with its result once it is closed. */
+    static push<T = unknown>(navigator?: QxNavigator): Promise<T | undefined> {
+      return new this().push<T>(navigator);
+    }
   };
 }
 
@@ -144,11 +149,7 @@ export class LoginPageRoute extends plainRoute("/LoginPage") {
   }
 }
 
-export class LoginVisitorPageRoute extends plainRoute("/LoginVisitorPage") {
-  static push(navigator?: QxNavigator): Promise<unknown> {
-    return new LoginVisitorPageRoute().push(navigator);
-  }
-}
+export class LoginVisitorPageRoute extends plainRoute("/LoginVisitorPage") {}
 
 export class MainPageRoute extends plainRoute("/MainPage") {
   /**
@@ -206,11 +207,7 @@ export class SysEventLogPageRoute extends plainRoute("/SysEventLogPage") {}
 export class SysCancelAccountPageRoute extends plainRoute("/SysCancelAccountPage") {}
 export class SysPlatformStatementPageRoute extends plainRoute("/SysPlatformStatementPage") {}
 
-export class PlayPageRoute extends plainRoute("/PlayPage") {
-  static push(navigator?: QxNavigator): Promise<unknown> {
-    return new PlayPageRoute().push(navigator);
-  }
-}
+export class PlayPageRoute extends plainRoute("/PlayPage") {}
 
 export class PlayPreviewPageRoute extends QxRouteRecord {
   static readonly path = "/PlayPreviewPage";

@@ -283,6 +283,39 @@ describe("QxRequesterListController.refresh", () => {
   });
 });
 
+describe("QxRequesterListController.itemAt", () => {
+  it("gives the items from 0 to count − 1 and nothing outside, nor after a reset", () => {
+    const controller = new QxRequesterListController<string>(qxUnshownLoadState());
+    controller.addItems(["a", "b", "c"]);
+    expect([-1, 0, 2, 3, 1.5].map((index) => controller.itemAt(index))).toEqual([
+      undefined,
+      "a",
+      "c",
+      undefined,
+      undefined,
+    ]);
+    controller.reset();
+    expect([0, 1, 2].map((index) => controller.itemAt(index))).toEqual([undefined, undefined, undefined]);
+  });
+});
+
+describe("QxRequesterListController.refreshController", () => {
+  it("is the indicator a list finishes when it is given none of its own", async () => {
+    const pulls: string[] = [];
+    const controller = new QxRequesterListController<number>(qxUnshownLoadState(), {
+      finishRefresh: (result) => pulls.push(`down:${result}`),
+      finishLoad: (result) => pulls.push(`up:${result}`),
+    });
+    const list = new QxRequesterListState<number>({
+      loader: async () => ({ success: true, hasMore: false, items: [1] }),
+      controller,
+    });
+    await list.refresh();
+    await list.loadMore();
+    expect(pulls).toEqual(["down:success", "up:noMore"]);
+  });
+});
+
 describe("qxRequesterPageLoader", () => {
   const reply = (code: number, data?: number[]) =>
     new QxApiResult(QxT.listOf(QxT.int), code, undefined, data);

@@ -63,10 +63,22 @@ export function qxUnshownLoadState(): QxListLoadState {
 
 export type QxRequesterListListener = (changeCount: number) => void;
 
-/** The loaded items of one list, shared by a page and the list that loads them. */
-export class QxRequesterListController<T, S extends QxListLoadState = QxListLoadState> {
+/**
+ * The loaded items of one list, shared by a page and the list that loads them, with the list's load
+ * state and the pull indicators its loads finish.
+ */
+export class QxRequesterListController<
+  T,
+  S extends QxListLoadState = QxListLoadState,
+  R extends QxRefreshIndicatorSink = QxRefreshIndicatorSink,
+> {
   /** The list's load state; the page may pass its own to share it. */
   readonly loadState: S;
+  /**
+   * Finishes the pull indicators of the list that shows these items; a list that no view shows
+   * finishes into nothing.
+   */
+  readonly refreshController: R;
   private changes = 0;
   private list: readonly T[] = [];
   private nextPage = 1;
@@ -74,8 +86,10 @@ export class QxRequesterListController<T, S extends QxListLoadState = QxListLoad
   private attached: QxRequesterListState<T> | undefined;
   private readonly listeners = new Set<QxRequesterListListener>();
 
-  constructor(loadState: S) {
+  constructor(loadState: S, refreshController?: R) {
     this.loadState = loadState;
+    // Only a list that is never shown goes without: its indicators are nobody's to finish.
+    this.refreshController = refreshController ?? (silentIndicator as R);
   }
 
   /** Raised by one at each change of the items. */
@@ -95,6 +109,12 @@ export class QxRequesterListController<T, S extends QxListLoadState = QxListLoad
 
   get count(): number {
     return this.list.length;
+  }
+
+  /** The item at the index, or undefined outside 0 to count − 1. */
+  itemAt(index: number): T | undefined {
+    if (!Number.isInteger(index) || index < 0 || index >= this.count) return undefined;
+    return this.list[index];
   }
 
   get isBusy(): boolean {
@@ -191,6 +211,7 @@ export type QxRequesterListOptions<T> = {
   loader: QxRequesterPageLoader<T>;
   /** The page's controller; without one the list makes and keeps its own. */
   controller?: QxRequesterListController<T>;
+  /** The pull indicators to finish; the controller's own when absent. */
   indicator?: QxRefreshIndicatorSink;
   /** Called after every load that reached the loader, so that a shown list rebuilds. */
   onSettled?: () => void;
@@ -207,7 +228,7 @@ type QxRunningLoad<T> = { readonly page: number; readonly outcome: Promise<QxLoa
 /** The paged list's own state: what it knows of further pages, and the loads it runs. */
 export class QxRequesterListState<T> {
   private readonly loader: QxRequesterPageLoader<T>;
-  private readonly indicator: QxRefreshIndicatorSink;
+  private readonly givenIndicator: QxRefreshIndicatorSink | undefined;
   private readonly onSettled: (() => void) | undefined;
   private readonly ownController = new QxRequesterListController<T>(qxUnshownLoadState());
   private controllerInUse: QxRequesterListController<T>;
@@ -218,7 +239,7 @@ export class QxRequesterListState<T> {
 
   constructor(options: QxRequesterListOptions<T>) {
     this.loader = options.loader;
-    this.indicator = options.indicator ?? silentIndicator;
+    this.givenIndicator = options.indicator;
     this.onSettled = options.onSettled;
     this.controllerInUse = options.controller ?? this.ownController;
     this.controllerInUse.attach(this);
@@ -226,6 +247,10 @@ export class QxRequesterListState<T> {
 
   get controller(): QxRequesterListController<T> {
     return this.controllerInUse;
+  }
+
+  private get indicator(): QxRefreshIndicatorSink {
+    return this.givenIndicator ?? this.controllerInUse.refreshController;
   }
 
   get hasMore(): boolean {

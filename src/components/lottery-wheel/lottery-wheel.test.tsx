@@ -1,4 +1,5 @@
 import { act, cleanup, render } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { QxLotteryWheel, type QxWheelItem } from "./lottery-wheel.tsx";
 import {
@@ -38,6 +39,7 @@ describe("the wheel's geometry", () => {
   it.each([
     ["slice 5 before a spin", 5, 0, 5],
     ["slice 5 after a spin of whole turns", 5, 1, 5],
+    ["the count itself, modulo the count", 8, 1, 0],
     ["an index past the end, modulo the count", 11, 1, 3],
     ["a negative index, modulo the count", -1, 0, 7],
   ])("rests with the selected slice under the indicator: %s", (_, selected, t, expected) => {
@@ -180,5 +182,23 @@ describe("QxLotteryWheel", () => {
     expect(qxSliceUnderIndicator(rotorAngle(view.container), 8, 0)).toBe(5);
     expect(rotorAngle(view.container)).toBeCloseTo((-TAU * 5) / 8 + 100 * TAU, 9);
     expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it("turns without rendering: the spin's frames go straight to the rotor", async () => {
+    const selection = new QxWheelSelection();
+    let commits = 0;
+    const view = render(
+      <Profiler id="wheel" onRender={() => commits++}>
+        <QxLotteryWheel items={items} selected={selection} width={375} height={332} />
+      </Profiler>,
+    );
+    const before = commits;
+    act(() => selection.add(3));
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    const midway = rotorAngle(view.container);
+    expect(midway).toBeGreaterThan((-TAU * 3) / 8 + 50 * TAU);
+    await act(() => vi.advanceTimersByTimeAsync(3100));
+    expect(qxSliceUnderIndicator(rotorAngle(view.container), 8, 0)).toBe(3);
+    expect(commits).toBe(before);
   });
 });

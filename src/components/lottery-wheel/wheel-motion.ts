@@ -64,23 +64,21 @@ export class QxWheelMotion {
     if (this.isDisposed) return;
     const startedAt = QxClock.now();
     const { durationMs, curve } = this.options;
-    const tick = () => {
+    // The spin starts from rest: the turn before the first frame is that of t 0.
+    this.t = 0;
+    const loop = QxClock.everyFrame((frameTime) => {
       if (this.isDisposed) return;
-      const progress = durationMs > 0 ? Math.min(1, (QxClock.now() - startedAt) / durationMs) : 1;
+      const progress = durationMs > 0 ? Math.min(1, Math.max(0, (frameTime - startedAt) / durationMs)) : 1;
       this.t = curve(progress);
       this.options.onAngle(this.angle());
-      if (progress < 1) {
-        this.frame = QxClock.beforeNextFrame(tick);
-        return;
-      }
+      if (progress < 1) return;
+      loop.cancel();
       this.frame = null;
       this.isSpinning = false;
       queueMicrotask(() => {
         if (!this.isDisposed) this.options.onSpinEnd();
       });
-    };
-    // The spin starts from rest: the turn before the first frame is that of t 0.
-    this.t = 0;
-    this.frame = QxClock.beforeNextFrame(tick);
+    });
+    this.frame = loop;
   }
 }

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import {
+  type QxRefreshIndicatorSink,
   QxRequesterListController,
   QxRequesterListState,
   type QxRequesterPageLoader,
@@ -14,8 +15,11 @@ export type QxRequesterListProps<T> = {
   loader: QxRequesterPageLoader<T>;
   /** The list content from the loaded items. */
   itemBuilder: (items: readonly T[]) => ReactNode;
-  /** The page's controller; without one the list keeps its own. */
-  controller?: QxRequesterListController<T, QxLoadStateController>;
+  /**
+   * The page's controller; without one the list keeps its own. Its refresh controller drives the
+   * list's pull indicators when it is one (`qxRequesterListController` makes such a controller).
+   */
+  controller?: QxRequesterListController<T, QxLoadStateController, QxRefreshIndicatorSink>;
   /** Pull-down refresh is offered only when set. */
   isRefreshEnabled?: boolean;
   emptyView?: ReactNode;
@@ -23,6 +27,15 @@ export type QxRequesterListProps<T> = {
   noMoreText?: string;
   connectivity?: QxConnectivitySource;
 };
+
+/** A list controller with a fresh load state (in "initState") and refresh controller of its own. */
+export function qxRequesterListController<T>(): QxRequesterListController<
+  T,
+  QxLoadStateController,
+  QxRefreshController
+> {
+  return new QxRequesterListController(new QxLoadStateController(), new QxRefreshController());
+}
 
 /** A list that loads page by page: page 1 first and on a pull-down, the next page at the end. */
 export function QxRequesterList<T>({
@@ -36,11 +49,11 @@ export function QxRequesterList<T>({
 }: QxRequesterListProps<T>) {
   // Made here rather than by the list state, so that it outlives the state's re-creation when the
   // effects run twice; nothing outside holds it, so it needs no disposal.
-  const [ownController] = useState(
-    () => new QxRequesterListController<T, QxLoadStateController>(new QxLoadStateController()),
-  );
-  const [refreshController] = useState(() => new QxRefreshController());
+  const [ownController] = useState(() => qxRequesterListController<T>());
   const inUse = controller ?? ownController;
+  const [fallbackRefresh] = useState(() => new QxRefreshController());
+  const refreshController =
+    inUse.refreshController instanceof QxRefreshController ? inUse.refreshController : fallbackRefresh;
   const loaderRef = useRef(loader);
   loaderRef.current = loader;
   const listRef = useRef<QxRequesterListState<T> | undefined>(undefined);
@@ -62,7 +75,9 @@ export function QxRequesterList<T>({
     };
   }, [inUse, refreshController]);
 
-  useEffect(() => () => refreshController.dispose(), [refreshController]);
+  // Only the indicators made here end with the list: a page's controller may outlive it.
+  useEffect(() => () => ownController.refreshController.dispose(), [ownController]);
+  useEffect(() => () => fallbackRefresh.dispose(), [fallbackRefresh]);
 
   return (
     <QxRefreshListView

@@ -1,11 +1,18 @@
 import type { EmblaCarouselType } from "embla-carousel";
 import useEmblaCarousel from "embla-carousel-react";
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { QxClock, type QxTimer } from "../../base/clock.ts";
 import { keepViewportAtOrigin } from "../carousel/pinned-viewport.ts";
 import type { QxCurve } from "../transitions/curves.ts";
 import type { QxPagerController, QxPagerDriver } from "./pager-controller.ts";
-import "./tab-pager.css";
 
 export { QX_PAGER_CURVE, QxPagerController, usePagerController } from "./pager-controller.ts";
 
@@ -19,25 +26,11 @@ export type QxTabPagerProps = {
   testId?: string;
 };
 
-/** One callback per frame with the frame time, until cancelled. */
-function everyFrame(callback: (frameTimeMs: number) => void): QxTimer {
-  let timer: QxTimer | null = null;
-  let isCancelled = false;
-  const next = () => {
-    timer = QxClock.beforeNextFrame(() => {
-      if (isCancelled) return;
-      callback(QxClock.now());
-      if (!isCancelled) next();
-    });
-  };
-  next();
-  return {
-    cancel: () => {
-      isCancelled = true;
-      timer?.cancel();
-    },
-  };
-}
+// Inline rather than a style sheet: a sheet of its own would be one more file that every page
+// using the pager names in the first load's list of chunks.
+const VIEWPORT: CSSProperties = { flex: 1, minHeight: 0, overflow: "hidden", width: "100%" };
+const TRACK: CSSProperties = { display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" };
+const PAGE: CSSProperties = { flex: "0 0 100%", minWidth: 0, height: "100%" };
 
 /** The carousel's location of a fractional page position, between the two snaps around it. */
 function locationOf(embla: EmblaCarouselType, position: number): number {
@@ -93,6 +86,8 @@ export function QxTabPager({ controller, page, onPageChanged, className, testId 
       move(target: number, ms: number, curve: QxCurve) {
         stop();
         if (ms <= 1) {
+          // A swipe settling on the page already goes there: a jump would cut its glide short.
+          if (embla.selectedScrollSnap() === target) return;
           embla.scrollTo(target, true);
           controller.setPosition(target);
           return;
@@ -109,7 +104,7 @@ export function QxTabPager({ controller, page, onPageChanged, className, testId 
             embla.scrollTo(target, true);
           }
         };
-        animation = everyFrame(step);
+        animation = QxClock.everyFrame(step);
       },
     };
     const detach = controller.attach(driver);
@@ -124,6 +119,9 @@ export function QxTabPager({ controller, page, onPageChanged, className, testId 
     embla.on("scroll", onScroll);
     embla.on("pointerDown", onPointerDown);
     embla.on("select", onSelect);
+    // A finger that stopped a move may let go on the page the carousel still counts as selected,
+    // which selects nothing anew: the page it comes to rest on is the page.
+    embla.on("settle", onSelect);
     if (embla.selectedScrollSnap() !== controller.page) embla.scrollTo(controller.page, true);
     return () => {
       stop();
@@ -131,6 +129,7 @@ export function QxTabPager({ controller, page, onPageChanged, className, testId 
       embla.off("scroll", onScroll);
       embla.off("pointerDown", onPointerDown);
       embla.off("select", onSelect);
+      embla.off("settle", onSelect);
     };
   }, [embla, controller]);
 
@@ -139,14 +138,16 @@ export function QxTabPager({ controller, page, onPageChanged, className, testId 
       className={["qx-tab-pager", className].filter(Boolean).join(" ")}
       ref={viewportRef}
       data-testid={testId}
+      style={VIEWPORT}
       onScroll={keepViewportAtOrigin}
     >
-      <div className="qx-tab-pager-track">
+      <div className="qx-tab-pager-track" style={TRACK}>
         {Array.from({ length: controller.pageCount }, (_, index) => (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: one page per index, by position
             key={index}
             className="qx-tab-pager-page"
+            style={PAGE}
             data-page={index}
             aria-hidden={index !== shown}
           >

@@ -1,7 +1,6 @@
-import useEmblaCarousel from "embla-carousel-react";
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
-import { keepViewportAtOrigin } from "../../../components/carousel/pinned-viewport.ts";
+import { type ReactNode, useEffect, useState } from "react";
 import type { QxTabController } from "../../../components/hooks/hook-tab-controller.ts";
+import { QxPagerController, QxTabPager } from "../../../components/tab-pager/tab-pager.tsx";
 
 export type ChargeTabPagerProps = {
   controller: QxTabController;
@@ -15,46 +14,22 @@ export type ChargeTabPagerProps = {
  * another shows.
  */
 export function ChargeTabPager({ controller, page }: ChargeTabPagerProps) {
-  // The start index is read once: new options would make the carousel start again.
-  const [startIndex] = useState(controller.index);
-  const [viewportRef, embla] = useEmblaCarousel({ startIndex });
-  const shown = useSyncExternalStore(controller.subscribe, controller.getIndex);
-  const [built, setBuilt] = useState<readonly number[]>([shown]);
-  if (!built.includes(shown)) setBuilt([...built, shown]);
+  const [pager] = useState(() => new QxPagerController(controller.length, controller.index));
 
   useEffect(() => {
-    if (!embla) return;
-    const select = () => controller.animateTo(embla.selectedScrollSnap());
-    embla.on("select", select);
-    return () => {
-      embla.off("select", select);
+    const follow = () => {
+      if (pager.page !== controller.index) pager.jumpTo(controller.index);
     };
-  }, [embla, controller]);
-
-  useEffect(() => {
-    if (embla && embla.selectedScrollSnap() !== shown) embla.scrollTo(shown, true);
-  }, [embla, shown]);
+    follow();
+    return controller.subscribe(follow);
+  }, [controller, pager]);
 
   return (
-    <div
-      className="charge-pager"
-      ref={viewportRef}
-      data-testid="charge-pager"
-      onScroll={keepViewportAtOrigin}
-    >
-      <div className="charge-pager-track">
-        {Array.from({ length: controller.length }, (_, index) => (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: one page per tab, by position
-            key={index}
-            className="charge-pager-page"
-            data-page={index}
-            aria-hidden={index !== shown}
-          >
-            {built.includes(index) ? page(index) : null}
-          </div>
-        ))}
-      </div>
-    </div>
+    <QxTabPager
+      controller={pager}
+      page={page}
+      onPageChanged={(index) => controller.animateTo(index)}
+      testId="charge-pager"
+    />
   );
 }
