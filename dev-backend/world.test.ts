@@ -1,5 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import {
+  QxAchieveGroup,
+  QxAchievePersonalInfo,
+  QxAchieveProgress,
+  QxAchieveTask,
+} from "../src/models/achieve.ts";
 import { QxBanner, QxBulletinList } from "../src/models/bulletin.ts";
 import { QxChargePlan } from "../src/models/charge-plan.ts";
 import { QxSignIndex } from "../src/models/events/daily-check-in.ts";
@@ -119,7 +125,7 @@ describe("the fixtures", () => {
       10303, 10310, 10311, 10315, 10330, 10331, 10332, 10340, 10341, 10342, 10350, 10352, 10353, 10370, 10371,
       10372, 10375, 10376, 10390, 10391, 10392, 10393, 10394, 10395, 10396, 10397, 10398, 10399, 10400, 10401,
       10402, 10403, 10410, 10411, 10412, 10420, 10421, 10440, 10441, 10442, 10445, 10446, 10447, 10448, 10450,
-      10465, 10466, 10467, 10468, 10500, 10501, 10505,
+      10465, 10466, 10467, 10468, 10490, 10491, 10492, 10493, 10500, 10501, 10505,
     ]);
   });
 
@@ -366,5 +372,25 @@ describe("the member-weekend and weekly-recharge fixtures", () => {
       false,
       true,
     ]);
+  });
+});
+
+describe("the achievement fixture", () => {
+  it("decodes as the app's achievement records, every task and progress tied to a known parent", () => {
+    const { titleGroups, achievements, tasks, progress, personalInfos } = seed.achieve;
+    for (const group of [...titleGroups, ...achievements]) decodeWhole(QxAchieveGroup, group);
+    for (const task of tasks) decodeWhole(QxAchieveTask, task);
+    for (const record of progress) decodeWhole(QxAchieveProgress, record);
+    for (const info of personalInfos) decodeWhole(QxAchievePersonalInfo, info);
+    const groupKeys = new Set(titleGroups.map((group) => group.grouped));
+    expect(achievements.every((achieve) => groupKeys.has(achieve.grouped))).toBe(true);
+    const achieveIds = new Set(achievements.map((achieve) => achieve.id));
+    expect(tasks.every((task) => achieveIds.has(task.achieveId))).toBe(true);
+    const taskIds = new Set(tasks.map((task) => task.id));
+    const playerIds = new Set(seed.players.map((player) => player.id));
+    expect(progress.every((record) => taskIds.has(record.taskId) && playerIds.has(record.playerId))).toBe(
+      true,
+    );
+    expect(new Set(progress.map((record) => record.id)).size).toBe(progress.length);
   });
 });

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { findEventChargePack } from "./events/charge-packs.ts";
 import type { DevIapTransaction } from "./iap-store.ts";
+import type { DevAchieveWorld } from "./routes/achieve.ts";
 import type { DevChargeOrder, DevOwnedCard, DevPayReport } from "./routes/charge.ts";
 import { DEV_VIRTUAL_NUMBER_CODES } from "./routes/player.ts";
 import { DEV_VERSION_UPDATE, type DevVersionUpdate } from "./routes/version.ts";
@@ -482,6 +483,7 @@ export type DevWorldSeed = {
   inviteWheel: DevInviteReward[];
   bills: DevBill[];
   feedbacks: DevFeedback[];
+  achieve: DevAchieveWorld;
 };
 
 /** A feedback a player sent ("/feedback/add"), with the operators' reply in "feedback". */
@@ -687,6 +689,8 @@ export class DevWorld {
   ownedCards: DevOwnedCard[] = [];
   /** The simulated app store's transactions since the last reset, oldest first. */
   iapTransactions: DevIapTransaction[] = [];
+  /** The achievements, their tasks and every player's progress, points, medals and reactions. */
+  achieve!: DevAchieveWorld;
   readonly clock: { now(): number };
   readonly visitorAppProof: string;
 
@@ -754,6 +758,7 @@ export class DevWorld {
     this.payReports = [];
     this.ownedCards = [];
     this.iapTransactions = [];
+    this.achieve = copy.achieve;
   }
 
   playerByToken(token: string | undefined): DevPlayer | undefined {
@@ -918,6 +923,7 @@ export function loadWorldSeed(roomHostFor: (roomId: number) => string, nowMs = D
     inviteWheel: readFixtureList<DevInviteReward>("invite-wheel.json"),
     bills: readFixtureList<DevBill>("bills.json"),
     feedbacks: readFixtureList<DevFeedback>("feedbacks.json"),
+    achieve: readFixtureObject<DevAchieveWorld>("achieve.json"),
   };
 }
 

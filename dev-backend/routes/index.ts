@@ -1,4 +1,5 @@
 import type { DevRouter } from "../router.ts";
+import { registerAchieveRoutes } from "./achieve.ts";
 import { registerAvatarRoutes } from "./avatar.ts";
 import { registerBigBangRoutes } from "./big-bang.ts";
 import { registerBillRoutes } from "./bill.ts";
@@ -103,6 +104,7 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerNewcomerRoutes,
   registerNationalDayRoutes,
   registerFeedbackRoutes,
+  registerAchieveRoutes,
 ];
 
 export function registerRoutes(router: DevRouter): void {

@@ -7,8 +7,8 @@ import { WEB_PREFIX } from "../web/web-pages.ts";
 
 const HOST = /^[A-Za-z0-9.-]+(:[0-9]{1,5})?$/;
 
-/** The value with every "image" that names one of this server's pages made a whole address. */
-export function withServedPictures<T>(value: T, ctx: DevContext): T {
+/** The value with every "image" (or other named key) that names one of this server's pages made a whole address. */
+export function withServedPictures<T>(value: T, ctx: DevContext, keys: readonly string[] = ["image"]): T {
   const host = ctx.headers.host ?? "";
   if (!HOST.test(host)) return value;
   const origin = `http://${host}`;
@@ -16,7 +16,7 @@ export function withServedPictures<T>(value: T, ctx: DevContext): T {
     if (Array.isArray(node)) return node.map(visit);
     if (typeof node !== "object" || node === null) return node;
     const entries = Object.entries(node).map(([key, field]) =>
-      key === "image" && typeof field === "string" && field.startsWith(WEB_PREFIX)
+      keys.includes(key) && typeof field === "string" && field.startsWith(WEB_PREFIX)
         ? [key, `${origin}${field}`]
         : [key, visit(field)],
     );

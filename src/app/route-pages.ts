@@ -84,6 +84,9 @@ const loaders: QxRoutePageLoaders = {
   feedback: plain(() =>
     import("../achieve/feedback/pages/feedback-page.tsx").then((page) => page.FeedbackPage),
   ),
+  chengjiuInfo: plain(() =>
+    import("../achieve/pages/chengjiu-info/chengjiu-info-page.tsx").then((page) => page.ChengjiuInfoPage),
+  ),
 };
 
 /** Whether the route's page is built (else it shows the placeholder with its name). */

@@ -84,7 +84,7 @@ export const QxAchieveGroup = defineQxModel("QxAchieveGroup", {
   frontMedal: F.text,
   backMedal: F.text,
   isTake: F.text,
-  /** Set by the pages once a group's tasks are loaded. */
+  /** Its tasks, once loaded: the controller puts them on a copy of the record. */
   achieveDetail: F.model(QxAchieveDetail),
 });
 export type QxAchieveGroup = QxModelOf<typeof QxAchieveGroup>;
@@ -122,3 +122,63 @@ export const QxAchievePersonalInfo = defineQxModel(
   { preDecode: qxIntListPreDecoder("levelIcon") },
 );
 export type QxAchievePersonalInfo = QxModelOf<typeof QxAchievePersonalInfo>;
+
+// The rules the achievement pages and dialogs read off the records.
+
+/** A yes/no flag of the server: set when it reads "y" in any case; absent is not set. */
+export function isQxFlagSet(text: string | null | undefined): boolean {
+  return text?.toLowerCase() === "y";
+}
+
+function progressOf(task: QxAchieveTask): QxAchieveProgress | undefined {
+  return task.detail ?? undefined;
+}
+
+/** Finished or already received: the task shows its lit card. */
+export function qxAchieveTaskLit(task: QxAchieveTask): boolean {
+  const progress = progressOf(task);
+  return progress !== undefined && (isQxFlagSet(progress.isFinish) || isQxFlagSet(progress.isAwarded));
+}
+
+/** Finished and not yet received: its reward waits. */
+export function qxAchieveTaskReceivable(task: QxAchieveTask): boolean {
+  const progress = progressOf(task);
+  return progress !== undefined && isQxFlagSet(progress.isFinish) && !isQxFlagSet(progress.isAwarded);
+}
+
+export function qxAchieveTaskAwarded(task: QxAchieveTask): boolean {
+  const progress = progressOf(task);
+  return progress !== undefined && isQxFlagSet(progress.isAwarded);
+}
+
+export function qxAchieveTaskFinished(task: QxAchieveTask): boolean {
+  const progress = progressOf(task);
+  return progress !== undefined && isQxFlagSet(progress.isFinish);
+}
+
+/** progress / maxProgress of the player's record; 0 without a record, a progress or a goal of 1 or more. */
+export function qxAchieveTaskProgressRatio(task: QxAchieveTask): number {
+  const progress = progressOf(task);
+  const max = progress?.maxProgress;
+  const done = progress?.progress;
+  if (max === undefined || max === null || max < 1 || done === undefined || done === null) return 0;
+  return done / max;
+}
+
+/** The lit card once the task is lit, else the unlit one; absent when the server sent none. */
+export function qxAchieveTaskCardImage(task: QxAchieveTask): string | undefined {
+  return (qxAchieveTaskLit(task) ? task.frontCard : task.backCard) ?? undefined;
+}
+
+/** An achievement's medal is lit once taken. */
+export function qxAchieveMedalLit(group: QxAchieveGroup): boolean {
+  return isQxFlagSet(group.isTake);
+}
+
+export function qxAchieveMedalImage(group: QxAchieveGroup): string | undefined {
+  return (qxAchieveMedalLit(group) ? group.frontMedal : group.backMedal) ?? undefined;
+}
+
+/** The reactions one player gives another's achievements, by the type sent to the server. */
+export const QX_ACHIEVE_REACTIONS = { 0: "仰望", 1: "高手", 2: "谨慎" } as const;
+export type QxAchieveReactionType = keyof typeof QX_ACHIEVE_REACTIONS;

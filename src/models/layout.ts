@@ -1,3 +1,4 @@
+import { groupItemsBy } from "../base/group-items.ts";
 import { QxField as F, type QxNestedModel } from "../net/field-kinds.ts";
 import { defineQxModel, defineQxModelLike, type QxModelOf } from "../net/model.ts";
 
@@ -111,12 +112,5 @@ export function qxGroupBySubType<T extends { subType?: string | undefined }>(
   showType: QxLayoutLobbyItem | null | undefined,
   rooms: readonly T[],
 ): Map<string, T[]> {
-  const groups = new Map<string, T[]>();
-  for (const room of rooms) {
-    const name = qxLayoutGroupName(showType, room.subType);
-    const group = groups.get(name);
-    if (group) group.push(room);
-    else groups.set(name, [room]);
-  }
-  return groups;
+  return groupItemsBy(rooms, (room) => qxLayoutGroupName(showType, room.subType));
 }
