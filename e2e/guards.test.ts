@@ -96,8 +96,10 @@ test.describe("the login guard", () => {
     await page.clock.runFor(RESUME_MS - 100);
     await expect(router.title).toHaveText("/LoginVisitorPage");
     await page.clock.runFor(100);
+    await expect.poll(() => router.location()).toBe("/ActiNewerWelfarePage?index=1");
+    // The page's code loads on first use; its content is revealed on the next frames.
+    await page.clock.runFor(500);
     await expect(router.title).toHaveText("新人福利");
-    expect(router.location()).toBe("/ActiNewerWelfarePage?index=1");
   });
 
   test("does not open the personal info page again after the login", async ({ page }) => {
