@@ -15,7 +15,7 @@ export class ChengjiuInfoPageObject {
 
   constructor(readonly page: Page) {
     this.root = page.locator('section.qx-page[data-current="true"][data-route="/ChengjiuInfoPage"]');
-    this.title = this.root.getByRole("heading", { level: 1 });
+    this.title = this.root.locator(".qx-app-bar-title");
     this.titleTabs = this.root.getByTestId("chengjiu-title-tabs").getByRole("tab");
     this.rows = this.root.getByTestId("chengjiu-achieve-row");
     this.typeTabs = this.root.getByTestId("chengjiu-type-tabs").getByRole("tab");

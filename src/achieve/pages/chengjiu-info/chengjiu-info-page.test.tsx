@@ -111,7 +111,7 @@ describe("ChengjiuInfoPage", () => {
   it("logged out, its bar has only the title: no back button and no 个人成就", async () => {
     fakeBackend();
     await showPage({ isLoggedIn: false });
-    expect(screen.getByText("成就详情")).toBeTruthy();
+    expect(document.querySelector(".qx-app-bar-title")?.textContent).toBe("成就详情");
     expect(screen.queryByText("个人成就")).toBeNull();
     expect(screen.queryByTestId("qx-app-bar-back")).toBeNull();
   });

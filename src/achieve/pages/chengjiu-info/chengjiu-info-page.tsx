@@ -168,6 +168,7 @@ export function ChengjiuInfoPage() {
       data-testid="chengjiu-info-page"
       style={{ backgroundImage: ChengjiuInfoImages.pageBackground.cssUrl() }}
     >
+      <h1 className="qx-page-title qx-visually-hidden">成就详情</h1>
       <div className="chengjiu-info-bar">
         <QxAppBar
           title="成就详情"
