@@ -13,6 +13,10 @@ afterEach(() => {
   cleanup();
 });
 
+function TestCard({ playerId }: { playerId: number }) {
+  return <span>{`玩家 ${playerId}`}</span>;
+}
+
 const openEntries = () => qxToastOverlay.entries.filter((entry) => !entry.isClosing);
 
 describe("showPlayerInfoDialog", () => {
@@ -29,12 +33,7 @@ describe("showPlayerInfoDialog", () => {
   });
 
   it("shows the content the app hands in for the player", async () => {
-    QxOpeners.register({
-      playerInfoCardView: async () =>
-        function Card({ playerId }: { playerId: number }) {
-          return <span>{`玩家 ${playerId}`}</span>;
-        },
-    });
+    QxOpeners.register({ playerInfoCardView: async () => TestCard });
     render(<QxToastOverlayView />);
     act(() => showPlayerInfoDialog(7));
     expect(await screen.findByText("玩家 7")).toBeTruthy();
