@@ -31,6 +31,10 @@ const ChargeMainTabView = lazyPage(() =>
   import("../charge/pages/charge-center/charge-center-page.tsx").then((view) => view.ChargeMainTabView),
 );
 
+const ChengjiuTabView = lazyPage(() =>
+  import("./main-tab-views.ts").then((views) => views.loadChengjiuTabView()),
+);
+
 const hasShownRooms = atom((get) => get(qxStateOf(qxMainCtlProvider)).roomsByShowType.size > 0);
 
 type QxLazyView = QxLazyPage<object>;
@@ -62,7 +66,7 @@ const TAB_PAGES = [
   <MainHomeView key="home" />,
   <MainLazyTab key="charge" view={ChargeMainTabView} />,
   <MainPlaceholderTab key="super-player" label="超级玩家" />,
-  <MainPlaceholderTab key="achievement" label="成就" />,
+  <MainLazyTab key="achievement" view={ChengjiuTabView} />,
   <MainLazyTab key="me" view={MainMeView} />,
 ] as const;
 

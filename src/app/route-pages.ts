@@ -87,6 +87,11 @@ const loaders: QxRoutePageLoaders = {
   chengjiuInfo: plain(() =>
     import("../achieve/pages/chengjiu-info/chengjiu-info-page.tsx").then((page) => page.ChengjiuInfoPage),
   ),
+  chengjiuPlayerInfo: withRecord(() =>
+    import("../achieve/achievements/chengjiu-player-info-page.tsx").then(
+      (page) => page.ChengjiuPlayerInfoRoutePage,
+    ),
+  ),
 };
 
 /** Whether the route's page is built (else it shows the placeholder with its name). */
