@@ -87,6 +87,11 @@ const loaders: QxRoutePageLoaders = {
   chengjiuInfo: plain(() =>
     import("../achieve/pages/chengjiu-info/chengjiu-info-page.tsx").then((page) => page.ChengjiuInfoPage),
   ),
+  actiNewerWelfare: withRecord(() =>
+    import("../events/pages/acti-newer-welfare/acti-newer-welfare-page.tsx").then(
+      (page) => page.ActiNewerWelfarePage,
+    ),
+  ),
 };
 
 /** Whether the route's page is built (else it shows the placeholder with its name). */
