@@ -17,7 +17,7 @@ const taskState = qxStateOf(qxActiNewcomerTaskCtlProvider);
 
 function TaskHeader({ list, onReceiveAll }: { list: QxTaskList; onReceiveAll: () => void }) {
   const tasks = list.tasks ?? [];
-  const finished = tasks.filter(QxTaskItem.isFinished).length;
+  const finished = tasks.filter(QxTaskItem.finished).length;
   const sum = newcomerClaimSum(list);
   const isClaimable = canReceiveAllNewcomerTasks(sum);
   const claim = () => {
@@ -67,7 +67,7 @@ function TaskHeader({ list, onReceiveAll }: { list: QxTaskList; onReceiveAll: ()
 }
 
 function TaskRow({ task }: { task: QxTaskItem }) {
-  const isFinished = QxTaskItem.isFinished(task);
+  const isFinished = QxTaskItem.finished(task);
   return (
     <div className="newcomer-row" data-testid="newcomer-task">
       <div className="newcomer-row-main">
