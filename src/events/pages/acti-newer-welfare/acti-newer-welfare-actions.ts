@@ -38,13 +38,13 @@ type Tasks = Readonly<{ tasks?: readonly QxTaskItem[] }> | null | undefined;
 /** The tab's count, "完成所有进度：" finished + "/" + total. */
 export function newcomerProgressText(list: Tasks): string {
   const tasks = list?.tasks ?? [];
-  return `完成所有进度：${tasks.filter(QxTaskItem.isFinished).length}/${tasks.length}`;
+  return `完成所有进度：${tasks.filter(QxTaskItem.finished).length}/${tasks.length}`;
 }
 
 /** The coins one claim of every task would pay: those of the finished tasks not yet claimed. */
 export function newcomerClaimSum(list: Tasks): number {
   return (list?.tasks ?? [])
-    .filter((task) => QxTaskItem.isFinished(task) && !QxTaskItem.isAwarded(task))
+    .filter((task) => QxTaskItem.finished(task) && !QxTaskItem.awarded(task))
     .reduce((sum, task) => sum + (task.coin ?? 0), 0);
 }
 
