@@ -24,8 +24,8 @@ export function renwuDailyRows(list: QxTaskList | undefined): {
 export type RenwuRowState = "awarded" | "claimable" | "open";
 
 export function renwuRowState(task: QxTaskItem): RenwuRowState {
-  if (QxTaskItem.isAwarded(task)) return "awarded";
-  if (QxTaskItem.isFinished(task)) return "claimable";
+  if (QxTaskItem.awarded(task)) return "awarded";
+  if (QxTaskItem.finished(task)) return "claimable";
   return "open";
 }
 
@@ -43,8 +43,8 @@ export type RenwuTapDeps = Readonly<{
  * refreshes the red dots, the weekly one does not.
  */
 export async function onRenwuTaskTap(tab: RenwuTab, task: QxTaskItem, deps: RenwuTapDeps): Promise<void> {
-  const isFinished = QxTaskItem.isFinished(task);
-  if (isFinished && !QxTaskItem.isAwarded(task) && task.id !== undefined) {
+  const isFinished = QxTaskItem.finished(task);
+  if (isFinished && !QxTaskItem.awarded(task) && task.id !== undefined) {
     if (!(await deps.ctl.receiveTaskAward(task.id))) return;
     if (tab === "daily") {
       deps.refreshPrompts();

@@ -8,13 +8,13 @@ import { QxCountdown } from "../../../components/countdown/countdown.tsx";
 import { QxLoadStateRefreshView } from "../../../components/load-state/load-state-refresh-view.tsx";
 import { QxNetIcon } from "../../../components/net-image/net-icon.tsx";
 import { QxPressButton } from "../../../components/press-button/press-button.tsx";
-import { QxTextStyles } from "../../../components/text-styles.ts";
+import { QxTextStyles, whiteSemiBold14Style } from "../../../components/text-styles.ts";
 import {
+  parseEndTime,
   type QxTreasureBowlEndruingRight,
   type QxTreasureBowlEndruingTask,
   QxTreasureBowlOfferTask,
 } from "../../../models/events/treasure-bowl.ts";
-import { tryParseDateTime } from "../../../net/field-kinds.ts";
 import { qxActiHuixiangCtlProvider } from "../../acti-huixiang-ctl.ts";
 import { ActiHuixiangEndruingView as EndruingActions } from "./acti-huixiang-actions.ts";
 
@@ -35,14 +35,14 @@ const LABEL_STYLE = black(14);
 const PRICE_STYLE = black(24);
 const SMALL_STYLE = black(12);
 const PROGRESS_STYLE: CSSProperties = { ...SMALL_STYLE, color: "#9B0000" };
-const BUTTON_STYLE = QxTextStyles.tight(QxTextStyles.semiBold(QxTextStyles.white(QxTextStyles.body14())));
+const BUTTON_STYLE = whiteSemiBold14Style();
 
 /**
  * The time left of a series until its end time, in milliseconds (negative once past); none when
  * the text does not parse.
  */
 export function endruingTimeLeftMs(endTime: string | undefined, nowMs: number): number | undefined {
-  const end = tryParseDateTime(endTime ?? "");
+  const end = parseEndTime({ endTime });
   return end === undefined ? undefined : end.getTime() - nowMs;
 }
 
