@@ -25,6 +25,7 @@ export function ActiNewerWelfarePage({ record }: { record: ActiNewerWelfarePageR
   const index = useSyncExternalStore(pager.subscribe, pager.getPage);
   return (
     <div className="newer-welfare-page" data-testid="newer-welfare-page">
+      <h1 className="qx-page-title qx-visually-hidden">新人福利</h1>
       {NewerWelfareImages.pageTop.image({ className: "newer-welfare-top" })}
       <div className="newer-welfare-bar">
         <QxAppBar />
