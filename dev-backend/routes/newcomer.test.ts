@@ -62,7 +62,7 @@ describe("the newcomer tasks", () => {
   it("lays each player's progress over the tasks; other types and callers get no data", async () => {
     expect(await tasks(NEWCOMER)).toEqual(["4671:1YY", "4672:10YN", "4673:1YN", "4674:0NN"]);
     expect(await tasks(10001)).toEqual(["4671:0NN", "4672:0NN", "4673:0NN", "4674:0NN"]);
-    expect(await call("/x/task/taskList?type=1", NEWCOMER)).toEqual({ code: 0, message: null, data: null });
+    expect(await call("/x/task/taskList?type=2", NEWCOMER)).toEqual({ code: 0, message: null, data: null });
     expect(await call("/x/task/taskList?type=7")).toEqual({ code: 0, message: null, data: null });
   });
 
