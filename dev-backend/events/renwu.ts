@@ -3,9 +3,10 @@ import type { DevPlayer, DevWorld } from "../world.ts";
 import { eventData } from "../world.ts";
 
 // The task page's daily (task type 1) and weekly (type 6) tasks. The fixture holds the lists as the
-// server writes them; each player's receipts are laid over them. A task is received once, for its
-// coins and points; the red dots "TASK_DAILY" and "TASK_WEEK" light while a list holds a task
-// finished and not yet received.
+// server writes them (nothing done); each player's finished and received tasks are laid over them,
+// so only the players the fixture gives progress see anything to receive. A task is received once,
+// for its coins and points; the red dots "TASK_DAILY" and "TASK_WEEK" light while a list holds a
+// task finished and not yet received.
 
 export const RENWU_EVENT = "renwu";
 
@@ -31,7 +32,7 @@ type DevRenwuTask = DevJson & {
 
 type DevRenwuList = DevJson & { tasks: DevRenwuTask[] };
 
-type DevRenwuProgress = { playerId: number; received: number[] };
+type DevRenwuProgress = { playerId: number; finished: number[]; received: number[] };
 
 export type DevRenwuData = {
   daily: DevRenwuList;
@@ -47,7 +48,7 @@ function progressOf(world: DevWorld, playerId: number): DevRenwuProgress {
   const data = renwuData(world);
   let entry = data.progress.find((each) => each.playerId === playerId);
   if (!entry) {
-    entry = { playerId, received: [] };
+    entry = { playerId, finished: [], received: [] };
     data.progress.push(entry);
   }
   return entry;
@@ -62,13 +63,18 @@ export function isRenwuTaskType(type: string | undefined): boolean {
 export function renwuTaskList(world: DevWorld, playerId: number, type: string): DevRenwuList {
   const data = renwuData(world);
   const list = type === RENWU_WEEKLY_TYPE ? data.weekly : data.daily;
-  const { received } = progressOf(world, playerId);
+  const { finished, received } = progressOf(world, playerId);
   return {
     ...structuredClone(list),
-    tasks: list.tasks.map((task) => ({
-      ...structuredClone(task),
-      isAwarded: received.includes(task.id) ? "Y" : task.isAwarded,
-    })),
+    tasks: list.tasks.map((task) => {
+      const isFinished = finished.includes(task.id);
+      return {
+        ...structuredClone(task),
+        progress: isFinished ? task.maxProgress : 0,
+        isFinish: isFinished ? "Y" : "N",
+        isAwarded: received.includes(task.id) ? "Y" : "N",
+      };
+    }),
   };
 }
 
