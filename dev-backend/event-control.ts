@@ -1,6 +1,7 @@
 import type { DevControlDeps, DevControlReply } from "./control.ts";
 import { halloweenChallengeControl } from "./events/halloween-challenge-control.ts";
 import { slamTargetControl } from "./events/slam-target-control.ts";
+import { treasureBowlControl } from "./events/treasure-bowl-control.ts";
 import { coinChallengeControl } from "./routes/coin-challenge.ts";
 
 // The control API's calls for the in-room events ("event/<name>/…"): each event's module keeps its
@@ -18,6 +19,7 @@ const EVENT_CONTROLS: readonly DevEventControl[] = [
   coinChallengeControl,
   slamTargetControl,
   halloweenChallengeControl,
+  treasureBowlControl,
 ];
 
 const PREFIX = "event/";

@@ -125,7 +125,7 @@ describe("the fixtures", () => {
       10303, 10310, 10311, 10315, 10330, 10331, 10332, 10340, 10341, 10342, 10350, 10352, 10353, 10370, 10371,
       10372, 10375, 10376, 10390, 10391, 10392, 10393, 10394, 10395, 10396, 10397, 10398, 10399, 10400, 10401,
       10402, 10403, 10410, 10411, 10412, 10420, 10421, 10440, 10441, 10442, 10445, 10446, 10447, 10448, 10450,
-      10465, 10466, 10467, 10468, 10490, 10491, 10492, 10493, 10500, 10501, 10505,
+      10465, 10466, 10467, 10468, 10490, 10491, 10492, 10493, 10500, 10501, 10505, 10540, 10550, 10551, 10560,
     ]);
   });
 
@@ -195,9 +195,25 @@ describe("the fixtures", () => {
 
 describe("the event fixtures", () => {
   it("decode as the treasure bowl's two halves, every plan, task and right intact", () => {
-    const { offer, endruing } = seed.events["treasure-bowl"] as { offer: object; endruing: object };
-    const decoded = decodeWhole(QxTreasureBowlSpecialOffer, offer);
-    expect(decoded.surpriseVO?.plans?.map((plan) => plan.chargePlan?.pipeline?.length)).toEqual([2, 2, 2]);
+    const { offer, endruing } = seed.events["treasure-bowl"] as {
+      offer: { surpriseVO: { plans: Record<string, unknown>[] } };
+      endruing: object;
+    };
+    // A plan sent without a ladder decodes without one, which the model writes back as null.
+    const sent = structuredClone(offer);
+    for (const plan of sent.surpriseVO.plans) if (!("taskList" in plan)) plan.taskList = null;
+    const decoded = decodeWhole(QxTreasureBowlSpecialOffer, sent);
+    expect(decoded.surpriseVO?.plans?.map((plan) => plan.chargePlan?.pipeline?.length)).toEqual([
+      2, 2, 2, 2, 2, 2,
+    ]);
+    expect(decoded.surpriseVO?.plans?.map((plan) => plan.taskList?.length)).toEqual([
+      2,
+      1,
+      1,
+      4,
+      undefined,
+      0,
+    ]);
     decodeWhole(QxTreasureBowlEndruing, endruing);
   });
 

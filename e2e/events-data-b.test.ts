@@ -10,7 +10,7 @@ import { EventsTestPage } from "./pages/events-test-page.ts";
 const NATIONAL_DAY_BUYER = 10467;
 /** Verified, 5000 coins: the weekly recharge's buyer. */
 const WEEKLY_BUYER = 10468;
-/** A newcomer who recharged 6 yuan: step 4691 is his to claim. */
+/** A newcomer who recharged 100 yuan: step 4691 is his to claim. */
 const NEWCOMER = 10466;
 
 /** How many of the back end's requests so far went to the path for the player. */

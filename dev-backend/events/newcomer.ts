@@ -207,3 +207,14 @@ registerChargePackFinder(NEWCOMER_EVENT, (world, id) => {
     },
   };
 });
+
+/** The red dots of the newcomer tabs: "FRESH_TASK" while a finished task waits, "FRESH_PLAN" a reached step. */
+export function newcomerPromptCodes(world: DevWorld, playerId: number): string[] {
+  const isTaskWaiting = newcomerTaskList(world, playerId).tasks.some(
+    (task) => task.isFinish === "Y" && task.isAwarded === "N",
+  );
+  const isStepWaiting = newcomerWelfare(world, playerId).endruingTaskList.some(
+    (step) => step.isFinish === "Y" && step.isAwarded === "N",
+  );
+  return [...(isTaskWaiting ? ["FRESH_TASK"] : []), ...(isStepWaiting ? ["FRESH_PLAN"] : [])];
+}

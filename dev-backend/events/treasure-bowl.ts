@@ -25,7 +25,8 @@ export type DevBowlTask = DevJson & {
   rewardList: DevBowlRight[];
 };
 
-type DevBowlPlan = DevJson & { buyCount: number; chargePlan: DevChargePlan; taskList: DevBowlTask[] };
+/** A plan may come without a ladder (no limit to its purchases) or with an empty one (sold out). */
+type DevBowlPlan = DevJson & { buyCount: number; chargePlan: DevChargePlan; taskList?: DevBowlTask[] };
 
 export type DevBowlOffer = DevJson & {
   activityPlanList: DevChargePlan[];
@@ -130,6 +131,7 @@ export function treasureBowlOffer(world: DevWorld, playerId: number): DevBowlOff
   const progress = progressOf(world, playerId);
   const plans = offer.surpriseVO.plans.map((plan) => {
     const buyCount = progress.buys[String(plan.chargePlan.id)] ?? 0;
+    if (!plan.taskList) return { ...plan, buyCount };
     const taskList = plan.taskList.map((task) =>
       withProgress(task, buyCount, progress.offerClaims.includes(task.detailId)),
     );
@@ -188,7 +190,7 @@ export function findTreasureBowlTask(
 ): DevBowlTaskClaim | undefined {
   const progress = progressOf(world, playerId);
   for (const plan of treasureBowlOffer(world, playerId).surpriseVO.plans) {
-    const task = plan.taskList.find((each) => each.detailId === detailId);
+    const task = plan.taskList?.find((each) => each.detailId === detailId);
     if (task) return { task, markClaimed: () => progress.offerClaims.push(detailId) };
   }
   const endruing = treasureBowlEndruing(world, playerId);
@@ -229,6 +231,11 @@ export function findTreasureBowlChargeTask(world: DevWorld, playerId: number, de
 }
 
 registerChargeTaskFinder(TREASURE_BOWL_EVENT, findTreasureBowlChargeTask);
+
+/** Sets when the special offer ends (a date-time text as the server writes it, or any text). */
+export function setTreasureBowlOfferEndTime(world: DevWorld, endTime: string): void {
+  treasureBowlData(world).offer.surpriseVO.endTime = endTime;
+}
 
 /** The ladder's plan of that id, for the buy road. */
 export function treasureBowlPlanById(world: DevWorld, id: number): DevChargePlan | undefined {

@@ -197,7 +197,9 @@ describe("the cards", () => {
     });
     expect(player(10001).coinBalance).toBe(before + 110);
     expect(await offerOf()).toMatchObject({ playerCard: { times: 6 }, dayhas: true, times: 1, limitTime: 7 });
-    expect((await get("/x/prompt")).body).toMatchObject({ data: { list: ["SIGN", "TASK", "diedie"] } });
+    expect((await get("/x/prompt")).body).not.toMatchObject({
+      data: { list: expect.arrayContaining(["WEEK_CARD"]) },
+    });
   });
 });
 

@@ -1,3 +1,5 @@
+import { newcomerPromptCodes } from "../events/newcomer.ts";
+import { renwuPrompts } from "../events/renwu.ts";
 import type { DevRouter } from "../router.ts";
 import { hasUnclaimedCardToday } from "./charge.ts";
 import { withServedPictures } from "./pictures.ts";
@@ -57,6 +59,10 @@ export function registerHomeRoutes(router: DevRouter): void {
   router.get("/x/banner/list", (ctx) => withServedPictures(ctx.world.banners, ctx));
   router.get("/x/prompt", (ctx) => {
     const isCardWaiting = ctx.player !== undefined && hasUnclaimedCardToday(ctx.world, ctx.player.id);
-    return { list: [...DEV_PROMPT_CODES, ...(isCardWaiting ? [WEEK_CARD_PROMPT] : [])] };
+    const taskPrompts = ctx.player ? renwuPrompts(ctx.world, ctx.player.id) : [];
+    const newcomer = ctx.player ? newcomerPromptCodes(ctx.world, ctx.player.id) : [];
+    return {
+      list: [...DEV_PROMPT_CODES, ...(isCardWaiting ? [WEEK_CARD_PROMPT] : []), ...taskPrompts, ...newcomer],
+    };
   });
 }

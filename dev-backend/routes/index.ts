@@ -37,6 +37,7 @@ import { registerPromotionRoutes } from "./promotion.ts";
 import { registerPropertyRoutes } from "./property.ts";
 import { registerRealNameRoutes } from "./real-name.ts";
 import { registerRedemptionRoutes } from "./redemption.ts";
+import { registerRenwuRoutes } from "./renwu.ts";
 import { registerRoomRoutes } from "./room.ts";
 import { registerRoomJackpotRoutes } from "./room-jackpot.ts";
 import { registerScoreLotteryRoutes } from "./score-lottery.ts";
@@ -105,6 +106,7 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerNationalDayRoutes,
   registerFeedbackRoutes,
   registerAchieveRoutes,
+  registerRenwuRoutes,
 ];
 
 export function registerRoutes(router: DevRouter): void {

@@ -4,6 +4,7 @@ import {
   newcomerWelfare,
   receiveNewcomerTasks,
 } from "../events/newcomer.ts";
+import { isRenwuTaskType, renwuTaskList } from "../events/renwu.ts";
 import { type DevContext, type DevRouter, reply } from "../router.ts";
 import type { DevPlayer } from "../world.ts";
 import { withServedPictures } from "./pictures.ts";
@@ -15,13 +16,15 @@ function signedIn(handler: (ctx: DevContext, player: DevPlayer) => unknown): (ct
 }
 
 export function registerNewcomerRoutes(router: DevRouter): void {
-  // Only the newcomer tasks of a logged-in player are served; the home refresh of a caller without
-  // a login and the daily task page's types answer code 0 without data.
-  router.get("/x/task/taskList", (ctx) =>
-    ctx.player && ctx.query.type === NEWCOMER_TASK_TYPE
-      ? newcomerTaskList(ctx.world, ctx.player.id)
-      : reply({ code: 0 }),
-  );
+  // The newcomer tasks and the task page's daily and weekly ones, for a logged-in player; the home
+  // refresh of a caller without a login and any other type answer code 0 without data.
+  router.get("/x/task/taskList", (ctx) => {
+    const type = ctx.query.type;
+    if (!ctx.player) return reply({ code: 0 });
+    if (type === NEWCOMER_TASK_TYPE) return newcomerTaskList(ctx.world, ctx.player.id);
+    if (type !== undefined && isRenwuTaskType(type)) return renwuTaskList(ctx.world, ctx.player.id, type);
+    return reply({ code: 0 });
+  });
   router.get(
     "/x/task/receiveByType",
     signedIn((ctx, player) =>

@@ -26,7 +26,12 @@ afterAll(async () => {
 const BUYER = 10440;
 
 type Task = { detailId: number; progress: number; isFinish: string; isAwarded: string };
-type Offer = { surpriseVO: { plans: { buyCount: number; chargePlan: { id: number }; taskList: Task[] }[] } };
+type Offer = {
+  surpriseVO: {
+    endTime: string;
+    plans: { buyCount: number; chargePlan: { id: number }; taskList?: Task[] }[];
+  };
+};
 type Endruing = {
   dailyChargePrice: number;
   dailyEndruingTaskList: Task[];
@@ -34,17 +39,21 @@ type Endruing = {
   weeklyEndruingTaskList: Task[];
 };
 
-async function data<T>(path: string): Promise<T> {
-  const { body } = await callJson(backend, path, { headers: { authorization: `dev-token-${BUYER}` } });
+async function data<T>(path: string, playerId = BUYER): Promise<T> {
+  const { body } = await callJson(backend, path, { headers: { authorization: `dev-token-${playerId}` } });
   return (body as { data: T }).data;
 }
 
 const flags = (tasks: Task[]) =>
   tasks.map((task) => `${task.detailId}:${task.progress}${task.isFinish}${task.isAwarded}`);
 
-async function ladder() {
-  const offer = await data<Offer>("/x/treasure/bowl/special/offer/info");
-  return offer.surpriseVO.plans.map((plan) => [plan.chargePlan.id, plan.buyCount, ...flags(plan.taskList)]);
+async function ladder(playerId = BUYER) {
+  const offer = await data<Offer>("/x/treasure/bowl/special/offer/info", playerId);
+  return offer.surpriseVO.plans.map((plan) => [
+    plan.chargePlan.id,
+    plan.buyCount,
+    ...(plan.taskList ? flags(plan.taskList) : ["no ladder"]),
+  ]);
 }
 
 async function periods() {
@@ -70,6 +79,9 @@ describe("the treasure bowl", () => {
       [951, 1, "8101:1YN", "8102:1NN"],
       [952, 0, "8103:0NN"],
       [953, 0, "8104:0NN"],
+      [954, 0, "8105:0NN", "8106:0NN", "8107:0NN", "8108:0NN"],
+      [955, 0, "no ladder"],
+      [956, 0],
     ]);
     expect(await periods()).toEqual({
       daily: [24, "8201:6YN", "8202:6NN"],
@@ -130,5 +142,26 @@ describe("the treasure bowl", () => {
     expect((await periods()).daily).toEqual([24, "8201:6YN", "8202:6NN"]);
     nowMs = START_MS + 5 * DAY_MS;
     expect((await periods()).weekly).toEqual([68, "8301:0NN", "8302:0NN"]);
+  });
+
+  it("keeps the out-of-order ladder as sent, with the two-purchase player's milestones reached", async () => {
+    expect((await ladder(10540))[3]).toEqual([954, 2, "8105:2NN", "8106:2YN", "8107:2NN", "8108:2YN"]);
+  });
+
+  it("sets the offer's end through the control API, refusing a body without a text", async () => {
+    const post = (body: unknown) =>
+      callJson(backend, "/__dev/event/treasure-bowl/offer-end", {
+        method: "POST",
+        body: JSON.stringify(body),
+      });
+    expect((await post({ endTime: "2024-05-15 10:00:05" })).status).toBe(200);
+    expect((await data<Offer>("/x/treasure/bowl/special/offer/info")).surpriseVO.endTime).toBe(
+      "2024-05-15 10:00:05",
+    );
+    expect((await post({ endTime: 5 })).status).toBe(400);
+    backend.world.reset();
+    expect((await data<Offer>("/x/treasure/bowl/special/offer/info")).surpriseVO.endTime).toBe(
+      "2099-12-31 23:59:59",
+    );
   });
 });

@@ -92,6 +92,21 @@ const loaders: QxRoutePageLoaders = {
       (page) => page.ChengjiuPlayerInfoRoutePage,
     ),
   ),
+  actiNewerWelfare: withRecord(() =>
+    import("../events/pages/acti-newer-welfare/acti-newer-welfare-page.tsx").then(
+      (page) => page.ActiNewerWelfarePage,
+    ),
+  ),
+  // The third tab is the discount shop's cumulative-recharge view, which the task page may not import.
+  renwu: () =>
+    Promise.all([
+      import("../achieve/tasks/renwu-page.tsx"),
+      import("../events/pages/acti-huixiang/acti-huixiang-endruing-view.tsx"),
+    ]).then(
+      ([{ RenwuPage }, { ActiHuixiangEndruingView }]) =>
+        () =>
+          createElement(RenwuPage, { endruingView: ActiHuixiangEndruingView }),
+    ),
 };
 
 /** Whether the route's page is built (else it shows the placeholder with its name). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { QxTextStyles, withEllipsis } from "./text-styles.ts";
+import { QxTextStyles, whiteSemiBold14Style, withEllipsis } from "./text-styles.ts";
 
 function familiesOf(fontFamily: string): string[] {
   return fontFamily.split(",").map((name) => name.trim().replace(/^"(.*)"$/, "$1"));
@@ -51,6 +51,11 @@ describe("QxTextStyles", () => {
       "semiBold(black(title24))",
       QxTextStyles.semiBold(QxTextStyles.black(QxTextStyles.title24())),
       { fontSize: 24, fontWeight: 600, color: "#000000" },
+    ],
+    [
+      "whiteSemiBold14Style",
+      whiteSemiBold14Style(),
+      { fontSize: 14, fontWeight: 600, color: "#FFFFFF", lineHeight: 1 },
     ],
     [
       "black(white(body12)): the last colour wins",

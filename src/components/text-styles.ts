@@ -93,6 +93,11 @@ export const QxTextStyles = {
   },
 };
 
+/** White semi-bold 14-point text at line height 1, as on claim buttons. */
+export function whiteSemiBold14Style(): QxTextStyle {
+  return QxTextStyles.tight(QxTextStyles.semiBold(QxTextStyles.white(QxTextStyles.body14())));
+}
+
 /** The CSS that makes a one-line text end in "…" where it overflows its box. */
 export type QxEllipsisStyle = Readonly<{
   overflow: "hidden";

@@ -1,31 +1,22 @@
 import { QxHuixiangApi } from "../api/huixiang-api.ts";
 import { QxLogger } from "../base/logger.ts";
 import { type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
-import type { QxRewardViewItem } from "../components/dialog/qx-graz-dialog.tsx";
 import type { QxChargePlan } from "../models/charge-plan.ts";
 import {
   QxTreasureBowl,
   type QxTreasureBowlEndruing,
-  type QxTreasureBowlEndruingRight,
   QxTreasureBowlEndruingTask,
   type QxTreasureBowlOfferRight,
   QxTreasureBowlOfferTask,
   type QxTreasureBowlSpecialOffer,
+  qxTreasureBowlRewardSummary,
 } from "../models/events/treasure-bowl.ts";
 import { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
 import { QxOpeners } from "../state/openers.ts";
 import { CLAIM_FAILED_TEXT, QxEventCtl, type QxEventUi } from "./qx-event-ctl.ts";
-import { splitRightRewards } from "./right-rewards.ts";
 
 export type QxActiHuixiangState = QxTreasureBowl;
-
-/** The claimed rights split as the reward dialog shows them: coins, points, and every other right as an item. */
-export const splitTreasureBowlRights: (rights: readonly QxTreasureBowlEndruingRight[] | undefined) => {
-  coins: number;
-  points: number;
-  rewards: QxRewardViewItem[];
-} = splitRightRewards;
 
 /** A load's reply that carries its half: code 0 with data. */
 function isGood<T>(reply: QxApiResult<T> | undefined): reply is QxApiResult<T> & { readonly data: T } {
@@ -116,7 +107,7 @@ export class QxActiHuixiangCtl extends QxEventCtl<QxActiHuixiangState> {
     if (!QxTreasureBowlEndruingTask.canReceive(task)) return false;
     const isClaimed = await this.receive(task.detailId);
     if (isClaimed) {
-      this.ui.showRewards(splitTreasureBowlRights(task.rewardList));
+      this.ui.showRewards(qxTreasureBowlRewardSummary(task.rewardList));
       void this.refresh();
     }
     return isClaimed;

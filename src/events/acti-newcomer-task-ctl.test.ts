@@ -136,8 +136,8 @@ describe("the task tab's rules", () => {
   it.each([
     [30, "+30", true],
     [1, "+1", true],
-    [0, "+0", false],
-    [-5, "+0", false],
+    [0, "0", false],
+    [-5, "0", false],
   ])("show a sum of %i as %s, claimable: %s", (sum, text, isClaimable) => {
     expect([newcomerClaimText(sum), canReceiveAllNewcomerTasks(sum)]).toEqual([text, isClaimable]);
   });

@@ -196,12 +196,13 @@ describe("the welfare tab's rules", () => {
     expect(freshWelfareStepButtonText(QxFreshWelfareTask.create({ isFinish, isAwarded }))).toBe(text);
   });
 
-  it("fill the bar by the step with the largest goal, at most full", () => {
+  it("fill the bar by the step with the largest goal, at most full; a goal of 0 is full once recharged", () => {
     const steps = (...pairs: [number, number][]) =>
       pairs.map(([progress, maxProgress]) => QxFreshWelfareTask.create({ progress, maxProgress }));
     expect(freshWelfareProgress(steps([30, 30], [30, 120], [30, 60]))).toBe(0.25);
     expect(freshWelfareProgress(steps([300, 120]))).toBe(1);
     expect(freshWelfareProgress([])).toBe(0);
-    expect(freshWelfareProgress([QxFreshWelfareTask.create({ progress: 5 })])).toBe(0);
+    expect(freshWelfareProgress([QxFreshWelfareTask.create({ progress: 5 })])).toBe(1);
+    expect(freshWelfareProgress([QxFreshWelfareTask.create({ progress: 0 })])).toBe(0);
   });
 });

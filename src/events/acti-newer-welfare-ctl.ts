@@ -3,10 +3,10 @@ import { QxLogger } from "../base/logger.ts";
 import { type QxProviderRef, qxProvider } from "../base/qx-provider.ts";
 import type { QxChargePlan } from "../models/charge-plan.ts";
 import { QxFreshWelfareIndex, QxFreshWelfareTask } from "../models/events/fresh-welfare.ts";
+import { qxTreasureBowlRewardSummary } from "../models/events/treasure-bowl.ts";
 import type { QxApiResult } from "../net/api-result.ts";
 import { QxOpeners } from "../state/openers.ts";
 import { CLAIM_FAILED_TEXT, QxEventCtl, type QxEventUi } from "./qx-event-ctl.ts";
-import { splitRightRewards } from "./right-rewards.ts";
 
 /** An empty index (every field absent) until a load has answered. */
 export type QxActiNewerWelfareState = QxFreshWelfareIndex;
@@ -59,7 +59,7 @@ export class QxActiNewerWelfareCtl extends QxEventCtl<QxActiNewerWelfareState> {
     }
     const isClaimed = reply?.code === 0;
     if (isClaimed) {
-      this.ui.showRewards(splitRightRewards(task.rewardList));
+      this.ui.showRewards(qxTreasureBowlRewardSummary(task.rewardList));
       void this.refresh();
     } else {
       this.ui.toast(reply?.message || CLAIM_FAILED_TEXT);

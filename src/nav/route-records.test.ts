@@ -48,7 +48,9 @@ describe("ActiNewerWelfarePageRoute", () => {
     ["/ActiNewerWelfarePage", 0],
     ["/ActiNewerWelfarePage?index=1", 1],
     ["/ActiNewerWelfarePage?index=0", 0],
-  ])("%s opens tab %i", (location, index) => {
+    ["/ActiNewerWelfarePage?index=5", 5],
+    ["/ActiNewerWelfarePage?index=-1", -1],
+  ])("%s carries the index %i", (location, index) => {
     expect(ActiNewerWelfarePageRoute.fromState(state(location)).index).toBe(index);
   });
 
@@ -57,8 +59,9 @@ describe("ActiNewerWelfarePageRoute", () => {
     expect(new ActiNewerWelfarePageRoute(1).location).toBe("/ActiNewerWelfarePage?index=1");
   });
 
-  it.each(["x", "1.5", "", "1e2"])("fails on the index %j", (text) => {
-    expect(() => ActiNewerWelfarePageRoute.fromState(state(`/ActiNewerWelfarePage?index=${text}`))).toThrow();
+  // A link with a bad index still opens the welfare, on its first tab, rather than the not-found page.
+  it.each(["x", "1.5", "", "1e2"])("reads the index %j as 0", (text) => {
+    expect(ActiNewerWelfarePageRoute.fromState(state(`/ActiNewerWelfarePage?index=${text}`)).index).toBe(0);
   });
 });
 

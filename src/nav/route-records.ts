@@ -240,8 +240,11 @@ export class ActiNewerWelfarePageRoute extends QxRouteRecord {
     super();
   }
 
+  /** An "index" that is no integer opens the first tab, as any other index but 1 does. */
   static fromState(state: QxRouteState): ActiNewerWelfarePageRoute {
-    return new ActiNewerWelfarePageRoute(readRouteInt(state, "index") ?? 0);
+    const text = state.query.get("index");
+    const index = text !== null && /^[+-]?\d+$/.test(text) ? parseRouteInt(text) : 0;
+    return new ActiNewerWelfarePageRoute(index);
   }
 
   get location(): string {

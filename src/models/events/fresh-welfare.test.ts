@@ -53,9 +53,11 @@ describe("the task list models", () => {
     ["Y", true],
     ["y", true],
     ["N", false],
+    ["yes", false],
     ["", false],
     [undefined, false],
-  ])("count a task whose isFinish is %s as finished: %s", (isFinish, isFinished) => {
-    expect(QxTaskItem.isFinished(QxTaskItem.create({ isFinish }))).toBe(isFinished);
+  ])("count a task whose flag is %s as finished and awarded: %s", (flag, isSet) => {
+    expect(QxTaskItem.finished(QxTaskItem.create({ isFinish: flag }))).toBe(isSet);
+    expect(QxTaskItem.awarded(QxTaskItem.create({ isAwarded: flag }))).toBe(isSet);
   });
 });

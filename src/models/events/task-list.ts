@@ -32,15 +32,15 @@ const taskItem = defineQxModel("QxTaskItem", {
 });
 type QxTaskItemRecord = QxModelOf<typeof taskItem>;
 
-function isFinished(task: Pick<QxTaskItemRecord, "isFinish">): boolean {
+function finished(task: Pick<QxTaskItemRecord, "isFinish">): boolean {
   return task.isFinish?.toLowerCase() === "y";
 }
 
-function isAwarded(task: Pick<QxTaskItemRecord, "isAwarded">): boolean {
+function awarded(task: Pick<QxTaskItemRecord, "isAwarded">): boolean {
   return task.isAwarded?.toLowerCase() === "y";
 }
 
-export const QxTaskItem = Object.freeze({ ...taskItem, isFinished, isAwarded });
+export const QxTaskItem = Object.freeze({ ...taskItem, finished, awarded });
 export type QxTaskItem = QxTaskItemRecord;
 
 /** The data of "/task/taskList". */

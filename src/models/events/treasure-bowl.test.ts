@@ -4,13 +4,16 @@ import { QxT } from "../../net/data-type.ts";
 import { QxModelRegistry } from "../../net/model-registry.ts";
 import { QxLevelRight } from "../user.ts";
 import {
+  parseEndTime,
   QxSpecialOfferInfo,
   QxTreasureBowl,
   QxTreasureBowlEndruing,
   QxTreasureBowlEndruingTask,
   QxTreasureBowlGoods,
+  QxTreasureBowlOfferPlan,
   QxTreasureBowlOfferTask,
   QxTreasureBowlSpecialOffer,
+  qxTreasureBowlRewardSummary,
 } from "./treasure-bowl.ts";
 
 const task = (extra: Record<string, unknown>) => ({ detailId: 7, name: "累购1次", rewardList: [], ...extra });
@@ -84,5 +87,71 @@ describe("the treasure-bowl models", () => {
     expect(QxSpecialOfferInfo.toJson(QxSpecialOfferInfo.fromJson(info))).toEqual(
       QxTreasureBowlSpecialOffer.toJson(QxTreasureBowlSpecialOffer.fromJson(info)),
     );
+  });
+});
+
+describe("the treasure-bowl predicates", () => {
+  it.each([
+    ["Y", true],
+    ["y", true],
+    ["N", false],
+    ["yes", false],
+    [undefined, false],
+  ])("read the flag %s as set: %s", (flag, isSet) => {
+    expect(QxTreasureBowlOfferTask.finished({ isFinish: flag })).toBe(isSet);
+    expect(QxTreasureBowlOfferTask.awarded({ isAwarded: flag })).toBe(isSet);
+  });
+
+  it.each([
+    ["absent ladder: no limit", undefined, false],
+    ["empty ladder: sold out", [], true],
+    ["one milestone open", [{ isFinish: "Y" }, { isFinish: "N" }], false],
+    ["every milestone reached", [{ isFinish: "y" }, { isFinish: "Y", isAwarded: "Y" }], true],
+  ])("judge the purchase limit of a plan with %s", (_, taskList, reached) => {
+    expect(QxTreasureBowlOfferPlan.limitReached(QxTreasureBowlOfferPlan.create({ taskList }))).toBe(reached);
+  });
+
+  it.each([
+    ["a local time", { endTime: "2030-05-06 07:08:09" }, new Date(2030, 4, 6, 7, 8, 9).getTime()],
+    ["no end time", {}, undefined],
+    ["an unparsable text", { endTime: "明天" }, undefined],
+    ["no record", undefined, undefined],
+  ])("parse the end of %s", (_, record, expected) => {
+    expect(parseEndTime(record)?.getTime()).toBe(expected);
+  });
+
+  it.each([
+    [
+      "coins summed, points apart",
+      [
+        { type: "coin", number: 10 },
+        { type: "coin", number: 5 },
+        { type: "score", number: 20 },
+      ],
+      { coins: 15, points: 20, rewards: [] },
+    ],
+    [
+      "the type in any letter case",
+      [{ type: "Coin", number: 3 }, { type: "SCORE" }],
+      { coins: 3, points: 0, rewards: [] },
+    ],
+    [
+      "other rights as items in order, an absent prop as empty texts",
+      [
+        { type: "prop", number: 2, prop: { image: "a.png", name: "锤子" } },
+        { type: "prop", number: 1 },
+      ],
+      {
+        coins: 0,
+        points: 0,
+        rewards: [
+          { icon: "a.png", name: "锤子", count: 2 },
+          { icon: "", name: "", count: 1 },
+        ],
+      },
+    ],
+    ["no rights", undefined, { coins: 0, points: 0, rewards: [] }],
+  ])("summarise claimed rights: %s", (_, rights, summary) => {
+    expect(qxTreasureBowlRewardSummary(rights)).toEqual(summary);
   });
 });

@@ -1,4 +1,4 @@
-import { QxField as F, type QxNestedModel } from "../../net/field-kinds.ts";
+import { QxField as F, type QxNestedModel, tryParseDateTime } from "../../net/field-kinds.ts";
 import { defineQxModel, defineQxModelLike, type QxModelOf } from "../../net/model.ts";
 import { QxChargePlan } from "../charge-plan.ts";
 import { QxLevelRight } from "../user.ts";
@@ -69,13 +69,24 @@ const endruingTask = defineQxModelLike("QxTreasureBowlEndruingTask", offerTask, 
 export const QxTreasureBowlEndruingTask = Object.freeze({ ...endruingTask, canReceive });
 export type QxTreasureBowlEndruingTask = QxModelOf<typeof endruingTask>;
 
-/** One step of the ladder: the plan bought and its purchase tasks. */
-export const QxTreasureBowlOfferPlan = defineQxModel("QxTreasureBowlOfferPlan", {
+const offerPlan = defineQxModel("QxTreasureBowlOfferPlan", {
   buyCount: F.int,
   chargePlan: F.model(QxChargePlan),
   taskList: F.listOf(QxTreasureBowlOfferTask),
 });
-export type QxTreasureBowlOfferPlan = QxModelOf<typeof QxTreasureBowlOfferPlan>;
+type QxTreasureBowlOfferPlanRecord = QxModelOf<typeof offerPlan>;
+
+/**
+ * The purchase limit: every milestone of the ladder reached. A plan that came without a ladder
+ * has no limit; one whose ladder is present but empty counts as sold out.
+ */
+function limitReached(plan: Pick<QxTreasureBowlOfferPlanRecord, "taskList">): boolean {
+  return plan.taskList?.every(finished) ?? false;
+}
+
+/** One step of the ladder: the plan bought and its purchase tasks. */
+export const QxTreasureBowlOfferPlan = Object.freeze({ ...offerPlan, limitReached });
+export type QxTreasureBowlOfferPlan = QxTreasureBowlOfferPlanRecord;
 
 /** The surprise offer: its ladder, in server order, and when it ends. */
 export const QxTreasureBowlSurprise = defineQxModel("QxTreasureBowlSurprise", {
@@ -84,6 +95,47 @@ export const QxTreasureBowlSurprise = defineQxModel("QxTreasureBowlSurprise", {
   plans: F.listOf(QxTreasureBowlOfferPlan),
 });
 export type QxTreasureBowlSurprise = QxModelOf<typeof QxTreasureBowlSurprise>;
+
+/**
+ * When an offer (or any record with an "endTime" text) ends: undefined when the text is absent or
+ * does not parse.
+ */
+export function parseEndTime(record: { endTime?: string } | null | undefined): Date | undefined {
+  return tryParseDateTime(record?.endTime ?? "");
+}
+
+/** A task right as the reward summary reads it: its kind, its count and the prop it grants. */
+export type QxRightLike = Readonly<{
+  type?: string;
+  number?: number;
+  prop?: Readonly<{ image?: string; name?: string }>;
+}>;
+
+/** What a claim shows: the coins, the points, and every other right as an item. */
+export type QxRewardSummary = {
+  coins: number;
+  points: number;
+  rewards: { readonly icon: string; readonly name: string; readonly count: number }[];
+};
+
+/**
+ * The claimed rights as the reward dialog shows them: the coins ("coin" in any letter case) and
+ * the points ("score") summed, every other right an item with its prop's picture and name, in
+ * list order. Shared by every charge-task claim whose rights are level rights.
+ */
+export function qxTreasureBowlRewardSummary(
+  rights: readonly QxRightLike[] | null | undefined,
+): QxRewardSummary {
+  const summary: QxRewardSummary = { coins: 0, points: 0, rewards: [] };
+  for (const right of rights ?? []) {
+    const number = right.number ?? 0;
+    const type = right.type?.toLowerCase();
+    if (type === "coin") summary.coins += number;
+    else if (type === "score") summary.points += number;
+    else summary.rewards.push({ icon: right.prop?.image ?? "", name: right.prop?.name ?? "", count: number });
+  }
+  return summary;
+}
 
 /** The data of "/treasure/bowl/special/offer/info". */
 export const QxTreasureBowlSpecialOffer = defineQxModel("QxTreasureBowlSpecialOffer", {
@@ -165,7 +217,7 @@ export const QxSpecialOfferTask = defineQxModelLike("QxSpecialOfferTask", offerT
 });
 export type QxSpecialOfferTask = QxModelOf<typeof QxSpecialOfferTask>;
 
-export const QxSpecialOfferPlan = defineQxModelLike("QxSpecialOfferPlan", QxTreasureBowlOfferPlan, {
+export const QxSpecialOfferPlan = defineQxModelLike("QxSpecialOfferPlan", offerPlan, {
   fields: {
     buyCount: F.int,
     chargePlan: F.model(QxChargePlan),

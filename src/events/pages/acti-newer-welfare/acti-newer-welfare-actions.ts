@@ -1,6 +1,6 @@
 import { QxRequesterResultType } from "../../../base/enums.ts";
 import { QxRequesterResult } from "../../../components/load-state-controller.ts";
-import { QxFreshWelfareTask } from "../../../models/events/fresh-welfare.ts";
+import { type QxFreshWelfareRight, QxFreshWelfareTask } from "../../../models/events/fresh-welfare.ts";
 import { QxTaskItem } from "../../../models/events/task-list.ts";
 import type { QxApiResult } from "../../../net/api-result.ts";
 import type { QxActiNewcomerTaskCtl } from "../../acti-newcomer-task-ctl.ts";
@@ -38,19 +38,19 @@ type Tasks = Readonly<{ tasks?: readonly QxTaskItem[] }> | null | undefined;
 /** The tab's count, "完成所有进度：" finished + "/" + total. */
 export function newcomerProgressText(list: Tasks): string {
   const tasks = list?.tasks ?? [];
-  return `完成所有进度：${tasks.filter(QxTaskItem.isFinished).length}/${tasks.length}`;
+  return `完成所有进度：${tasks.filter(QxTaskItem.finished).length}/${tasks.length}`;
 }
 
 /** The coins one claim of every task would pay: those of the finished tasks not yet claimed. */
 export function newcomerClaimSum(list: Tasks): number {
   return (list?.tasks ?? [])
-    .filter((task) => QxTaskItem.isFinished(task) && !QxTaskItem.isAwarded(task))
+    .filter((task) => QxTaskItem.finished(task) && !QxTaskItem.awarded(task))
     .reduce((sum, task) => sum + (task.coin ?? 0), 0);
 }
 
-/** The claim button's amount: "+" and the sum, 0 below 1. */
+/** The coin pill of the claim button: "+" and the sum while there is a coin to claim, else "0". */
 export function newcomerClaimText(sum: number): string {
-  return `+${sum < 1 ? 0 : sum}`;
+  return sum >= 1 ? `+${sum}` : "0";
 }
 
 /** The claim button calls `receiveAll` only while there is a coin to claim. */
@@ -64,13 +64,48 @@ export function freshWelfareStepButtonText(task: QxFreshWelfareTask): "已领取
   return QxFreshWelfareTask.canReceive(task) ? "领取" : "未完成";
 }
 
-/** The bar "当前进度": progress / maxProgress of the step with the largest goal, at most 1. */
-export function freshWelfareProgress(steps: readonly QxFreshWelfareTask[] | undefined): number {
-  let last: QxFreshWelfareTask | undefined;
+/** The tab a route's "index" opens: "新人任务" for 1, "新人套餐" for anything else. */
+export function newerWelfareTabOf(index: number | undefined): 0 | 1 {
+  return index === 1 ? 1 : 0;
+}
+
+/** The step with the largest goal (an absent goal counts as 0), the later one among equals. */
+export function freshWelfareTopStep(
+  steps: readonly QxFreshWelfareTask[] | undefined,
+): QxFreshWelfareTask | undefined {
+  let top: QxFreshWelfareTask | undefined;
   for (const step of steps ?? []) {
-    if (last === undefined || (step.maxProgress ?? 0) > (last.maxProgress ?? 0)) last = step;
+    if (top === undefined || (step.maxProgress ?? 0) >= (top.maxProgress ?? 0)) top = step;
   }
-  const goal = last?.maxProgress ?? 0;
-  if (goal <= 0) return 0;
-  return Math.min(1, Math.max(0, (last?.progress ?? 0) / goal));
+  return top;
+}
+
+/**
+ * The bar "当前进度": the top step's progress over its goal, at most full. A goal of 0 is full once
+ * anything is recharged; no steps leave the bar empty.
+ */
+export function freshWelfareProgress(steps: readonly QxFreshWelfareTask[] | undefined): number {
+  const top = freshWelfareTopStep(steps);
+  if (top === undefined) return 0;
+  const progress = Math.max(0, top.progress ?? 0);
+  const goal = top.maxProgress ?? 0;
+  if (goal <= 0) return progress > 0 ? 1 : 0;
+  return Math.min(1, progress / goal);
+}
+
+/** A step reward's tile: its picture by the type in lower case, and its count. */
+export type QxFreshRewardTile = Readonly<{
+  picture: "coin" | "score" | "prop" | "none";
+  /** The prop's picture address, for a prop. */
+  image?: string;
+  text: string;
+}>;
+
+export function freshWelfareRewardTile(right: QxFreshWelfareRight): QxFreshRewardTile {
+  const number = right.number ?? 0;
+  const type = right.type?.toLowerCase();
+  if (type === "coin") return { picture: "coin", text: `${number}币` };
+  if (type === "score") return { picture: "score", text: `${number}积分` };
+  const image = type === "prop" ? right.prop?.image : undefined;
+  return image ? { picture: "prop", image, text: `x${number}` } : { picture: "none", text: `x${number}` };
 }
