@@ -59,7 +59,8 @@ export type QxLazyOpenerName =
   | "luckyDrawConfigsAtom"
   | "confirmRecharge"
   | "chargeSheetView"
-  | "showPlayerInfoDialog";
+  | "showPlayerInfoDialog"
+  | "weeklyRechargeDialogView";
 
 export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOpenerTable[K]>) => unknown } =
   {
@@ -236,4 +237,7 @@ export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOp
       (await import("../components/dialog/player-info-dialog.tsx")).showPlayerInfoDialog(playerId),
     chargeSheetView: async () =>
       (await import("../charge/pages/charge-center/charge-sheet-view.tsx")).ChargeSheetView,
+    weeklyRechargeDialogView: async () =>
+      (await import("../events/pages/acti-weekly-recharge/acti-weekly-recharge-dialog-view.tsx"))
+        .ActiWeeklyRechargeDialogView,
   };
