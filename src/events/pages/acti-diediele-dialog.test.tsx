@@ -101,10 +101,12 @@ describe("buying a lucky bag", () => {
     const ref = providerRefOf(createQxStore());
     const ctl = new QxActiDiedieleCtl(ref, new QxDiedieleApi());
     const refresh = vi.spyOn(ctl, "refresh").mockResolvedValue(undefined);
-    const confirm = vi.fn(async (_ref: unknown, onPaid: (() => void) | null, plan: { id?: number }) => {
-      confirmed.push(plan.id);
-      onPaid?.();
-    });
+    const confirm = vi.fn(
+      async (_ref: unknown, onPaid: (() => void) | null, plan: { id?: number }, _options?: object) => {
+        confirmed.push(plan.id);
+        onPaid?.();
+      },
+    );
     const confirmed: (number | undefined)[] = [];
     QxOpeners.register({ confirmRecharge: confirm });
     const toasts: string[] = [];
