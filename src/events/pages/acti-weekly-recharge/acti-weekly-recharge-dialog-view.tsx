@@ -10,6 +10,7 @@ import { QxPressButton } from "../../../components/press-button/press-button.tsx
 import { QxWeekGameConfig } from "../../../models/events/weekly-recharge.ts";
 import { qxActiMemberWeekendCtlProvider } from "../../acti-member-weekend-ctl.ts";
 import { qxActiWeeklyRechargeCtlProvider } from "../../acti-weekly-recharge-ctl.ts";
+import { MemberWeekendImages } from "../member-weekend/member-weekend-images.ts";
 import {
   ActiWeeklyRechargeDialogActions,
   WEEK_GAME_UNLOCK_DAYS,
@@ -24,13 +25,14 @@ const headerImage = new QxAssetImage(`${DIR}/pic_show_zyb.webp`, 1065, 489);
 const arrowImage = new QxAssetImage(`${DIR}/icon_show_zyb_jt.webp`, 66, 51);
 const packFrame = new QxAssetImage(`${DIR}/frame_show_zyb_gm.webp`, 441, 393);
 const freeFrame = new QxAssetImage(`${DIR}/frame_show_zyb_mf.webp`, 441, 393);
-const greyButton = new QxAssetImage("assets/images/acti/member_weekend/btn_show_ty_hs.webp", 357, 72);
-const buyButton = new QxAssetImage("assets/images/acti/member_weekend/btn_show_ty_gm.webp", 357, 72);
-const freeButton = new QxAssetImage("assets/images/acti/member_weekend/btn_show_ty_ms.webp", 357, 72);
+// The pack buttons are the member weekend's.
+const greyButton = MemberWeekendImages.packBought;
+const buyButton = MemberWeekendImages.packBuy;
+const freeButton = new QxAssetImage("assets/images/acti/member_weekend/btn_show_ty_ms.webp", 270, 54);
 const lockClosed = new QxAssetImage("assets/images/acti/lucky_wheel/icon_show_fd_suo.webp", 57, 75);
 const lockOpen = new QxAssetImage("assets/images/acti/lucky_wheel/icon_show_fd_suo1.webp", 57, 75);
-const clockImage = new QxAssetImage("assets/images/cm/icon_show_hyzm_z.webp", 54, 60);
-const rulesImage = new QxAssetImage("assets/images/cm/btn_show_sm.webp", 72, 72);
+const clockImage = MemberWeekendImages.clock;
+const rulesImage = MemberWeekendImages.rules;
 
 export const WEEKLY_RECHARGE_STREAK_TEXT = "连充3天解锁礼包权限";
 const RULES_TITLE = "活动说明";
