@@ -1,5 +1,6 @@
 import type { DevControlDeps, DevControlReply } from "./control.ts";
 import { halloweenChallengeControl } from "./events/halloween-challenge-control.ts";
+import { memberWeekendControl } from "./events/member-weekend-control.ts";
 import { slamTargetControl } from "./events/slam-target-control.ts";
 import { treasureBowlControl } from "./events/treasure-bowl-control.ts";
 import { coinChallengeControl } from "./routes/coin-challenge.ts";
@@ -20,6 +21,7 @@ const EVENT_CONTROLS: readonly DevEventControl[] = [
   slamTargetControl,
   halloweenChallengeControl,
   treasureBowlControl,
+  memberWeekendControl,
 ];
 
 const PREFIX = "event/";

@@ -42,7 +42,37 @@ export type DevMemberWeekend = {
   freeClaims: number[];
   taskClaims: { playerId: number; detailId: number }[];
   boughtPacks: { playerId: number; id: number }[];
+  /** A player's own sale and task windows, laid over the fixture's. */
+  windows: DevMemberWeekWindows[];
 };
+
+/** The four window times; an absent one keeps the fixture's. */
+export const MEMBER_WEEK_WINDOW_KEYS = [
+  "discountStartTime",
+  "discountEndTime",
+  "taskStartTime",
+  "taskEndTime",
+] as const;
+type DevMemberWeekWindowKey = (typeof MEMBER_WEEK_WINDOW_KEYS)[number];
+export type DevMemberWeekWindows = { playerId: number } & Partial<Record<DevMemberWeekWindowKey, string>>;
+
+function windowsOf(
+  data: DevMemberWeekend,
+  playerId: number,
+): Partial<Record<DevMemberWeekWindowKey, string>> {
+  const { playerId: _mine, ...times } = data.windows.find((each) => each.playerId === playerId) ?? {
+    playerId,
+  };
+  return times;
+}
+
+/** Sets the player's windows: each time given replaces his earlier one. */
+export function setMemberWeekWindows(world: DevWorld, windows: DevMemberWeekWindows): DevMemberWeekWindows {
+  const data = memberWeekendData(world);
+  const merged = { ...windowsOf(data, windows.playerId), ...windows };
+  data.windows = [...data.windows.filter((each) => each.playerId !== windows.playerId), merged];
+  return merged;
+}
 
 export function memberWeekendData(world: DevWorld): DevMemberWeekend {
   return eventData<DevMemberWeekend>(world, MEMBER_WEEKEND_EVENT);
@@ -58,8 +88,11 @@ export function memberWeekIndexFor(world: DevWorld, playerId: number): unknown {
   const { index } = data;
   const asBought = (pack: DevMemberWeekPack) =>
     isBought(data, playerId, pack) ? { ...pack, hasBuy: 1 } : pack;
+  const { discountStartTime, discountEndTime } = windowsOf(data, playerId);
   return {
     ...index,
+    ...(discountStartTime === undefined ? {} : { discountStartTime }),
+    ...(discountEndTime === undefined ? {} : { discountEndTime }),
     discountPlanList: index.discountPlanList.map(asBought),
     discountStatus: data.openPlayers.includes(playerId) ? DISCOUNT_OPEN : index.discountStatus,
     isFreeReceive: data.freeClaims.includes(playerId) ? "N" : index.isFreeReceive,
@@ -77,8 +110,11 @@ function isTaskClaimed(data: DevMemberWeekend, playerId: number, task: DevMember
 /** "/member/week/task/list" for the player. */
 export function memberWeekTaskListFor(world: DevWorld, playerId: number): unknown {
   const data = memberWeekendData(world);
+  const { taskStartTime, taskEndTime } = windowsOf(data, playerId);
   return {
     ...data.taskList,
+    ...(taskStartTime === undefined ? {} : { taskStartTime }),
+    ...(taskEndTime === undefined ? {} : { taskEndTime }),
     taskList: data.taskList.taskList.map((task) => ({
       ...task,
       isAwarded: isTaskClaimed(data, playerId, task) ? "Y" : task.isAwarded,

@@ -33,6 +33,22 @@ describe("/x/treasure/bowl/lucky/bag/list", () => {
     expect((await bagList("dev-token-10272")).body).toMatchObject({ code: 0, data: null });
   });
 
+  it("gives an offered player of his own list that list alone", async () => {
+    expect((await bagList("dev-token-10580")).body).toMatchObject({ code: 0, data: null });
+    await postJson(backend, "/__dev/offers", { playerId: 10580, luckyBags: true });
+    const listed = async () => {
+      const { data } = (await bagList("dev-token-10580")).body as {
+        data: { list: Record<string, unknown>[] };
+      };
+      return data.list.map((bag) => [bag.id, bag.saleType, bag.sort, bag.treasureStatus]);
+    };
+    expect(await listed()).toEqual([
+      [911, 15, 2, 1],
+      [912, 15, 1, 0],
+      [913, 15, 3, 2],
+    ]);
+  });
+
   it("answers 401 without a login", async () => {
     const reply = await bagList();
     expect(reply.status).toBe(401);

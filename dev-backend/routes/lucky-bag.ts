@@ -2,8 +2,22 @@ import { goodsPackAsPlan, registerChargePackFinder } from "../events/charge-pack
 import { type DevRouter, reply } from "../router.ts";
 import { type DevWorld, eventData } from "../world.ts";
 
-/** The stacking event's bags (server keys), and the players they are offered to: none in the seed. */
-export type DevLuckyBags = { list: Record<string, unknown>[]; offerPlayers: number[] };
+type DevBag = Record<string, unknown>;
+
+/**
+ * The stacking event's bags (server keys), and the players they are offered to: none in the seed.
+ * An offered player of `playerLists` gets a list of his own instead (an arrangement of tiers, sorts
+ * and statuses the shared list does not show).
+ */
+export type DevLuckyBags = {
+  list: DevBag[];
+  offerPlayers: number[];
+  playerLists?: { playerId: number; list: DevBag[] }[];
+};
+
+function ownListOf(bags: DevLuckyBags, playerId: number): DevBag[] | undefined {
+  return bags.playerLists?.find((each) => each.playerId === playerId)?.list;
+}
 
 export function luckyBagsOf(world: DevWorld): DevLuckyBags {
   return eventData<DevLuckyBags>(world, "lucky-bags");
@@ -12,7 +26,10 @@ export function luckyBagsOf(world: DevWorld): DevLuckyBags {
 export function registerLuckyBagRoutes(router: DevRouter): void {
   // A bag is sold once: paying for it on the charge road marks it bought.
   registerChargePackFinder("lucky-bags", (world, planId) => {
-    const bag = luckyBagsOf(world).list.find((each) => each.id === planId);
+    const bags = luckyBagsOf(world);
+    const bag = [bags.list, ...(bags.playerLists ?? []).map((each) => each.list)]
+      .flat()
+      .find((each) => each.id === planId);
     if (!bag) return undefined;
     return {
       plan: goodsPackAsPlan(bag),
@@ -27,6 +44,7 @@ export function registerLuckyBagRoutes(router: DevRouter): void {
     const { player } = ctx;
     if (!player) return reply({ code: 401, message: "dev: not logged in", status: 401 });
     const bags = luckyBagsOf(ctx.world);
-    return bags.offerPlayers.includes(player.id) ? { list: bags.list } : null;
+    if (!bags.offerPlayers.includes(player.id)) return null;
+    return { list: ownListOf(bags, player.id) ?? bags.list };
   });
 }

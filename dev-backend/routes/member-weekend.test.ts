@@ -40,6 +40,9 @@ describe("/x/activity/charge/task/receive of the member weekend", () => {
       [4101, "N"],
       [4102, "N"],
       [4103, "Y"],
+      [4104, "N"],
+      [4105, "N"],
+      [4106, "N"],
     ]);
     const others = (await get("/member/week/task/list", 10001)).data?.taskList as { isAwarded: string }[];
     expect(others[2]?.isAwarded).toBe("N");
@@ -137,4 +140,41 @@ describe("/x/member/week/index", () => {
       expect((await callJson(backend, `/x${path}`)).status).toBe(401);
     },
   );
+});
+
+describe("the member weekend's windows through the control API", () => {
+  const WINDOWED = 10571;
+  const setWindows = (body: Record<string, unknown>) =>
+    postJson(backend, "/__dev/event/member-weekend/windows", body);
+
+  it("lays a player's own sale and task windows over the fixture's, a time left out kept", async () => {
+    expect(
+      (
+        await setWindows({
+          playerId: WINDOWED,
+          discountStartTime: "2030-01-05 00:00:00",
+          taskEndTime: "2030-01-06 23:59:59",
+        })
+      ).status,
+    ).toBe(200);
+    await setWindows({ playerId: WINDOWED, discountEndTime: "2030-01-06 23:59:59" });
+    const index = (await get("/member/week/index", WINDOWED)).data;
+    const tasks = (await get("/member/week/task/list", WINDOWED)).data;
+    expect([index?.discountStartTime, index?.discountEndTime]).toEqual([
+      "2030-01-05 00:00:00",
+      "2030-01-06 23:59:59",
+    ]);
+    expect([tasks?.taskStartTime, tasks?.taskEndTime]).toEqual([
+      "2024-01-01 00:00:00",
+      "2030-01-06 23:59:59",
+    ]);
+    expect((await get("/member/week/index")).data?.discountStartTime).toBe("2024-01-01 00:00:00");
+  });
+
+  it.each([
+    ["no player", { discountStartTime: "2030-01-05 00:00:00" }],
+    ["a time that is no text", { playerId: WINDOWED, taskEndTime: 5 }],
+  ])("refuses %s", async (_case, body) => {
+    expect((await setWindows(body)).status).toBe(400);
+  });
 });

@@ -60,7 +60,8 @@ export type QxLazyOpenerName =
   | "confirmRecharge"
   | "chargeSheetView"
   | "showPlayerInfoDialog"
-  | "playerInfoCardView";
+  | "playerInfoCardView"
+  | "weeklyRechargeDialogView";
 
 export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOpenerTable[K]>) => unknown } =
   {
@@ -239,4 +240,7 @@ export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOp
       (await import("../achieve/achievements/chengjiu-player-info-dialog.tsx")).ChengjiuPlayerInfoDialog,
     chargeSheetView: async () =>
       (await import("../charge/pages/charge-center/charge-sheet-view.tsx")).ChargeSheetView,
+    weeklyRechargeDialogView: async () =>
+      (await import("../events/pages/acti-weekly-recharge/acti-weekly-recharge-dialog-view.tsx"))
+        .ActiWeeklyRechargeDialogView,
   };

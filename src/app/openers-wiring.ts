@@ -57,6 +57,7 @@ const LAZY_OPENERS: readonly QxLazyOpenerName[] = [
   "chargeSheetView",
   "showPlayerInfoDialog",
   "playerInfoCardView",
+  "weeklyRechargeDialogView",
 ];
 
 /** Calls the opener once its module has loaded; the answer, or the failure, is the caller's. */

@@ -3,6 +3,7 @@
 // lists of chunks each page needs: a new page costs the first load nothing.
 
 import { type ComponentType, createElement, type ReactNode } from "react";
+import type { MemberWeekendPageProps } from "../events/pages/member-weekend/member-weekend-page.tsx";
 import { QxPlaceholderPage } from "../nav/placeholder-page.tsx";
 import type { QxRouteEntry, QxRouteTable, QxRouteTableKey } from "../nav/route-table.ts";
 
@@ -107,6 +108,17 @@ const loaders: QxRoutePageLoaders = {
         () =>
           createElement(RenwuPage, { endruingView: ActiHuixiangEndruingView }),
     ),
+  // A task's button follows the play room's task link, loaded with its first tap.
+  memberWeekend: plain<MemberWeekendPageProps>(
+    () =>
+      import("../events/pages/member-weekend/member-weekend-page.tsx").then((page) => page.MemberWeekendPage),
+    {
+      openTaskLink: async (ref, task) => {
+        const { openTaskLink, qxTaskLinkDeps } = await import("../play/task-link.ts");
+        await openTaskLink(task, qxTaskLinkDeps(ref));
+      },
+    },
+  ),
 };
 
 /** Whether the route's page is built (else it shows the placeholder with its name). */

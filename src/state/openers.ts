@@ -87,6 +87,8 @@ export type QxOpenerTable = {
   playerInfoCardView: () => Promise<ComponentType<{ playerId: number }>>;
   /** The weekly-recharge dialog, as the app's screen is (an upright page's opener turns nothing). */
   showWeeklyRechargeDialog: () => void;
+  /** The weekly-recharge dialog's content, its code loaded with the first opening. */
+  weeklyRechargeDialogView: () => Promise<ComponentType>;
 
   // The play room's side event icons.
   /** The stacking event's lucky-bag pop-up "ActiDiedieleDialog". */

@@ -1,5 +1,7 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { QxOpeners } from "../../state/openers.ts";
+import { QxDialogFrame } from "./qx-dialog-frame.tsx";
 import { dismissQxDialog } from "./show-qx-dialog.tsx";
 import { OVERLAY_TRANSITION_MS, qxToastOverlay } from "./toast-overlay.ts";
 import { QxToastOverlayView } from "./toast-overlay-view.tsx";
@@ -29,6 +31,7 @@ afterEach(() => {
   cleanup();
   qxToastOverlay.clear();
   ActiWeeklyRechargeDialog.orientation = original;
+  QxOpeners.resetForTests();
   vi.useRealTimers();
 });
 
@@ -62,5 +65,19 @@ describe("ActiWeeklyRechargeDialog", () => {
     act(() => dismissQxDialog({ key: WEEKLY_RECHARGE_DIALOG_KEY }));
     act(() => vi.runAllTimers());
     expect(calls).toEqual([]);
+  });
+
+  it("shows the content the app hands over, and closes when that content fails to load", async () => {
+    render(<QxToastOverlayView />);
+    QxOpeners.register({ weeklyRechargeDialogView: async () => () => <p data-testid="ladder">梯子</p> });
+    await act(() => ActiWeeklyRechargeDialog.show(LANDSCAPE_ROOM));
+    await act(async () => {});
+    expect(document.querySelector("[data-testid=ladder]")?.textContent).toBe("梯子");
+    act(() => dismissQxDialog({ key: WEEKLY_RECHARGE_DIALOG_KEY }));
+
+    QxOpeners.register({ weeklyRechargeDialogView: () => Promise.reject(new Error("chunk gone")) });
+    await act(() => ActiWeeklyRechargeDialog.show(LANDSCAPE_ROOM));
+    await act(async () => {});
+    expect(QxDialogFrame.closers.get(WEEKLY_RECHARGE_DIALOG_KEY)).toBeNull();
   });
 });

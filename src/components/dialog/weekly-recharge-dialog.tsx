@@ -1,10 +1,10 @@
-import type { ReactNode } from "react";
+import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import { QxClock } from "../../base/clock.ts";
 import { QxLogger } from "../../base/logger.ts";
 import { QxPlatforms } from "../../platform/platform.ts";
 import type { QxSize } from "../../platform/screen-scale.ts";
-import { QxDialogPlaceholder } from "./qx-dialog-placeholder.tsx";
-import { showQxDialog } from "./show-qx-dialog.tsx";
+import { QxOpeners } from "../../state/openers.ts";
+import { dismissQxDialog, showQxDialog } from "./show-qx-dialog.tsx";
 
 /** After the dialog has closed, the landscape room gets its orientation back this much later. */
 export const RESTORE_LANDSCAPE_DELAY_MS = 100;
@@ -23,6 +23,34 @@ const platformOrientation: QxWeeklyRechargeOrientation = {
   allowLandscape: () => QxPlatforms.current.systemUi.allowLandscape(),
   hideSystemBars: () => QxPlatforms.current.systemUi.hideSystemBars(),
 };
+
+export function closeActiWeeklyRechargeDialog(): void {
+  dismissQxDialog({ key: WEEKLY_RECHARGE_DIALOG_KEY });
+}
+
+/**
+ * The event's ladder, which the app hands over and which loads with the first opening. Should its
+ * code fail to load, the dialog closes: full screen and without a close button of its own, it
+ * would otherwise hold the player.
+ */
+function WeeklyRechargeContent() {
+  const [View, setView] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let isCurrent = true;
+    QxOpeners.get("weeklyRechargeDialogView")?.()
+      .then((view) => {
+        if (isCurrent) setView(() => view);
+      })
+      .catch((error: unknown) => {
+        QxLogger.instance.logError(error);
+        if (isCurrent) closeActiWeeklyRechargeDialog();
+      });
+    return () => {
+      isCurrent = false;
+    };
+  }, []);
+  return View ? <View /> : null;
+}
 
 function restoreLandscape(portrait: boolean): void {
   if (!portrait) return;
@@ -58,9 +86,7 @@ async function show(screen: QxSize, options: { portrait?: boolean } = {}): Promi
 export const ActiWeeklyRechargeDialog = {
   show,
   restoreLandscape,
-  /** Builds the dialog's content; the weekly-recharge event puts its own view here. */
-  content: (): ReactNode => (
-    <QxDialogPlaceholder name="ActiWeeklyRechargeDialog" dialogKey={WEEKLY_RECHARGE_DIALOG_KEY} />
-  ),
+  /** Builds the dialog's content: the weekly-recharge event's view, through the app's openers. */
+  content: (): ReactNode => <WeeklyRechargeContent />,
   orientation: platformOrientation as QxWeeklyRechargeOrientation,
 };

@@ -26,3 +26,8 @@ export function qxWelfareCanButtonText(can: QxWelfareCan | undefined): string {
   if (can && isQxWelfareCanAwarded(can)) return "已领取";
   return (can?.award ?? 0) >= 1 ? "领取" : "储存中";
 }
+
+/** Whether this week's coins wait to be claimed: not claimed yet, and at least a coin saved. */
+export function qxWelfareCanCanReceive(can: QxWelfareCan): boolean {
+  return !isQxWelfareCanAwarded(can) && (can.award ?? 0) >= 1;
+}
