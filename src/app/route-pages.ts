@@ -87,6 +87,9 @@ const loaders: QxRoutePageLoaders = {
   chengjiuInfo: plain(() =>
     import("../achieve/pages/chengjiu-info/chengjiu-info-page.tsx").then((page) => page.ChengjiuInfoPage),
   ),
+  actiHuixiang: plain(() =>
+    import("../events/pages/acti-huixiang/acti-huixiang-page.tsx").then((page) => page.ActiHuixiangPage),
+  ),
 };
 
 /** Whether the route's page is built (else it shows the placeholder with its name). */
