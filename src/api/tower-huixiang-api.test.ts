@@ -61,7 +61,9 @@ describe("the treasure-bowl and tower endpoints", () => {
 
   it("decode every reply of the seed", async () => {
     const offer = await huixiang.specialOfferInfo();
-    expect(offer.data?.surpriseVO?.plans?.map((plan) => plan.chargePlan?.id)).toEqual([951, 952, 953]);
+    expect(offer.data?.surpriseVO?.plans?.map((plan) => plan.chargePlan?.id)).toEqual([
+      951, 952, 953, 954, 955, 956,
+    ]);
     expect(offer.data?.activityPlanList).toHaveLength(3);
     const endruing = await huixiang.endruingInfo();
     expect(endruing.data?.dailyEndruingTaskList?.[1]?.rewardList?.[1]?.prop?.name).toBe("惠享头像框");

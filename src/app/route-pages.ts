@@ -119,6 +119,9 @@ const loaders: QxRoutePageLoaders = {
       },
     },
   ),
+  actiHuixiang: plain(() =>
+    import("../events/pages/acti-huixiang/acti-huixiang-page.tsx").then((page) => page.ActiHuixiangPage),
+  ),
 };
 
 /** Whether the route's page is built (else it shows the placeholder with its name). */

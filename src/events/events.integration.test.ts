@@ -271,7 +271,7 @@ describe("the treasure bowl", () => {
     const ctl = new QxActiHuixiangCtl(ref, new QxHuixiangApi(client), ui);
     expect((await ctl.refresh()).code).toBe(0);
     const plans = ctl.state.jingxi?.surpriseVO?.plans ?? [];
-    expect(plans.map((plan) => plan.chargePlan?.id)).toEqual([951, 952, 953]);
+    expect(plans.map((plan) => plan.chargePlan?.id)).toEqual([951, 952, 953, 954, 955, 956]);
     const ladderTask = plans[0]?.taskList?.find((task) => QxTreasureBowlOfferTask.canReceive(task));
     const dailyTask = ctl.state.leichong?.dailyEndruingTaskList?.find((task) =>
       QxTreasureBowlEndruingTask.canReceive(task),
