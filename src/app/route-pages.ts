@@ -87,6 +87,7 @@ const loaders: QxRoutePageLoaders = {
   chengjiuInfo: plain(() =>
     import("../achieve/pages/chengjiu-info/chengjiu-info-page.tsx").then((page) => page.ChengjiuInfoPage),
   ),
+  phb: plain(() => import("../achieve/ranking/phb-page.tsx").then((page) => page.PhbPage)),
 };
 
 /** Whether the route's page is built (else it shows the placeholder with its name). */
