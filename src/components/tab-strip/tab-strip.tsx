@@ -93,9 +93,13 @@ export function QxTabStrip({
             }}
           >
             <span className="qx-tab-strip-label">
-              {promptKey ? <QxPromptDot promptKey={promptKey} top={promptTop} right={promptRight}>
+              {promptKey ? (
+                <QxPromptDot promptKey={promptKey} top={promptTop} right={promptRight}>
                   {text}
-                </QxPromptDot> : text}
+                </QxPromptDot>
+              ) : (
+                text
+              )}
               {isSelected && underline ? (
                 <span
                   className="qx-tab-strip-underline"
