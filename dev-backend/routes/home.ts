@@ -1,4 +1,5 @@
 import { newcomerPromptCodes } from "../events/newcomer.ts";
+import { rankingPromptCodes } from "../events/ranking.ts";
 import { renwuPrompts } from "../events/renwu.ts";
 import type { DevRouter } from "../router.ts";
 import { hasUnclaimedCardToday } from "./charge.ts";
@@ -62,7 +63,13 @@ export function registerHomeRoutes(router: DevRouter): void {
     const taskPrompts = ctx.player ? renwuPrompts(ctx.world, ctx.player.id) : [];
     const newcomer = ctx.player ? newcomerPromptCodes(ctx.world, ctx.player.id) : [];
     return {
-      list: [...DEV_PROMPT_CODES, ...(isCardWaiting ? [WEEK_CARD_PROMPT] : []), ...taskPrompts, ...newcomer],
+      list: [
+        ...DEV_PROMPT_CODES,
+        ...(isCardWaiting ? [WEEK_CARD_PROMPT] : []),
+        ...taskPrompts,
+        ...newcomer,
+        ...rankingPromptCodes(ctx.world, ctx.player?.id),
+      ],
     };
   });
 }

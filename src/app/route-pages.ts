@@ -122,6 +122,7 @@ const loaders: QxRoutePageLoaders = {
   actiHuixiang: plain(() =>
     import("../events/pages/acti-huixiang/acti-huixiang-page.tsx").then((page) => page.ActiHuixiangPage),
   ),
+  phb: plain(() => import("../achieve/ranking/phb-page.tsx").then((page) => page.PhbPage)),
 };
 
 /** Whether the route's page is built (else it shows the placeholder with its name). */
