@@ -24,13 +24,12 @@ void QxFirstFrame.drawn.then(() => MainHomeView.preload()).catch(() => undefined
 
 // The personal and the charge tabs' code waits until the home tab has shown its rooms, so that it
 // never competes with the lobby's start; a player who opens a tab sooner fetches it then.
-const MainMeView = lazyPage(() =>
-  import("../account/pages/me/main-me-view.tsx").then((view) => view.MainMeView),
-);
+// All three come through one small module, so that the first load names that module alone and
+// none of the chunks each of them needs.
+const MainMeView = lazyPage(() => import("./main-tab-views.ts").then((views) => views.loadMainMeView()));
 const ChargeMainTabView = lazyPage(() =>
-  import("../charge/pages/charge-center/charge-center-page.tsx").then((view) => view.ChargeMainTabView),
+  import("./main-tab-views.ts").then((views) => views.loadChargeMainTabView()),
 );
-
 const ChengjiuTabView = lazyPage(() =>
   import("./main-tab-views.ts").then((views) => views.loadChengjiuTabView()),
 );

@@ -5,3 +5,13 @@
 export function loadChengjiuTabView() {
   return import("../achieve/achievements/chengjiu-player-info-page.tsx").then((view) => view.ChengjiuTabView);
 }
+
+export function loadMainMeView() {
+  return import("../account/pages/me/main-me-view.tsx").then((view) => view.MainMeView);
+}
+
+export function loadChargeMainTabView() {
+  return import("../charge/pages/charge-center/charge-center-page.tsx").then(
+    (view) => view.ChargeMainTabView,
+  );
+}
