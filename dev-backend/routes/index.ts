@@ -41,6 +41,7 @@ import { registerRoomRoutes } from "./room.ts";
 import { registerRoomJackpotRoutes } from "./room-jackpot.ts";
 import { registerScoreLotteryRoutes } from "./score-lottery.ts";
 import { registerSlamTargetRoutes } from "./slam-target.ts";
+import { registerSuperRankingRoutes } from "./super-ranking.ts";
 import { registerTowerRoutes } from "./tower.ts";
 import { registerTreasureBowlRoutes } from "./treasure-bowl.ts";
 import { registerVersionRoutes } from "./version.ts";
@@ -105,6 +106,7 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerNationalDayRoutes,
   registerFeedbackRoutes,
   registerAchieveRoutes,
+  registerSuperRankingRoutes,
 ];
 
 export function registerRoutes(router: DevRouter): void {
