@@ -31,6 +31,10 @@ const ChargeMainTabView = lazyPage(() =>
   import("../charge/pages/charge-center/charge-center-page.tsx").then((view) => view.ChargeMainTabView),
 );
 
+const SuperPlayerTab = lazyPage(() =>
+  import("./super-player-tab-entry.tsx").then((view) => view.SuperPlayerTab),
+);
+
 const hasShownRooms = atom((get) => get(qxStateOf(qxMainCtlProvider)).roomsByShowType.size > 0);
 
 type QxLazyView = QxLazyPage<object>;
@@ -61,7 +65,7 @@ function MainPlaceholderTab({ label }: { label: string }) {
 const TAB_PAGES = [
   <MainHomeView key="home" />,
   <MainLazyTab key="charge" view={ChargeMainTabView} />,
-  <MainPlaceholderTab key="super-player" label="超级玩家" />,
+  <MainLazyTab key="super-player" view={SuperPlayerTab} />,
   <MainPlaceholderTab key="achievement" label="成就" />,
   <MainLazyTab key="me" view={MainMeView} />,
 ] as const;
