@@ -19,6 +19,13 @@ describe("/x/player/playerInfo/:id", () => {
     expect(JSON.stringify(reply.body)).not.toMatch(/token|phone|coinBalance/);
   });
 
+  it("carries what the player wears, its pictures as whole addresses", async () => {
+    const reply = await callJson(backend, "/x/player/playerInfo/10510");
+    const wears = (reply.body as { data: { wearList: { type: string; img: string }[] } }).data.wearList;
+    expect(wears.map((wear) => wear.type)).toEqual(["head", "medal", "medal", "tag"]);
+    expect(wears[1]?.img).toMatch(/^http:\/\/[^/]+\/__web\/pictures\/medal-1\.png$/);
+  });
+
   it.each(["99999", "abc", "-1"])("answers an error envelope for %s", async (id) => {
     const reply = await callJson(backend, `/x/player/playerInfo/${id}`);
     expect(reply.body).toMatchObject({ code: 404, data: null });

@@ -59,7 +59,8 @@ export type QxLazyOpenerName =
   | "luckyDrawConfigsAtom"
   | "confirmRecharge"
   | "chargeSheetView"
-  | "showPlayerInfoDialog";
+  | "showPlayerInfoDialog"
+  | "playerInfoCardView";
 
 export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOpenerTable[K]>) => unknown } =
   {
@@ -234,6 +235,8 @@ export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOp
     // Another player's card comes with its first tap on a player.
     showPlayerInfoDialog: async (playerId) =>
       (await import("../components/dialog/player-info-dialog.tsx")).showPlayerInfoDialog(playerId),
+    playerInfoCardView: async () =>
+      (await import("../achieve/achievements/chengjiu-player-info-dialog.tsx")).ChengjiuPlayerInfoDialog,
     chargeSheetView: async () =>
       (await import("../charge/pages/charge-center/charge-sheet-view.tsx")).ChargeSheetView,
   };

@@ -35,6 +35,10 @@ const SuperPlayerTab = lazyPage(() =>
   import("./super-player-tab-entry.tsx").then((view) => view.SuperPlayerTab),
 );
 
+const ChengjiuTabView = lazyPage(() =>
+  import("../achieve/achievements/chengjiu-player-info-page.tsx").then((view) => view.ChengjiuTabView),
+);
+
 const hasShownRooms = atom((get) => get(qxStateOf(qxMainCtlProvider)).roomsByShowType.size > 0);
 
 type QxLazyView = QxLazyPage<object>;
@@ -58,15 +62,11 @@ function MainLazyTab({ view: View }: { view: QxLazyView }) {
   return wasShown ? <View /> : null;
 }
 
-function MainPlaceholderTab({ label }: { label: string }) {
-  return <div className="main-placeholder-tab">{label}</div>;
-}
-
 const TAB_PAGES = [
   <MainHomeView key="home" />,
   <MainLazyTab key="charge" view={ChargeMainTabView} />,
   <MainLazyTab key="super-player" view={SuperPlayerTab} />,
-  <MainPlaceholderTab key="achievement" label="成就" />,
+  <MainLazyTab key="achievement" view={ChengjiuTabView} />,
   <MainLazyTab key="me" view={MainMeView} />,
 ] as const;
 

@@ -56,6 +56,7 @@ const LAZY_OPENERS: readonly QxLazyOpenerName[] = [
   "confirmRecharge",
   "chargeSheetView",
   "showPlayerInfoDialog",
+  "playerInfoCardView",
 ];
 
 /** Calls the opener once its module has loaded; the answer, or the failure, is the caller's. */

@@ -95,6 +95,11 @@ const loaders: QxRoutePageLoaders = {
       (page) => page.SuperPlayerMrtInfoPage,
     ),
   ),
+  chengjiuPlayerInfo: withRecord(() =>
+    import("../achieve/achievements/chengjiu-player-info-page.tsx").then(
+      (page) => page.ChengjiuPlayerInfoRoutePage,
+    ),
+  ),
 };
 
 /** Whether the route's page is built (else it shows the placeholder with its name). */

@@ -32,6 +32,7 @@ describe("showQxAttachedBubble", () => {
     ["bottom", { left: "120px", top: "226px" }],
     ["right", { left: "146px", top: "210px" }],
     ["topLeft", { left: "100px", top: "194px" }],
+    ["topRight", { left: "140px", top: "194px" }],
   ] as const)("goes %s of its target, the offset away", (side, place) => {
     const target = pageButton();
     act(() => {

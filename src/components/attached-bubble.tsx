@@ -3,7 +3,7 @@ import { AttachedPlacement, designBoxOf, type QxAttachedAlignment } from "./atta
 import { qxToastOverlay } from "./dialog/toast-overlay.ts";
 import { fadeInTransition } from "./transitions/dialog-transitions.tsx";
 
-export type QxBubbleSide = "top" | "bottom" | "left" | "right" | "topLeft";
+export type QxBubbleSide = "top" | "bottom" | "left" | "right" | "topLeft" | "topRight";
 
 export type QxAttachedBubbleOptions = {
   target: Element;
@@ -24,6 +24,7 @@ const ALIGNMENT_OF_SIDE: Record<QxBubbleSide, QxAttachedAlignment> = {
   left: "leftCenter",
   right: "rightCenter",
   topLeft: "topLeft",
+  topRight: "topRight",
 };
 
 const DEFAULT_OFFSET = 6;

@@ -5,11 +5,11 @@ import { qxToastOverlay } from "./dialog/toast-overlay.ts";
 import { fadeInTransition } from "./transitions/dialog-transitions.tsx";
 
 /**
- * Where the view goes beside its target: above it (centred or left-aligned), left of it (centred or
+ * Where the view goes beside its target: above it (centred, left- or right-aligned), left of it (centred or
  * top-aligned), or centred below or right of it.
  */
 export type QxAttachedAlignment =
-  "topCenter" | "leftCenter" | "topLeft" | "leftTop" | "bottomCenter" | "rightCenter";
+  "topCenter" | "leftCenter" | "topLeft" | "topRight" | "leftTop" | "bottomCenter" | "rightCenter";
 
 export type QxDesignBox = { left: number; top: number; right: number; bottom: number };
 
@@ -53,6 +53,7 @@ export function attachedPosition(
   const wanted = {
     topCenter: { left: centreX - size.width / 2, top: above },
     topLeft: { left: box.left, top: above },
+    topRight: { left: box.right - size.width, top: above },
     leftCenter: { left: leftOf, top: centreY - size.height / 2 },
     leftTop: { left: leftOf, top: box.top },
     bottomCenter: { left: centreX - size.width / 2, top: below },

@@ -83,6 +83,8 @@ export type QxOpenerTable = {
   showFirstChargeDialog: () => void;
   /** Another player's card "ChengjiuPlayerInfoDialog"; nothing for an id that names no player. */
   showPlayerInfoDialog: (playerId: number) => void;
+  /** The content of another player's card, its code loaded with the first card opened. */
+  playerInfoCardView: () => Promise<ComponentType<{ playerId: number }>>;
   /** The weekly-recharge dialog, as the app's screen is (an upright page's opener turns nothing). */
   showWeeklyRechargeDialog: () => void;
 
