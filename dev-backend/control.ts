@@ -13,6 +13,7 @@ import {
 import { API_PREFIX, type DevMethod } from "./router.ts";
 import { handleAvatarReviewControl } from "./routes/avatar.ts";
 import { handleChargeControl } from "./routes/charge.ts";
+import { handleOpensControl } from "./routes/conf.ts";
 import { handleOfferControl } from "./routes/daily-offers.ts";
 import { handleInviteControl } from "./routes/invite.ts";
 import { handleVirtualNumberControl } from "./routes/player.ts";
@@ -130,6 +131,7 @@ const FEATURE_CONTROLS: readonly DevFeatureControl[] = [
   (method, path, body, deps) => handleAvatarReviewControl(method, path, body, deps.world),
   (method, path, body, deps) => handleChargeControl(method, path, body, deps.world),
   (method, path, body, deps) => handleIapControl(method, path, body, deps.iap),
+  (method, path, body, deps) => handleOpensControl(method, path, body, deps.world),
 ];
 
 export function handleControl(

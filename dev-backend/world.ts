@@ -646,6 +646,8 @@ export class DevWorld {
   playerPopups = new Map<number, DevPopupItem[]>();
   /** What "/checkUpdate" offers, by player id; players without one get the default. */
   versionUpdates = new Map<number, DevVersionUpdate>();
+  /** The venue open times "/opens" gives a player in place of the fixture's, set through the control API. */
+  playerOpenTimes = new Map<number, Record<string, unknown>>();
   redemptionCodes: DevRedemptionCode[] = [];
   /** The picture codes drawn since the last reset, newest first. */
   vcodes: DevVcode[] = [];
@@ -734,6 +736,7 @@ export class DevWorld {
     this.popups = [];
     this.playerPopups = new Map();
     this.versionUpdates = new Map();
+    this.playerOpenTimes = new Map();
     this.redemptionCodes = copy.redemptionCodes;
     this.vcodes = [];
     this.redemptions = [];

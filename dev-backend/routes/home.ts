@@ -1,3 +1,4 @@
+import { rankingPromptCodes } from "../events/ranking.ts";
 import type { DevRouter } from "../router.ts";
 import { hasUnclaimedCardToday } from "./charge.ts";
 import { withServedPictures } from "./pictures.ts";
@@ -57,6 +58,12 @@ export function registerHomeRoutes(router: DevRouter): void {
   router.get("/x/banner/list", (ctx) => withServedPictures(ctx.world.banners, ctx));
   router.get("/x/prompt", (ctx) => {
     const isCardWaiting = ctx.player !== undefined && hasUnclaimedCardToday(ctx.world, ctx.player.id);
-    return { list: [...DEV_PROMPT_CODES, ...(isCardWaiting ? [WEEK_CARD_PROMPT] : [])] };
+    return {
+      list: [
+        ...DEV_PROMPT_CODES,
+        ...(isCardWaiting ? [WEEK_CARD_PROMPT] : []),
+        ...rankingPromptCodes(ctx.world, ctx.player?.id),
+      ],
+    };
   });
 }

@@ -35,6 +35,7 @@ import { registerPlayerRoutes } from "./player.ts";
 import { registerPopupRoutes } from "./popup.ts";
 import { registerPromotionRoutes } from "./promotion.ts";
 import { registerPropertyRoutes } from "./property.ts";
+import { registerRankingRoutes } from "./ranking.ts";
 import { registerRealNameRoutes } from "./real-name.ts";
 import { registerRedemptionRoutes } from "./redemption.ts";
 import { registerRoomRoutes } from "./room.ts";
@@ -107,6 +108,7 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerFeedbackRoutes,
   registerAchieveRoutes,
   registerSuperRankingRoutes,
+  registerRankingRoutes,
 ];
 
 export function registerRoutes(router: DevRouter): void {

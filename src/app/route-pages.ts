@@ -100,6 +100,7 @@ const loaders: QxRoutePageLoaders = {
       (page) => page.ChengjiuPlayerInfoRoutePage,
     ),
   ),
+  phb: plain(() => import("../achieve/ranking/phb-page.tsx").then((page) => page.PhbPage)),
 };
 
 /** Whether the route's page is built (else it shows the placeholder with its name). */
