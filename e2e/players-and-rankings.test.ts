@@ -1,12 +1,37 @@
 import { expect, type Page, test } from "@playwright/test";
 import type { QxTestUser } from "../src/app/account-test-hook.ts";
-import { devRequests } from "./pages/dev-backend.ts";
+import { devPost, devRequests } from "./pages/dev-backend.ts";
 import { HttpClientPage } from "./pages/http-client-page.ts";
 import { MainPageObject } from "./pages/main-page.ts";
 import { RouterPage } from "./pages/router-page.ts";
 
 // Players of these flows alone. 10530 watches the super-player board from outside it (place 23).
 const SUPER_VIEWER: QxTestUser = { id: 10530, token: "dev-token-10530", isBindIdCard: "y" };
+// 10521 looks at the ranking boards (10522, first on "COIN榜", wears a frame, a tag and a medal);
+// 10520 has 300 coins waiting on "COIN榜".
+const BOARD_VIEWER: QxTestUser = { id: 10521, token: "dev-token-10521", isBindIdCard: "y" };
+const BOARD_WINNER: QxTestUser = { id: 10520, token: "dev-token-10520", isBindIdCard: "y" };
+const FIRST_CUT_NAME = "榜首的超长昵称玩...";
+
+/** "COIN榜" and "魔鬼城" open all day for the player, the other two halls closed. */
+async function openTwoBoards(user: QxTestUser): Promise<void> {
+  await devPost("/__dev/opens", {
+    playerId: user.id,
+    coinOpenTime: "*",
+    townOpenTime: "*",
+    fishOpenTime: "!",
+    cheerOpenTime: "!",
+  });
+}
+
+async function openBoards(page: Page, user: QxTestUser): Promise<RouterPage> {
+  await openTwoBoards(user);
+  const router = new RouterPage(page);
+  await router.openAfter({ agreed: true, user }, "/MainPage");
+  await router.push("/PhbPage");
+  await expect(page.getByTestId("phb-page")).toBeVisible();
+  return router;
+}
 
 /** The texts the bundler may write as they are or with their characters escaped. */
 function holdsText(bodies: readonly string[], text: string): boolean {
@@ -127,4 +152,82 @@ test.describe("the super-player tab", () => {
     await expect(page.getByTestId("super-player-tab")).toBeVisible();
     expect(holdsText(await Promise.all(scripts.values()), "超级大玩家说明")).toBe(true);
   });
+});
+
+test.describe("the ranking boards", () => {
+  test("two open halls give two tabs; a podium avatar opens the card, whose 仰望 counts once", async ({
+    page,
+  }) => {
+    await openBoards(page, BOARD_VIEWER);
+    const phb = page.getByTestId("phb-page");
+    await expect(phb.getByTestId("phb-tabs").getByRole("tab")).toHaveText(["COIN榜", "魔鬼城"]);
+    const board = phb.getByTestId("phb-board-MAGICIAN");
+    await board.getByTestId("phb-podium-1").getByTestId("phb-avatar").click();
+
+    const card = page.getByTestId("chengjiu-card");
+    await expect(card.getByText("玩家信息")).toBeVisible();
+    await expect(card.getByTestId("chengjiu-card-name")).toHaveText(FIRST_CUT_NAME);
+    await expect(card.getByTestId("chengjiu-card-medals").locator("img")).toHaveCount(1);
+    const look = card.getByTestId("chengjiu-reaction").first();
+    const before = Number((await look.textContent())?.replace(/\D/g, ""));
+    await look.click();
+    const mark = page.getByTestId("chengjiu-reaction-mark");
+    await expect(mark).toBeVisible();
+    await expect(look).toHaveText(`仰望 ${before + 1}`);
+    await expect(mark).toHaveCount(0, { timeout: 3000 });
+    await look.click();
+    await expect(page.locator(".qx-toast").filter({ hasText: "您已经评价过了" })).toBeVisible();
+    await expect(look).toHaveText(`仰望 ${before + 1}`);
+
+    await card.getByText("查看主页").click();
+    await expect(card).toHaveCount(0);
+    const sheet = page.getByTestId("chengjiu-sheet");
+    await expect(sheet.getByTestId("chengjiu-player-name")).toHaveText(FIRST_CUT_NAME);
+    await expect(sheet.getByTestId("chengjiu-player-close")).toBeVisible();
+  });
+
+  test("the footer's 领奖 congratulates with the award and then is gone", async ({ page }) => {
+    await openBoards(page, BOARD_WINNER);
+    const board = page.getByTestId("phb-board-MAGICIAN");
+    const claim = board.getByTestId("phb-claim");
+    await expect(claim).toHaveText("领奖");
+    await claim.click();
+    const congratulation = page.locator(".qx-dialog-frame").filter({ has: page.locator(".qx-graz-row") });
+    await expect(congratulation).toContainText("300");
+    await expect(claim).toHaveCount(0);
+  });
+
+  test.describe("on a landscape viewport", () => {
+    test.use({ viewport: { width: 812, height: 375 } });
+
+    test("查看主页 from a podium card gives the sheet at the left, 375 wide, with its close picture", async ({
+      page,
+    }) => {
+      await openBoards(page, BOARD_VIEWER);
+      await page
+        .getByTestId("phb-board-MAGICIAN")
+        .getByTestId("phb-podium-1")
+        .getByTestId("phb-avatar")
+        .click();
+      await page.getByTestId("chengjiu-card").getByText("查看主页").click();
+      const sheet = page.getByTestId("chengjiu-sheet");
+      await expect(sheet.getByTestId("chengjiu-player-name")).toHaveText(FIRST_CUT_NAME);
+      await expect(sheet.getByTestId("chengjiu-player-close")).toBeVisible();
+      await expect.poll(async () => Math.round((await sheet.boundingBox())?.x ?? -1)).toBe(0);
+      const width = await sheet.evaluate((element) => (element as HTMLElement).offsetWidth);
+      expect(width).toBe(375);
+    });
+  });
+});
+
+test("logged out, a tile of the 成就 tab's catalogue sends the player to log in", async ({ page }) => {
+  const router = new RouterPage(page);
+  await router.openAfter({ agreed: true }, "/MainPage");
+  await new MainPageObject(page).tab("成就").click();
+  const tab = page.getByTestId("chengjiu-tab-view");
+  await expect(tab.getByTestId("chengjiu-info-page")).toBeVisible();
+  await expect(tab.getByTestId("qx-app-bar-back")).toHaveCount(0);
+  await tab.getByTestId("chengjiu-task-tile").first().click();
+  // The login sheet.
+  await expect(router.currentPage).toHaveAttribute("data-route", "/LoginVisitorPage");
 });
