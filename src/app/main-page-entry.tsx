@@ -36,7 +36,7 @@ const SuperPlayerTab = lazyPage(() =>
 );
 
 const ChengjiuTabView = lazyPage(() =>
-  import("../achieve/achievements/chengjiu-player-info-page.tsx").then((view) => view.ChengjiuTabView),
+  import("./main-tab-views.ts").then((views) => views.loadChengjiuTabView()),
 );
 
 const hasShownRooms = atom((get) => get(qxStateOf(qxMainCtlProvider)).roomsByShowType.size > 0);

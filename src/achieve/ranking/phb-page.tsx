@@ -56,8 +56,6 @@ function PhbBoards({ boards, lists }: { boards: readonly QxPhbCtlType[]; lists: 
               testId="phb-tabs"
               labels={boards.map((board) => board.label)}
               promptKeys={boards.map((board) => board.code)}
-              promptTop={2}
-              promptRight={-10}
               index={index}
               onSelect={(at) => pager.animateTo(at, TAB_MOVE_MS)}
               selectedStyle={SELECTED_TAB}

@@ -24,7 +24,12 @@ function PlayerInfoCard({ playerId }: { playerId: number }) {
     };
   }, []);
   return (
-    <div data-testid="player-info-card" data-player-id={playerId} style={{ height: "100%" }}>
+    <div
+      data-testid="player-info-card"
+      data-dialog={PLAYER_INFO_DIALOG_KEY}
+      data-player-id={playerId}
+      style={{ height: "100%" }}
+    >
       {View ? <View playerId={playerId} /> : null}
     </div>
   );

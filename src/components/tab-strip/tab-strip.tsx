@@ -18,9 +18,6 @@ export type QxTabStripProps = {
   unselectedStyle: CSSProperties;
   /** A prompt key per label (undefined for none): a red dot while the server reports news for it. */
   promptKeys?: readonly (string | undefined)[];
-  /** The red dot's offsets from the label's top and right edges (the dot's own defaults when absent). */
-  promptTop?: number;
-  promptRight?: number;
   underline?: QxTabUnderline;
   height?: number;
   /** Labels side by side in a strip that scrolls sideways, instead of one equal cell each. */
@@ -42,8 +39,6 @@ export function QxTabStrip({
   selectedStyle,
   unselectedStyle,
   promptKeys,
-  promptTop,
-  promptRight,
   underline,
   height = DEFAULT_HEIGHT,
   scrollable = false,
@@ -93,13 +88,7 @@ export function QxTabStrip({
             }}
           >
             <span className="qx-tab-strip-label">
-              {promptKey ? (
-                <QxPromptDot promptKey={promptKey} top={promptTop} right={promptRight}>
-                  {text}
-                </QxPromptDot>
-              ) : (
-                text
-              )}
+              {promptKey ? <QxPromptDot promptKey={promptKey}>{text}</QxPromptDot> : text}
               {isSelected && underline ? (
                 <span
                   className="qx-tab-strip-underline"

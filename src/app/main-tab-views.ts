@@ -1,0 +1,7 @@
+// The main page's tab views of other features, reached through this module so that the first load
+// carries one small import in place of the lists of chunks each view needs (the route pages do the
+// same in route-pages.ts).
+
+export function loadChengjiuTabView() {
+  return import("../achieve/achievements/chengjiu-player-info-page.tsx").then((view) => view.ChengjiuTabView);
+}
