@@ -8,9 +8,9 @@ import { RouterPage } from "./pages/router-page.ts";
 // Players of these flows alone. 10530 watches the super-player board from outside it (place 23).
 const SUPER_VIEWER: QxTestUser = { id: 10530, token: "dev-token-10530", isBindIdCard: "y" };
 // 10521 looks at the ranking boards (10522, first on "COIN榜", wears a frame, a tag and a medal);
-// 10520 has 300 coins waiting on "COIN榜".
+// 10531 has 200 coins waiting on "魔鬼城".
 const BOARD_VIEWER: QxTestUser = { id: 10521, token: "dev-token-10521", isBindIdCard: "y" };
-const BOARD_WINNER: QxTestUser = { id: 10520, token: "dev-token-10520", isBindIdCard: "y" };
+const BOARD_WINNER: QxTestUser = { id: 10531, token: "dev-token-10531", isBindIdCard: "y" };
 const FIRST_CUT_NAME = "榜首的超长昵称玩...";
 
 /** "COIN榜" and "魔鬼城" open all day for the player, the other two halls closed. */
@@ -188,12 +188,14 @@ test.describe("the ranking boards", () => {
 
   test("the footer's 领奖 congratulates with the award and then is gone", async ({ page }) => {
     await openBoards(page, BOARD_WINNER);
-    const board = page.getByTestId("phb-board-MAGICIAN");
+    await page.getByTestId("phb-tabs").getByRole("tab", { name: "魔鬼城" }).click();
+    const board = page.getByTestId("phb-board-DEVIL");
+    await expect(board.getByTestId("phb-own-rank")).toHaveText("3");
     const claim = board.getByTestId("phb-claim");
     await expect(claim).toHaveText("领奖");
     await claim.click();
     const congratulation = page.locator(".qx-dialog-frame").filter({ has: page.locator(".qx-graz-row") });
-    await expect(congratulation).toContainText("300");
+    await expect(congratulation).toContainText("200");
     await expect(claim).toHaveCount(0);
   });
 

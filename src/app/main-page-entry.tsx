@@ -32,9 +32,8 @@ const ChargeMainTabView = lazyPage(() =>
 );
 
 const SuperPlayerTab = lazyPage(() =>
-  import("./super-player-tab-entry.tsx").then((view) => view.SuperPlayerTab),
+  import("./main-tab-views.ts").then((views) => views.loadSuperPlayerTab()),
 );
-
 const ChengjiuTabView = lazyPage(() =>
   import("./main-tab-views.ts").then((views) => views.loadChengjiuTabView()),
 );

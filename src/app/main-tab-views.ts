@@ -5,3 +5,7 @@
 export function loadChengjiuTabView() {
   return import("../achieve/achievements/chengjiu-player-info-page.tsx").then((view) => view.ChengjiuTabView);
 }
+
+export function loadSuperPlayerTab() {
+  return import("./super-player-tab-entry.tsx").then((view) => view.SuperPlayerTab);
+}
