@@ -43,6 +43,7 @@ import { registerRoomRoutes } from "./room.ts";
 import { registerRoomJackpotRoutes } from "./room-jackpot.ts";
 import { registerScoreLotteryRoutes } from "./score-lottery.ts";
 import { registerSlamTargetRoutes } from "./slam-target.ts";
+import { registerSuperRankingRoutes } from "./super-ranking.ts";
 import { registerTowerRoutes } from "./tower.ts";
 import { registerTreasureBowlRoutes } from "./treasure-bowl.ts";
 import { registerVersionRoutes } from "./version.ts";
@@ -108,6 +109,7 @@ const routeGroups: ReadonlyArray<(router: DevRouter) => void> = [
   registerFeedbackRoutes,
   registerAchieveRoutes,
   registerRenwuRoutes,
+  registerSuperRankingRoutes,
   registerRankingRoutes,
 ];
 

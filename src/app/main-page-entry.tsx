@@ -30,6 +30,10 @@ const MainMeView = lazyPage(() => import("./main-tab-views.ts").then((views) => 
 const ChargeMainTabView = lazyPage(() =>
   import("./main-tab-views.ts").then((views) => views.loadChargeMainTabView()),
 );
+
+const SuperPlayerTab = lazyPage(() =>
+  import("./main-tab-views.ts").then((views) => views.loadSuperPlayerTab()),
+);
 const ChengjiuTabView = lazyPage(() =>
   import("./main-tab-views.ts").then((views) => views.loadChengjiuTabView()),
 );
@@ -57,14 +61,10 @@ function MainLazyTab({ view: View }: { view: QxLazyView }) {
   return wasShown ? <View /> : null;
 }
 
-function MainPlaceholderTab({ label }: { label: string }) {
-  return <div className="main-placeholder-tab">{label}</div>;
-}
-
 const TAB_PAGES = [
   <MainHomeView key="home" />,
   <MainLazyTab key="charge" view={ChargeMainTabView} />,
-  <MainPlaceholderTab key="super-player" label="超级玩家" />,
+  <MainLazyTab key="super-player" view={SuperPlayerTab} />,
   <MainLazyTab key="achievement" view={ChengjiuTabView} />,
   <MainLazyTab key="me" view={MainMeView} />,
 ] as const;

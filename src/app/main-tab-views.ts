@@ -15,3 +15,7 @@ export function loadChargeMainTabView() {
     (view) => view.ChargeMainTabView,
   );
 }
+
+export function loadSuperPlayerTab() {
+  return import("./super-player-tab-entry.tsx").then((view) => view.SuperPlayerTab);
+}

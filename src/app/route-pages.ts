@@ -88,6 +88,14 @@ const loaders: QxRoutePageLoaders = {
   chengjiuInfo: plain(() =>
     import("../achieve/pages/chengjiu-info/chengjiu-info-page.tsx").then((page) => page.ChengjiuInfoPage),
   ),
+  superPlayerMrt: plain(() =>
+    import("../achieve/superplayer/super-player-mrt-page.tsx").then((page) => page.SuperPlayerMrtPage),
+  ),
+  superPlayerMrtInfo: withRecord(() =>
+    import("../achieve/superplayer/super-player-mrt-info-page.tsx").then(
+      (page) => page.SuperPlayerMrtInfoPage,
+    ),
+  ),
   chengjiuPlayerInfo: withRecord(() =>
     import("../achieve/achievements/chengjiu-player-info-page.tsx").then(
       (page) => page.ChengjiuPlayerInfoRoutePage,

@@ -1,3 +1,4 @@
+import { useRef } from "react";
 import { truncateWithEllipsis } from "../../base/text-cut.ts";
 import { QxAssetImage } from "../../components/asset-image.tsx";
 import { PLAYER_INFO_DIALOG_KEY } from "../../components/dialog/player-info-dialog.tsx";
@@ -122,7 +123,17 @@ function PlayerBlock({
 /** The content of another player's card "ChengjiuPlayerInfoDialog". */
 export function ChengjiuPlayerInfoDialog({ playerId }: { playerId: number }) {
   const isOwn = isOwnChengjiuPage(playerId, useLoggedInId());
-  const { achieve, card } = useChengjiuPlayer(playerId);
+  const { achieve: current, card } = useChengjiuPlayer(playerId);
+  // A reload after a reaction starts from no value: the card keeps what it showed until the new
+  // one is in, so that the tapped button (and the mark beside it) stays on screen.
+  const shown = useRef({ playerId, load: current });
+  if (
+    shown.current.playerId !== playerId ||
+    current.value !== undefined ||
+    shown.current.load.value === undefined
+  )
+    shown.current = { playerId, load: current };
+  const achieve = shown.current.load;
   const isLoading = achieve.isLoading && achieve.value === undefined;
   let rest = null;
   if (isLoading) rest = <QxSpinLoading className="chengjiu-spinner" color="primary" />;

@@ -201,6 +201,28 @@ describe("ChengjiuPlayerInfoDialog", () => {
     expect(screen.queryByTestId("chengjiu-card-player")).toBeNull();
   });
 
+  it("a 仰望 on the card keeps the card up through the reload, shows the mark and then the new count", async () => {
+    const { personalInfo } = fakeBackend({ info: { lookCount: 5 }, card: CARD });
+    await mount(<ChengjiuPlayerInfoDialog playerId={PLAYER} />);
+    const look = screen.getAllByTestId("chengjiu-reaction")[0] as HTMLElement;
+    personalInfo.mockResolvedValue(
+      new QxApiResult(
+        QxT.model(QxAchievePersonalInfo),
+        0,
+        undefined,
+        QxAchievePersonalInfo.fromJson({ lookCount: 6, actionType: 0 }),
+      ),
+    );
+    act(() => tapElement(look));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(look.isConnected).toBe(true);
+    expect(attachedEntries()).toHaveLength(1);
+    await settle();
+    expect(screen.getAllByTestId("chengjiu-reaction")[0]?.textContent).toContain("6");
+  });
+
   it("查看主页 closes the card and opens the sheet under its own key", async () => {
     fakeBackend({ info: {}, card: CARD });
     await mount(<ChengjiuPlayerInfoDialog playerId={PLAYER} />);
