@@ -37,6 +37,7 @@ const ROUTES: readonly [path: string, title: string, query?: string][] = [
   ["/DongdonglePage", "洞洞乐"],
   ["/ActiNewerWelfarePage", "新人福利", "?index=1"],
   ["/ActiScoreLotteryPage", "积分抽奖"],
+  ["/ActiHuixiangPage", "惠享购"],
   ["/ActiTowerPage", "盖楼"],
   ["/ActiLucky3Page", "幸运星期三"],
   ["/SuperPlayerMrtPage", "超级大玩家名人堂列表"],
@@ -54,7 +55,7 @@ const ROUTES_WITH_EXTRA: readonly [location: string, title: string | null, extra
 ];
 
 // Routes whose page draws no title bar of its own.
-const ROUTES_WITHOUT_TITLE: readonly string[] = ["/PlayPage", "/ActiHuixiangPage"];
+const ROUTES_WITHOUT_TITLE: readonly string[] = ["/PlayPage"];
 
 test.describe("routes", () => {
   test("the table has 38 routes", () => {
@@ -82,13 +83,6 @@ test.describe("routes", () => {
       expect(router.location()).toBe(path + query);
     });
   }
-
-  test("/ActiHuixiangPage opens its page, which draws no title of its own", async ({ page }) => {
-    const router = new RouterPage(page);
-    await router.openAfter(RETURNING, "/ActiHuixiangPage");
-    await expect(router.currentPage).toHaveAttribute("data-route", "/ActiHuixiangPage");
-    await expect(router.currentPage.getByRole("tab", { name: "惊喜大礼包" })).toBeVisible();
-  });
 
   for (const [location, title, extra] of ROUTES_WITH_EXTRA) {
     test(`${location} opens ${title ? `a page titled ${title}` : "its page"} with its extra`, async ({

@@ -11,7 +11,7 @@ export class PhbPageObject {
 
   constructor(readonly page: Page) {
     this.root = page.locator('section.qx-page[data-current="true"][data-route="/PhbPage"]');
-    this.title = this.root.getByRole("heading", { level: 1 });
+    this.title = this.root.locator(".qx-app-bar-title");
     this.tabs = this.root.getByTestId("phb-tabs").getByRole("tab");
     this.grazTiles = page.locator(".qx-graz-tile-text");
   }

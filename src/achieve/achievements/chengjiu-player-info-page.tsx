@@ -237,7 +237,12 @@ export function ChengjiuPlayerInfoPage({
 
 /** "/ChengjiuPlayerInfoPage": the page with a back button. */
 export function ChengjiuPlayerInfoRoutePage({ record }: { record: ChengjiuPlayerInfoPageRoute }) {
-  return <ChengjiuPlayerInfoPage playerId={record.playerId} showBack embedded={false} />;
+  return (
+    <>
+      <h1 className="qx-page-title qx-visually-hidden">个人成就</h1>
+      <ChengjiuPlayerInfoPage playerId={record.playerId} showBack embedded={false} />
+    </>
+  );
 }
 
 /** The main page's achievement tab: the own page once logged in, else the catalogue. */

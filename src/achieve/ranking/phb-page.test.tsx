@@ -98,7 +98,7 @@ describe("PhbPage: which boards show", () => {
   ])("with %s it shows only its title", async (_, times) => {
     const list = fakeBoards();
     await showPage(times);
-    expect(screen.getByText("排行榜")).toBeTruthy();
+    expect(document.querySelector(".qx-app-bar-title")?.textContent).toBe("排行榜");
     expect(screen.queryByTestId("phb-pager")).toBeNull();
     expect(list).not.toHaveBeenCalled();
   });

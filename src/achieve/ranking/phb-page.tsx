@@ -90,6 +90,7 @@ export function PhbPage() {
       data-testid="phb-page"
       style={{ backgroundImage: PhbImages.pageBackground.cssUrl() }}
     >
+      <h1 className="qx-page-title qx-visually-hidden">排行榜</h1>
       {boards.length > 0 ? (
         <PhbBoards boards={boards} lists={lists} />
       ) : (

@@ -40,7 +40,7 @@ function MonthRanking({
       style={{ backgroundImage: SuperPlayerImages.detailBackground.cssUrl() }}
     >
       <div className="super-player-detail-header">
-        <SuperPlayerPageBar />
+        <SuperPlayerPageBar title="超级大玩家名人堂详情" />
         <div
           className="super-player-detail-title"
           data-testid="super-player-month-title"

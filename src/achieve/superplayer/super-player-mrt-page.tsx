@@ -70,10 +70,11 @@ export function SuperPlayerMonthCard({ month, onTap }: { month: QxSuperRankingMo
   );
 }
 
-/** The title bar of both hall-of-fame pages: the white back arrow alone. */
-export function SuperPlayerPageBar() {
+/** The title bar of both hall-of-fame pages: the white back arrow alone; the title is for readers. */
+export function SuperPlayerPageBar({ title }: { title: string }) {
   return (
     <div className="super-player-page-bar">
+      <h1 className="qx-page-title qx-visually-hidden">{title}</h1>
       <QxAppBar backImage={SUPER_PLAYER_BACK} />
     </div>
   );
@@ -97,7 +98,7 @@ function MonthList() {
       style={{ backgroundImage: SuperPlayerImages.listBackground.cssUrl() }}
     >
       <div className="super-player-list-header">
-        <SuperPlayerPageBar />
+        <SuperPlayerPageBar title="超级大玩家名人堂列表" />
       </div>
       <div className="super-player-months">
         {months.map((month, at) => (

@@ -125,6 +125,7 @@ export function ActiHuixiangPage() {
       data-testid="acti-huixiang-page"
       style={{ backgroundImage: Images.background.cssUrl() }}
     >
+      <h1 className="qx-page-title qx-visually-hidden">惠享购</h1>
       <QxAppBar />
       <div className="huixiang-body">
         <QxLoadStateView onLoad={onLoad} builder={() => <HuixiangContent onRefresh={onRefresh} />} />

@@ -315,6 +315,7 @@ export function MemberWeekendPage({ openTaskLink }: MemberWeekendPageProps) {
   const onTaskTap = (task: QxMemberWeekTask) => void openTaskLink(ref, task);
   return (
     <div className="mw-page" data-testid="member-weekend-page">
+      <h1 className="qx-page-title qx-visually-hidden">会员周末</h1>
       <Header index={weekIndex} actions={actions} />
       <Packs index={weekIndex} actions={actions} />
       <Tasks list={taskList} onTap={onTaskTap} />
