@@ -87,6 +87,11 @@ const loaders: QxRoutePageLoaders = {
   chengjiuInfo: plain(() =>
     import("../achieve/pages/chengjiu-info/chengjiu-info-page.tsx").then((page) => page.ChengjiuInfoPage),
   ),
+  actiScoreLottery: plain(() =>
+    import("../events/pages/acti-score-lottery/acti-score-lottery-page.tsx").then(
+      (page) => page.ActiScoreLotteryPage,
+    ),
+  ),
 };
 
 /** Whether the route's page is built (else it shows the placeholder with its name). */

@@ -66,17 +66,24 @@ export class QxScoreLotteryRing {
     return this.litCell;
   }
 
-  /** A ref callback for grid cell `cell`. */
-  readonly cellRef =
-    (cell: number) =>
-    (element: HTMLElement | null): void => {
-      if (element) {
-        this.cells.set(cell, element);
-        element.toggleAttribute(LIT_ATTRIBUTE, cell === this.litCell);
-      } else {
-        this.cells.delete(cell);
-      }
-    };
+  private readonly refs = new Map<number, (element: HTMLElement | null) => void>();
+
+  /** The ref callback of grid cell `cell`, the same one on every render. */
+  cellRef(cell: number): (element: HTMLElement | null) => void {
+    let ref = this.refs.get(cell);
+    if (!ref) {
+      ref = (element) => {
+        if (element) {
+          this.cells.set(cell, element);
+          element.toggleAttribute(LIT_ATTRIBUTE, cell === this.litCell);
+        } else if (this.cells.get(cell)) {
+          this.cells.delete(cell);
+        }
+      };
+      this.refs.set(cell, ref);
+    }
+    return ref;
+  }
 
   /** Chooses the prize's place (-1: none) and lights it unless a spin runs. */
   select(place: number): void {
