@@ -4,6 +4,7 @@ import { memberWeekendControl } from "./events/member-weekend-control.ts";
 import { slamTargetControl } from "./events/slam-target-control.ts";
 import { treasureBowlControl } from "./events/treasure-bowl-control.ts";
 import { coinChallengeControl } from "./routes/coin-challenge.ts";
+import { scoreLotteryControl } from "./routes/score-lottery.ts";
 
 // The control API's calls for the in-room events ("event/<name>/…"): each event's module keeps its
 // own calls and is listed here once.
@@ -22,6 +23,7 @@ const EVENT_CONTROLS: readonly DevEventControl[] = [
   halloweenChallengeControl,
   treasureBowlControl,
   memberWeekendControl,
+  scoreLotteryControl,
 ];
 
 const PREFIX = "event/";

@@ -250,7 +250,8 @@ describe("the event fixtures", () => {
   it("decode as the points lottery's wheel and the lucky wheel's three wheels", () => {
     const world = new DevWorld(seed);
     const lottery = eventData<{ info: object }>(world, "score-lottery");
-    expect(decodeWhole(QxRouletteInfo, lottery.info).products).toHaveLength(6);
+    // Nine prizes: one more than the app's ring shows.
+    expect(decodeWhole(QxRouletteInfo, lottery.info).products).toHaveLength(9);
     const wheels = eventData<{ wheels: { index: object }[] }>(world, "lucky-wheel").wheels;
     expect(wheels.map((wheel) => decodeWhole(QxActiveLotteryIndex, wheel.index).type)).toEqual([0, 1, 2]);
   });

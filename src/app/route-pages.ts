@@ -131,6 +131,11 @@ const loaders: QxRoutePageLoaders = {
     import("../events/pages/acti-huixiang/acti-huixiang-page.tsx").then((page) => page.ActiHuixiangPage),
   ),
   phb: plain(() => import("../achieve/ranking/phb-page.tsx").then((page) => page.PhbPage)),
+  actiScoreLottery: plain(() =>
+    import("../events/pages/acti-score-lottery/acti-score-lottery-page.tsx").then(
+      (page) => page.ActiScoreLotteryPage,
+    ),
+  ),
 };
 
 /** Whether the route's page is built (else it shows the placeholder with its name). */

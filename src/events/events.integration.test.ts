@@ -150,7 +150,7 @@ describe("the points lottery", () => {
     const { ref, ui, toasts, player } = session(10430);
     const ctl = new QxActiScoreLotteryCtl(ref, new QxScoreLotteryApi(client), ui);
     await ctl.loadProducts();
-    expect(ctl.state?.products).toHaveLength(6);
+    expect(ctl.state?.products).toHaveLength(9);
     expect(ctl.state?.showTypeV2).toBe(0);
     const before = [player()?.coinBalance ?? 0, player()?.scoreBalance ?? 0];
 
