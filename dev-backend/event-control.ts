@@ -1,5 +1,6 @@
 import type { DevControlDeps, DevControlReply } from "./control.ts";
 import { halloweenChallengeControl } from "./events/halloween-challenge-control.ts";
+import { nationalDayControl } from "./events/national-day-control.ts";
 import { slamTargetControl } from "./events/slam-target-control.ts";
 import { coinChallengeControl } from "./routes/coin-challenge.ts";
 
@@ -18,6 +19,7 @@ const EVENT_CONTROLS: readonly DevEventControl[] = [
   coinChallengeControl,
   slamTargetControl,
   halloweenChallengeControl,
+  nationalDayControl,
 ];
 
 const PREFIX = "event/";

@@ -87,6 +87,9 @@ const loaders: QxRoutePageLoaders = {
   chengjiuInfo: plain(() =>
     import("../achieve/pages/chengjiu-info/chengjiu-info-page.tsx").then((page) => page.ChengjiuInfoPage),
   ),
+  nationalDay: plain(() =>
+    import("../events/pages/national-day/national-day-page.tsx").then((page) => page.NationalDayPage),
+  ),
 };
 
 /** Whether the route's page is built (else it shows the placeholder with its name). */
