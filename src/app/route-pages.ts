@@ -136,6 +136,9 @@ const loaders: QxRoutePageLoaders = {
       (page) => page.ActiScoreLotteryPage,
     ),
   ),
+  nationalDay: plain(() =>
+    import("../events/pages/national-day/national-day-page.tsx").then((page) => page.NationalDayPage),
+  ),
 };
 
 /** Whether the route's page is built (else it shows the placeholder with its name). */
