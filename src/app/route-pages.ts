@@ -87,6 +87,9 @@ const loaders: QxRoutePageLoaders = {
   chengjiuInfo: plain(() =>
     import("../achieve/pages/chengjiu-info/chengjiu-info-page.tsx").then((page) => page.ChengjiuInfoPage),
   ),
+  luckyWheel: plain(() =>
+    import("../events/pages/lucky-wheel/lucky-wheel-page.tsx").then((page) => page.LuckyWheelPage),
+  ),
 };
 
 /** Whether the route's page is built (else it shows the placeholder with its name). */
