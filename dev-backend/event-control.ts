@@ -2,6 +2,7 @@ import type { DevControlDeps, DevControlReply } from "./control.ts";
 import { halloweenChallengeControl } from "./events/halloween-challenge-control.ts";
 import { slamTargetControl } from "./events/slam-target-control.ts";
 import { coinChallengeControl } from "./routes/coin-challenge.ts";
+import { luckyWheelControl } from "./routes/lucky-wheel.ts";
 
 // The control API's calls for the in-room events ("event/<name>/…"): each event's module keeps its
 // own calls and is listed here once.
@@ -18,6 +19,7 @@ const EVENT_CONTROLS: readonly DevEventControl[] = [
   coinChallengeControl,
   slamTargetControl,
   halloweenChallengeControl,
+  luckyWheelControl,
 ];
 
 const PREFIX = "event/";
