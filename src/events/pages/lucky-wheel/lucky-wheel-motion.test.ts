@@ -7,11 +7,14 @@ function mounted() {
   const motion = new LuckyWheelMotion(3);
   const plates = [0, 1, 2].map(() => document.createElement("div"));
   const highlights = [0, 1, 2].map(() => document.createElement("div"));
-  plates.forEach((plate, wheel) => motion.attachPlate(wheel, plate));
-  highlights.forEach((highlight, wheel) => motion.attachHighlight(wheel, highlight));
+  for (const wheel of [0, 1, 2]) {
+    motion.attachPlate(wheel, plates[wheel] ?? null);
+    motion.attachHighlight(wheel, highlights[wheel] ?? null);
+  }
   motion.start();
   const angles = () => [0, 1, 2].map((wheel) => motion.angleOf(wheel));
-  const written = (wheel: number) => Number(/rotate\((.*)rad\)/.exec(plates[wheel]?.style.transform ?? "")?.[1]);
+  const written = (wheel: number) =>
+    Number(/rotate\((.*)rad\)/.exec(plates[wheel]?.style.transform ?? "")?.[1]);
   return { motion, plates, highlights, angles, written };
 }
 
