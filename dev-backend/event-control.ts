@@ -3,6 +3,7 @@ import { halloweenChallengeControl } from "./events/halloween-challenge-control.
 import { slamTargetControl } from "./events/slam-target-control.ts";
 import { coinChallengeControl } from "./routes/coin-challenge.ts";
 import { luckyWheelControl } from "./routes/lucky-wheel.ts";
+import { scoreLotteryControl } from "./routes/score-lottery.ts";
 
 // The control API's calls for the in-room events ("event/<name>/…"): each event's module keeps its
 // own calls and is listed here once.
@@ -20,6 +21,7 @@ const EVENT_CONTROLS: readonly DevEventControl[] = [
   slamTargetControl,
   halloweenChallengeControl,
   luckyWheelControl,
+  scoreLotteryControl,
 ];
 
 const PREFIX = "event/";

@@ -233,7 +233,8 @@ describe("the event fixtures", () => {
   it("decode as the points lottery's wheel and the lucky wheel's three wheels", () => {
     const world = new DevWorld(seed);
     const lottery = eventData<{ info: object }>(world, "score-lottery");
-    expect(decodeWhole(QxRouletteInfo, lottery.info).products).toHaveLength(6);
+    // Nine prizes: one more than the app's ring shows.
+    expect(decodeWhole(QxRouletteInfo, lottery.info).products).toHaveLength(9);
     type Wheel = { index: { commonRewardList: Record<string, unknown>[] } };
     const wheels = eventData<{ wheels: Wheel[] }>(world, "lucky-wheel").wheels;
     // One junior block comes without an id on purpose; the rest of each wheel is whole.

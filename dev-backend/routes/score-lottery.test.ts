@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import type { DevBackend } from "../server.ts";
-import { callJson, startDevBackendPerFile } from "../test-support.ts";
+import { callJson, postJson, startDevBackendPerFile } from "../test-support.ts";
 import { scoreLotteryOf } from "./score-lottery.ts";
 
 let backend: DevBackend;
@@ -64,5 +64,39 @@ describe("the points lottery", () => {
     expect(scoreLotteryOf(backend.world).flags).toEqual([{ playerId: 10430, type: 2 }]);
     expect((await callJson(backend, "/x/roulette/products")).status).toBe(401);
     expect((await callJson(backend, "/x/roulette/roll", { method: "POST" })).status).toBe(401);
+  });
+});
+
+describe("the points lottery's next prize, chosen by a test", () => {
+  const next = (body: unknown) => postJson(backend, "/__dev/event/score-lottery/next", body);
+
+  it("names the chosen prize once, credits one on the wheel and nothing for one off it", async () => {
+    const start = balances(10628);
+    expect((await next({ playerId: 10628, productId: 709 })).body).toEqual({ ok: true, isOnWheel: true });
+    expect(await roll(10628)).toMatchObject({ code: 0, data: { productId: 709, price: 0 } });
+    expect(balances(10628)).toEqual({ coins: (start.coins ?? 0) + 888, points: start.points });
+
+    expect((await next({ playerId: 10628, productId: 4242 })).body).toEqual({ ok: true, isOnWheel: false });
+    expect(await roll(10628)).toMatchObject({ code: 0, data: { productId: 4242, price: 30 } });
+    expect(balances(10628)).toEqual({ coins: (start.coins ?? 0) + 888, points: (start.points ?? 0) - 30 });
+    // Used up: the wheel's own turn again.
+    expect(((await roll(10628)) as { data: { productId: number } }).data.productId).not.toBe(4242);
+  });
+
+  it.each([
+    ["no player", { productId: 701 }],
+    ["a product id that is no whole number", { playerId: 10628, productId: "701" }],
+  ])("refuses %s", async (_name, body) => {
+    expect((await next(body)).status).toBe(400);
+  });
+
+  it("gives a player of his own terms no free draw and both free offers used up", async () => {
+    expect((await products(10627)).data).toMatchObject({
+      showTypeV2: 2,
+      chanceCount: 0,
+      inviteStatus: -1,
+      chargeStatus: -1,
+    });
+    expect((await products(10627)).data.products).toHaveLength(9);
   });
 });

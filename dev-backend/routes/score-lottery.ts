@@ -1,9 +1,12 @@
+import type { DevEventControl } from "../event-control.ts";
 import { type DevRouter, reply } from "../router.ts";
 import { type DevPlayer, type DevWorld, eventData } from "../world.ts";
 
 // The points lottery: each player's first draws (since the last reset) are free, later ones cost
 // "priceV2" points; each draw wins the next prize of the wheel in turn and credits it, coins for
 // type 2 and points otherwise. The statuses the app reads follow from what the player has left.
+// The wheel holds nine prizes, one more than the app's ring shows. A test may choose a player's
+// next prize through the control API, also one that is not on the wheel at all.
 
 export const SCORE_LOTTERY_EVENT = "score-lottery";
 
@@ -19,7 +22,13 @@ export type DevScoreLottery = {
   draws: { playerId: number; productId: number; isFree: boolean }[];
   /** What "/roulette/flags" was told, in order. */
   flags: { playerId: number; type: number }[];
+  /** Players of their own terms: their free draws, and the invite and charge offers' statuses. */
+  players: Record<string, DevScoreLotteryTerms>;
+  /** The prize id a player's next draw names, set by the control API; used once. */
+  forcedNext: { playerId: number; productId: number }[];
 };
+
+type DevScoreLotteryTerms = { freeDrawsPerDay?: number; inviteStatus?: number; chargeStatus?: number };
 
 const OPEN = 0;
 const CLOSED = 1;
@@ -31,17 +40,25 @@ export function scoreLotteryOf(world: DevWorld): DevScoreLottery {
   return eventData<DevScoreLottery>(world, SCORE_LOTTERY_EVENT);
 }
 
+function termsOf(lottery: DevScoreLottery, playerId: number): DevScoreLotteryTerms {
+  return lottery.players[String(playerId)] ?? {};
+}
+
 function freeDrawsLeft(lottery: DevScoreLottery, playerId: number): number {
   const used = lottery.draws.filter((draw) => draw.playerId === playerId && draw.isFree).length;
-  return Math.max(0, lottery.freeDrawsPerDay - used);
+  const perDay = termsOf(lottery, playerId).freeDrawsPerDay ?? lottery.freeDrawsPerDay;
+  return Math.max(0, perDay - used);
 }
 
 /** The wheel with this player's statuses. */
 export function rouletteInfoFor(lottery: DevScoreLottery, player: DevPlayer): DevRouletteInfo {
   const freeLeft = freeDrawsLeft(lottery, player.id);
   const canPay = player.scoreBalance >= lottery.info.priceV2;
+  const { inviteStatus, chargeStatus } = termsOf(lottery, player.id);
   return {
     ...structuredClone(lottery.info),
+    ...(inviteStatus === undefined ? {} : { inviteStatus }),
+    ...(chargeStatus === undefined ? {} : { chargeStatus }),
     chanceCount: freeLeft,
     showTypeV2: freeLeft > 0 ? SHOW_FREE : SHOW_SCORE,
     scoreStatus: freeLeft === 0 && canPay ? OPEN : CLOSED,
@@ -57,18 +74,28 @@ function roll(lottery: DevScoreLottery, player: DevPlayer): unknown {
   const { products, priceV2 } = lottery.info;
   const isFree = freeDrawsLeft(lottery, player.id) > 0;
   if (!isFree && player.scoreBalance < priceV2) return reply({ code: 1, message: "积分不足" });
-  const product = products[lottery.nextPrize % products.length];
-  if (!product) return reply({ code: 1, message: "暂无奖品" });
-  lottery.nextPrize += 1;
+  const forced = lottery.forcedNext.findIndex((next) => next.playerId === player.id);
+  let productId: number;
+  if (forced >= 0) {
+    productId = lottery.forcedNext[forced]?.productId ?? 0;
+    lottery.forcedNext.splice(forced, 1);
+  } else {
+    const product = products[lottery.nextPrize % products.length];
+    if (!product) return reply({ code: 1, message: "暂无奖品" });
+    lottery.nextPrize += 1;
+    productId = product.id;
+  }
+  // A prize that is not on the wheel is drawn all the same and credits nothing.
+  const product = products.find((each) => each.id === productId);
   if (!isFree) player.scoreBalance -= priceV2;
-  if (product.type === COINS) player.coinBalance += amountOf(product);
-  else player.scoreBalance += amountOf(product);
-  lottery.draws.push({ playerId: player.id, productId: product.id, isFree });
+  if (product?.type === COINS) player.coinBalance += amountOf(product);
+  else if (product) player.scoreBalance += amountOf(product);
+  lottery.draws.push({ playerId: player.id, productId, isFree });
   return {
     chanceCount: freeDrawsLeft(lottery, player.id),
     cheer: "恭喜获得",
     price: isFree ? 0 : priceV2,
-    productId: product.id,
+    productId,
   };
 }
 
@@ -89,3 +116,22 @@ export function registerScoreLotteryRoutes(router: DevRouter): void {
     return null;
   });
 }
+
+const NEXT_PATH = "score-lottery/next";
+
+/** "event/score-lottery/next" {playerId, productId}: the prize the player's next draw names. */
+export const scoreLotteryControl: DevEventControl = (method, path, body, deps) => {
+  if (path !== NEXT_PATH) return undefined;
+  if (method !== "POST") return { status: 405, body: { error: `${method} not allowed on ${path}` } };
+  const { playerId, productId } = body;
+  const isWhole = (value: unknown): value is number =>
+    typeof value === "number" && Number.isSafeInteger(value) && value >= 0;
+  if (!isWhole(playerId) || !isWhole(productId)) {
+    return { status: 400, body: { error: "give playerId and productId as whole numbers" } };
+  }
+  const lottery = scoreLotteryOf(deps.world);
+  lottery.forcedNext = lottery.forcedNext.filter((next) => next.playerId !== playerId);
+  lottery.forcedNext.push({ playerId, productId });
+  const isOnWheel = lottery.info.products.some((product) => product.id === productId);
+  return { status: 200, body: { ok: true, isOnWheel } };
+};

@@ -2,28 +2,6 @@ import type { Locator, Page } from "@playwright/test";
 import type { QxTestUser } from "../../src/app/account-test-hook.ts";
 import { RouterPage } from "./router-page.ts";
 
-type CommitWindow = { qxReactCommits?: () => Record<string, number> };
-
-/**
- * Counts React's commits per root (by its container's id) through the hook React reports every
- * commit to, production builds included; installed before any of the page's scripts runs.
- */
-export async function countReactCommits(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const commits: Record<string, number> = {};
-    (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-      supportsFiber: true,
-      inject: () => 1,
-      onCommitFiberRoot: (_renderer: unknown, root: { containerInfo?: { id?: string } }) => {
-        const id = root.containerInfo?.id || "?";
-        commits[id] = (commits[id] ?? 0) + 1;
-      },
-      onCommitFiberUnmount: () => {},
-    };
-    (window as unknown as CommitWindow).qxReactCommits = () => ({ ...commits });
-  });
-}
-
 /** "/LuckyWheelPage": three wheels under their tabs, the draw button and the arrows. */
 export class LuckyWheelPageObject {
   static readonly location = "/LuckyWheelPage";
@@ -70,9 +48,5 @@ export class LuckyWheelPageObject {
 
   highlight(index: number): Locator {
     return this.wheel(index).getByTestId("lucky-wheel-highlight");
-  }
-
-  async commits(): Promise<number> {
-    return this.page.evaluate(() => (window as unknown as CommitWindow).qxReactCommits?.().root ?? 0);
   }
 }

@@ -90,6 +90,11 @@ const loaders: QxRoutePageLoaders = {
   luckyWheel: plain(() =>
     import("../events/pages/lucky-wheel/lucky-wheel-page.tsx").then((page) => page.LuckyWheelPage),
   ),
+  actiScoreLottery: plain(() =>
+    import("../events/pages/acti-score-lottery/acti-score-lottery-page.tsx").then(
+      (page) => page.ActiScoreLotteryPage,
+    ),
+  ),
 };
 
 /** Whether the route's page is built (else it shows the placeholder with its name). */

@@ -44,6 +44,7 @@ async function setUp(info: QxRouletteInfo | undefined, options: { answer?: QxUse
     animations: [] as number[],
     dialogs: [] as string[],
     pushed: [] as string[],
+    unselects: 0,
   };
   let endAnimation = () => {};
   const ctl = new QxActiScoreLotteryCtl(ref, api, { toast: (text) => seen.toasts.push(text) });
@@ -53,6 +54,9 @@ async function setUp(info: QxRouletteInfo | undefined, options: { answer?: QxUse
       return new Promise((resolve) => {
         endAnimation = resolve;
       });
+    },
+    unselect: () => {
+      seen.unselects += 1;
     },
     showUseScoreDialog: (actions) => {
       seen.dialogs.push("亲爱的用户");
@@ -191,8 +195,8 @@ describe("ActiScoreLotteryPage.spin", () => {
     ["a coin prize", rollReply(0, 11), [0], [{ coins: 500 }], []],
     ["a points prize whose content is no number", rollReply(0, 12), [1], [{ points: 0 }], []],
     ["a points prize", rollReply(0, 13), [2], [{ points: 20 }], []],
-    ["a prize not on the wheel", rollReply(0, 99), [], [], []],
-    ["a result naming no prize", rollReply(0), [], [], []],
+    ["a prize missing from the list", rollReply(0, 99), [], [], ["未找到中奖区块"]],
+    ["a result naming no prize", rollReply(0), [], [], ["未找到中奖区块"]],
     ["a refusal, even one naming a prize", rollReply(7, 11, "积分不足"), [], [], ["积分不足"]],
   ])("%s", async (_name, reply, animations, prizes, toasts) => {
     const setup = await setUp(FREE);
@@ -207,5 +211,23 @@ describe("ActiScoreLotteryPage.spin", () => {
     expect(setup.seen.animations).toEqual(animations);
     expect(setup.seen.prizes).toEqual(prizes);
     expect(setup.seen.toasts).toEqual(toasts);
+  });
+});
+
+describe("ActiScoreLotteryPage.spin, a prize beyond the wheel's eight places", () => {
+  it("shows the prize at once without a turn, puts the light out, and the lottery reloads", async () => {
+    const nine = [...Array(8).keys()].map((at) => ({ id: 20 + at, content: "1", type: 1 }));
+    const info = QxRouletteInfo.create({
+      showTypeV2: 0,
+      products: [...nine, { id: 99, content: "66", type: 2 }],
+    });
+    const setup = await setUp(info);
+    setup.roll.mockResolvedValue(rollReply(0, 99));
+    const loadsBefore = setup.products.mock.calls.length;
+    await setup.page.spin();
+    expect(setup.seen.animations).toEqual([]);
+    expect(setup.seen.prizes).toEqual([{ coins: 66 }]);
+    expect(setup.seen.unselects).toBe(1);
+    expect(setup.products.mock.calls.length).toBe(loadsBefore + 1);
   });
 });

@@ -13,6 +13,7 @@ import {
 import type { QxNavigator } from "../../../nav/navigator.ts";
 import { ChargeCenterPageRoute, MeInvitePageRoute, type QxRouteRecord } from "../../../nav/route-records.ts";
 import type { QxActiScoreLotteryCtl } from "../../acti-score-lottery-ctl.ts";
+import { RING_SIZE } from "./score-lottery-ring.ts";
 
 // What the points-lottery page does, apart from how it looks: its load, the draw button with its
 // 1 s throttle, the choice between a free and a points draw, the draw itself with the wheel's
@@ -23,6 +24,8 @@ export const SPIN_THROTTLE_MS = 1000;
 /** The prize shows this long after the wheel has stopped. */
 export const PRIZE_DIALOG_DELAY_MS = 250;
 export const NO_CONTENT_TEXT = "暂无内容";
+/** A draw won a prize the list does not hold: the server drew it, the ring cannot show it. */
+export const PRIZE_NOT_FOUND_TEXT = "未找到中奖区块";
 
 /** What the points dialog answered. */
 export type QxUseScoreAnswer = "useScore" | "freeChance" | "closed";
@@ -30,6 +33,8 @@ export type QxUseScoreAnswer = "useScore" | "freeChance" | "closed";
 export type ActiScoreLotteryPageDeps = {
   /** Turns the wheel to the prize at this position of the list; resolves when it has stopped. */
   animateTo: (position: number) => Promise<void>;
+  /** Puts the light out: the prize won sits beyond the places the wheel shows. */
+  unselect?: () => void;
   /**
    * The dialog "亲爱的用户" offering the points draw: its points button, its "获取免费次数" button and
    * its closing each call their action once.
@@ -150,7 +155,11 @@ export class ActiScoreLotteryPage {
     }
   }
 
-  /** Draws, turns the wheel to the prize and shows it; a refused draw or an unknown prize shows nothing more. */
+  /**
+   * Draws, turns the wheel to the prize and shows it. A refused draw shows nothing more. The draw
+   * has happened even when the wheel cannot show its prize: one beyond the wheel's places is shown
+   * without a turn (no other place lights up for it), one missing from the list is reported.
+   */
   readonly spin = async (): Promise<void> => {
     const result = await this.ctl.roll();
     if (!result) return;
@@ -158,14 +167,21 @@ export class ActiScoreLotteryPage {
     const position =
       result.productId == null ? -1 : products.findIndex((each) => each.id === result.productId);
     const product = products[position];
-    if (!product) return;
-    this.animating = true;
-    try {
-      await this.deps.animateTo(position);
-    } finally {
-      this.animating = false;
+    if (!product) {
+      this.toast(PRIZE_NOT_FOUND_TEXT);
+      return;
     }
-    await QxClock.delay(PRIZE_DIALOG_DELAY_MS);
+    if (position < RING_SIZE) {
+      this.animating = true;
+      try {
+        await this.deps.animateTo(position);
+      } finally {
+        this.animating = false;
+      }
+      await QxClock.delay(PRIZE_DIALOG_DELAY_MS);
+    } else {
+      this.deps.unselect?.();
+    }
     const amount = prizeAmountOf(product);
     this.showPrize(product.type === ROULETTE_PRODUCT_COINS ? { coins: amount } : { points: amount });
   };
