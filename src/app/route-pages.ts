@@ -87,6 +87,9 @@ const loaders: QxRoutePageLoaders = {
   chengjiuInfo: plain(() =>
     import("../achieve/pages/chengjiu-info/chengjiu-info-page.tsx").then((page) => page.ChengjiuInfoPage),
   ),
+  actiLucky3: plain(() =>
+    import("../events/pages/acti-lucky3/acti-lucky3-page.tsx").then((page) => page.ActiLucky3Page),
+  ),
 };
 
 /** Whether the route's page is built (else it shows the placeholder with its name). */
