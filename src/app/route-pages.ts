@@ -95,6 +95,9 @@ const loaders: QxRoutePageLoaders = {
       (page) => page.ActiScoreLotteryPage,
     ),
   ),
+  actiLucky3: plain(() =>
+    import("../events/pages/acti-lucky3/acti-lucky3-page.tsx").then((page) => page.ActiLucky3Page),
+  ),
 };
 
 /** Whether the route's page is built (else it shows the placeholder with its name). */
