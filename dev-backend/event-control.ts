@@ -5,6 +5,7 @@ import { nationalDayControl } from "./events/national-day-control.ts";
 import { slamTargetControl } from "./events/slam-target-control.ts";
 import { treasureBowlControl } from "./events/treasure-bowl-control.ts";
 import { coinChallengeControl } from "./routes/coin-challenge.ts";
+import { luckyWheelControl } from "./routes/lucky-wheel.ts";
 import { scoreLotteryControl } from "./routes/score-lottery.ts";
 
 // The control API's calls for the in-room events ("event/<name>/…"): each event's module keeps its
@@ -24,6 +25,7 @@ const EVENT_CONTROLS: readonly DevEventControl[] = [
   halloweenChallengeControl,
   treasureBowlControl,
   memberWeekendControl,
+  luckyWheelControl,
   scoreLotteryControl,
   nationalDayControl,
 ];

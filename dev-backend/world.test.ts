@@ -253,8 +253,17 @@ describe("the event fixtures", () => {
     const lottery = eventData<{ info: object }>(world, "score-lottery");
     // Nine prizes: one more than the app's ring shows.
     expect(decodeWhole(QxRouletteInfo, lottery.info).products).toHaveLength(9);
-    const wheels = eventData<{ wheels: { index: object }[] }>(world, "lucky-wheel").wheels;
-    expect(wheels.map((wheel) => decodeWhole(QxActiveLotteryIndex, wheel.index).type)).toEqual([0, 1, 2]);
+    type Wheel = { index: { commonRewardList: Record<string, unknown>[] } };
+    const wheels = eventData<{ wheels: Wheel[] }>(world, "lucky-wheel").wheels;
+    // One junior block comes without an id on purpose; the rest of each wheel is whole.
+    const withIds = wheels.map(({ index }) => ({
+      ...index,
+      commonRewardList: index.commonRewardList.filter((block) => "id" in block),
+    }));
+    expect(withIds.map((index) => decodeWhole(QxActiveLotteryIndex, index).type)).toEqual([0, 1, 2]);
+    expect(
+      wheels.map(({ index }) => index.commonRewardList.filter((block) => !("id" in block)).length),
+    ).toEqual([1, 0, 0]);
   });
 });
 

@@ -77,13 +77,18 @@ function winnersOf(data: DevLucky3Data, drawId: number): DevDrawCoupon[] {
     .sort((a, b) => b.coin - a.coin || a.id - b.id);
 }
 
-/** "/draw/activity/index": the current period with the caller's recharge days and the latest winners. */
+/**
+ * "/draw/activity/index": the current period with the caller's recharge days and cards and the
+ * latest winners.
+ */
 export function lucky3Index(world: DevWorld, playerId: number | undefined): unknown {
   const data = lucky3Data(world);
   const latest = data.rounds[0];
+  const cards = data.coupons.filter((card) => card.playerId === playerId && card.drawId === data.current.id);
   return {
     ...data.current,
     chargeDays: playerId === undefined ? 0 : (chargeDaysOf(data, playerId)?.days ?? 0),
+    playerNumber: playerId === undefined ? 0 : cards.length,
     showList: latest ? winnersOf(data, latest.id) : [],
   };
 }

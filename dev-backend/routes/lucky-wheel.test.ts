@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import type { DevBackend } from "../server.ts";
-import { callJson, startDevBackendPerFile } from "../test-support.ts";
+import { callJson, postJson, startDevBackendPerFile } from "../test-support.ts";
 
 let backend: DevBackend;
 startDevBackendPerFile((started) => {
@@ -50,5 +50,45 @@ describe("the lucky wheel", () => {
     ["an unknown wheel", "type=5", "转盘不存在"],
   ])("refuses %s", async (_name, query, message) => {
     expect(await call(`/x/active/lottery/hit?${query}`, 10432)).toEqual({ code: 1, message, data: null });
+  });
+});
+
+describe("the lucky wheel's scripted hits", () => {
+  const script = (body: unknown) => postJson(backend, "/__dev/event/lucky-wheel/next-hit", body);
+
+  it("gives the scripted prize, one outside the wheel, a refusal, then the wheel's turn again", async () => {
+    expect((await script({ playerId: 10630, type: 0, prizeId: 4 })).status).toBe(200);
+    expect((await script({ playerId: 10630, type: 0, prizeId: 99 })).status).toBe(200);
+    expect((await script({ playerId: 10630, type: 0, refusal: "活动太火爆了" })).status).toBe(200);
+    const hits = [];
+    for (let each = 0; each < 4; each++) hits.push(await call("/x/active/lottery/hit?type=0", 10630));
+    expect(
+      hits.map(({ code, message, data }) => [code, message, (data?.list as { id?: number }[])?.[0]?.id]),
+    ).toEqual([
+      [0, null, 4],
+      [0, null, 99],
+      [1, "活动太火爆了", undefined],
+      [0, null, 1],
+    ]);
+    // A refusal spends no spin.
+    expect((await call("/x/active/lottery/index?type=0", 10630)).data).toMatchObject({ number: 17 });
+  });
+
+  it("lists one junior block without an id, and closes the senior wheel to a player below its level", async () => {
+    const junior = (await call("/x/active/lottery/index?type=0", 10632)).data;
+    const blocks = junior?.commonRewardList as { id?: number }[];
+    expect(blocks.filter((block) => block.id === undefined)).toHaveLength(1);
+    expect((await call("/x/active/lottery/index?type=2", 10632)).data).toMatchObject({
+      isMember: "N",
+      number: 5,
+    });
+  });
+
+  it.each([
+    { playerId: 10630, type: 0 },
+    { playerId: 10630, type: 0, prizeId: 1, refusal: "x" },
+    { type: 0, prizeId: 1 },
+  ])("refuses %j", async (body) => {
+    expect((await script(body)).status).toBe(400);
   });
 });

@@ -61,27 +61,41 @@ async function paidPlan(planId: number, playerId: number): Promise<void> {
 
 describe("the draw's periods and winners", () => {
   it("answer the current period with the caller's recharge days and the last period's winners", async () => {
-    const period = await data<{ id: number; chargeDays: number; configChargeDays: number; showList: Card[] }>(
-      "/x/draw/activity/index",
-    );
-    expect([period.id, period.chargeDays, period.configChargeDays]).toEqual([8, 3, 3]);
+    const period = await data<{
+      id: number;
+      chargeDays: number;
+      configChargeDays: number;
+      playerNumber: number;
+      showList: Card[];
+    }>("/x/draw/activity/index");
+    expect([period.id, period.chargeDays, period.configChargeDays, period.playerNumber]).toEqual([
+      8, 3, 3, 2,
+    ]);
     expect(period.showList.map(({ playerId, coin, playerNumber }) => [playerId, coin, playerNumber])).toEqual(
       [
         [10370, 1000, 3],
         [10372, 500, 2],
       ],
     );
-    expect((await data<{ chargeDays: number }>("/x/draw/activity/index", null)).chargeDays).toBe(0);
+    expect(
+      await data<{ chargeDays: number; playerNumber: number }>("/x/draw/activity/index", null),
+    ).toMatchObject({ chargeDays: 0, playerNumber: 0 });
   });
 
   it.each([
     ["pageNum=1&pageSize=2", [7, 6]],
-    ["pageNum=2&pageSize=2", [5]],
-    ["pageNum=3&pageSize=2", []],
-    ["", [7, 6, 5]],
+    ["pageNum=2&pageSize=2", [5, 101]],
+    ["pageNum=2&pageSize=20", [118]],
+    ["pageNum=3&pageSize=20", []],
   ])("page the past periods newest first: %s", async (query, ids) => {
     const rounds = await data<{ id: number }[]>(`/x/draw/activity/page?${query}`, null);
     expect(rounds.map((round) => round.id)).toEqual(ids);
+  });
+
+  it("keep 21 past periods, one of them without its draw time", async () => {
+    const rounds = await data<{ round: number; prizeTime?: string }[]>("/x/draw/activity/page", null);
+    expect(rounds.map((round) => round.round)).toEqual(Array.from({ length: 21 }, (_, at) => 21 - at));
+    expect(rounds.filter((round) => round.prizeTime === undefined)).toHaveLength(1);
   });
 
   it.each([

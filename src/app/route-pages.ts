@@ -131,6 +131,9 @@ const loaders: QxRoutePageLoaders = {
     import("../events/pages/acti-huixiang/acti-huixiang-page.tsx").then((page) => page.ActiHuixiangPage),
   ),
   phb: plain(() => import("../achieve/ranking/phb-page.tsx").then((page) => page.PhbPage)),
+  luckyWheel: plain(() =>
+    import("../events/pages/lucky-wheel/lucky-wheel-page.tsx").then((page) => page.LuckyWheelPage),
+  ),
   actiScoreLottery: plain(() =>
     import("../events/pages/acti-score-lottery/acti-score-lottery-page.tsx").then(
       (page) => page.ActiScoreLotteryPage,
@@ -138,6 +141,9 @@ const loaders: QxRoutePageLoaders = {
   ),
   nationalDay: plain(() =>
     import("../events/pages/national-day/national-day-page.tsx").then((page) => page.NationalDayPage),
+  ),
+  actiLucky3: plain(() =>
+    import("../events/pages/acti-lucky3/acti-lucky3-page.tsx").then((page) => page.ActiLucky3Page),
   ),
 };
 

@@ -106,7 +106,7 @@ describe("ActiLucky3RecordDialogActions", () => {
     vi.useRealTimers();
   });
 
-  it("selects the newest period after the first page only, not after loading more", async () => {
+  it("selects the newest period after every page of periods, a further page included", async () => {
     const { api, ctl } = setUp();
     const page = vi.spyOn(api, "page").mockResolvedValue(new QxApiResult(ROUNDS_T, 0, undefined, rounds(20)));
     const dialog = new ActiLucky3RecordDialogActions(ctl);
@@ -114,11 +114,9 @@ describe("ActiLucky3RecordDialogActions", () => {
     expect((await dialog.loadRounds(1)).hasMore).toBe(true);
     expect(dialog.state.selectedIndex).toBe(0);
     dialog.onRoundSelected(12);
+    expect(dialog.state.selectedIndex).toBe(12);
     await dialog.loadRounds(2);
     expect(page).toHaveBeenLastCalledWith(2, 20);
-    expect(dialog.state.selectedIndex).toBe(12);
-    // A pull-down starts the list again from its newest period.
-    await dialog.loadRounds(1);
     expect(dialog.state.selectedIndex).toBe(0);
   });
 

@@ -134,12 +134,12 @@ export class ActiLucky3RecordDialogActions {
   readonly subscribe = (listener: QxListener): (() => void) => this.published.subscribe(listener);
 
   /**
-   * The picker's page loader. The first page selects the newest period; a later page leaves the
-   * selection alone, or the highlighted period would no longer be the one whose winners show.
+   * The picker's page loader. Every page that arrives selects the newest period again, a further
+   * page included: the newest period's winners were the first loaded, so they show at once.
    */
   readonly loadRounds = async (page: number): Promise<QxRequesterPage<QxDrawRound>> => {
     const result = await this.ctl.loadRoundPage(page);
-    if (page === 1) this.published.set({ ...this.published.value, selectedIndex: 0 });
+    this.select(0);
     return result;
   };
 
@@ -155,7 +155,7 @@ export class ActiLucky3RecordDialogActions {
 
   /** The pick shows at once; the winners list follows shortly after. */
   readonly onRoundSelected = (index: number): void => {
-    this.published.set({ ...this.published.value, selectedIndex: index });
+    this.select(index);
     // A quicker pick replaces the pending reload, which would load the newest pick all the same.
     this.pendingReload?.cancel();
     this.pendingReload = QxClock.after(ROUND_SELECTED_RELOAD_MS, () => {
@@ -163,6 +163,10 @@ export class ActiLucky3RecordDialogActions {
       this.recordsLoadState.reload();
     });
   };
+
+  private select(index: number): void {
+    this.published.set({ ...this.published.value, selectedIndex: index });
+  }
 
   /** The dialog is gone (or unmounted for now): no reload is left waiting. */
   dispose(): void {

@@ -117,3 +117,17 @@ describe("LuckyWheelPage.onSpin", () => {
     expect(setup.page.isBusy).toBe(false);
   });
 });
+
+describe("LuckyWheelPage.onSpin's refusal", () => {
+  it.each([
+    ["every block has an id", BLOCKS],
+    ["a block lacks its id", [...BLOCKS, { name: "谢谢参与" }]],
+  ])("%s: the block is not found and nothing turns", async (_name, blocks) => {
+    const setup = await setUp([wheel(0, { commonRewardList: blocks })]);
+    setup.hit.mockResolvedValue(hitReply(1));
+    await setup.page.onSpin(0);
+    expect(setup.seen.confirms).toEqual([["未找到中奖区块", "关闭"]]);
+    expect(setup.seen.animations).toEqual([]);
+    expect(setup.index).toHaveBeenCalledTimes(3);
+  });
+});
