@@ -13,7 +13,7 @@ export const LuckyWheelImages = {
   arrow: image("btn_show_dzp_zy.webp", 96, 96),
   drawButton: image("btn_show_dzp_zd_1.webp", 375, 162),
   drawButtonPressed: image("btn_show_dzp_zd_2.webp", 375, 162),
-  lock: image("icon_show_fd_suo.webp", 42, 54),
+  lock: image("icon_show_fd_suo.webp", 57, 75),
   highlight: image("icon_show_dzp_gx.webp", 324, 380),
   /** Title art, plate and frame of each wheel; the senior wheel shares the middle one's plate. */
   wheels: [
