@@ -5,6 +5,7 @@ import { devPost } from "./pages/dev-backend.ts";
 import { HttpClientPage } from "./pages/http-client-page.ts";
 import { MailPageObject } from "./pages/mail-page.ts";
 import { MemberWeekendPageObject } from "./pages/member-weekend-page.ts";
+import { PlayPageObject } from "./pages/play-page.ts";
 import { RouterPage } from "./pages/router-page.ts";
 
 // The weekend and weekly events against the local back end, each flow with a player of its own.
@@ -16,6 +17,8 @@ const SATURDAY_NOON = new Date("2025-06-07T12:00:00+08:00").getTime();
 
 /** Pack 4601 (1990 fen) is on sale, 4602 is bought, 4603 has no bought flag, 4604 is the fourth. */
 const ON_SALE_PACK = 4601;
+/** The free claw the arcades list, the one room that answers the task link "Room:3-doll". */
+const DOLL_ROOM = 109;
 
 async function openMemberWeekend(page: Page, player: number): Promise<MemberWeekendPageObject> {
   const router = new RouterPage(page);
@@ -35,6 +38,16 @@ function countRequests(page: Page, path: string): () => number {
     if (new URL(request.url()).pathname === path) count += 1;
   });
   return () => count;
+}
+
+/** With the page clock paused just after a return to the week: nothing for 250 ms, then both loads once. */
+async function expectReloadAfter300ms(page: Page): Promise<void> {
+  const indexLoads = countRequests(page, "/x/member/week/index");
+  const taskLoads = countRequests(page, "/x/member/week/task/list");
+  await page.clock.runFor(250);
+  expect([indexLoads(), taskLoads()]).toEqual([0, 0]);
+  await page.clock.runFor(60);
+  await expect.poll(() => [indexLoads(), taskLoads()]).toEqual([1, 1]);
 }
 
 test.describe("the member weekend", () => {
@@ -74,7 +87,7 @@ test.describe("the member weekend", () => {
     await expect(weekend.packBuy(ON_SALE_PACK)).toHaveText("已购买");
   });
 
-  test("a room task asks for a free room of its kind, the lucky-Wednesday task opens its page, and coming back reloads the week 300 ms later", async ({
+  test("a room task enters a free room of its kind and coming back reloads the week 300 ms later; the lucky-Wednesday task opens its page", async ({
     page,
   }) => {
     await page.clock.install({ time: SATURDAY_NOON });
@@ -83,28 +96,40 @@ test.describe("the member weekend", () => {
     await expect(weekend.taskCount).toHaveText("3/6");
     await expect(weekend.taskButton(4104)).toHaveText("去完成");
 
-    const search = page.waitForRequest((request) => new URL(request.url()).pathname === "/x/room/free");
+    const router = new RouterPage(page);
+    const play = new PlayPageObject(page, 10571);
+    const requestTo = (path: string) =>
+      page.waitForRequest((request) => new URL(request.url()).pathname === path);
+    const [search, entry] = [requestTo("/x/room/free"), requestTo("/x/room/checkInto")];
     await weekend.taskButton(4104).click();
     const query = new URL((await search).url()).searchParams;
     expect([query.get("showType"), query.get("gameCode")]).toEqual(["3", "doll"]);
-    // No arcade of the local world plays that game.
-    await expect(weekend.toast("设备信息故障")).toBeVisible();
+    expect(new URL((await entry).url()).searchParams.get("roomId")).toBe(String(DOLL_ROOM));
+    await expect(router.currentPage).toHaveAttribute("data-route", "/PlayPage");
+
+    // The loading cover lies over the room until it has faded.
+    await expect(play.percent).toHaveText("100%");
+    await expect(play.cover).toHaveCount(0);
+    await play.pauseClock();
+    await play.exitButton.click();
+    // The room lets the screen turn back before it pops: step the clock until the week is on top.
+    await expect(async () => {
+      await page.clock.runFor(10);
+      await expect(weekend.root).toHaveAttribute("data-current", "true", { timeout: 50 });
+    }).toPass();
+    // Counted from the return on: the room's own event icons read the week's index too.
+    await expectReloadAfter300ms(page);
+    await page.clock.resume();
 
     await weekend.taskButton(4105).click();
     await expect(weekend.toast("请前往房间设备完成")).toBeVisible();
 
-    const router = new RouterPage(page);
     await weekend.taskButton(4106).click();
     await expect(router.currentPage).toHaveAttribute("data-route", "/ActiLucky3Page");
-    const indexLoads = countRequests(page, "/x/member/week/index");
-    const taskLoads = countRequests(page, "/x/member/week/task/list");
     await page.clock.pauseAt(SATURDAY_NOON + 10 * 60_000);
     await page.goBack();
     await expect(weekend.root).toHaveAttribute("data-current", "true");
-    await page.clock.runFor(250);
-    expect([indexLoads(), taskLoads()]).toEqual([0, 0]);
-    await page.clock.runFor(60);
-    await expect.poll(() => [indexLoads(), taskLoads()]).toEqual([1, 1]);
+    await expectReloadAfter300ms(page);
   });
 
   test("before the sale window the packs lie under 开启时间 and take no tap, while the tasks of a running window work", async ({
