@@ -8,6 +8,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import { findAssetRefs } from "./assets/asset-refs.ts";
 import { readMp3DurationMs } from "./assets/mp3.ts";
 import { encodeRiv } from "./assets/riv.ts";
+import { encodeSvga, readSvgaParams, SVGA_FRAMES } from "./assets/svga.ts";
 import { type AssetEntry, decodeAssetManifest, loadAssetManifest, MANIFEST_FILE } from "./assets-manifest.ts";
 import { generateAssets } from "./gen-assets.ts";
 
@@ -86,6 +87,17 @@ function rivProblem(riv: Buffer, animation: string): string | undefined {
   return riv.equals(Buffer.from(expected)) ? undefined : `is not the one-animation file of "${animation}"`;
 }
 
+// The player refuses a zip archive (SVGA 1) and plays a deflated movie of version 2.
+function svgaProblem(svga: Buffer, width: number, height: number): string | undefined {
+  if (svga.subarray(0, 2).equals(Buffer.from("PK"))) return "is an SVGA 1 archive";
+  const params = readSvgaParams(svga);
+  if (params === undefined) return "is not a deflated SVGA movie";
+  const wanted = `2.x ${width}x${height} ${SVGA_FRAMES} frames`;
+  const found = `${params.version.slice(0, 2)}x ${params.width}x${params.height} ${params.frames} frames`;
+  if (found !== wanted) return `is ${found}, not ${wanted}`;
+  return params.fps > 0 ? undefined : "has no frame rate";
+}
+
 async function fileProblem(dir: string, entry: AssetEntry): Promise<string | undefined> {
   const file = join(dir, entry.path);
   try {
@@ -98,6 +110,7 @@ async function fileProblem(dir: string, entry: AssetEntry): Promise<string | und
     }
     const content = await readFile(file);
     if (entry.kind === "animation") return rivProblem(content, entry.animation);
+    if (entry.kind === "svga") return svgaProblem(content, entry.width, entry.height);
     if (entry.format === "wav") return wavProblem(content, entry.durationMs);
     const durationMs = readMp3DurationMs(content);
     if (durationMs === undefined) return "is not a stream of MPEG-1 Layer III frames";
@@ -179,6 +192,7 @@ describe("asset manifest", () => {
     ["a sound without duration", { path: "assets/a.mp3" }, '"assets/a.mp3" is a sound'],
     ["an animation without its name", { path: "assets/a.riv" }, '"assets/a.riv" is an animation'],
     ["an animation name with a space", { path: "assets/a.riv", animation: "a b" }, "is an animation"],
+    ["an SVGA movie without a size", { path: "assets/a.svga", animation: "a" }, "is an SVGA movie"],
   ])("rejects %s", (_, entry, message) => {
     expect(() => decodeAssetManifest([entry])).toThrow(message);
   });
@@ -212,6 +226,7 @@ describe("generateAssets", () => {
       { path: "assets/audios/pop.wav", durationMs: 150 },
       { path: "assets/audios/long.mp3", durationMs: 1000 },
       { path: "assets/rives/wait.riv", animation: "wait" },
+      { path: "assets/svga/glow.svga", width: 272, height: 110 },
     ]);
     expect((await generateAssets({ outputDir: dir, entries })).written).toHaveLength(entries.length);
     expect(await problemsIn(dir, entries)).toEqual([]);
@@ -229,6 +244,7 @@ describe("generateAssets", () => {
     await writeFile(join(dir, "assets/audios/long.mp3"), await readFile(join(dir, "assets/audios/pop.wav")));
     await writeFile(join(dir, "assets/audios/pop.wav"), "not a sound");
     await writeFile(join(dir, "assets/rives/wait.riv"), encodeRiv("other"));
+    await writeFile(join(dir, "assets/svga/glow.svga"), encodeSvga(110, 272));
     const { written } = await generateAssets({ outputDir: dir, entries });
     expect(written).toEqual([
       "assets/a/icon.png",
@@ -236,6 +252,7 @@ describe("generateAssets", () => {
       "assets/audios/long.mp3",
       "assets/audios/pop.wav",
       "assets/rives/wait.riv",
+      "assets/svga/glow.svga",
     ]);
     expect(await problemsIn(dir, entries)).toEqual([]);
   });

@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 export const IMAGE_FORMATS = { ".webp": "webp", ".png": "png", ".jpg": "jpeg", ".jpeg": "jpeg" } as const;
 export const SOUND_FORMATS = { ".wav": "wav", ".mp3": "mp3" } as const;
 export const ANIMATION_SUFFIX = ".riv";
+export const SVGA_SUFFIX = ".svga";
 
 export type ImageFormat = (typeof IMAGE_FORMATS)[keyof typeof IMAGE_FORMATS];
 export type SoundFormat = (typeof SOUND_FORMATS)[keyof typeof SOUND_FORMATS];
@@ -14,7 +15,9 @@ export type ImageAsset = { kind: "image"; path: string; format: ImageFormat; wid
 export type SoundAsset = { kind: "sound"; path: string; format: SoundFormat; durationMs: number };
 /** A vector animation: one artboard with one looping animation of that name. */
 export type AnimationAsset = { kind: "animation"; path: string; animation: string };
-export type AssetEntry = ImageAsset | SoundAsset | AnimationAsset;
+/** A frame animation for the SVGA player, its view box of the stated size in points. */
+export type SvgaAsset = { kind: "svga"; path: string; width: number; height: number };
+export type AssetEntry = ImageAsset | SoundAsset | AnimationAsset | SvgaAsset;
 
 export const MANIFEST_FILE = fileURLToPath(new URL("./assets-manifest.json", import.meta.url));
 
@@ -72,6 +75,14 @@ function decodeEntry(raw: unknown): AssetEntry | string {
     }
     return { kind: "sound", path, format: SOUND_FORMATS[suffix], durationMs };
   }
+  if (suffix === SVGA_SUFFIX) {
+    const width = positiveInteger(record.width, MAX_PIXELS_PER_SIDE);
+    const height = positiveInteger(record.height, MAX_PIXELS_PER_SIDE);
+    if (keys !== "height,path,width" || width === undefined || height === undefined) {
+      return `"${path}" is an SVGA movie: it needs exactly "path", "width" and "height" (whole points, 1 to ${MAX_PIXELS_PER_SIDE})`;
+    }
+    return { kind: "svga", path, width, height };
+  }
   if (suffix === ANIMATION_SUFFIX) {
     const animation = record.animation;
     if (keys !== "animation,path" || typeof animation !== "string" || !ANIMATION_NAME.test(animation)) {
@@ -79,7 +90,12 @@ function decodeEntry(raw: unknown): AssetEntry | string {
     }
     return { kind: "animation", path, animation };
   }
-  const known = [...Object.keys(IMAGE_FORMATS), ...Object.keys(SOUND_FORMATS), ANIMATION_SUFFIX].join(" ");
+  const known = [
+    ...Object.keys(IMAGE_FORMATS),
+    ...Object.keys(SOUND_FORMATS),
+    ANIMATION_SUFFIX,
+    SVGA_SUFFIX,
+  ].join(" ");
   return `"${path}" has a suffix the generator cannot write (it writes ${known})`;
 }
 

@@ -10,6 +10,7 @@ import sharp from "sharp";
 import { encodeSilentMp3, readMp3DurationMs, silentMp3DurationMs } from "./assets/mp3.ts";
 import { encodePlaceholderImage, hueIndexOf, toneOf } from "./assets/placeholder-art.ts";
 import { encodeRiv, readRivAnimationNames } from "./assets/riv.ts";
+import { encodeSvga } from "./assets/svga.ts";
 import { encodeWavTone, readOwnWavSampleCount, wavSampleCount } from "./assets/wav.ts";
 import {
   type AnimationAsset,
@@ -17,6 +18,7 @@ import {
   type ImageAsset,
   loadAssetManifest,
   type SoundAsset,
+  type SvgaAsset,
 } from "./assets-manifest.ts";
 
 export const DEFAULT_OUTPUT_DIR = fileURLToPath(new URL("../public/", import.meta.url));
@@ -72,14 +74,22 @@ async function isAnimationUpToDate(file: string, entry: AnimationAsset): Promise
   return existing !== undefined && readRivAnimationNames(existing)?.join() === entry.animation;
 }
 
+// The movie is written the same way every time, so a file of other bytes is not ours at this size.
+async function isSvgaUpToDate(file: string, entry: SvgaAsset): Promise<boolean> {
+  const existing = await readIfPresent(file);
+  return existing?.equals(encodeSvga(entry.width, entry.height)) ?? false;
+}
+
 function isUpToDate(file: string, entry: AssetEntry): Promise<boolean> {
   if (entry.kind === "image") return isImageUpToDate(file, entry);
   if (entry.kind === "sound") return isSoundUpToDate(file, entry);
+  if (entry.kind === "svga") return isSvgaUpToDate(file, entry);
   return isAnimationUpToDate(file, entry);
 }
 
 function contentOf(entry: AssetEntry, images: ImageCache): Promise<Buffer> {
   if (entry.kind === "animation") return Promise.resolve(encodeRiv(entry.animation));
+  if (entry.kind === "svga") return Promise.resolve(encodeSvga(entry.width, entry.height));
   if (entry.kind === "sound") {
     return Promise.resolve(
       entry.format === "wav"

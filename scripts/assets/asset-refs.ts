@@ -3,8 +3,7 @@
 // literals with ${…}) cannot be seen here; the assets they may name are listed in the manifest by hand.
 import { IMAGE_FORMATS, SOUND_FORMATS } from "../assets-manifest.ts";
 
-// Animations are named by the code too. The generator writes ".riv" files; an ".svga" named in the
-// code fails the check until the manifest can hold it.
+// Animations are named by the code too: ".svga" movies and ".riv" files, both written by the generator.
 const ANIMATION_SUFFIXES = [".svga", ".riv"] as const;
 
 export const REFERENCE_SUFFIXES = [
