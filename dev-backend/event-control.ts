@@ -1,6 +1,7 @@
 import type { DevControlDeps, DevControlReply } from "./control.ts";
 import { halloweenChallengeControl } from "./events/halloween-challenge-control.ts";
 import { memberWeekendControl } from "./events/member-weekend-control.ts";
+import { nationalDayControl } from "./events/national-day-control.ts";
 import { slamTargetControl } from "./events/slam-target-control.ts";
 import { treasureBowlControl } from "./events/treasure-bowl-control.ts";
 import { coinChallengeControl } from "./routes/coin-challenge.ts";
@@ -22,6 +23,7 @@ const EVENT_CONTROLS: readonly DevEventControl[] = [
   halloweenChallengeControl,
   treasureBowlControl,
   memberWeekendControl,
+  nationalDayControl,
 ];
 
 const PREFIX = "event/";

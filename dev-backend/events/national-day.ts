@@ -181,6 +181,11 @@ function boardStateOf(world: DevWorld, playerId: number): DevAutumnBoardState {
   return state;
 }
 
+/** Sets the magnifiers the player holds (the control API's "event/national-day/mirror"). */
+export function setAutumnMirror(world: DevWorld, playerId: number, mirror: number): void {
+  boardStateOf(world, playerId).mirror = mirror;
+}
+
 /** "/player/autumn/board/index": the current board, its opened cells and the sequence. */
 export function autumnBoardIndex(world: DevWorld, playerId: number): unknown {
   const data = nationalDayData(world);

@@ -71,27 +71,25 @@ const hit = (boardId: number, cell: number | string) =>
 describe("the national-day board game", () => {
   it("opens cells for magnifiers, finishes a board on its answers and moves to the next", async () => {
     const start = await boardIndex();
-    expect(start).toMatchObject({ currentBoard: { id: 8, round: 1, width: 5, height: 4 }, mirror: 3 });
+    expect(start).toMatchObject({ currentBoard: { id: 1, round: 1, width: 5, height: 4 }, mirror: 3 });
     expect(start.indexList).toEqual([]);
-    expect(start.roundList?.map((round) => [round.boardId, round.isAwarded])).toEqual([
-      [8, "N"],
-      [9, "N"],
-      [10, "N"],
-    ]);
+    expect(start.roundList?.map((round) => [round.boardId, round.isAwarded])).toEqual(
+      Array.from({ length: 10 }, (_, at) => [at + 1, "N"]),
+    );
     const coins = balances().coinBalance;
 
-    // Board 8 finishes once cells 3 and 12 are open.
-    expect(await hit(8, 3)).toMatchObject({
+    // Board 1 finishes once cells 3 and 12 are open.
+    expect(await hit(1, 3)).toMatchObject({
       code: 0,
       data: { isAnswer: "Y", isFinish: "N", commonRewardList: [] },
     });
-    expect(await hit(8, 3)).toMatchObject({ code: 1, message: "该格子已开启" });
-    expect(await hit(8, 5)).toMatchObject({ code: 0, data: { isAnswer: "N", isFinish: "N" } });
+    expect(await hit(1, 3)).toMatchObject({ code: 1, message: "该格子已开启" });
+    expect(await hit(1, 5)).toMatchObject({ code: 0, data: { isAnswer: "N", isFinish: "N" } });
     expect((await boardIndex()).indexList?.map((step) => [step.boardId, step.boardIndex])).toEqual([
-      [8, 3],
-      [8, 5],
+      [1, 3],
+      [1, 5],
     ]);
-    const finished = await hit(8, 12);
+    const finished = await hit(1, 12);
     expect(finished).toMatchObject({ code: 0, data: { isFinish: "Y" } });
     const result = QxAutumnBoardHitResult.decodeEntry(
       structuredClone(finished.data) as Record<string, unknown>,
@@ -104,9 +102,9 @@ describe("the national-day board game", () => {
     // The board paid 200 coins and 2 magnifiers; three were spent.
     expect(balances().coinBalance).toBe(coins + 200);
     const next = await boardIndex();
-    expect(next).toMatchObject({ currentBoard: { id: 9, round: 2 }, indexList: [], mirror: 2 });
-    expect(next.roundList?.map((round) => round.isAwarded)).toEqual(["Y", "N", "N"]);
-    expect(await hit(8, 1)).toMatchObject({ code: 1, message: "关卡已变化，请刷新" });
+    expect(next).toMatchObject({ currentBoard: { id: 2, round: 2 }, indexList: [], mirror: 2 });
+    expect(next.roundList?.map((round) => round.isAwarded).slice(0, 3)).toEqual(["Y", "N", "N"]);
+    expect(await hit(1, 1)).toMatchObject({ code: 1, message: "关卡已变化，请刷新" });
 
     // Another player's board is his own.
     expect((await getAs(QxAutumnBoardIndex, "/player/autumn/board/index", OTHER_TOKEN)).mirror).toBe(3);
@@ -117,23 +115,62 @@ describe("the national-day board game", () => {
     ["a cell past the last", 21],
     ["no number", "x"],
   ])("refuses %s, spending nothing", async (_case, cell) => {
-    expect(await hit(8, cell)).toMatchObject({ code: 1, message: "格子不存在", data: null });
+    expect(await hit(1, cell)).toMatchObject({ code: 1, message: "格子不存在", data: null });
     expect((await boardIndex()).mirror).toBe(3);
   });
 
   it("refuses a hit without magnifiers until a pack brings more, and stops after the last board", async () => {
-    for (const cell of [1, 2, 4]) await hit(8, cell);
-    expect(await hit(8, 3)).toMatchObject({ code: 1, message: "放大镜不足" });
+    for (const cell of [1, 2, 4]) await hit(1, cell);
+    expect(await hit(1, 3)).toMatchObject({ code: 1, message: "放大镜不足" });
     // The gift pack with the broken pay-channel text is still bought, with its 10 magnifiers.
     await pay(4502);
     expect((await boardIndex()).mirror).toBe(10);
-    for (const cell of [3, 12]) await hit(8, cell);
-    for (const cell of [7, 14, 20]) await hit(9, cell);
-    expect(await hit(10, 1)).toMatchObject({ code: 0, data: { isFinish: "Y" } });
+    for (const cell of [3, 12]) await hit(1, cell);
+    // The control API hands out the magnifiers the rest of the boards take.
+    expect(
+      await postJson(backend, "/__dev/event/national-day/mirror", { playerId: 10450, mirror: 20 }),
+    ).toMatchObject({
+      status: 200,
+    });
+    expect((await boardIndex()).mirror).toBe(20);
+    const answers = [[7, 14, 20], [1], [2, 9], [5, 16], [4, 11, 18], [6, 13], [8, 19], [10, 17], [15]];
+    for (const [at, cells] of answers.entries()) for (const cell of cells) await hit(at + 2, cell);
+    expect(await hit(10, 20)).toMatchObject({ code: 0, data: { isFinish: "Y" } });
     const end = await boardIndex();
     expect(end.currentBoard?.id).toBe(10);
     expect(end.roundList?.every((round) => round.isAwarded === "Y")).toBe(true);
     expect(await hit(10, 2)).toMatchObject({ code: 1, message: "已通过所有关卡" });
+  });
+});
+
+describe("the national-day board's seeded players", () => {
+  const tokenOf = (playerId: number) => `dev-token-${playerId}`;
+
+  it.each([
+    ["two rounds claimed", 10611, 3, 0, ["Y", "Y", "N"]],
+    ["one hit from finishing board 9", 10612, 9, 1, ["Y", "Y", "Y"]],
+    ["one hit from finishing board 10", 10613, 10, 1, ["Y", "Y", "Y"]],
+  ])("%s", async (_case, playerId, boardId, opened, firstRounds) => {
+    const index = await getAs(QxAutumnBoardIndex, "/player/autumn/board/index", tokenOf(playerId));
+    expect(index.currentBoard?.id).toBe(boardId);
+    expect(index.roundList).toHaveLength(10);
+    expect(index.roundList?.slice(0, 3).map((round) => round.isAwarded)).toEqual(firstRounds);
+    expect(index.indexList).toHaveLength(opened);
+    if (opened === 0) return;
+    const last = boardId === 9 ? 17 : 20;
+    expect(
+      await get(`/player/autumn/board/hit?boardId=${boardId}&boardIndex=${last}`, tokenOf(playerId)),
+    ).toMatchObject({
+      code: 0,
+      data: { isFinish: "Y" },
+    });
+  });
+
+  it.each([
+    ["a negative count", { playerId: 10610, mirror: -1 }, 400],
+    ["no player", { playerId: 99999, mirror: 1 }, 404],
+  ])("the magnifier control refuses %s", async (_case, body, status) => {
+    expect((await postJson(backend, "/__dev/event/national-day/mirror", body)).status).toBe(status);
   });
 });
 

@@ -123,6 +123,9 @@ const loaders: QxRoutePageLoaders = {
     import("../events/pages/acti-huixiang/acti-huixiang-page.tsx").then((page) => page.ActiHuixiangPage),
   ),
   phb: plain(() => import("../achieve/ranking/phb-page.tsx").then((page) => page.PhbPage)),
+  nationalDay: plain(() =>
+    import("../events/pages/national-day/national-day-page.tsx").then((page) => page.NationalDayPage),
+  ),
 };
 
 /** Whether the route's page is built (else it shows the placeholder with its name). */

@@ -90,7 +90,7 @@ function LevelBar({ row }: { row: NationalDayLadderRow }) {
   );
 }
 
-function LevelRow({ row, onClaim }: { row: NationalDayLadderRow; onClaim: (levelId: number) => void }) {
+function LevelRow({ row, onClaim }: { row: NationalDayLadderRow; onClaim: (levelId: number) => unknown }) {
   const { level } = row;
   return (
     <div className="nd-level-row" data-testid="national-day-level" data-level-id={level?.id}>
@@ -132,7 +132,7 @@ function LadderFooter({ playerPoint }: { playerPoint: number }) {
   );
 }
 
-function Ladder({ rank, onClaim }: { rank: QxAutumnRankIndex; onClaim: (levelId: number) => void }) {
+function Ladder({ rank, onClaim }: { rank: QxAutumnRankIndex; onClaim: (levelId: number) => unknown }) {
   const listRef = useRef<HTMLDivElement>(null);
   // The lowest levels first: once, after the list's first frame; later reloads keep the place.
   useEffect(() => {
@@ -156,12 +156,12 @@ function Ladder({ rank, onClaim }: { rank: QxAutumnRankIndex; onClaim: (levelId:
 }
 
 export type NationalDayLadderTabProps = {
-  rank: QxAutumnRankIndex | undefined;
-  onReceiveRankReward: (levelId: number) => void;
+  rankIndex: QxAutumnRankIndex | undefined;
+  onReceiveRankReward: (levelId: number) => unknown;
 };
 
 /** "全服齐欢庆": the whole server's fourteen levels, the highest at the top, and the player's points. */
-export function NationalDayLadderTab({ rank, onReceiveRankReward }: NationalDayLadderTabProps) {
-  if (!rank?.levelList || rank.levelList.length === 0) return <div className="nd-ladder-empty" />;
-  return <Ladder rank={rank} onClaim={onReceiveRankReward} />;
+export function NationalDayLadderTab({ rankIndex, onReceiveRankReward }: NationalDayLadderTabProps) {
+  if (!rankIndex?.levelList || rankIndex.levelList.length === 0) return <div className="nd-ladder-empty" />;
+  return <Ladder rank={rankIndex} onClaim={onReceiveRankReward} />;
 }

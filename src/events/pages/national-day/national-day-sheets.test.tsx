@@ -103,12 +103,12 @@ describe("NationalDayLadderTab", () => {
   };
 
   it("draws nothing without levels", () => {
-    render(<NationalDayLadderTab rank={{ levelList: [] }} onReceiveRankReward={() => {}} />);
+    render(<NationalDayLadderTab rankIndex={{ levelList: [] }} onReceiveRankReward={() => {}} />);
     expect(screen.queryByTestId("national-day-ladder")).toBeNull();
   });
 
   it("jumps once to the bottom after the first frame, then keeps the place across reloads", async () => {
-    const view = render(<NationalDayLadderTab rank={rank} onReceiveRankReward={() => {}} />);
+    const view = render(<NationalDayLadderTab rankIndex={rank} onReceiveRankReward={() => {}} />);
     const list = screen.getByTestId("national-day-ladder-list");
     Object.defineProperty(list, "scrollHeight", { configurable: true, value: 1316 });
     expect(list.scrollTop).toBe(0);
@@ -116,7 +116,7 @@ describe("NationalDayLadderTab", () => {
     expect(list.scrollTop).toBe(1316);
     list.scrollTop = 200;
     view.rerender(
-      <NationalDayLadderTab rank={{ ...rank, wholePoint: 300 }} onReceiveRankReward={() => {}} />,
+      <NationalDayLadderTab rankIndex={{ ...rank, wholePoint: 300 }} onReceiveRankReward={() => {}} />,
     );
     await settle();
     expect(list.scrollTop).toBe(200);
@@ -124,7 +124,7 @@ describe("NationalDayLadderTab", () => {
 
   it("fourteen rows from the top; each card's look, and a tap claims only a reached, charged level", () => {
     const onClaim = vi.fn();
-    render(<NationalDayLadderTab rank={rank} onReceiveRankReward={onClaim} />);
+    render(<NationalDayLadderTab rankIndex={rank} onReceiveRankReward={onClaim} />);
     const rows = screen.getAllByTestId("national-day-level");
     expect(rows).toHaveLength(14);
     // Ten rows without a level have neither card nor fill.

@@ -53,16 +53,18 @@ export function openNationalDayFestPlan(
 
 function SignLabel({ text, isLocked, onTap }: { text: string; isLocked: boolean; onTap?: () => void }) {
   return (
-    <QxPressButton className="nd-tab-button" testId="national-day-sign-label" onTap={onTap}>
+    <QxPressButton className="nd-sheet-tab" testId="national-day-sign-label" onTap={onTap}>
       <span
-        className="nd-tab-face"
+        className="nd-sheet-tab-face"
         data-locked={isLocked ? "" : undefined}
         style={{
           backgroundImage: (isLocked ? I.tabOff : I.tabOn).cssUrl(),
           color: isLocked ? "#7F7F7F" : "#FFFFFF",
         }}
       >
-        {isLocked ? I.lock.image({ width: 21, height: 19, fit: "fill", className: "nd-tab-lock" }) : null}
+        {isLocked
+          ? I.lock.image({ width: 21, height: 19, fit: "fill", className: "nd-sheet-tab-lock" })
+          : null}
         {text}
       </span>
     </QxPressButton>
@@ -124,7 +126,7 @@ export function NationalDaySignView({ onBuyFestPlan }: { onBuyFestPlan: National
   const isOpen = sign?.isReceive === "Y";
   return (
     <div className="nd-sheet" data-testid="national-day-sign">
-      <div className="nd-tab-bar">
+      <div className="nd-sheet-tabs">
         <SignLabel text="普通签到" isLocked={false} />
         <SignLabel
           text="节日签到"

@@ -136,16 +136,16 @@ export function NationalDayTaskDialog({
 
   return (
     <div className="nd-sheet" data-testid="national-day-task-dialog">
-      <div className="nd-tab-bar">
+      <div className="nd-sheet-tabs">
         {TAB_LABELS.map((label, index) => (
           <QxPressButton
             key={label}
-            className="nd-tab-button"
+            className="nd-sheet-tab"
             testId="national-day-task-tab"
             onTap={() => pager.animateTo(index, TAB_MOVE_MS, QX_PAGER_CURVE)}
           >
             <span
-              className="nd-tab-face"
+              className="nd-sheet-tab-face"
               data-current={index === tab ? "" : undefined}
               style={{
                 backgroundImage: (index === tab ? I.tabOn : I.tabOff).cssUrl(),
