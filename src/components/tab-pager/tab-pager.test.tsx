@@ -53,14 +53,13 @@ vi.mock("embla-carousel-react", () => ({
   default: () => [() => {}, carousel.embla],
 }));
 
-function renderPager(controller: QxPagerController, buildAll = false) {
+function renderPager(controller: QxPagerController) {
   const onPageChanged = vi.fn();
   const built: number[] = [];
   const view = render(
     <StrictMode>
       <QxTabPager
         controller={controller}
-        buildAll={buildAll}
         onPageChanged={onPageChanged}
         page={(index) => {
           built.push(index);
@@ -155,15 +154,6 @@ describe("QxTabPager", () => {
     expect(screen.getByText("page 0")).toBeTruthy();
     expect(screen.getByText("page 1")).toBeTruthy();
     expect(built).not.toContain(2);
-  });
-
-  it("builds every page from the start when asked, so a swipe shows the next one moving in", () => {
-    renderPager(new QxPagerController(3), true);
-    expect(["page 0", "page 1", "page 2"].map((text) => screen.queryByText(text) !== null)).toEqual([
-      true,
-      true,
-      true,
-    ]);
   });
 
   it("lets a finger stop a running move, and leaves nothing running or listening once gone", async () => {

@@ -22,8 +22,6 @@ export type QxTabPagerProps = {
   page: (index: number) => ReactNode;
   /** A swipe or a move of the controller changed the page. */
   onPageChanged?: (index: number) => void;
-  /** Every page built from the start, so a swipe shows the next page's content while it moves. */
-  buildAll?: boolean;
   className?: string;
   testId?: string;
 };
@@ -63,21 +61,12 @@ function positionOf(embla: EmblaCarouselType, pageCount: number): number {
  * (a tab strip then follows without a second animation); the controller's moves run on the
  * app's frames along their curve. Each page keeps its state and scroll position while another shows.
  */
-export function QxTabPager({
-  controller,
-  page,
-  onPageChanged,
-  buildAll = false,
-  className,
-  testId,
-}: QxTabPagerProps) {
+export function QxTabPager({ controller, page, onPageChanged, className, testId }: QxTabPagerProps) {
   // The start page is read once: new options would make the carousel start again.
   const [startIndex] = useState(controller.page);
   const [viewportRef, embla] = useEmblaCarousel({ startIndex });
   const shown = useSyncExternalStore(controller.subscribe, controller.getPage);
-  const [built, setBuilt] = useState<readonly number[]>(() =>
-    buildAll ? Array.from({ length: controller.pageCount }, (_, index) => index) : [shown],
-  );
+  const [built, setBuilt] = useState<readonly number[]>([shown]);
   if (!built.includes(shown)) setBuilt([...built, shown]);
   const onPageChangedRef = useRef(onPageChanged);
   useLayoutEffect(() => {

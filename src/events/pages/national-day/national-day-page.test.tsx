@@ -69,18 +69,25 @@ describe("NationalDayPage", () => {
       ["全服齐欢庆", true, "#FFFFFF"],
       ["人月两团圆", false, "#9A9A9A"],
     ]);
-    // Both pages are there from the start, the board empty until its index comes.
     expect(screen.getByTestId("nd-ladder-tab")).toBeTruthy();
-    expect(screen.getByTestId("nd-board-view").childElementCount).toBe(0);
   });
 
-  it("moves the pages in 300 ms ease-in-out on a tab tap and recolours the buttons at once", () => {
+  it("moves the pages in 300 ms ease-in-out on a tab tap, recolours the buttons at once and keeps both pages", () => {
     const { animateTo } = mountPage();
-    const [, boardTab] = tabs();
-    if (!boardTab) throw new Error("no tab");
+    const [ladderTab, boardTab] = tabs();
+    if (!ladderTab || !boardTab) throw new Error("no tab");
     tapElement(boardTab);
     expect(animateTo).toHaveBeenLastCalledWith(1, 300, QX_PAGER_CURVE);
     expect(tabLooks().map(([, isSelected]) => isSelected)).toEqual([false, true]);
+    // The board is empty until its index comes; the ladder stays mounted behind it.
+    expect(screen.getByTestId("nd-board-view").childElementCount).toBe(0);
+    tapElement(ladderTab);
+    expect(tabLooks().map(([, isSelected]) => isSelected)).toEqual([true, false]);
+    expect(
+      [screen.getAllByTestId("nd-ladder-tab"), screen.getAllByTestId("nd-board-view")].map(
+        (views) => views.length,
+      ),
+    ).toEqual([1, 1]);
   });
 
   it("shows the rules in red under 活动说明, and the countdown of the loaded event", () => {
@@ -116,6 +123,8 @@ describe("NationalDayPage", () => {
 
   it("opens the packs tab from a covered cell when no magnifier is left", () => {
     const { setState } = mountPage();
+    const [, boardTab] = tabs();
+    if (boardTab) tapElement(boardTab);
     setState(
       QxActiNationalDayState.copyWith(QxActiNationalDayState.empty, {
         board: QxAutumnBoardIndex.fromJson({

@@ -182,7 +182,6 @@ export function NationalDayPage() {
         <QxTabPager
           controller={pager}
           testId="nd-pager"
-          buildAll
           page={(at) =>
             at === 0 ? (
               <NationalDayLadderTab
