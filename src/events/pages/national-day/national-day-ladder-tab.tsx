@@ -162,6 +162,10 @@ export type NationalDayLadderTabProps = {
 
 /** "全服齐欢庆": the whole server's fourteen levels, the highest at the top, and the player's points. */
 export function NationalDayLadderTab({ rankIndex, onReceiveRankReward }: NationalDayLadderTabProps) {
-  if (!rankIndex?.levelList || rankIndex.levelList.length === 0) return <div className="nd-ladder-empty" />;
-  return <Ladder rank={rankIndex} onClaim={onReceiveRankReward} />;
+  const hasLevels = (rankIndex?.levelList ?? []).length > 0;
+  return (
+    <div className="nd-ladder-tab" data-testid="nd-ladder-tab">
+      {rankIndex && hasLevels ? <Ladder rank={rankIndex} onClaim={onReceiveRankReward} /> : null}
+    </div>
+  );
 }
