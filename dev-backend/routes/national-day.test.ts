@@ -184,7 +184,7 @@ describe("the national-day levels", () => {
       "YN",
       "YN",
       "YN",
-      "NN",
+      "NY",
       "NN",
     ]);
     const before = balances();
@@ -280,7 +280,7 @@ describe("the national-day tasks and packs", () => {
     expect(balances().coinBalance).toBe(before.coinBalance + 100);
     expect((await boardIndex()).mirror).toBe(5);
     const tasks = await getAs(QxAutumnTaskList, "/player/autumn/task/list");
-    expect(tasks.list?.map((task) => task.isAwarded)).toEqual(["Y", "N", "Y"]);
+    expect(tasks.list?.map((task) => task.isAwarded)).toEqual(["Y", "N", "Y", "N"]);
     expect(await get("/activity/charge/task/receive?detailId=4511")).toMatchObject({
       code: 1,
       message: "奖励已领取",
@@ -313,7 +313,7 @@ describe("the national-day tasks and packs", () => {
 
   it("answers the ranking as seeded, and 401 without a login", async () => {
     const ranking = (await get("/player/autumn/rank/list")).data?.list as { playerId: number }[];
-    expect(ranking.map((entry) => entry.playerId)).toEqual([10201, 10435, 10450]);
+    expect(ranking.map((entry) => entry.playerId)).toEqual([10201, 10435, 10615, 10616, 10450]);
     const { status } = await callJson(backend, "/x/player/autumn/board/index");
     expect(status).toBe(401);
   });

@@ -16,7 +16,7 @@ describe("the national-day endpoints", () => {
     ["rankList", () => api.rankList(), "/x/player/autumn/rank/list", {}],
     ["rankReceive", () => api.rankReceive(4521), "/x/player/autumn/rank/receive", { levelId: "4521" }],
     ["boardIndex", () => api.boardIndex(), "/x/player/autumn/board/index", {}],
-    ["boardHit", () => api.boardHit(8, 3), "/x/player/autumn/board/hit", { boardId: "8", boardIndex: "3" }],
+    ["boardHit", () => api.boardHit(1, 3), "/x/player/autumn/board/hit", { boardId: "1", boardIndex: "3" }],
     ["signIndex", () => api.signIndex(), "/x/player/autumn/sign/index", {}],
     ["signReceive", () => api.signReceive(), "/x/player/autumn/sign/receive", {}],
     ["taskList", () => api.taskList(), "/x/player/autumn/task/list", {}],
@@ -41,8 +41,8 @@ describe("the national-day endpoints", () => {
     expect(rank?.levelList?.[0]?.commonRewardList?.[0]?.isShowName).toBe("Y");
     expect((await api.rankList()).data?.list?.[0]?.openUser?.wearList?.length).toBeGreaterThan(0);
     const board = (await api.boardIndex()).data;
-    expect([board?.currentBoard?.id, board?.currentBoard?.width, board?.mirror]).toEqual([8, 5, 3]);
-    expect(board?.roundList?.map((round) => round.boardId)).toEqual([8, 9, 10]);
+    expect([board?.currentBoard?.id, board?.currentBoard?.width, board?.mirror]).toEqual([1, 5, 3]);
+    expect(board?.roundList?.map((round) => round.boardId)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     const sign = (await api.signIndex()).data;
     expect([sign?.normalList?.length, sign?.festList?.length, sign?.festPlan?.id]).toEqual([7, 7, 4503]);
     expect((await api.taskList()).data?.list?.find((task) => task.detailId === 4511)?.isFinish).toBe("Y");
@@ -56,13 +56,13 @@ describe("the national-day endpoints", () => {
   });
 
   it("a hit that opens the board's last answer finishes it with its rewards", async () => {
-    expect((await api.boardHit(8, 3)).data?.isFinish).not.toBe("Y");
-    const hit = (await api.boardHit(8, 12)).data;
+    expect((await api.boardHit(1, 3)).data?.isFinish).not.toBe("Y");
+    const hit = (await api.boardHit(1, 12)).data;
     expect(hit?.isFinish).toBe("Y");
     expect(hit?.commonRewardList?.map((item) => [item.name, item.number, item.type])).toEqual([
       ["金币", 200, "coin"],
       ["放大镜", 2, "mirror"],
     ]);
-    expect((await api.boardIndex()).data?.currentBoard?.id).toBe(9);
+    expect((await api.boardIndex()).data?.currentBoard?.id).toBe(2);
   });
 });

@@ -35,12 +35,14 @@ describe("the points-lottery and lucky-wheel endpoints", () => {
 
   it("decode the wheel, a draw and a spin", async () => {
     const info = (await lottery.products()).data;
-    expect(info?.products?.map((product) => product.id)).toEqual([701, 702, 703, 704, 705, 706]);
+    expect(info?.products?.map((product) => product.id)).toEqual([
+      701, 702, 703, 704, 705, 706, 707, 708, 709,
+    ]);
     expect((await lottery.roll()).data?.productId).toBe(701);
     const index = (await wheel.index(0)).data;
     expect([index?.activePointList, index?.commonRewardList?.length, index?.isMember]).toEqual([
       [30, 60, 100],
-      6,
+      7,
       "Y",
     ]);
     expect((await wheel.hit(0)).data?.list?.[0]?.id).toBe(1);

@@ -7,7 +7,7 @@ import { QxT } from "../net/data-type.ts";
 import { QxRestError } from "../net/rest-error.ts";
 import {
   QxActiNationalDayCtl,
-  type QxActiNationalDayState,
+  QxActiNationalDayState,
   qxActiNationalDayCtlProvider,
 } from "./acti-national-day-ctl.ts";
 
@@ -193,5 +193,21 @@ describe("QxActiNationalDayCtl.hitBoard", () => {
     expect(await ctl.hitBoard(1, 3)).toBe(false);
     expect(toasts).toEqual(["放大镜不足"]);
     expect(shown).toEqual([]);
+  });
+});
+
+describe("QxActiNationalDayState.copyWith", () => {
+  it("a copy given only the sign index keeps the five other fields", () => {
+    const full: QxActiNationalDayState = {
+      rank: { wholePoint: 1 },
+      board: { mirror: 2 },
+      taskList: { list: [] },
+      sign: { isReceive: "Y" },
+      rankList: { list: [] },
+      planList: { list: [] },
+    };
+    const copy = QxActiNationalDayState.copyWith(full, { sign: { isReceive: "N" } });
+    expect(copy).toEqual({ ...full, sign: { isReceive: "N" } });
+    expect(QxActiNationalDayState.copyWith(full, { sign: undefined })).toEqual(full);
   });
 });

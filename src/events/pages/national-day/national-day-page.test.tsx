@@ -137,6 +137,6 @@ describe("NationalDayPage", () => {
     const [cell] = screen.getAllByTestId("nd-cell");
     if (!cell) throw new Error("no cell");
     tapElement(cell);
-    expect(showNationalDayTaskDialog).toHaveBeenCalledWith(1);
+    expect(showNationalDayTaskDialog).toHaveBeenCalledWith(1, expect.any(Function));
   });
 });

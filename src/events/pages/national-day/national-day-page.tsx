@@ -54,7 +54,13 @@ export function openNationalDayRules(rankIndex: QxAutumnRankIndex | undefined): 
   });
 }
 
-function NationalDayPageHeader({ rankIndex }: { rankIndex: QxAutumnRankIndex | undefined }) {
+function NationalDayPageHeader({
+  rankIndex,
+  actions,
+}: {
+  rankIndex: QxAutumnRankIndex | undefined;
+  actions: NationalDayPageActions;
+}) {
   return (
     <div
       className="nd-header"
@@ -86,10 +92,18 @@ function NationalDayPageHeader({ rankIndex }: { rankIndex: QxAutumnRankIndex | u
         />
       </div>
       <div className="nd-entries">
-        <QxPressButton label="双节签到" testId="nd-entry-sign" onTap={showNationalDaySignDialog}>
+        <QxPressButton
+          label="双节签到"
+          testId="nd-entry-sign"
+          onTap={() => showNationalDaySignDialog(actions.onBuyFestPlan)}
+        >
           {NationalDayImages.signInIcon.image({ width: 51, height: 51, fit: "contain" })}
         </QxPressButton>
-        <QxPressButton label="任务" testId="nd-entry-tasks" onTap={() => showNationalDayTaskDialog(0)}>
+        <QxPressButton
+          label="任务"
+          testId="nd-entry-tasks"
+          onTap={() => showNationalDayTaskDialog(0, actions.onBuyPlan)}
+        >
           {NationalDayImages.tasksIcon.image({ width: 51, height: 51, fit: "contain" })}
         </QxPressButton>
         <QxPressButton label="排行榜" testId="nd-entry-ranking" onTap={showNationalDayRankDialog}>
@@ -158,11 +172,11 @@ export function NationalDayPage() {
     actions.reload();
   }, [actions]);
 
-  const openPacks = () => showNationalDayTaskDialog(1);
+  const openPacks = () => showNationalDayTaskDialog(1, actions.onBuyPlan);
   return (
     <div className="nd-page" data-testid="nd-page">
       <h1 className="qx-page-title qx-visually-hidden">中秋国庆双节</h1>
-      <NationalDayPageHeader rankIndex={state.rank} />
+      <NationalDayPageHeader rankIndex={state.rank} actions={actions} />
       <NationalDayTabBar pager={pager} />
       <div className="nd-pages" style={{ backgroundImage: NationalDayImages.pagesBackground.cssUrl() }}>
         <QxTabPager
