@@ -123,6 +123,9 @@ const loaders: QxRoutePageLoaders = {
     import("../events/pages/acti-huixiang/acti-huixiang-page.tsx").then((page) => page.ActiHuixiangPage),
   ),
   phb: plain(() => import("../achieve/ranking/phb-page.tsx").then((page) => page.PhbPage)),
+  dongdongle: plain(() =>
+    import("../events/pages/dongdongle/dongdongle-page.tsx").then((page) => page.DongdonglePage),
+  ),
 };
 
 /** Whether the route's page is built (else it shows the placeholder with its name). */
