@@ -136,6 +136,9 @@ const loaders: QxRoutePageLoaders = {
       (page) => page.ActiScoreLotteryPage,
     ),
   ),
+  dongdongle: plain(() =>
+    import("../events/pages/dongdongle/dongdongle-page.tsx").then((page) => page.DongdonglePage),
+  ),
 };
 
 /** Whether the route's page is built (else it shows the placeholder with its name). */
