@@ -303,8 +303,24 @@ describe("the hole-poking fixture", () => {
     const formulas = decodeWhole(QxHoleFormulaIndex, hole.formulaIndex ?? {});
     expect(formulas.formulaList?.map((formula) => formula.status)).toEqual([1, 0, 2, 0]);
     decodeWhole(QxHoleExchangeLog, hole.exchangeLog ?? {});
-    const honors = decodeWhole(QxHoleHonorList, hole.honorList ?? {});
-    expect(honors.list?.[0]?.openUser?.wearList?.[0]?.type).toBe("HEAD");
+    // An entry without a player encodes back with an empty one: held to the model apart.
+    const honorEntries = (hole.honorList?.list ?? []) as Record<string, unknown>[];
+    const ranked = honorEntries.filter((entry) => "openUser" in entry);
+    const honors = decodeWhole(QxHoleHonorList, { list: ranked });
+    expect(honors.list?.map((honor) => honor.openUser?.wearList?.[0]?.type)).toEqual([
+      "HEAD",
+      undefined,
+      "head",
+      undefined,
+    ]);
+    const all = QxHoleHonorList.decodeEntry(structuredClone(hole.honorList ?? {}));
+    expect(all.list?.map((honor) => [honor.openUser?.id, honor.commonRewardList?.length])).toEqual([
+      [10201, 1],
+      [10202, 1],
+      [10203, 1],
+      [undefined, 1],
+      [10205, 0],
+    ]);
     const tasks = decodeWhole(QxHoleTaskList, hole.taskList ?? {});
     expect(tasks.list?.[0]?.rewardList?.[1]?.prop?.code).toBe("finger");
     const plans = decodeWhole(QxHolePlanList, hole.planList ?? {});
