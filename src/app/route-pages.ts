@@ -145,6 +145,9 @@ const loaders: QxRoutePageLoaders = {
   actiLucky3: plain(() =>
     import("../events/pages/acti-lucky3/acti-lucky3-page.tsx").then((page) => page.ActiLucky3Page),
   ),
+  dongdongle: plain(() =>
+    import("../events/pages/dongdongle/dongdongle-page.tsx").then((page) => page.DongdonglePage),
+  ),
 };
 
 /** Whether the route's page is built (else it shows the placeholder with its name). */
