@@ -174,6 +174,7 @@ export function DongdonglePage() {
       data-testid="dongdongle-page"
       style={{ backgroundImage: I.background.cssUrl() }}
     >
+      <h1 className="qx-page-title qx-visually-hidden">洞洞乐</h1>
       <QxAppBar
         backImage={I.back}
         titleView={<h1 className="qx-app-bar-title ddl-title">童趣洞洞乐</h1>}
