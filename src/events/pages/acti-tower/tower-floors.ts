@@ -5,8 +5,9 @@ const { floor2, floor3, floor4 } = ActiTowerImages;
 
 // From five floors on the tower always shows three; the order turns by one picture per floor, so
 // the column seems to grow a floor each time the tower does.
+const FIRST_TURN: readonly QxAssetImage[] = [floor2, floor4, floor3];
 const TURNS: readonly (readonly QxAssetImage[])[] = [
-  [floor2, floor4, floor3],
+  FIRST_TURN,
   [floor3, floor2, floor4],
   [floor4, floor3, floor2],
 ];
@@ -17,5 +18,5 @@ export function towerFloorImages(layer: number): readonly QxAssetImage[] {
   if (layer === 2) return [floor2];
   if (layer === 3) return [floor3, floor2];
   if (layer === 4) return [floor4, floor3, floor2];
-  return TURNS[(Math.floor(layer) - 5) % 3] ?? TURNS[0];
+  return TURNS[(Math.floor(layer) - 5) % 3] ?? FIRST_TURN;
 }
