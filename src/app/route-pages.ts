@@ -136,6 +136,9 @@ const loaders: QxRoutePageLoaders = {
       (page) => page.ActiScoreLotteryPage,
     ),
   ),
+  actiTower: plain(() =>
+    import("../events/pages/acti-tower/acti-tower-page.tsx").then((page) => page.ActiTowerPage),
+  ),
 };
 
 /** Whether the route's page is built (else it shows the placeholder with its name). */
