@@ -67,8 +67,10 @@ describe("the treasure-bowl and tower endpoints", () => {
     expect(offer.data?.activityPlanList).toHaveLength(3);
     const endruing = await huixiang.endruingInfo();
     expect(endruing.data?.dailyEndruingTaskList?.[1]?.rewardList?.[1]?.prop?.name).toBe("惠享头像框");
-    expect((await tower.summary()).data).toMatchObject({ layer: 95, maxLayer: 5 });
-    expect((await tower.awards()).data?.towerAwards?.map((award) => award.id)).toEqual([601, 602, 603]);
+    expect((await tower.summary()).data).toMatchObject({ layer: 150, maxLayer: 10 });
+    expect((await tower.awards()).data?.towerAwards?.map((award) => award.id)).toEqual([
+      601, 602, 603, 604, 605, 606, 607,
+    ]);
     expect((await tower.record(601, 1)).data?.[0]?.user?.nickname).toBe("盖楼达人");
     expect((await tower.logs(1)).data?.[0]?.goodsName).toBe("盖楼红包");
     const redPacket = await tower.redpacket();

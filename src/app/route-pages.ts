@@ -148,6 +148,9 @@ const loaders: QxRoutePageLoaders = {
   dongdongle: plain(() =>
     import("../events/pages/dongdongle/dongdongle-page.tsx").then((page) => page.DongdonglePage),
   ),
+  actiTower: plain(() =>
+    import("../events/pages/acti-tower/acti-tower-page.tsx").then((page) => page.ActiTowerPage),
+  ),
 };
 
 /** Whether the route's page is built (else it shows the placeholder with its name). */

@@ -40,7 +40,7 @@ export const QxTowerRedPacket = defineQxModel("QxTowerRedPacket", {
 export type QxTowerRedPacket = QxModelOf<typeof QxTowerRedPacket>;
 
 /** An award floor. "status": 0 not drawn, 1 about to be drawn, 2 contested, 3 all taken. */
-export const QxTowerAward = defineQxModel("QxTowerAward", {
+const towerAward = defineQxModel("QxTowerAward", {
   batch: F.int,
   /** Red packets still unopened. */
   closed: F.int,
@@ -60,7 +60,7 @@ export const QxTowerAward = defineQxModel("QxTowerAward", {
   totalScore: F.int,
   updateTime: F.text,
 });
-export type QxTowerAward = QxModelOf<typeof QxTowerAward>;
+type QxTowerAwardRecord = QxModelOf<typeof towerAward>;
 
 /** The player's red packets of one award. */
 export const QxTowerOpened = defineQxModel("QxTowerOpened", {
@@ -70,6 +70,22 @@ export const QxTowerOpened = defineQxModel("QxTowerOpened", {
   towerAwardId: F.int,
 });
 export type QxTowerOpened = QxModelOf<typeof QxTowerOpened>;
+
+/**
+ * Whether the player still holds unopened red packets of the award by his opened record of it: the
+ * record is that award's, and of its packets some are left.
+ */
+function hasOpenablePackets(
+  award: Pick<QxTowerAwardRecord, "id">,
+  opened: Pick<QxTowerOpened, "towerAwardId" | "total" | "closed"> | null | undefined,
+): boolean {
+  if (!opened) return false;
+  const { towerAwardId = 0, total = 0, closed = 0 } = opened;
+  return towerAwardId > 0 && total > 0 && closed > 0 && towerAwardId === award.id;
+}
+
+export const QxTowerAward = Object.freeze({ ...towerAward, hasOpenablePackets });
+export type QxTowerAward = QxTowerAwardRecord;
 
 /** The data of "/tower/awards". */
 export const QxTowerAwardInfo = defineQxModel("QxTowerAwardInfo", {
