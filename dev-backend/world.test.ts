@@ -126,8 +126,8 @@ describe("the fixtures", () => {
       10372, 10375, 10376, 10390, 10391, 10392, 10393, 10394, 10395, 10396, 10397, 10398, 10399, 10400, 10401,
       10402, 10403, 10410, 10411, 10412, 10420, 10421, 10440, 10441, 10442, 10445, 10446, 10447, 10448, 10450,
       10465, 10466, 10467, 10468, 10490, 10491, 10492, 10493, 10500, 10501, 10505, 10520, 10521, 10522, 10523,
-      10524, 10525, 10526, 10527, 10530, 10531, 10540, 10550, 10551, 10560, 10570, 10571, 10572, 10580, 10605,
-      10606,
+      10524, 10525, 10526, 10527, 10530, 10531, 10540, 10550, 10551, 10560, 10570, 10571, 10572, 10580, 10590,
+      10605, 10606,
     ]);
   });
 
@@ -302,10 +302,26 @@ describe("the hole-poking fixture", () => {
     expect(board.scorePokeLimit).toBe(5);
     decodeWhole(QxHoleIndex, { ...hole.index, pokeList: [HOLE_POKE] });
     const formulas = decodeWhole(QxHoleFormulaIndex, hole.formulaIndex ?? {});
-    expect(formulas.formulaList?.map((formula) => formula.status)).toEqual([1, 0]);
+    expect(formulas.formulaList?.map((formula) => formula.status)).toEqual([1, 0, 2, 0]);
     decodeWhole(QxHoleExchangeLog, hole.exchangeLog ?? {});
-    const honors = decodeWhole(QxHoleHonorList, hole.honorList ?? {});
-    expect(honors.list?.[0]?.openUser?.wearList?.[0]?.type).toBe("HEAD");
+    // An entry without a player encodes back with an empty one: held to the model apart.
+    const honorEntries = (hole.honorList?.list ?? []) as Record<string, unknown>[];
+    const ranked = honorEntries.filter((entry) => "openUser" in entry);
+    const honors = decodeWhole(QxHoleHonorList, { list: ranked });
+    expect(honors.list?.map((honor) => honor.openUser?.wearList?.[0]?.type)).toEqual([
+      "HEAD",
+      undefined,
+      "head",
+      undefined,
+    ]);
+    const all = QxHoleHonorList.decodeEntry(structuredClone(hole.honorList ?? {}));
+    expect(all.list?.map((honor) => [honor.openUser?.id, honor.commonRewardList?.length])).toEqual([
+      [10201, 1],
+      [10202, 1],
+      [10203, 1],
+      [undefined, 1],
+      [10205, 0],
+    ]);
     const tasks = decodeWhole(QxHoleTaskList, hole.taskList ?? {});
     expect(tasks.list?.[0]?.rewardList?.[1]?.prop?.code).toBe("finger");
     const plans = decodeWhole(QxHolePlanList, hole.planList ?? {});

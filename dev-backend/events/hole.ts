@@ -54,7 +54,7 @@ type DevHoleCell = {
   rewards: DevRewardItem[];
 };
 
-type DevHoleFormula = DevRecord & { id: number; status: number; commonRewardList: DevRewardItem[] };
+type DevHoleFormula = DevRecord & { id: number; status: number; commonRewardList?: DevRewardItem[] };
 type DevHoleTaskRight = DevRecord & { type: string; number: number };
 type DevHoleTask = DevRecord & {
   detailId: number;
@@ -180,11 +180,11 @@ export function exchangeHoleFormula(world: DevWorld, player: DevPlayer, daysId: 
   if (status === 0) return reply({ code: 1, message: HOLE_FORMULA_OPEN_MESSAGE });
   if (status !== FORMULA_READY) return reply({ code: 1, message: HOLE_FORMULA_DONE_MESSAGE });
   data.formulaMarks.push({ playerId: player.id, id: formula.id });
-  creditRewardItems(player, formula.commonRewardList);
+  creditRewardItems(player, formula.commonRewardList ?? []);
   data.exchangeLog.list.unshift(
-    `${player.nickname}兑换了${formula.commonRewardList.map(rewardText).join("、")}`,
+    `${player.nickname}兑换了${(formula.commonRewardList ?? []).map(rewardText).join("、")}`,
   );
-  return { list: formula.commonRewardList };
+  return { list: formula.commonRewardList ?? [] };
 }
 
 function rewardText(item: DevRewardItem): string {

@@ -109,7 +109,7 @@ describe("the hole-poking game", () => {
       message: "兑换配方不存在",
     });
     const formulas = (await get("/player/hole/formula/index")).data?.formulaList as { status: number }[];
-    expect(formulas.map((formula) => formula.status)).toEqual([2, 0]);
+    expect(formulas.map((formula) => formula.status)).toEqual([2, 0, 2, 0]);
     const log = (await get("/player/hole/formula/exchange/log")).data?.list as string[];
     expect(log[0]).toBe("洞洞乐玩家兑换了500金币");
     // Another player's formula is still ready.
@@ -191,5 +191,31 @@ describe("the lucky bags on the charge road", () => {
       treasureStatus: number;
     }[];
     expect(bags.find((bag) => bag.id === 902)?.treasureStatus).toBe(1);
+  });
+});
+
+describe("the hole-poking fixture's one-finger player", () => {
+  const ONE_FINGER = "dev-token-10590";
+
+  it("starts with one finger, one points poke left and the board's odd entries, the duplicate's place closed to pokes", async () => {
+    const own = (await get("/player/hole/index", ONE_FINGER)).data as unknown as Board;
+    expect(own).toMatchObject({ fingerNumber: 1, scorePokeCount: 4, scorePokeLimit: 5 });
+    expect(own.pokeList.map((poke) => poke.layoutIndex ?? null)).toEqual([null, 15, 7, 7]);
+    expect(await get("/player/hole/poke?index=7&layoutId=1", ONE_FINGER)).toMatchObject({
+      code: 1,
+      message: "该洞洞已开启",
+    });
+    expect(await get("/player/hole/poke?index=0&layoutId=1", ONE_FINGER)).toMatchObject({ code: 0 });
+  });
+
+  it("exchanges nothing from a formula without rewards, and the exchange log has lines to turn", async () => {
+    const formulas = (await get("/player/hole/formula/index", ONE_FINGER)).data?.formulaList as {
+      id: number;
+      commonRewardList: unknown;
+    }[];
+    expect(formulas.find((formula) => formula.id === 3524)?.commonRewardList).toBeNull();
+    expect(await get("/player/hole/formula/exchange?daysId=3524", ONE_FINGER)).toMatchObject({ code: 1 });
+    const log = (await get("/player/hole/formula/exchange/log", ONE_FINGER)).data?.list as string[];
+    expect(log.length).toBeGreaterThan(1);
   });
 });

@@ -139,6 +139,9 @@ const loaders: QxRoutePageLoaders = {
   actiTower: plain(() =>
     import("../events/pages/acti-tower/acti-tower-page.tsx").then((page) => page.ActiTowerPage),
   ),
+  dongdongle: plain(() =>
+    import("../events/pages/dongdongle/dongdongle-page.tsx").then((page) => page.DongdonglePage),
+  ),
 };
 
 /** Whether the route's page is built (else it shows the placeholder with its name). */

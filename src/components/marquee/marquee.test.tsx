@@ -49,6 +49,15 @@ describe("QxMarquee", () => {
     expect(commits).toBe(committed);
   });
 
+  it("across, slides each next entry in from the right by one window width", async () => {
+    const view = render(<QxMarquee entries={["甲", "乙"]} height={24} axis="horizontal" />);
+    expect(track(view.container).style.transform).toBe("translateX(0%)");
+    await advance(3500 + 316);
+    expect(track(view.container).style.transform).toBe("translateX(-100%)");
+    await advance(3500 + 316);
+    expect(track(view.container).style.transform).toBe("translateX(0%)");
+  });
+
   it("stands still with a single entry and shows nothing without entries", async () => {
     const one = render(<QxMarquee entries={["独一条"]} height={20} testId="one" />);
     await advance(20_000);

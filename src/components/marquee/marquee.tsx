@@ -16,13 +16,15 @@ export type QxMarqueeProps = {
   /** From one slide's start to the next. */
   intervalMs?: number;
   slideMs?: number;
+  /** Up into the window (the default), or in from the right. */
+  axis?: "vertical" | "horizontal";
   className?: string;
   testId?: string;
 };
 
 /**
- * One entry at a time in a window of the given height; every interval the next slides up into
- * it, the last followed by the first again. A single entry stands still. The slide runs on the
+ * One entry at a time in a window of the given height; every interval the next slides up (or, on
+ * the horizontal axis, in from the right) into it, the last followed by the first again. A single entry stands still. The slide runs on the
  * clock's frames and is written straight to the track, so the entries never render for it.
  */
 export function QxMarquee({
@@ -30,6 +32,7 @@ export function QxMarquee({
   height,
   intervalMs = QX_MARQUEE_INTERVAL_MS,
   slideMs = QX_MARQUEE_SLIDE_MS,
+  axis = "vertical",
   className,
   testId,
 }: QxMarqueeProps) {
@@ -42,7 +45,9 @@ export function QxMarquee({
     // The entry in the window; the copy of the first after the last stands for it on the way round.
     let shown = 0;
     const place = (position: number) => {
-      element.style.transform = `translateY(${-position * height}px)`;
+      // Across, the track is as wide as the window, so a percentage of it is one entry.
+      element.style.transform =
+        axis === "horizontal" ? `translateX(${-position * 100}%)` : `translateY(${-position * height}px)`;
       element.dataset.position = String(position);
     };
     place(0);
@@ -72,10 +77,11 @@ export function QxMarquee({
       slide?.cancel();
       slide = null;
     };
-  }, [count, height, intervalMs, slideMs]);
+  }, [count, height, intervalMs, slideMs, axis]);
 
   if (count === 0) return null;
-  const classes = className ? `qx-marquee ${className}` : "qx-marquee";
+  const base = axis === "horizontal" ? "qx-marquee qx-marquee-across" : "qx-marquee";
+  const classes = className ? `${base} ${className}` : base;
   return (
     <div className={classes} data-testid={testId} style={{ height }}>
       <div ref={track} className="qx-marquee-track">

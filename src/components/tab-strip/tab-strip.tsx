@@ -18,6 +18,8 @@ export type QxTabStripProps = {
   unselectedStyle: CSSProperties;
   /** A prompt key per label (undefined for none): a red dot while the server reports news for it. */
   promptKeys?: readonly (string | undefined)[];
+  /** Where the red dot sits against the label's top right corner; the dot's own default unless given. */
+  promptOffset?: Readonly<{ top: number; right: number }>;
   underline?: QxTabUnderline;
   height?: number;
   /** Labels side by side in a strip that scrolls sideways, instead of one equal cell each. */
@@ -39,6 +41,7 @@ export function QxTabStrip({
   selectedStyle,
   unselectedStyle,
   promptKeys,
+  promptOffset,
   underline,
   height = DEFAULT_HEIGHT,
   scrollable = false,
@@ -88,7 +91,13 @@ export function QxTabStrip({
             }}
           >
             <span className="qx-tab-strip-label">
-              {promptKey ? <QxPromptDot promptKey={promptKey}>{text}</QxPromptDot> : text}
+              {promptKey ? (
+                <QxPromptDot promptKey={promptKey} top={promptOffset?.top} right={promptOffset?.right}>
+                  {text}
+                </QxPromptDot>
+              ) : (
+                text
+              )}
               {isSelected && underline ? (
                 <span
                   className="qx-tab-strip-underline"
