@@ -1,8 +1,9 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import type { QxTestUser } from "../src/app/account-test-hook.ts";
 import { ChargeTestPage } from "./pages/charge-test-page.ts";
 import { DongdonglePageObject } from "./pages/dongdongle-page.ts";
 import { RouterPage } from "./pages/router-page.ts";
+import { collectScripts, holdsText } from "./support/loaded-scripts.ts";
 
 // The hole-poking game and the tower against the local back end, each flow with a player of its own.
 
@@ -122,5 +123,177 @@ test.describe("the hole-poking game", () => {
     await expect(rows.getByTestId("ddl-rank-reward")).toHaveText(["1000", "500", "300", "200", "0"]);
     await rankDialog(page).getByTestId("ddl-rank-close").click();
     await expect(rankDialog(page)).toHaveCount(0);
+  });
+});
+
+/** 3000 points, 10 floors in range 602; holds its red packet and an opened one of 601. */
+const RED_PACKET_PLAYER = 10605;
+/** As the red-packet player, with a red-packet log of 19 entries. */
+const LOG_PLAYER = 10606;
+
+async function openTowerPage(page: Page, player: number): Promise<Locator> {
+  const router = new RouterPage(page);
+  await router.openAfter({ agreed: true, user: user(player) }, "/MainPage");
+  await router.push("/ActiTowerPage");
+  const root = page.locator('section.qx-page[data-route="/ActiTowerPage"]');
+  await expect(root).toHaveAttribute("data-current", "true");
+  await expect(page.locator("#qx-launch")).toHaveCount(0);
+  await expect(root.getByTestId("tower-body")).toBeVisible();
+  return root;
+}
+
+const towerDialog = (page: Page, key: string) => page.locator(`[data-dialog="${key}"]`);
+const towerToast = (page: Page, text: string) => page.locator(".qx-toast", { hasText: text });
+
+/** Scrolls a paged list to its end, where it asks for the next page. */
+async function scrollToEnd(list: Locator): Promise<void> {
+  await list.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+    element.dispatchEvent(new Event("scroll"));
+  });
+}
+
+test.describe("the tower", () => {
+  test("the round and the roof, a build of 3 floors, and one summary for two refreshes within 2 s", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const tower = await openTowerPage(page, RED_PACKET_PLAYER);
+    await expect(tower.getByTestId("tower-banner")).toHaveText("第1轮");
+    await expect(tower.getByTestId("tower-layer")).toHaveText("150层");
+    await expect(tower.getByTestId("tower-own-floors")).toContainText("10层");
+
+    const builds = recordRequests(page, "/x/tower/build");
+    const buildMethods: string[] = [];
+    page.on("request", (request) => {
+      if (new URL(request.url()).pathname === "/x/tower/build") buildMethods.push(request.method());
+    });
+    await tower.getByTestId("tower-build").click();
+    const field = page.getByRole("textbox", { name: "盖楼层数" });
+    await expect(field).toHaveValue("1");
+    await field.fill("3");
+    await page.getByTestId("tower-build-confirm").click();
+    await expect(towerToast(page, "盖楼成功，消耗30积分")).toBeVisible();
+    await expect(page.getByTestId("tower-build-dialog")).toHaveCount(0);
+    expect(builds.map((query) => query.get("height"))).toEqual(["3"]);
+    expect(buildMethods).toEqual(["POST"]);
+    await expect(tower.getByTestId("tower-layer")).toHaveText("153层");
+    await expect(tower.getByTestId("tower-own-floors")).toContainText("13层");
+    await expect(tower.getByTestId("tower-next-award")).toContainText("7层");
+
+    const summaries = recordRequests(page, "/x/tower/summary");
+    await tower.getByTestId("tower-refresh").click();
+    await tower.getByTestId("tower-refresh").click();
+    await expect.poll(() => summaries.length).toBe(1);
+    await page.clock.runFor(2_000);
+    await tower.getByTestId("tower-refresh").click();
+    await expect.poll(() => summaries.length).toBe(2);
+  });
+
+  test("the red packet opens into its floor's draws, the best on the first row only, a second page after 20 rows", async ({
+    page,
+  }) => {
+    const tower = await openTowerPage(page, RED_PACKET_PLAYER);
+    await expect(tower.getByTestId("tower-red-packet-count")).toHaveText("1");
+    const rewards = recordRequests(page, "/x/tower/reward");
+    const recordPages = recordRequests(page, "/x/tower/record");
+
+    await tower.getByTestId("tower-red-packet").click();
+    const opening = towerDialog(page, "ActiTowerRedPocketOpenDialog");
+    await expect(opening.getByTestId("tower-open-layer")).toHaveText("100层达成奖励");
+    await opening.getByTestId("tower-open-packet").click();
+    await expect(towerToast(page, "恭喜获得62积分")).toBeVisible();
+    expect(rewards.map((query) => query.get("awardId"))).toEqual(["602"]);
+    await expect(opening).toHaveCount(0);
+
+    const draws = towerDialog(page, "ActiTowerRedPocketRecordDialog");
+    await expect(draws.getByTestId("tower-record-summary")).toHaveText("红包还剩2个，100层共奖励红包24个");
+    const rows = draws.getByTestId("tower-record-row");
+    await expect(rows).toHaveCount(20);
+    await expect(draws.getByTestId("tower-record-best")).toHaveCount(1);
+    await expect(rows.first().getByTestId("tower-record-best")).toHaveText("手气最佳");
+    await expect(rows.first().getByTestId("tower-record-name")).toHaveText("红包猎手");
+
+    await scrollToEnd(draws.getByTestId("qx-refresh-list"));
+    await expect(rows).toHaveCount(22);
+    expect(recordPages.map((query) => [query.get("awardId"), query.get("pageNum")])).toEqual([
+      ["602", "1"],
+      ["602", "2"],
+    ]);
+    await expect(draws.getByTestId("tower-record-best")).toHaveCount(1);
+    await expect(rows.first().getByTestId("tower-record-best")).toHaveCount(1);
+    // The player's own draw is among them.
+    await expect(rows.getByTestId("tower-record-name").getByText("开红包的人")).toHaveCount(1);
+    await draws.getByTestId("tower-record-close").click();
+    await expect(draws).toHaveCount(0);
+    await expect(tower.getByTestId("tower-red-packet")).toHaveCount(0);
+  });
+
+  test("the award floors show each state, an all-taken floor opens its draws, a claimable one the red packet; the log lists 19 entries", async ({
+    page,
+  }) => {
+    const tower = await openTowerPage(page, LOG_PLAYER);
+    await tower.getByTestId("tower-award-floors").click();
+    const floors = towerDialog(page, "ActiTowerRewardDialog");
+    const rows = floors.getByTestId("tower-award-row");
+    await expect(rows).toHaveCount(7);
+    await expect(rows.getByTestId("tower-award-button")).toHaveText([
+      "已领完",
+      "可领取",
+      "即将开奖",
+      "未开奖",
+      "即将开奖",
+      "竞抢中",
+      "",
+    ]);
+    await expect(rows.nth(0)).toContainText("1~50层50层2个");
+
+    await rows.nth(0).getByTestId("tower-award-button").click();
+    const draws = towerDialog(page, "ActiTowerRedPocketRecordDialog");
+    await expect(draws.getByTestId("tower-record-summary")).toHaveText("红包还剩0个，50层共奖励红包2个");
+    await expect(draws.getByTestId("tower-record-row")).toHaveCount(2);
+    await expect(draws.getByTestId("tower-record-award")).toHaveText(["600", "400"]);
+    await draws.getByTestId("tower-record-close").click();
+    await expect(draws).toHaveCount(0);
+
+    await rows.nth(1).getByTestId("tower-award-button").click();
+    const opening = towerDialog(page, "ActiTowerRedPocketOpenDialog");
+    await expect(opening.getByText("开启红包")).toBeVisible();
+    await expect(draws).toHaveCount(0);
+    await opening.getByTestId("tower-open-close").click();
+    await expect(opening).toHaveCount(0);
+    await floors.getByTestId("tower-awards-close").click();
+    await expect(floors).toHaveCount(0);
+
+    const logPages = recordRequests(page, "/x/tower/logs");
+    await tower.getByTestId("tower-log-button").click();
+    const log = towerDialog(page, "ActiTowerRedPocketLogDialog");
+    await expect(page.getByRole("heading", { name: "红包记录" })).toBeVisible();
+    const entries = log.getByTestId("tower-log-row");
+    await expect(entries).toHaveCount(19);
+    // The newest entry was never changed: its making time stands.
+    await expect(entries.first().getByTestId("tower-log-time")).toHaveText("2024-05-05 18:00:00");
+    await expect(entries.nth(1).getByTestId("tower-log-time")).toHaveText("2024-05-05 17:00:00");
+    await expect(entries.nth(2).getByTestId("tower-log-time")).toHaveText("2024-05-11 16:30:00");
+    await scrollToEnd(log.getByTestId("qx-refresh-list"));
+    await expect(log.getByText("没有更多了")).toBeVisible();
+    expect(logPages).toHaveLength(1);
+  });
+
+  test("both pages are chunks of their own: the first load holds none of their texts", async ({ page }) => {
+    const scripts = collectScripts(page);
+    const router = new RouterPage(page);
+    await router.openAfter({ agreed: true, user: user(LOG_PLAYER) }, "/MainPage");
+    await expect(router.title).toHaveText("主页");
+    const loaded = async (text: string) => holdsText(await Promise.all(scripts.values()), text);
+    const texts = { tower: "层达成奖励", hole: "金手指道具不足" };
+    expect([await loaded(texts.tower), await loaded(texts.hole)]).toEqual([false, false]);
+
+    await router.push("/ActiTowerPage");
+    await expect(page.getByTestId("tower-body")).toBeVisible();
+    expect([await loaded(texts.tower), await loaded(texts.hole)]).toEqual([true, false]);
+    await router.push(DongdonglePageObject.location);
+    await expect(new DongdonglePageObject(page).holes).toHaveCount(15);
+    expect(await loaded(texts.hole)).toBe(true);
   });
 });

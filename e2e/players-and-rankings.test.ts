@@ -4,6 +4,7 @@ import { devPost, devRequests } from "./pages/dev-backend.ts";
 import { HttpClientPage } from "./pages/http-client-page.ts";
 import { MainPageObject } from "./pages/main-page.ts";
 import { RouterPage } from "./pages/router-page.ts";
+import { collectScripts, holdsText } from "./support/loaded-scripts.ts";
 
 // Players of these flows alone. 10530 watches the super-player board from outside it (place 23).
 const SUPER_VIEWER: QxTestUser = { id: 10530, token: "dev-token-10530", isBindIdCard: "y" };
@@ -31,28 +32,6 @@ async function openBoards(page: Page, user: QxTestUser): Promise<RouterPage> {
   await router.push("/PhbPage");
   await expect(page.getByTestId("phb-page")).toBeVisible();
   return router;
-}
-
-/** The texts the bundler may write as they are or with their characters escaped. */
-function holdsText(bodies: readonly string[], text: string): boolean {
-  const escaped = [...text]
-    .map((char) =>
-      char.charCodeAt(0) < 128 ? char : `\\u${char.charCodeAt(0).toString(16).padStart(4, "0")}`,
-    )
-    .join("")
-    .toLowerCase();
-  return bodies.some((body) => body.includes(text) || body.toLowerCase().includes(escaped));
-}
-
-/** Every script the page loads, by path. */
-function collectScripts(page: Page): Map<string, Promise<string>> {
-  const scripts = new Map<string, Promise<string>>();
-  page.on("response", (response) => {
-    if (response.url().endsWith(".js") && response.status() === 200) {
-      scripts.set(new URL(response.url()).pathname, response.text());
-    }
-  });
-  return scripts;
 }
 
 async function boardCallsOf(user: QxTestUser): Promise<number> {
