@@ -25,9 +25,11 @@ export function isJpegBytes(bytes: Uint8Array): boolean {
   );
 }
 
-async function uploadedFile(
+/** The bytes of the multipart body's file part of that name, or why there are none. */
+export async function uploadedFile(
   rawBody: Buffer,
   contentType: string,
+  partName: string,
 ): Promise<Uint8Array | "no-multipart" | "no-file"> {
   if (!contentType.toLowerCase().startsWith("multipart/form-data")) return "no-multipart";
   let form: FormData;
@@ -38,7 +40,7 @@ async function uploadedFile(
   } catch {
     return "no-multipart";
   }
-  const file = form.get(AVATAR_FILE_PART);
+  const file = form.get(partName);
   if (file === null || typeof file === "string") return "no-file";
   return new Uint8Array(await file.arrayBuffer());
 }
@@ -59,7 +61,7 @@ export function registerAvatarRoutes(router: DevRouter): void {
   router.post("/x/common/uploadAvatar", async (ctx) => {
     const { player, world } = ctx;
     if (!player) return reply({ code: 401, message: "dev: not logged in", status: 401 });
-    const bytes = await uploadedFile(ctx.rawBody, ctx.headers["content-type"] ?? "");
+    const bytes = await uploadedFile(ctx.rawBody, ctx.headers["content-type"] ?? "", AVATAR_FILE_PART);
     if (bytes === "no-multipart") {
       return reply({ code: 400, message: "body is not multipart/form-data", status: 400 });
     }

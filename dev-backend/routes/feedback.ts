@@ -1,7 +1,7 @@
 import { type DevContext, type DevRouter, reply } from "../router.ts";
 import { WEB_PREFIX } from "../web/web-pages.ts";
 import { type DevFeedback, type DevWorld, dateTimeText } from "../world.ts";
-import { isJpegBytes } from "./avatar.ts";
+import { isJpegBytes, uploadedFile } from "./avatar.ts";
 
 /** Where the uploaded feedback pictures are served, by the name the upload answered. */
 export const FEEDBACK_PICTURE_PREFIX = "/__web/feedback-pictures/";
@@ -51,24 +51,6 @@ function withServedPicjson(entry: DevFeedback, origin: string): DevFeedback {
   return { ...entry, picjson: JSON.stringify(served) };
 }
 
-async function uploadedFile(
-  rawBody: Buffer,
-  contentType: string,
-): Promise<Uint8Array | "no-multipart" | "no-file"> {
-  if (!contentType.toLowerCase().startsWith("multipart/form-data")) return "no-multipart";
-  let form: FormData;
-  try {
-    form = await new Response(new Uint8Array(rawBody), {
-      headers: { "content-type": contentType },
-    }).formData();
-  } catch {
-    return "no-multipart";
-  }
-  const file = form.get(FEEDBACK_FILE_PART);
-  if (file === null || typeof file === "string") return "no-file";
-  return new Uint8Array(await file.arrayBuffer());
-}
-
 export function registerFeedbackRoutes(router: DevRouter): void {
   // The fields come in the query, the picture list as the app's JSON text (left out without one).
   router.get("/x/feedback/add", (ctx) => {
@@ -97,7 +79,7 @@ export function registerFeedbackRoutes(router: DevRouter): void {
   router.post("/x/common/uploadFeedback", async (ctx) => {
     const { player, world } = ctx;
     if (!player) return reply({ code: 401, message: "dev: not logged in", status: 401 });
-    const bytes = await uploadedFile(ctx.rawBody, ctx.headers["content-type"] ?? "");
+    const bytes = await uploadedFile(ctx.rawBody, ctx.headers["content-type"] ?? "", FEEDBACK_FILE_PART);
     if (bytes === "no-multipart") {
       return reply({ code: 400, message: "body is not multipart/form-data", status: 400 });
     }
