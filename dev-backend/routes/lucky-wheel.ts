@@ -1,6 +1,7 @@
 import type { DevEventControl } from "../event-control.ts";
 import { type DevRouter, reply } from "../router.ts";
 import { type DevPlayer, type DevWorld, eventData } from "../world.ts";
+import { withServedPictures } from "./pictures.ts";
 
 // The lucky wheel: three wheels, each open from a member level on; a player's spins and activity
 // points are the event's own. Each spin wins the next block of the wheel in turn; a block named
@@ -88,11 +89,11 @@ export function registerLuckyWheelRoutes(router: DevRouter): void {
   router.get("/x/active/lottery/index", (ctx) => {
     if (!ctx.player) return reply({ code: 401, message: "dev: not logged in", status: 401 });
     const index = wheelIndex(luckyWheelOf(ctx.world), ctx.player, Number(ctx.query.type ?? ""));
-    return index ?? reply({ code: 1, message: "转盘不存在" });
+    return index ? withServedPictures(index, ctx) : reply({ code: 1, message: "转盘不存在" });
   });
   router.get("/x/active/lottery/hit", (ctx) => {
     if (!ctx.player) return reply({ code: 401, message: "dev: not logged in", status: 401 });
-    return hit(luckyWheelOf(ctx.world), ctx.player, Number(ctx.query.type ?? ""));
+    return withServedPictures(hit(luckyWheelOf(ctx.world), ctx.player, Number(ctx.query.type ?? "")), ctx);
   });
 }
 

@@ -15,6 +15,8 @@ export function withServedPictures<T>(value: T, ctx: DevContext, keys: readonly 
   const visit = (node: unknown): unknown => {
     if (Array.isArray(node)) return node.map(visit);
     if (typeof node !== "object" || node === null) return node;
+    // A route's refusal (a reply object) carries no pictures and must reach the router as it is.
+    if (Object.getPrototypeOf(node) !== Object.prototype) return node;
     const entries = Object.entries(node).map(([key, field]) =>
       keys.includes(key) && typeof field === "string" && field.startsWith(WEB_PREFIX)
         ? [key, `${origin}${field}`]

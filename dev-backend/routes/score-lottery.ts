@@ -1,6 +1,7 @@
 import type { DevEventControl } from "../event-control.ts";
 import { type DevRouter, reply } from "../router.ts";
 import { type DevPlayer, type DevWorld, eventData } from "../world.ts";
+import { withServedPictures } from "./pictures.ts";
 
 // The points lottery: each player's first draws (since the last reset) are free, later ones cost
 // "priceV2" points; each draw wins the next prize of the wheel in turn and credits it, coins for
@@ -102,11 +103,11 @@ function roll(lottery: DevScoreLottery, player: DevPlayer): unknown {
 export function registerScoreLotteryRoutes(router: DevRouter): void {
   router.get("/x/roulette/products", (ctx) => {
     if (!ctx.player) return reply({ code: 401, message: "dev: not logged in", status: 401 });
-    return rouletteInfoFor(scoreLotteryOf(ctx.world), ctx.player);
+    return withServedPictures(rouletteInfoFor(scoreLotteryOf(ctx.world), ctx.player), ctx);
   });
   router.post("/x/roulette/roll", (ctx) => {
     if (!ctx.player) return reply({ code: 401, message: "dev: not logged in", status: 401 });
-    return roll(scoreLotteryOf(ctx.world), ctx.player);
+    return withServedPictures(roll(scoreLotteryOf(ctx.world), ctx.player), ctx);
   });
   router.get("/x/roulette/flags", (ctx) => {
     if (!ctx.player) return reply({ code: 401, message: "dev: not logged in", status: 401 });
