@@ -18,6 +18,7 @@ const PRESS_BUTTON = fileURLToPath(
   new URL("../src/components/press-button/press-button.tsx", import.meta.url),
 );
 const GLOBAL_NAME = "QxPressButtonBench";
+const BENCH_PAGE = "http://press-button.bench.invalid/";
 
 const BUTTONS = 300;
 const WARM_UP_ROUNDS = 10;
@@ -118,7 +119,15 @@ async function runInChromium(code: string, css: string): Promise<MountRun> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    await page.setContent("<!doctype html><html><head><meta charset='utf-8'></head><body></body></html>");
+    // An http page, as the app always is: its asset module reads the document's address when it loads,
+    // and the blank page of setContent has none that an address can be made against.
+    await page.route(BENCH_PAGE, (route) =>
+      route.fulfill({
+        contentType: "text/html; charset=utf-8",
+        body: "<!doctype html><html><head><meta charset='utf-8'></head><body></body></html>",
+      }),
+    );
+    await page.goto(BENCH_PAGE);
     if (css) await page.addStyleTag({ content: css });
     await page.addScriptTag({ content: code });
     // A text, not a function: tsx would compile a function with helpers that the page lacks.
