@@ -123,6 +123,21 @@ describe("ActiScoreLotteryPage's draw button", () => {
     expect(setup.roll).toHaveBeenCalledTimes(1);
   });
 
+  it("draws once while a slow draw's reply is still on its way, and shows its prize", async () => {
+    const setup = await setUp(FREE);
+    setup.roll.mockImplementation(
+      () => new Promise((resolve) => setTimeout(() => resolve(rollReply(0, 11)), 3000)),
+    );
+    setup.page.onSpinThrottled();
+    await vi.advanceTimersByTimeAsync(1500);
+    setup.page.onSpinThrottled();
+    await vi.advanceTimersByTimeAsync(1500);
+    await finishSpin(setup);
+    expect(setup.roll).toHaveBeenCalledTimes(1);
+    expect(setup.seen.animations).toEqual([0]);
+    expect(setup.seen.prizes).toEqual([{ coins: 500 }]);
+  });
+
   it("does nothing while the wheel turns", async () => {
     const setup = await setUp(FREE);
     const spinning = setup.page.onSpinTap();

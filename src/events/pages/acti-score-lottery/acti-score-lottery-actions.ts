@@ -70,6 +70,8 @@ export class ActiScoreLotteryPage {
   private readonly navigator: () => QxNavigator | undefined;
   private loaded = false;
   private animating = false;
+  /** From the draw's request to its prize: a reply slower than the throttle must not let a second draw in. */
+  private drawing = false;
 
   constructor(
     private readonly ctl: QxActiScoreLotteryCtl,
@@ -111,7 +113,7 @@ export class ActiScoreLotteryPage {
   };
 
   readonly onSpinTap = async (): Promise<void> => {
-    if (this.animating) return;
+    if (this.animating || this.drawing) return;
     const info = this.ctl.state;
     if (QxRouletteInfo.isFreeDraw(info)) {
       await this.spin();
@@ -161,6 +163,16 @@ export class ActiScoreLotteryPage {
    * without a turn (no other place lights up for it), one missing from the list is reported.
    */
   readonly spin = async (): Promise<void> => {
+    if (this.drawing) return;
+    this.drawing = true;
+    try {
+      await this.drawAndShow();
+    } finally {
+      this.drawing = false;
+    }
+  };
+
+  private async drawAndShow(): Promise<void> {
     const result = await this.ctl.roll();
     if (!result) return;
     const products = this.ctl.state?.products ?? [];
@@ -184,5 +196,5 @@ export class ActiScoreLotteryPage {
     }
     const amount = prizeAmountOf(product);
     this.showPrize(product.type === ROULETTE_PRODUCT_COINS ? { coins: amount } : { points: amount });
-  };
+  }
 }
