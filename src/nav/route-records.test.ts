@@ -60,7 +60,7 @@ describe("ActiNewerWelfarePageRoute", () => {
   });
 
   // A link with a bad index still opens the welfare, on its first tab, rather than the not-found page.
-  it.each(["x", "1.5", "", "1e2"])("reads the index %j as 0", (text) => {
+  it.each(["x", "1.5", "", "1e2", "99999999999999999999"])("reads the index %j as 0", (text) => {
     expect(ActiNewerWelfarePageRoute.fromState(state(`/ActiNewerWelfarePage?index=${text}`)).index).toBe(0);
   });
 });

@@ -243,7 +243,8 @@ export class ActiNewerWelfarePageRoute extends QxRouteRecord {
   /** An "index" that is no integer opens the first tab, as any other index but 1 does. */
   static fromState(state: QxRouteState): ActiNewerWelfarePageRoute {
     const text = state.query.get("index");
-    const index = text !== null && /^[+-]?\d+$/.test(text) ? parseRouteInt(text) : 0;
+    const value = text !== null && /^[+-]?\d+$/.test(text) ? Number(text) : 0;
+    const index = Number.isSafeInteger(value) ? value : 0;
     return new ActiNewerWelfarePageRoute(index);
   }
 

@@ -136,6 +136,19 @@ describe("QxTabPager", () => {
     expect(controller.position).toBe(2);
   });
 
+  it("jumps back to the page a running move started from, rather than leaving the pages halfway", async () => {
+    const controller = new QxPagerController(3);
+    renderPager(controller);
+    act(() => controller.animateTo(2, 400));
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    act(() => controller.jumpTo(0));
+    expect(carousel.calls).toEqual(["to 0 jump"]);
+    expect([controller.page, controller.position]).toEqual([0, 0]);
+    const frames = carousel.translations.length;
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(carousel.translations).toHaveLength(frames);
+  });
+
   it("settles a swipe on its page without moving the carousel again, building the page and keeping the others", () => {
     const controller = new QxPagerController(3);
     const { onPageChanged, built } = renderPager(controller);

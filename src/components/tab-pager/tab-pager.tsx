@@ -84,10 +84,12 @@ export function QxTabPager({ controller, page, onPageChanged, className, testId 
     };
     const driver: QxPagerDriver = {
       move(target: number, ms: number, curve: QxCurve) {
+        // A move of ours stands between pages that the carousel does not know it left.
+        const wasMoving = animation !== null;
         stop();
         if (ms <= 1) {
           // A swipe settling on the page already goes there: a jump would cut its glide short.
-          if (embla.selectedScrollSnap() === target) return;
+          if (!wasMoving && embla.selectedScrollSnap() === target) return;
           embla.scrollTo(target, true);
           controller.setPosition(target);
           return;
