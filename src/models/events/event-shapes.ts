@@ -10,7 +10,7 @@ import {
 import { QxRewardItem, QxRewardList } from "../reward.ts";
 
 // The shapes that recur in the events' replies: reward item, goods pack, task, task right, right
-// prop and list wrapper. Every event gives each its own type name, and nests its own element types,
+// prop, ranked player and list wrapper. Every event gives each its own type name, and nests its own element types,
 // so a builder takes the name and the element models and makes the field table. Types of one shape
 // encode alike, so they share one encoder: the first model of a shape lends it to the later ones.
 
@@ -194,4 +194,35 @@ export function defineQxListOf<E>(name: string, element: QxNestedModel<E>): QxMo
 /** A reply that is an object with the one key "list" of texts. */
 export function defineQxTextListOf(name: string): QxModelDef<{ list: typeof F.textList }> {
   return defineQxEventShape(name, { list: F.textList });
+}
+
+/** An item a ranked player wears: its picture and its type. */
+export function defineQxRankedWear(name: string) {
+  return defineQxEventShape(name, { img: F.text, type: F.text });
+}
+
+/** A ranked player's public card in an event's ranking, with the items he wears. */
+export function defineQxRankedUser<W>(name: string, wear: QxNestedModel<W>) {
+  return defineQxEventShape(name, {
+    avatar: F.text,
+    /** A tap on the avatar opens the player's card when above 0. */
+    id: F.int,
+    level: F.int,
+    levelName: F.text,
+    nickname: F.text,
+    sex: F.text,
+    signature: F.text,
+    wearList: F.listOf(wear),
+  });
+}
+
+type QxRankedWearing = {
+  readonly wearList?:
+    | readonly ({ readonly img?: string | null; readonly type?: string | null } | null)[]
+    | null;
+};
+
+/** The frame a ranking row draws round a ranked player's avatar: the first item of type exactly "HEAD". */
+export function qxRankedHeadFrame(user: QxRankedWearing | null | undefined): string | undefined {
+  return user?.wearList?.find((wear) => wear?.type === "HEAD")?.img ?? undefined;
 }

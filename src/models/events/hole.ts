@@ -3,6 +3,8 @@ import { defineQxModel, type QxModelOf } from "../../net/model.ts";
 import {
   defineQxGoodsPack,
   defineQxListOf,
+  defineQxRankedUser,
+  defineQxRankedWear,
   defineQxRewardItem,
   defineQxRightProp,
   defineQxTask,
@@ -98,22 +100,10 @@ export const QxHoleHonorRewardItem = defineQxRewardItem("QxHoleHonorRewardItem")
 export type QxHoleHonorRewardItem = QxModelOf<typeof QxHoleHonorRewardItem>;
 
 /** An item a ranked player wears; the row frames the avatar with the one of type "HEAD". */
-export const QxHoleHonorWear = defineQxModel("QxHoleHonorWear", {
-  img: F.text,
-  type: F.text,
-});
+export const QxHoleHonorWear = defineQxRankedWear("QxHoleHonorWear");
 export type QxHoleHonorWear = QxModelOf<typeof QxHoleHonorWear>;
 
-export const QxHoleHonorUser = defineQxModel("QxHoleHonorUser", {
-  avatar: F.text,
-  id: F.int,
-  level: F.int,
-  levelName: F.text,
-  nickname: F.text,
-  sex: F.text,
-  signature: F.text,
-  wearList: F.listOf(QxHoleHonorWear),
-});
+export const QxHoleHonorUser = defineQxRankedUser("QxHoleHonorUser", QxHoleHonorWear);
 export type QxHoleHonorUser = QxModelOf<typeof QxHoleHonorUser>;
 
 /** One row of the week's honor ranking. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { decodeEnvelope } from "../../net/api-group.ts";
 import { QxT } from "../../net/data-type.ts";
 import type { QxModelDef } from "../../net/model.ts";
+import { qxRankedHeadFrame } from "./event-shapes.ts";
 import {
   canQxAutumnLevelTap,
   isQxAutumnLevelClaimable,
@@ -18,7 +19,6 @@ import {
   QxAutumnTaskRewardItem,
   QxAutumnTaskRight,
   QxAutumnTaskRightRewardItem,
-  qxAutumnRankFrame,
   qxAutumnSignDayState,
   qxAutumnTaskStatus,
 } from "./national-day.ts";
@@ -175,6 +175,6 @@ describe("the national-day sign-in, levels and ranking", () => {
       "h1.png",
     ],
   ])("frame the avatar of %o with %s", (user, frame) => {
-    expect(qxAutumnRankFrame(user)).toBe(frame);
+    expect(qxRankedHeadFrame(user)).toBe(frame);
   });
 });

@@ -3,6 +3,8 @@ import { defineQxModel, defineQxModelLike, type QxModelOf } from "../../net/mode
 import {
   defineQxGoodsPack,
   defineQxListOf,
+  defineQxRankedUser,
+  defineQxRankedWear,
   defineQxRightProp,
   defineQxTask,
   qxTaskRightFields,
@@ -216,23 +218,10 @@ export const QxAutumnRankRewardItem = defineQxAutumnRewardItem8("QxAutumnRankRew
 export type QxAutumnRankRewardItem = QxModelOf<typeof QxAutumnRankRewardItem>;
 
 /** A worn item of a ranked player; the row frames the avatar with the first of type "HEAD". */
-export const QxAutumnRankUserWear = defineQxModel("QxAutumnRankUserWear", {
-  img: F.text,
-  type: F.text,
-});
+export const QxAutumnRankUserWear = defineQxRankedWear("QxAutumnRankUserWear");
 export type QxAutumnRankUserWear = QxModelOf<typeof QxAutumnRankUserWear>;
 
-export const QxAutumnRankUser = defineQxModel("QxAutumnRankUser", {
-  avatar: F.text,
-  /** A tap on the avatar opens the player's card when above 0. */
-  id: F.int,
-  level: F.int,
-  levelName: F.text,
-  nickname: F.text,
-  sex: F.text,
-  signature: F.text,
-  wearList: F.listOf(QxAutumnRankUserWear),
-});
+export const QxAutumnRankUser = defineQxRankedUser("QxAutumnRankUser", QxAutumnRankUserWear);
 export type QxAutumnRankUser = QxModelOf<typeof QxAutumnRankUser>;
 
 /** One ranking entry; its place is its position in the list plus one. */
@@ -253,8 +242,3 @@ export type QxAutumnRankItem = QxModelOf<typeof QxAutumnRankItem>;
 /** The data of "/player/autumn/rank/list", in ranking order. */
 export const QxAutumnRankList = defineQxListOf("QxAutumnRankList", QxAutumnRankItem);
 export type QxAutumnRankList = QxModelOf<typeof QxAutumnRankList>;
-
-/** The frame the ranking row draws around a player's avatar, if the player wears one. */
-export function qxAutumnRankFrame(user: QxAutumnRankUser | undefined): string | undefined {
-  return user?.wearList?.find((wear) => wear.type === "HEAD")?.img;
-}

@@ -1,6 +1,7 @@
 import { qxYuanText } from "../../../base/money-text.ts";
 import { dismissQxDialog } from "../../../components/dialog/show-qx-dialog.tsx";
-import type { QxHoleHonor, QxHoleHonorUser, QxHolePlan, QxHoleTask } from "../../../models/events/hole.ts";
+import { qxRankedHeadFrame } from "../../../models/events/event-shapes.ts";
+import type { QxHoleHonor, QxHolePlan, QxHoleTask } from "../../../models/events/hole.ts";
 
 // What the task, gift-pack and honour rows show, apart from how they look.
 
@@ -66,11 +67,6 @@ export type QxHoleHonorRow = Readonly<{
   rewardImage: string | undefined;
 }>;
 
-/** The frame of the first worn item whose type is exactly "HEAD". */
-export function honorHeadFrame(user: QxHoleHonorUser | undefined): string | undefined {
-  return user?.wearList?.find((wear) => wear.type === "HEAD")?.img ?? undefined;
-}
-
 /** One ranking row at its place (from 0). */
 export function holeHonorRow(place: number, honor: QxHoleHonor | undefined): QxHoleHonorRow {
   const user = honor?.openUser;
@@ -80,7 +76,7 @@ export function holeHonorRow(place: number, honor: QxHoleHonor | undefined): QxH
     medal,
     placeText: medal === undefined ? String(place + 1) : undefined,
     avatar: user?.avatar || undefined,
-    frame: honorHeadFrame(user),
+    frame: qxRankedHeadFrame(user),
     nickname: user?.nickname ?? "",
     userId: user?.id ?? 0,
     count: honor?.number ?? 0,

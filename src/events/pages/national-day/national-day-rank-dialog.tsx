@@ -8,7 +8,8 @@ import { QxAvatarView, QxNetIcon } from "../../../components/net-image/net-icon.
 import { QxRefreshController } from "../../../components/refresh-list/refresh-controller.ts";
 import { QxRefreshList } from "../../../components/refresh-list/refresh-list.tsx";
 import { slideUpTransition } from "../../../components/transitions/dialog-transitions.tsx";
-import { type QxAutumnRankItem, qxAutumnRankFrame } from "../../../models/events/national-day.ts";
+import { qxRankedHeadFrame } from "../../../models/events/event-shapes.ts";
+import type { QxAutumnRankItem } from "../../../models/events/national-day.ts";
 import { useScreenMetrics } from "../../../state/screen-metrics.tsx";
 import { qxActiNationalDayCtlProvider } from "../../acti-national-day-ctl.ts";
 import { NationalDayRankDialogActions } from "./national-day-actions.ts";
@@ -36,7 +37,7 @@ export function NationalDayRankItem({ index, item }: { index: number; item: QxAu
         avatar={user?.avatar}
         size={52}
         framed
-        frameAddress={qxAutumnRankFrame(user)}
+        frameAddress={qxRankedHeadFrame(user)}
         onTap={() => showPlayerInfoDialog(user?.id ?? 0)}
         testId="national-day-rank-avatar"
       />
