@@ -56,6 +56,22 @@ export function reply(fields: {
   );
 }
 
+/** What a player-only path answers a request that came without a player's token. */
+export function notLoggedIn(): DevReply {
+  return reply({ code: 401, message: "dev: not logged in", status: 401 });
+}
+
+/** The answer for the logged-in player; 401 for everyone else. */
+export function loggedIn(ctx: DevContext, answer: (player: DevPlayer) => unknown): unknown {
+  return ctx.player ? answer(ctx.player) : notLoggedIn();
+}
+
+/** A query integer as the server reads it; a missing or broken one is no number. */
+export function queryInt(ctx: DevContext, name: string): number {
+  const text = ctx.query[name];
+  return text === undefined || text === "" ? Number.NaN : Number(text);
+}
+
 export function okEnvelope(data: unknown): DevEnvelope {
   return { code: 0, message: null, data: data ?? null };
 }

@@ -4,6 +4,7 @@ import { devPost, devSmsCodes } from "./pages/dev-backend.ts";
 import { LoginPageObject } from "./pages/login-page.ts";
 import { MeInfoPageObject } from "./pages/me-info-page.ts";
 import { RouterPage } from "./pages/router-page.ts";
+import { drawnPicture } from "./support/drawn-picture.ts";
 
 // Players of these flows alone: each changes his own avatar, nickname or phone.
 const AVATAR_PLAYER: QxTestUser = { id: 10340, token: "dev-token-10340", isBindIdCard: "y" };
@@ -21,20 +22,16 @@ async function openInfoPage(page: Page, user: QxTestUser) {
 }
 
 /** An 800 × 700 PNG drawn by the browser: larger than the avatar's size, so it is scaled down. */
-async function pictureBytes(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 800;
-    canvas.height = 700;
-    const context = canvas.getContext("2d");
-    if (!context) throw new Error("no 2d context");
-    context.fillStyle = "#3366cc";
-    context.fillRect(0, 0, 800, 700);
-    context.fillStyle = "#ffcc00";
-    context.fillRect(200, 150, 400, 400);
-    return canvas.toDataURL("image/png");
+function pictureBytes(page: Page): Promise<Buffer> {
+  return drawnPicture(page, {
+    width: 800,
+    height: 700,
+    fills: [
+      { color: "#3366cc", x: 0, y: 0, width: 800, height: 700 },
+      { color: "#ffcc00", x: 200, y: 150, width: 400, height: 400 },
+    ],
+    type: "image/png",
   });
-  return Buffer.from(dataUrl.slice(dataUrl.indexOf(",") + 1), "base64");
 }
 
 test("头像 from the album: the explanation once, the picture compressed by our own worker and uploaded as a JPEG, then refused", async ({

@@ -10,6 +10,7 @@ import { MeInfoPageObject } from "./pages/me-info-page.ts";
 import { MeTabObject } from "./pages/me-tab.ts";
 import { PlayPageObject } from "./pages/play-page.ts";
 import { RouterPage } from "./pages/router-page.ts";
+import { drawnPicture } from "./support/drawn-picture.ts";
 import { NEVER_STARTED } from "./support/start-state.ts";
 
 // The whole road of someone who just installed the app: nothing stored, no account yet.
@@ -29,18 +30,13 @@ async function closeStartDialogs(page: Page): Promise<void> {
 }
 
 /** A small photo drawn by the browser, as a phone's album would hand it over. */
-async function photoBytes(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 320;
-    canvas.height = 240;
-    const context = canvas.getContext("2d");
-    if (!context) throw new Error("no 2d context");
-    context.fillStyle = "#cc3366";
-    context.fillRect(0, 0, 320, 240);
-    return canvas.toDataURL("image/png");
+function photoBytes(page: Page): Promise<Buffer> {
+  return drawnPicture(page, {
+    width: 320,
+    height: 240,
+    fills: [{ color: "#cc3366", x: 0, y: 0, width: 320, height: 240 }],
+    type: "image/png",
   });
-  return Buffer.from(dataUrl.slice(dataUrl.indexOf(",") + 1), "base64");
 }
 
 async function logInWithNewPhone(login: LoginPageObject): Promise<void> {

@@ -4,6 +4,7 @@ import { AgreementPageObject } from "./pages/agreement-page.ts";
 import { AppPage } from "./pages/app-page.ts";
 import { FeedbackPageObject } from "./pages/feedback-page.ts";
 import { RouterPage } from "./pages/router-page.ts";
+import { drawnPicture } from "./support/drawn-picture.ts";
 import { jpegFacts, withExif } from "./support/exif-jpeg.ts";
 
 // A player of this flow alone: his feedback list starts empty and grows by what he sends.
@@ -17,19 +18,16 @@ const BROKEN_PICJSON_CONTENT = "希望增加夜间模式。";
  * tag that turns them upright (6: a quarter turn clockwise), and where it was taken.
  */
 async function phonePhoto(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 1200;
-    canvas.height = 900;
-    const context = canvas.getContext("2d");
-    if (!context) throw new Error("no 2d context");
-    context.fillStyle = "#2a9d8f";
-    context.fillRect(0, 0, 1200, 900);
-    context.fillStyle = "#e9c46a";
-    context.fillRect(0, 0, 300, 300);
-    return canvas.toDataURL("image/jpeg", 0.9);
+  const jpeg = await drawnPicture(page, {
+    width: 1200,
+    height: 900,
+    fills: [
+      { color: "#2a9d8f", x: 0, y: 0, width: 1200, height: 900 },
+      { color: "#e9c46a", x: 0, y: 0, width: 300, height: 300 },
+    ],
+    type: "image/jpeg",
+    quality: 0.9,
   });
-  const jpeg = Buffer.from(dataUrl.slice(dataUrl.indexOf(",") + 1), "base64");
   return withExif(jpeg, { orientation: 6, latitude: [39, 54, 27] });
 }
 

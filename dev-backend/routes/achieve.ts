@@ -1,4 +1,4 @@
-import { type DevContext, DevReply, type DevRouter, reply } from "../router.ts";
+import { type DevContext, DevReply, type DevRouter, notLoggedIn, reply } from "../router.ts";
 import { type DevPlayer, type DevWorld, dateTimeText } from "../world.ts";
 import { withServedPictures } from "./pictures.ts";
 
@@ -215,10 +215,6 @@ export function likeAchievePlayer(
 
 function served<T>(value: T, ctx: DevContext): T {
   return withServedPictures(value, ctx, PICTURE_KEYS);
-}
-
-function notLoggedIn() {
-  return reply({ code: 401, message: "dev: not logged in", status: 401 });
 }
 
 export function registerAchieveRoutes(router: DevRouter): void {

@@ -9,19 +9,7 @@ import {
   refreshHoles,
   registerHoleFinders,
 } from "../events/hole.ts";
-import { type DevContext, type DevRouter, reply } from "../router.ts";
-import type { DevPlayer } from "../world.ts";
-
-function loggedIn(ctx: DevContext, answer: (player: DevPlayer) => unknown): unknown {
-  if (!ctx.player) return reply({ code: 401, message: "dev: not logged in", status: 401 });
-  return answer(ctx.player);
-}
-
-/** A query integer as the server reads it; a missing or broken one is no number. */
-function queryInt(ctx: DevContext, name: string): number {
-  const text = ctx.query[name];
-  return text === undefined || text === "" ? Number.NaN : Number(text);
-}
+import { type DevRouter, loggedIn, queryInt } from "../router.ts";
 
 export function registerHoleRoutes(router: DevRouter): void {
   registerHoleFinders();

@@ -4,13 +4,7 @@ import {
   receiveMemberWeekFreeGift,
   registerMemberWeekendFinders,
 } from "../events/member-weekend.ts";
-import { type DevContext, type DevRouter, reply } from "../router.ts";
-import type { DevPlayer } from "../world.ts";
-
-function loggedIn(ctx: DevContext, answer: (player: DevPlayer) => unknown): unknown {
-  if (!ctx.player) return reply({ code: 401, message: "dev: not logged in", status: 401 });
-  return answer(ctx.player);
-}
+import { type DevRouter, loggedIn } from "../router.ts";
 
 export function registerMemberWeekendRoutes(router: DevRouter): void {
   registerMemberWeekendFinders();

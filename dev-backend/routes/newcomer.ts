@@ -5,15 +5,8 @@ import {
   receiveNewcomerTasks,
 } from "../events/newcomer.ts";
 import { isRenwuTaskType, renwuTaskList } from "../events/renwu.ts";
-import { type DevContext, type DevRouter, reply } from "../router.ts";
-import type { DevPlayer } from "../world.ts";
+import { type DevRouter, loggedIn, reply } from "../router.ts";
 import { withServedPictures } from "./pictures.ts";
-
-/** The handler for a logged-in player; 401 for everyone else. */
-function signedIn(handler: (ctx: DevContext, player: DevPlayer) => unknown): (ctx: DevContext) => unknown {
-  return (ctx) =>
-    ctx.player ? handler(ctx, ctx.player) : reply({ code: 401, message: "dev: not logged in", status: 401 });
-}
 
 export function registerNewcomerRoutes(router: DevRouter): void {
   // The newcomer tasks and the task page's daily and weekly ones, for a logged-in player; the home
@@ -25,17 +18,15 @@ export function registerNewcomerRoutes(router: DevRouter): void {
     if (type !== undefined && isRenwuTaskType(type)) return renwuTaskList(ctx.world, ctx.player.id, type);
     return reply({ code: 0 });
   });
-  router.get(
-    "/x/task/receiveByType",
-    signedIn((ctx, player) =>
+  router.get("/x/task/receiveByType", (ctx) =>
+    loggedIn(ctx, (player) =>
       ctx.query.type === NEWCOMER_TASK_TYPE
         ? receiveNewcomerTasks(ctx.world, player)
         : reply({ code: 1, message: "dev: no such task type" }),
     ),
   );
   // Its steps are claimed through "/activity/charge/task/receive", as every event's charge tasks.
-  router.get(
-    "/x/fresh/welfare/index",
-    signedIn((ctx, player) => withServedPictures(newcomerWelfare(ctx.world, player.id), ctx)),
+  router.get("/x/fresh/welfare/index", (ctx) =>
+    loggedIn(ctx, (player) => withServedPictures(newcomerWelfare(ctx.world, player.id), ctx)),
   );
 }
