@@ -2,7 +2,7 @@ import { QxRequesterResultType } from "../base/enums.ts";
 import { QxLogger } from "../base/logger.ts";
 import type { QxPlayerCard } from "../models/charge.ts";
 import type { QxChargePlan } from "../models/charge-plan.ts";
-import type { QxChargeCtl, QxChargeState } from "./charge-ctl.ts";
+import type { QxChargeCtl } from "./charge-ctl.ts";
 
 // The charge centre's three tabs without their views: what each lists, which explanatory text it
 // shows, what its refresh loads and what its buttons do. The page, the main tab and the play
@@ -82,11 +82,6 @@ export class QxChargeTabRefresh {
   refreshAfterLoginChange(): Promise<QxRequesterResultType> | null {
     return this.loaded ? this.refresh() : null;
   }
-}
-
-/** The list a tab shows of the shared charge state. */
-export function chargeTabPlans(kind: "special" | "coin", state: QxChargeState): readonly QxChargePlan[] {
-  return kind === "special" ? state.specialPlans : state.coinPlans;
 }
 
 /** The buy and receive actions of the tabs; every purchase reloads its tab once paid. */
