@@ -3,10 +3,6 @@ import { QxApiGroup } from "../net/api-group.ts";
 import type { QxApiResult } from "../net/api-result.ts";
 import { QxT } from "../net/data-type.ts";
 
-/** "/draw/activity/coupon/page" type of the current period's cards. */
-export const DRAW_COUPONS_CURRENT = 0;
-/** "/draw/activity/coupon/page" type of the previous period's cards. */
-export const DRAW_COUPONS_PREVIOUS = 1;
 /** Cards per page of "/draw/activity/coupon/page". */
 export const DRAW_COUPON_PAGE_SIZE = 20;
 
@@ -40,7 +36,7 @@ export class QxLucky3Api extends QxApiGroup {
     });
   }
 
-  /** A page of the player's cards: DRAW_COUPONS_CURRENT or DRAW_COUPONS_PREVIOUS. */
+  /** A page of the player's cards: type 0 of the current period, 1 of the previous one. */
   couponPage(type?: number | null, pageNum?: number | null): Promise<QxApiResult<QxDrawCouponPage>> {
     return this.request({
       path: "/draw/activity/coupon/page",

@@ -181,4 +181,3 @@ export function qxAchieveMedalImage(group: QxAchieveGroup): string | undefined {
 
 /** The reactions one player gives another's achievements, by the type sent to the server. */
 export const QX_ACHIEVE_REACTIONS = { 0: "仰望", 1: "高手", 2: "谨慎" } as const;
-export type QxAchieveReactionType = keyof typeof QX_ACHIEVE_REACTIONS;
