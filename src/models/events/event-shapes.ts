@@ -30,8 +30,6 @@ export function defineQxRewardItem(name: string): typeof QxRewardItem {
   return defineQxModelLike(name, QxRewardItem);
 }
 
-export type QxEventRewardItem = QxRewardItem;
-
 /** The 27 keys of a pack bought inside an event, in the server's order. */
 export function qxGoodsPackFields<R>(rewardItem: QxNestedModel<R>) {
   return {
@@ -174,7 +172,6 @@ export function qxTaskFields<R, T>(parts: { rewardItem: QxNestedModel<R>; right:
 }
 
 export type QxTaskFields<R = QxRewardItem, T = QxTaskRight> = ReturnType<typeof qxTaskFields<R, T>>;
-export type QxEventTask = QxRecordOf<QxTaskFields>;
 
 /** An event's task, with its own reward-item and task-right types. */
 export function defineQxTask<R, T>(
