@@ -7,6 +7,7 @@ import {
   type QxModelDef,
   type QxRecordOf,
 } from "../../net/model.ts";
+import { isQxFlagSet } from "../achieve.ts";
 import { QxRewardItem, QxRewardList } from "../reward.ts";
 
 // The shapes that recur in the events' replies: reward item, goods pack, task, task right, right
@@ -29,8 +30,6 @@ function defineQxEventShape<F extends QxFields>(name: string, fields: F): QxMode
 export function defineQxRewardItem(name: string): typeof QxRewardItem {
   return defineQxModelLike(name, QxRewardItem);
 }
-
-export type QxEventRewardItem = QxRewardItem;
 
 /** The 27 keys of a pack bought inside an event, in the server's order. */
 export function qxGoodsPackFields<R>(rewardItem: QxNestedModel<R>) {
@@ -174,7 +173,6 @@ export function qxTaskFields<R, T>(parts: { rewardItem: QxNestedModel<R>; right:
 }
 
 export type QxTaskFields<R = QxRewardItem, T = QxTaskRight> = ReturnType<typeof qxTaskFields<R, T>>;
-export type QxEventTask = QxRecordOf<QxTaskFields>;
 
 /** An event's task, with its own reward-item and task-right types. */
 export function defineQxTask<R, T>(
@@ -182,6 +180,43 @@ export function defineQxTask<R, T>(
   parts: { rewardItem: QxNestedModel<R>; right: QxNestedModel<T> },
 ): QxModelDef<QxTaskFields<R, T>> {
   return defineQxEventShape(name, qxTaskFields(parts));
+}
+
+/**
+ * The 17 keys of a charge task whose rewards are level rights, with its own right type; the
+ * welfare events' tasks are this record.
+ */
+export function qxChargeTaskFields<R>(right: QxNestedModel<R>) {
+  return {
+    createTime: F.text,
+    description: F.text,
+    /** The id "/activity/charge/task/receive" claims the task by. */
+    detailId: F.int,
+    group: F.text,
+    id: F.int,
+    /** "y" in any letter case once claimed. */
+    isAwarded: F.text,
+    /** "y" in any letter case once the target is met. */
+    isFinish: F.text,
+    /** The target; for cumulative-charge tasks the recharge amount. */
+    maxProgress: F.int,
+    name: F.text,
+    planId: F.int,
+    progress: F.int,
+    refreshType: F.text,
+    remark: F.text,
+    rewardList: F.listOf(right),
+    showSort: F.int,
+    state: F.int,
+    updateTime: F.text,
+  };
+}
+
+/** A charge task is claimable when finished and not yet claimed; absent flags count as "no". */
+export function qxCanReceiveChargeTask(
+  task: { isAwarded?: string; isFinish?: string } | null | undefined,
+): boolean {
+  return !isQxFlagSet(task?.isAwarded) && isQxFlagSet(task?.isFinish);
 }
 
 export type QxListFields<E> = { list: ReturnType<typeof F.listOf<E>> };

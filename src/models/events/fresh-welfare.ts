@@ -2,6 +2,7 @@ import { QxField as F } from "../../net/field-kinds.ts";
 import { defineQxModel, defineQxModelLike, type QxModelOf } from "../../net/model.ts";
 import { QxChargePlan } from "../charge-plan.ts";
 import { QxLevelRight } from "../user.ts";
+import { qxCanReceiveChargeTask, qxChargeTaskFields } from "./event-shapes.ts";
 
 // The newcomer welfare "新人福利" of a player's newcomer period: the first-charge pack, the discount
 // packs and the cumulative-recharge steps ("充值累计达到" N "元").
@@ -10,38 +11,12 @@ import { QxLevelRight } from "../user.ts";
 export const QxFreshWelfareRight = defineQxModelLike("QxFreshWelfareRight", QxLevelRight);
 export type QxFreshWelfareRight = QxModelOf<typeof QxFreshWelfareRight>;
 
-const freshWelfareTask = defineQxModel("QxFreshWelfareTask", {
-  createTime: F.text,
-  description: F.text,
-  /** The id the claim sends. */
-  detailId: F.int,
-  group: F.text,
-  id: F.int,
-  isAwarded: F.text,
-  isFinish: F.text,
-  /** The recharge total in yuan that completes the step. */
-  maxProgress: F.int,
-  name: F.text,
-  planId: F.int,
-  /** The recharge total reached, in yuan. */
-  progress: F.int,
-  refreshType: F.text,
-  remark: F.text,
-  rewardList: F.listOf(QxFreshWelfareRight),
-  showSort: F.int,
-  state: F.int,
-  updateTime: F.text,
-});
-type QxFreshWelfareTaskRecord = QxModelOf<typeof freshWelfareTask>;
-
-/** Finished and not yet claimed, both flags compared in lower case; absent flags count as "no". */
-function canReceive(task: Pick<QxFreshWelfareTaskRecord, "isAwarded" | "isFinish">): boolean {
-  return task.isAwarded?.toLowerCase() !== "y" && task.isFinish?.toLowerCase() === "y";
-}
+/** The steps' "maxProgress" and "progress" are recharge totals in yuan. */
+const freshWelfareTask = defineQxModel("QxFreshWelfareTask", qxChargeTaskFields(QxFreshWelfareRight));
 
 /** A cumulative-recharge step. */
-export const QxFreshWelfareTask = Object.freeze({ ...freshWelfareTask, canReceive });
-export type QxFreshWelfareTask = QxFreshWelfareTaskRecord;
+export const QxFreshWelfareTask = Object.freeze({ ...freshWelfareTask, canReceive: qxCanReceiveChargeTask });
+export type QxFreshWelfareTask = QxModelOf<typeof freshWelfareTask>;
 
 /** The data of "/fresh/welfare/index"; the empty index is the welfare state at first. */
 export const QxFreshWelfareIndex = defineQxModel("QxFreshWelfareIndex", {

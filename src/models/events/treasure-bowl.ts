@@ -1,7 +1,9 @@
-import { QxField as F, type QxNestedModel, tryParseDateTime } from "../../net/field-kinds.ts";
+import { QxField as F, tryParseDateTime } from "../../net/field-kinds.ts";
 import { defineQxModel, defineQxModelLike, type QxModelOf } from "../../net/model.ts";
+import { isQxFlagSet } from "../achieve.ts";
 import { QxChargePlan } from "../charge-plan.ts";
 import { QxLevelRight } from "../user.ts";
+import { qxCanReceiveChargeTask, qxChargeTaskFields } from "./event-shapes.ts";
 
 // The treasure-bowl purchase event "惠享购": a ladder of special-offer plans with purchase tasks
 // ("jingxi") and the daily and weekly cumulative-charge tasks ("leichong"). Both kinds of task are
@@ -15,58 +17,34 @@ export type QxTreasureBowlOfferRight = QxModelOf<typeof QxTreasureBowlOfferRight
 export const QxTreasureBowlEndruingRight = defineQxModelLike("QxTreasureBowlEndruingRight", QxLevelRight);
 export type QxTreasureBowlEndruingRight = QxModelOf<typeof QxTreasureBowlEndruingRight>;
 
-/** The 17 keys of a charge task, with its own right type. */
-function chargeTaskFields<R>(right: QxNestedModel<R>) {
-  return {
-    createTime: F.text,
-    description: F.text,
-    /** The id "/activity/charge/task/receive" claims the task by. */
-    detailId: F.int,
-    group: F.text,
-    id: F.int,
-    /** "y" in any letter case once claimed. */
-    isAwarded: F.text,
-    /** "y" in any letter case once the target is met. */
-    isFinish: F.text,
-    /** The target; for cumulative-charge tasks the recharge amount. */
-    maxProgress: F.int,
-    name: F.text,
-    planId: F.int,
-    progress: F.int,
-    refreshType: F.text,
-    remark: F.text,
-    rewardList: F.listOf(right),
-    showSort: F.int,
-    state: F.int,
-    updateTime: F.text,
-  };
-}
-
-/** Claimable: finished and not yet claimed, both flags compared in lower case; absent flags count as "no". */
-function canReceive(task: { isAwarded?: string; isFinish?: string } | null | undefined): boolean {
-  return !awarded(task) && finished(task);
-}
-
 function awarded(task: { isAwarded?: string } | null | undefined): boolean {
-  return task?.isAwarded?.toLowerCase() === "y";
+  return isQxFlagSet(task?.isAwarded);
 }
 
 function finished(task: { isFinish?: string } | null | undefined): boolean {
-  return task?.isFinish?.toLowerCase() === "y";
+  return isQxFlagSet(task?.isFinish);
 }
 
-const offerTask = defineQxModel("QxTreasureBowlOfferTask", chargeTaskFields(QxTreasureBowlOfferRight));
+const offerTask = defineQxModel("QxTreasureBowlOfferTask", qxChargeTaskFields(QxTreasureBowlOfferRight));
 
 /** A purchase task of a ladder plan (the "累购" and "赠币" rows). */
-export const QxTreasureBowlOfferTask = Object.freeze({ ...offerTask, canReceive, awarded, finished });
+export const QxTreasureBowlOfferTask = Object.freeze({
+  ...offerTask,
+  canReceive: qxCanReceiveChargeTask,
+  awarded,
+  finished,
+});
 export type QxTreasureBowlOfferTask = QxModelOf<typeof offerTask>;
 
 const endruingTask = defineQxModelLike("QxTreasureBowlEndruingTask", offerTask, {
-  fields: chargeTaskFields(QxTreasureBowlEndruingRight),
+  fields: qxChargeTaskFields(QxTreasureBowlEndruingRight),
 });
 
 /** A daily or weekly cumulative-charge task. */
-export const QxTreasureBowlEndruingTask = Object.freeze({ ...endruingTask, canReceive });
+export const QxTreasureBowlEndruingTask = Object.freeze({
+  ...endruingTask,
+  canReceive: qxCanReceiveChargeTask,
+});
 export type QxTreasureBowlEndruingTask = QxModelOf<typeof endruingTask>;
 
 const offerPlan = defineQxModel("QxTreasureBowlOfferPlan", {
@@ -213,7 +191,7 @@ export const QxSpecialOfferRight = defineQxModelLike("QxSpecialOfferRight", QxLe
 export type QxSpecialOfferRight = QxModelOf<typeof QxSpecialOfferRight>;
 
 export const QxSpecialOfferTask = defineQxModelLike("QxSpecialOfferTask", offerTask, {
-  fields: chargeTaskFields(QxSpecialOfferRight),
+  fields: qxChargeTaskFields(QxSpecialOfferRight),
 });
 export type QxSpecialOfferTask = QxModelOf<typeof QxSpecialOfferTask>;
 

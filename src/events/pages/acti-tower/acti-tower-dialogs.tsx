@@ -9,11 +9,11 @@ import { QxLoadStateRefreshView } from "../../../components/load-state/load-stat
 import { QxAvatarView } from "../../../components/net-image/net-icon.tsx";
 import { QxPressButton } from "../../../components/press-button/press-button.tsx";
 import { QxRequesterList } from "../../../components/refresh-list/requester-list.tsx";
-import { slideUpTransition } from "../../../components/transitions/dialog-transitions.tsx";
 import type { QxTowerAward, QxTowerLog, QxTowerOpened, QxTowerRecord } from "../../../models/events/tower.ts";
 import { findHeadWear, findTagWear } from "../../../models/prop-readings.ts";
 import { useScreenMetrics } from "../../../state/screen-metrics.tsx";
 import { qxActiTowerCtlProvider } from "../../acti-tower-ctl.ts";
+import { showEventBottomSheet } from "../event-bottom-sheet.tsx";
 import {
   ActiTowerRedPocketOpenDialog,
   ActiTowerRewardDialog,
@@ -228,16 +228,7 @@ export function ActiTowerRewardDialogView() {
 }
 
 export function showActiTowerRewardDialog(): void {
-  showQxDialog(<ActiTowerRewardDialogView />, {
-    key: ACTI_TOWER_REWARD_DIALOG_KEY,
-    width: 375,
-    height: 724,
-    alignment: { x: 0, y: 1 },
-    contentTransition: slideUpTransition,
-    showBackground: false,
-    showTitleBar: false,
-    closeOthers: false,
-  });
+  showEventBottomSheet(<ActiTowerRewardDialogView />, ACTI_TOWER_REWARD_DIALOG_KEY);
 }
 
 export function closeActiTowerRewardDialog(): void {

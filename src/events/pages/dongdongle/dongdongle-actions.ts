@@ -3,7 +3,7 @@ import type { QxProviderRef } from "../../../base/qx-provider.ts";
 import { QxConfirmDialog } from "../../../components/dialog/qx-confirm-dialog.tsx";
 import { showToast } from "../../../components/dialog/show-toast.tsx";
 import { QxRequesterResult } from "../../../components/load-state-controller.ts";
-import type { QxHoleFormula, QxHolePlan, QxHolePoke, QxHoleTask } from "../../../models/events/hole.ts";
+import type { QxHoleFormula, QxHolePlan, QxHolePoke } from "../../../models/events/hole.ts";
 import { QxAudioPool, QxSounds } from "../../../platform/sound-pool.ts";
 import type { QxActiPlayerHoleCtl } from "../../acti-player-hole-ctl.ts";
 import { buyQxGoodsPack } from "../../goods-pack-buy.ts";
@@ -12,9 +12,6 @@ import { buyQxGoodsPack } from "../../goods-pack-buy.ts";
 
 export const HOLE_SLOT_COUNT = 15;
 export const HOLE_GRID_COLUMNS = 3;
-/** Between rows and columns, and around the board. */
-export const HOLE_GRID_SPACING = 10;
-export const HOLE_GRID_INSET = 10;
 
 /** The task dialog's tabs: "童趣任务" and "童趣礼包". */
 export const HOLE_TASK_TAB = 0;
@@ -161,11 +158,6 @@ export class DongdonglePageActions {
   readonly onExchangeFormula = async (formula: QxHoleFormula | undefined): Promise<void> => {
     if (await this.ctl.exchangeFormula(formula?.id ?? 0)) this.reload();
   };
-}
-
-/** Whether a task row offers its claim: finished and not yet claimed. */
-export function isHoleTaskClaimable(task: QxHoleTask): boolean {
-  return task.isAwarded === "N" && task.isFinish === "Y";
 }
 
 /** The task dialog: its tasks ("童趣任务", badge "HOLE_TASK") and gift packs ("童趣礼包"). */

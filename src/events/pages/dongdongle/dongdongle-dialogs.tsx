@@ -10,11 +10,11 @@ import { QxRefreshController } from "../../../components/refresh-list/refresh-co
 import { QxRefreshList } from "../../../components/refresh-list/refresh-list.tsx";
 import { QxTabPager, usePagerController } from "../../../components/tab-pager/tab-pager.tsx";
 import { QxTabStrip } from "../../../components/tab-strip/tab-strip.tsx";
-import { slideUpTransition } from "../../../components/transitions/dialog-transitions.tsx";
 import type { QxHoleHonor, QxHolePlan, QxHoleTask } from "../../../models/events/hole.ts";
 import { useScreenMetrics } from "../../../state/screen-metrics.tsx";
 import { qxActiPlayerHoleCtlProvider } from "../../acti-player-hole-ctl.ts";
 import { ACTI_DIEDIELE_DIALOG_KEY, closeActiDiedieleDialog } from "../acti-diediele-actions.ts";
+import { showEventBottomSheet } from "../event-bottom-sheet.tsx";
 import {
   DongdongleRankDialogActions,
   DongdongleTaskDialogActions,
@@ -355,14 +355,5 @@ export function DongdongleRankDialog() {
  * floors, so `closeActiTowerRewardDialog` closes whichever of the two opened last.
  */
 export function showDongdongleRankDialog(): void {
-  showQxDialog(<DongdongleRankDialog />, {
-    key: ACTI_TOWER_REWARD_DIALOG_KEY,
-    width: 375,
-    height: 724,
-    alignment: { x: 0, y: 1 },
-    contentTransition: slideUpTransition,
-    showBackground: false,
-    showTitleBar: false,
-    closeOthers: false,
-  });
+  showEventBottomSheet(<DongdongleRankDialog />, ACTI_TOWER_REWARD_DIALOG_KEY);
 }

@@ -3,15 +3,15 @@ import { useEffect, useRef, useState } from "react";
 import { qxStateOf } from "../../../base/qx-provider.ts";
 import { showPlayerInfoDialog } from "../../../components/dialog/player-info-dialog.tsx";
 import { QxDialogCloseButton } from "../../../components/dialog/qx-dialog-frame.tsx";
-import { dismissQxDialog, showQxDialog } from "../../../components/dialog/show-qx-dialog.tsx";
+import { dismissQxDialog } from "../../../components/dialog/show-qx-dialog.tsx";
 import { QxAvatarView, QxNetIcon } from "../../../components/net-image/net-icon.tsx";
 import { QxRefreshController } from "../../../components/refresh-list/refresh-controller.ts";
 import { QxRefreshList } from "../../../components/refresh-list/refresh-list.tsx";
-import { slideUpTransition } from "../../../components/transitions/dialog-transitions.tsx";
 import { qxRankedHeadFrame } from "../../../models/events/event-shapes.ts";
 import type { QxAutumnRankItem } from "../../../models/events/national-day.ts";
 import { useScreenMetrics } from "../../../state/screen-metrics.tsx";
 import { qxActiNationalDayCtlProvider } from "../../acti-national-day-ctl.ts";
+import { showEventBottomSheet } from "../event-bottom-sheet.tsx";
 import { NationalDayRankDialogActions } from "./national-day-actions.ts";
 import { NationalDaySheetImages as I } from "./national-day-sheet-images.ts";
 import "./national-day-sheets.css";
@@ -96,16 +96,7 @@ export function NationalDayRankDialog() {
 
 /** Opens the ranking over what is open, rising from the bottom of the screen. */
 export function showNationalDayRankDialog(): void {
-  showQxDialog(<NationalDayRankDialog />, {
-    key: NATIONAL_DAY_RANK_DIALOG_KEY,
-    width: 375,
-    height: 724,
-    alignment: { x: 0, y: 1 },
-    showBackground: false,
-    showTitleBar: false,
-    closeOthers: false,
-    contentTransition: slideUpTransition,
-  });
+  showEventBottomSheet(<NationalDayRankDialog />, NATIONAL_DAY_RANK_DIALOG_KEY);
 }
 
 export function closeNationalDayRankDialog(): void {
