@@ -5,7 +5,6 @@ import { QxT } from "../net/data-type.ts";
 import { QxHttpClient } from "../net/http-client.ts";
 import { QxRestError } from "../net/rest-error.ts";
 import { QxWiredHttpClient } from "../net/wired-http-client.ts";
-import { QxBrowserIapPorts } from "../platform/in-app-purchase.ts";
 import { isNativeShell } from "../platform/runtime.ts";
 import { QxAppFlags } from "../state/app-flags.ts";
 import { QxBuildConfig } from "../state/build-config.ts";
@@ -28,12 +27,6 @@ export function wireHttpClient(): void {
     canSetUserAgent: isNativeShell(),
   });
   QxWiredHttpClient.wire(QxHttpClient.instance);
-  // The browser's simulated store belongs to the logged-in player and asks him on its own sheet.
-  QxBrowserIapPorts.use({
-    account: () => readLoginToken() || null,
-    confirmPurchase: async (product) =>
-      (await import("../components/dialog/qx-iap-sheet.tsx")).showQxIapSheet(product),
-  });
   // Replaced by a constant at build time, so a production bundle carries none of the hook.
   if (import.meta.env.MODE === "test") exposeHttpTestHook();
 }

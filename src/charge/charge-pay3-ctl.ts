@@ -15,6 +15,7 @@ import type { QxChargePlan } from "../models/charge-plan.ts";
 import { QxRestError } from "../net/rest-error.ts";
 import {
   appInAppPurchase,
+  QxBrowserIapPorts,
   type QxIapProduct,
   type QxIapPurchase,
   type QxIapSubscription,
@@ -23,9 +24,17 @@ import {
 } from "../platform/in-app-purchase.ts";
 import { QxPlatforms } from "../platform/platform.ts";
 import type { QxSecureStore } from "../platform/secure-store.ts";
-import { QxSecureKeys } from "../state/cache-keys.ts";
+import { QxSecureKeys, readLoginToken } from "../state/cache-keys.ts";
 import { qxMeCtlProvider } from "../state/me-ctl.ts";
 import { qxChargeCtlProvider } from "./charge-ctl.ts";
+
+// The browser's simulated store belongs to the logged-in player and asks him on its own sheet. It
+// is handed both here, by the store's one user, so that start-up loads none of the store's code.
+QxBrowserIapPorts.use({
+  account: () => readLoginToken() || null,
+  confirmPurchase: async (product) =>
+    (await import("../components/dialog/qx-iap-sheet.tsx")).showQxIapSheet(product),
+});
 
 /** The in-app purchase product ids; "d" stands for the decimal point of the price in yuan. */
 export const QX_IAP_PRODUCT_IDS = [

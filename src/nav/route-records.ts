@@ -242,9 +242,12 @@ export class ActiNewerWelfarePageRoute extends QxRouteRecord {
 
   /** An "index" that is no integer opens the first tab, as any other index but 1 does. */
   static fromState(state: QxRouteState): ActiNewerWelfarePageRoute {
-    const text = state.query.get("index");
-    const value = text !== null && /^[+-]?\d+$/.test(text) ? Number(text) : 0;
-    const index = Number.isSafeInteger(value) ? value : 0;
+    let index = 0;
+    try {
+      index = readRouteInt(state, "index") ?? 0;
+    } catch {
+      // No integer: the first tab.
+    }
     return new ActiNewerWelfarePageRoute(index);
   }
 

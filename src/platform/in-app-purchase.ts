@@ -291,7 +291,7 @@ const ports: QxBrowserIapPorts = {
   confirmPurchase: async () => false,
 };
 
-/** The app hands in the login and the purchase sheet at start-up (the platform layer has neither). */
+/** The store's user hands in the login and the purchase sheet (the platform layer has neither). */
 export const QxBrowserIapPorts = {
   use(next: Partial<QxBrowserIapPorts>): void {
     Object.assign(ports, next);
