@@ -232,12 +232,12 @@ export const lazyQxOpeners: { [K in QxLazyOpenerName]: (...args: Parameters<QxOp
       const { qxChargeCtlProvider } = await import("../charge/charge-ctl.ts");
       await ref.read(qxChargeCtlProvider).confirmRecharge(onPaid, plan, options.rewards, options.closeDialog);
     },
-    // The play room's charge sheet is the charge centre's tabs.
     // Another player's card comes with its first tap on a player.
     showPlayerInfoDialog: async (playerId) =>
       (await import("../components/dialog/player-info-dialog.tsx")).showPlayerInfoDialog(playerId),
     playerInfoCardView: async () =>
       (await import("../achieve/achievements/chengjiu-player-info-dialog.tsx")).ChengjiuPlayerInfoDialog,
+    // The play room's charge sheet is the charge centre's tabs.
     chargeSheetView: async () =>
       (await import("../charge/pages/charge-center/charge-sheet-view.tsx")).ChargeSheetView,
     weeklyRechargeDialogView: async () =>
