@@ -74,7 +74,7 @@ async function seatPlayer(page: Page, appUrl: string): Promise<void> {
   const start = page.getByTestId("play-tuibiji-start");
   await start.waitFor({ timeout: 30_000 });
   await page.getByTestId("play-loading-cover").waitFor({ state: "detached", timeout: 30_000 });
-  await page.getByTestId("play-tuibiji-start-button").click();
+  await page.getByTestId("play-tuibiji-start-button").tap();
   await page.locator('[data-testid="play-tuibiji-start"][data-look="coin"]').waitFor({ timeout: 10_000 });
 }
 
@@ -252,7 +252,16 @@ function describe(name: string, phase: Phase): string {
   );
 }
 
-const PHONE = { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 } as const;
+/**
+ * A phone: touch input and no pointer. A mouse left over the page after a click makes Chromium test
+ * what it hovers after every layout, which a phone never does.
+ */
+const PHONE = {
+  viewport: { width: 375, height: 667 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+} as const;
 /** A picture of the app's server: a page of its origin (which the room socket admits) without the app. */
 const BARE_PAGE = "assets/images/app/icon.png";
 
