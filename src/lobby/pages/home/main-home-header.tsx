@@ -8,6 +8,7 @@ import { QxPressButton } from "../../../components/press-button/press-button.tsx
 import { findHeadWear, findTagWear, medalWears } from "../../../models/prop-readings.ts";
 import { QxUserInfo } from "../../../models/user.ts";
 import { useQxNavigator } from "../../../nav/navigator-context.ts";
+import { useQxPageAtomValue } from "../../../nav/page-atom-value.ts";
 import {
   ChargeCenterPageRoute,
   MailPageRoute,
@@ -72,7 +73,7 @@ export function MainHomeHeader() {
   const navigator = useQxNavigator();
   const { user } = useAtomValue(meState);
   const { wearList } = useAtomValue(wearState);
-  const { coinBalance, scoreBalance } = useAtomValue(balanceState);
+  const { coinBalance, scoreBalance } = useQxPageAtomValue(balanceState);
   const { unreadCount } = useAtomValue(mailState);
   const mailCtl = useAtomValue(qxMailCtlProvider);
   const isLoggedIn = QxUserInfo.isLoggedIn(user);
