@@ -41,4 +41,22 @@ describe("QxImageDigits", () => {
       ["text_jia", "text_4", "text_7"].map((name) => qxAssetUrl(`assets/images/play/${name}.webp`)),
     );
   });
+
+  it("a number that changes often shows another of each place's pictures and loads none anew", () => {
+    const { container, rerender } = render(
+      <QxImageDigits text="+12" glyphWidth={30} glyphHeight={36} changesOften />,
+    );
+    const images = () => Array.from(container.querySelectorAll("img"));
+    const before = images();
+    const sources = before.map((img) => img.getAttribute("src"));
+    rerender(<QxImageDigits text="+47" glyphWidth={30} glyphHeight={36} changesOften />);
+    expect(images().every((img, index) => img === before[index])).toBe(true);
+    expect(images().map((img) => img.getAttribute("src"))).toEqual(sources);
+    const shown = images().filter((img) => img.style.visibility === "visible");
+    expect(shown.map((img) => img.getAttribute("src"))).toEqual(
+      ["text_jia", "text_4", "text_7"].map((name) => qxAssetUrl(`assets/images/play/${name}.webp`)),
+    );
+    expect(container.querySelectorAll("img[data-shown]")).toHaveLength(3);
+    for (const img of shown) expect([img.style.width, img.style.height]).toEqual(["30px", "36px"]);
+  });
 });

@@ -20,10 +20,43 @@ export type QxImageDigitsProps = {
   glyphWidth: number;
   glyphHeight: number;
   testId?: string;
+  /**
+   * For a number that changes many times a second: each place holds every glyph's picture and
+   * shows one, so that a change shows another picture instead of loading one into an image.
+   */
+  changesOften?: boolean;
 };
 
+const GLYPH_UNITS = Object.keys(QX_DIGIT_GLYPHS);
+
+/** Every glyph's picture at one place, the one of `unit` shown: a change only moves visibility. */
+function StackedGlyphs({ unit, width, height }: { unit: string; width: number; height: number }) {
+  return (
+    <span style={{ display: "block", flex: "none", position: "relative", width, height }}>
+      {GLYPH_UNITS.map((glyphUnit) => (
+        <img
+          key={glyphUnit}
+          src={(QX_DIGIT_GLYPHS[glyphUnit] as QxAssetImage).provider()}
+          alt=""
+          draggable={false}
+          data-shown={glyphUnit === unit ? "" : undefined}
+          style={{
+            position: "absolute",
+            left: 0,
+            top: 0,
+            width,
+            height,
+            objectFit: "fill",
+            visibility: glyphUnit === unit ? "visible" : "hidden",
+          }}
+        />
+      ))}
+    </span>
+  );
+}
+
 /** A number drawn with the app's digit pictures; characters without a picture take no room. */
-export function QxImageDigits({ text, glyphWidth, glyphHeight, testId }: QxImageDigitsProps) {
+export function QxImageDigits({ text, glyphWidth, glyphHeight, testId, changesOften }: QxImageDigitsProps) {
   // By UTF-16 unit, as the glyph table holds only single-unit characters.
   const units = text.split("");
   return (
@@ -32,12 +65,13 @@ export function QxImageDigits({ text, glyphWidth, glyphHeight, testId }: QxImage
         const glyph = Object.hasOwn(QX_DIGIT_GLYPHS, unit) ? QX_DIGIT_GLYPHS[unit] : undefined;
         // By place, not by character: a number that changes swaps pictures instead of making new ones.
         const key = `${index}${glyph ? "g" : "-"}`;
-        return glyph ? (
+        if (!glyph) return <span key={key} style={{ display: "block", width: 0, height: 0 }} />;
+        if (changesOften)
+          return <StackedGlyphs key={key} unit={unit} width={glyphWidth} height={glyphHeight} />;
+        return (
           <span key={key} style={{ display: "block", flex: "none" }}>
             {glyph.image({ width: glyphWidth, height: glyphHeight, fit: "fill" })}
           </span>
-        ) : (
-          <span key={key} style={{ display: "block", width: 0, height: 0 }} />
         );
       })}
     </span>

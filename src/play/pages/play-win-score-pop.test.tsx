@@ -34,9 +34,9 @@ describe("PlayWinScorePop", () => {
     expect(pop()).toBeNull();
     act(() => score.addWin(5));
     expect(pop()?.dataset.text).toBe("+50");
-    expect([...(pop()?.querySelectorAll("img") ?? [])].map((img) => img.getAttribute("src"))).toEqual(
-      ["text_jia", "text_5", "text_0"].map((name) => qxAssetUrl(`assets/images/play/${name}.webp`)),
-    );
+    expect(
+      [...(pop()?.querySelectorAll("img[data-shown]") ?? [])].map((img) => img.getAttribute("src")),
+    ).toEqual(["text_jia", "text_5", "text_0"].map((name) => qxAssetUrl(`assets/images/play/${name}.webp`)));
     expect(pop()?.dataset.phase).toBe("entering");
     at(250);
     expect(pop()?.dataset.phase).toBe("shown");

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { QxClock } from "../../base/clock.ts";
 import { qxStateOf } from "../../base/qx-provider.ts";
 import { QxImageDigits } from "../../components/image-digits/image-digits.tsx";
@@ -38,24 +38,22 @@ export function PlayWinScorePop() {
   const lastWin = usePlaySelect(winScoreState, selectLastWin, Object.is);
   const isSeated = usePlaySelect(qxStateOf(qxPlayReactorCtlProvider), selectSeated, Object.is);
   const isLoggedIn = usePlaySelect(qxStateOf(qxMeCtlProvider), selectIsLoggedIn, Object.is);
-  const remembered = useRef(lastWin);
+  // The last win already drawn for, kept as state so that a new one is taken in the render that
+  // sees it: taken in an effect, each win would cost a second commit, and a busy room wins often.
+  const [remembered, setRemembered] = useState(lastWin);
   const [pop, setPop] = useState<Pop | null>(null);
   const [phase, setPhase] = useState<Phase>("entering");
-
-  useEffect(() => {
-    if (!isSeated) {
-      remembered.current = 0;
-      setPop(null);
-      return;
-    }
-    if (lastWin === remembered.current) return;
-    remembered.current = lastWin;
+  if (!isSeated) {
+    if (remembered !== 0) setRemembered(0);
+    if (pop !== null) setPop(null);
+  } else if (lastWin !== remembered) {
+    setRemembered(lastWin);
     // A last win set back to 0 (a new game's total, a settle) is no win to show.
     if (lastWin > 0) {
-      setPop((current) => ({ amount: lastWin, entry: current?.entry === 0 ? 1 : 0 }));
+      setPop({ amount: lastWin, entry: pop?.entry === 0 ? 1 : 0 });
       setPhase("entering");
     }
-  }, [isSeated, lastWin]);
+  }
 
   useEffect(() => {
     if (!pop) return;
@@ -97,7 +95,7 @@ export function PlayWinScorePop() {
           justifyContent: "center",
         }}
       >
-        <QxImageDigits text={`+${pop.amount * 10}`} glyphWidth={30} glyphHeight={36} />
+        <QxImageDigits text={`+${pop.amount * 10}`} glyphWidth={30} glyphHeight={36} changesOften />
       </div>
     </div>
   );
