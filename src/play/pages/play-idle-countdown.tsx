@@ -12,7 +12,7 @@ import { isGameType1 } from "../../models/room.ts";
 import { type QxPlayState, qxPlayCtlProvider } from "../play-ctl.ts";
 import { type QxPlayReactorState, qxPlayReactorCtlProvider } from "../play-reactor-ctl.ts";
 import type { QxSocketMessage } from "../socket-message.ts";
-import { usePlaySelect } from "./use-play-select.ts";
+import { atPlayFrameEnd, usePlaySelect } from "./use-play-select.ts";
 import "./play-idle-countdown.css";
 
 // A seated player who does nothing is settled. The chip counts his idle seconds and settles at
@@ -125,11 +125,11 @@ function useIdleRun() {
   useEffect(() => {
     if (socket === undefined) return;
     // A busy room brings hundreds of coin changes and balances a second: the countdowns start over
-    // once a frame at most, from the frame after the last of them.
+    // once a frame at most, at the end of the frame of the first of them, with the other views.
     let frame: QxTimer | undefined;
     const onActivity = (activity: ReadonlySet<QxSocketCmd>) => (message: QxSocketMessage<unknown>) => {
       if (!activity.has(message.cmd) || frame !== undefined) return;
-      frame = QxClock.afterNextFrame(() => {
+      frame = atPlayFrameEnd(() => {
         frame = undefined;
         restartRef.current(length);
       });

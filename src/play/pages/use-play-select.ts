@@ -1,5 +1,6 @@
 import { type Atom, useStore } from "jotai";
 import { useMemo, useSyncExternalStore } from "react";
+import { flushSync } from "react-dom";
 import { QxClock, type QxTimer } from "../../base/clock.ts";
 
 // Every play view reads the play states through here: it names the fields it shows, and a socket
@@ -66,7 +67,10 @@ const frameEnd = {
       frameEnd.turns = 0;
       const due = [...frameEnd.waiting];
       frameEnd.waiting.clear();
-      for (const run of due) run();
+      // One commit for the frame's catch-ups, the state updates of views among them too.
+      flushSync(() => {
+        for (const run of due) run();
+      });
     });
   },
 
@@ -78,6 +82,24 @@ const frameEnd = {
     frameEnd.turns = 0;
   },
 };
+
+/**
+ * Runs `action` at the end of this frame, with the views' catch-ups and in their commit: a view that
+ * follows a busy room by its own state draws with them instead of in a commit of its own.
+ */
+export function atPlayFrameEnd(action: () => void): QxTimer {
+  let isCancelled = false;
+  const run = () => {
+    if (!isCancelled) action();
+  };
+  frameEnd.add(run);
+  return {
+    cancel: () => {
+      isCancelled = true;
+      frameEnd.remove(run);
+    },
+  };
+}
 
 function selectionOf<T, S>(
   store: Store,
