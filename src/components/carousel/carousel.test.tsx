@@ -1,6 +1,7 @@
 import { cleanup, renderHook } from "@testing-library/react";
-import { StrictMode } from "react";
+import { type ReactNode, StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { QxPageCoveredContext } from "../../nav/page-atom-value.ts";
 import { type QxEmbla, useQxAutoTurn } from "./carousel.tsx";
 
 /** The part of the engine the turning uses, recording what it was asked to do. */
@@ -45,6 +46,26 @@ describe("useQxAutoTurn", () => {
     vi.advanceTimersByTime(20_000);
     expect(fake.calls).toHaveLength(3);
     expect(fake.listenerCount()).toBe(0);
+  });
+
+  it("waits while its page is covered and a whole period again once it shows", () => {
+    const fake = fakeEmbla();
+    let isCovered = false;
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QxPageCoveredContext.Provider value={isCovered}>{children}</QxPageCoveredContext.Provider>
+    );
+    const view = renderHook(() => useQxAutoTurn(fake.embla, 4_000, 3), { wrapper });
+    vi.advanceTimersByTime(3_000);
+    isCovered = true;
+    view.rerender();
+    vi.advanceTimersByTime(20_000);
+    expect(fake.calls).toEqual([]);
+    isCovered = false;
+    view.rerender();
+    vi.advanceTimersByTime(3_999);
+    expect(fake.calls).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(fake.calls).toEqual(["next"]);
   });
 
   it("waits a whole period again after a turn by hand", () => {

@@ -1,6 +1,7 @@
 import type { UseEmblaCarouselType } from "embla-carousel-react";
-import { useEffect, useState } from "react";
+import { useContext, useEffect, useState } from "react";
 import { QxClock } from "../../base/clock.ts";
+import { QxPageCoveredContext } from "../../nav/page-atom-value.ts";
 
 /** The carousel engine as the hook gives it: undefined until its viewport is mounted. */
 export type QxEmbla = UseEmblaCarouselType[1];
@@ -37,11 +38,13 @@ function turn(embla: NonNullable<QxEmbla>): void {
 
 /**
  * Turns the carousel by itself every `everyMs` while it is shown and has more than one page. A
- * turn by hand starts the wait again, so the carousel never jumps right after a swipe.
+ * turn by hand starts the wait again, so the carousel never jumps right after a swipe. Under an
+ * opaque page it waits, and the wait starts again when the page shows.
  */
 export function useQxAutoTurn(embla: QxEmbla, everyMs: number, pageCount: number): void {
+  const isCovered = useContext(QxPageCoveredContext);
   useEffect(() => {
-    if (!embla || pageCount < 2) return;
+    if (!embla || pageCount < 2 || isCovered) return;
     let timer = QxClock.every(everyMs, () => turn(embla));
     const restart = () => {
       timer.cancel();
@@ -52,7 +55,7 @@ export function useQxAutoTurn(embla: QxEmbla, everyMs: number, pageCount: number
       embla.off("pointerUp", restart);
       timer.cancel();
     };
-  }, [embla, everyMs, pageCount]);
+  }, [embla, everyMs, pageCount, isCovered]);
 }
 
 /** One dot per page, the current one marked "data-selected"; the look is the owner's class. */

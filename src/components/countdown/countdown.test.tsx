@@ -58,4 +58,16 @@ describe("the countdown view", () => {
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(screen.getByTestId("cd").textContent).toBe("19");
   });
+
+  it("starts over from its duration on a new run key, in the same element", async () => {
+    const { rerender } = render(<QxCountdown durationMs={10_000} runKey={0} testId="cd" />);
+    const element = screen.getByTestId("cd");
+    await act(() => vi.advanceTimersByTimeAsync(4000));
+    expect(element.textContent).toBe("6");
+    rerender(<QxCountdown durationMs={10_000} runKey={1} testId="cd" />);
+    expect(screen.getByTestId("cd")).toBe(element);
+    expect(element.textContent).toBe("10");
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(element.textContent).toBe("9");
+  });
 });

@@ -7,6 +7,11 @@ import { QxCountdownController } from "./countdown-controller.ts";
 export type QxCountdownProps = {
   /** The time to count down, in milliseconds; a change starts the countdown over. */
   durationMs: number;
+  /**
+   * A new value starts the countdown over from `durationMs` in the same view: a countdown that
+   * restarts every frame need not be built anew each time.
+   */
+  runKey?: number;
   textStyle?: QxTextStyle;
   /** The remaining whole seconds, at every change. */
   onTick?: (seconds: number) => void;
@@ -20,12 +25,13 @@ export type QxCountdownProps = {
 
 /** A countdown in whole seconds that starts at once and follows the wall clock. */
 export function QxCountdown(props: QxCountdownProps) {
-  const { durationMs, textStyle, builder, formatter, testId } = props;
+  const { durationMs, runKey, textStyle, builder, formatter, testId } = props;
   const [remainingMs, setRemainingMs] = useState(() => Math.max(0, Math.trunc(durationMs)));
   // The callbacks are read when a change comes, so a new callback never restarts the countdown.
   const callbacks = useRef(props);
   callbacks.current = props;
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new run key is a restart, which the effect's body does not read
   useEffect(() => {
     const ctl = new QxCountdownController();
     ctl.setRemaining(Math.trunc(durationMs));
@@ -51,7 +57,7 @@ export function QxCountdown(props: QxCountdownProps) {
       resume?.cancel();
       ctl.dispose();
     };
-  }, [durationMs]);
+  }, [durationMs, runKey]);
 
   const content = builder
     ? builder(remainingMs)
