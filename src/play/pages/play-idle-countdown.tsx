@@ -74,7 +74,7 @@ export function idleLengthOf(countdownTimer: number | undefined, connectTimer: n
 type IdleRun = Readonly<{
   /** The current full length, seconds. */
   seconds: number;
-  /** Counts the restarts; a new value builds the countdowns afresh. */
+  /** Counts the restarts; a new value starts the countdowns over. */
   restarts: number;
 }>;
 
@@ -182,7 +182,7 @@ export function PlayIdleCountdownChip() {
       }}
     >
       <QxCountdown
-        key={run.restarts}
+        runKey={run.restarts}
         durationMs={run.seconds * 1000}
         textStyle={CHIP_TEXT}
         formatter={secondsWithS}
