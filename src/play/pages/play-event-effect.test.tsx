@@ -1,6 +1,7 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { QxLogger } from "../../base/logger.ts";
 import { PlayCoalescedLoad, usePlayEventEffect } from "./play-event-effect.ts";
 
 function Probe({ value, onRun }: { value: number; onRun: (value: number) => void }) {
@@ -46,6 +47,26 @@ describe("usePlayEventEffect", () => {
     view.unmount();
     await act(() => vi.advanceTimersByTimeAsync(300));
     expect(onRun).toHaveBeenCalledTimes(2);
+  });
+  it("runs of several views in one frame share its timers, and one that throws stops none of the others", async () => {
+    const onRun = vi.fn((value: number) => {
+      if (value === 2) throw new Error("a failing run");
+    });
+    const logError = vi.spyOn(QxLogger.instance, "logError").mockImplementation(() => {});
+    render(
+      <>
+        <Probe value={1} onRun={onRun} />
+        <Probe value={2} onRun={onRun} />
+        <Probe value={3} onRun={onRun} />
+      </>,
+    );
+    expect(vi.getTimerCount()).toBe(1);
+    frame();
+    expect(vi.getTimerCount()).toBe(1);
+    await act(() => vi.advanceTimersByTimeAsync(250));
+    expect(onRun.mock.calls).toEqual([[1], [2], [3]]);
+    expect(logError).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

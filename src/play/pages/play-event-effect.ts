@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { QxClock, type QxTimer } from "../../base/clock.ts";
+import { QxLogger } from "../../base/logger.ts";
 
 /** How long an in-room event waits, after the frame, before it loads: the room's own start comes first. */
 export const PLAY_EVENT_LOAD_DELAY_MS = 250;
@@ -26,17 +27,62 @@ export function usePlayEventEffect(action: () => void, keys: readonly unknown[])
   // biome-ignore lint/correctness/useExhaustiveDependencies: a run belongs to its generation of keys; the action is that render's own
   useEffect(() => {
     const timers = waiting.current;
-    let delay: QxTimer | undefined;
-    const frame: QxTimer = QxClock.afterNextFrame(() => {
-      timers.delete(frame);
-      delay = QxClock.after(PLAY_EVENT_LOAD_DELAY_MS, () => {
-        if (delay) timers.delete(delay);
-        action();
-      });
-      timers.add(delay);
+    const run: QxTimer = afterFrameAndDelay(() => {
+      timers.delete(run);
+      action();
     });
-    timers.add(frame);
+    timers.add(run);
   }, [generation]);
+}
+
+/** Runs that wait for the same frame, and then for the delay, on one pair of timers. */
+type RunGroup = { runs: Set<() => void>; frame: QxTimer; delay?: QxTimer };
+
+/** The group that runs asked for before the next frame join. */
+let openGroup: RunGroup | undefined;
+
+/**
+ * Runs `action` once the next frame has come and the delay has passed. A busy room changes the
+ * keys of several views every frame: their runs share the frame's timers instead of two each.
+ */
+function afterFrameAndDelay(action: () => void): QxTimer {
+  let group = openGroup;
+  if (!group) {
+    const fresh: RunGroup = {
+      runs: new Set(),
+      frame: QxClock.beforeNextFrame(() => {
+        // Runs asked for from now on wait for the frame after this one.
+        if (openGroup === fresh) openGroup = undefined;
+        fresh.delay = QxClock.after(PLAY_EVENT_LOAD_DELAY_MS, () => {
+          for (const run of [...fresh.runs]) {
+            // Each run was a timer of its own: one that throws must not stop the others.
+            try {
+              run();
+            } catch (error) {
+              QxLogger.instance.logError(error);
+            }
+          }
+        });
+      }),
+    };
+    openGroup = fresh;
+    group = fresh;
+  }
+  const own = group;
+  const run = () => {
+    own.runs.delete(run);
+    action();
+  };
+  own.runs.add(run);
+  return {
+    cancel: () => {
+      own.runs.delete(run);
+      if (own.runs.size > 0) return;
+      own.frame.cancel();
+      own.delay?.cancel();
+      if (openGroup === own) openGroup = undefined;
+    },
+  };
 }
 
 function sameKeys(a: readonly unknown[], b: readonly unknown[]): boolean {
