@@ -1,8 +1,8 @@
-import { cleanup, renderHook } from "@testing-library/react";
+import { act, cleanup, render, renderHook } from "@testing-library/react";
 import { type ReactNode, StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { QxPageCoveredContext } from "../../nav/page-atom-value.ts";
-import { type QxEmbla, useQxAutoTurn } from "./carousel.tsx";
+import { type QxEmbla, useQxAutoTurn, useQxCarouselAfterFrame } from "./carousel.tsx";
 
 /** The part of the engine the turning uses, recording what it was asked to do. */
 function fakeEmbla(options: { canScrollNext?: boolean } = {}) {
@@ -94,5 +94,38 @@ describe("useQxAutoTurn", () => {
     renderHook(() => useQxAutoTurn(fake.embla, 4_000, pageCount));
     vi.advanceTimersByTime(20_000);
     expect(fake.calls).toEqual([]);
+  });
+});
+
+/** One page in a viewport; records the engine each render sees. */
+function Carousel({ seen }: { seen: QxEmbla[] }) {
+  const [viewportRef, embla] = useQxCarouselAfterFrame();
+  seen.push(embla);
+  return (
+    <div ref={viewportRef}>
+      <div>
+        <div>page</div>
+      </div>
+    </div>
+  );
+}
+
+describe("useQxCarouselAfterFrame", () => {
+  it("starts the engine only after the frame that mounted the viewport, once through the double mount", () => {
+    const seen: QxEmbla[] = [];
+    const view = render(<Carousel seen={seen} />, { wrapper: StrictMode });
+    expect(seen.every((embla) => embla === undefined)).toBe(true);
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
+    const started = seen.filter((embla) => embla !== undefined);
+    expect(new Set(started).size).toBe(1);
+    const engine = started[0] as NonNullable<QxEmbla>;
+    expect(engine.slideNodes()).toHaveLength(1);
+
+    const onDestroy = vi.fn();
+    engine.on("destroy", onDestroy);
+    view.unmount();
+    expect(onDestroy).toHaveBeenCalledTimes(1);
   });
 });

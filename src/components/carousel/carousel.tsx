@@ -1,5 +1,5 @@
-import type { UseEmblaCarouselType } from "embla-carousel-react";
-import { useContext, useEffect, useState } from "react";
+import useEmblaCarousel, { type UseEmblaCarouselType } from "embla-carousel-react";
+import { useCallback, useContext, useEffect, useState } from "react";
 import { QxClock } from "../../base/clock.ts";
 import { QxPageCoveredContext } from "../../nav/page-atom-value.ts";
 
@@ -12,6 +12,29 @@ export type QxEmbla = UseEmblaCarouselType[1];
  * way, which is as close as it comes to an 800 ms ease of (0.4, 0, 0.2, 1).
  */
 export const QX_CAROUSEL_DURATION_800_MS = 28;
+
+/**
+ * The carousel hook, whose engine starts once the frame that first shows the viewport has been
+ * drawn. Starting it measures the pages, which in the render that mounts them forces a layout of
+ * the whole page before that frame; until it starts the first page stands where the engine puts
+ * it, at the start of the track.
+ */
+export function useQxCarouselAfterFrame(
+  options?: Parameters<typeof useEmblaCarousel>[0],
+): [(node: HTMLElement | null) => void, QxEmbla] {
+  const [viewportRef, embla] = useEmblaCarousel(options);
+  const [viewport, setViewport] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!viewport) return;
+    const frame = QxClock.afterNextFrame(() => viewportRef(viewport));
+    return () => {
+      frame.cancel();
+      viewportRef(null);
+    };
+  }, [viewport, viewportRef]);
+  const ref = useCallback((node: HTMLElement | null) => setViewport(node), []);
+  return [ref, embla];
+}
 
 /** The index of the page in view; 0 until the carousel is ready. */
 export function useQxCarouselIndex(embla: QxEmbla): number {

@@ -1,7 +1,11 @@
-import useEmblaCarousel from "embla-carousel-react";
 import { useAtomValue } from "jotai";
 import { qxStateOf } from "../../../base/qx-provider.ts";
-import { QxCarouselDots, useQxAutoTurn, useQxCarouselIndex } from "../../../components/carousel/carousel.tsx";
+import {
+  QxCarouselDots,
+  useQxAutoTurn,
+  useQxCarouselAfterFrame,
+  useQxCarouselIndex,
+} from "../../../components/carousel/carousel.tsx";
 import { QxNetImage } from "../../../components/net-image/net-image.tsx";
 import type { QxBanner } from "../../../models/bulletin.ts";
 import { qxMainCtlProvider } from "../../main-ctl.ts";
@@ -28,7 +32,7 @@ export function MainBannerSwiper() {
 }
 
 function MainBannerPages({ banners }: { banners: readonly QxBanner[] }) {
-  const [viewportRef, embla] = useEmblaCarousel({ loop: banners.length > 1 });
+  const [viewportRef, embla] = useQxCarouselAfterFrame({ loop: banners.length > 1 });
   const currentIndex = useQxCarouselIndex(embla);
   useQxAutoTurn(embla, MAIN_BANNER_TURN_MS, banners.length);
   return (

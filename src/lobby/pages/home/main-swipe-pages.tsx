@@ -1,11 +1,11 @@
 import type { EmblaOptionsType } from "embla-carousel";
-import useEmblaCarousel from "embla-carousel-react";
 import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
+import { useQxCarouselAfterFrame } from "../../../components/carousel/carousel.tsx";
+import { keepViewportAtOrigin } from "../../../components/carousel/pinned-viewport.ts";
 import type { QxTabController } from "../../../components/hooks/hook-tab-controller.ts";
 import { useTabIndex } from "../main-tab-bar.tsx";
 import { observeSize, useNextFrameReached } from "./main-build-hooks.ts";
 import "./main-room-lists.css";
-import { keepViewportAtOrigin } from "../../../components/carousel/pinned-viewport.ts";
 
 export type MainSwipePagesProps = {
   controller: QxTabController;
@@ -27,7 +27,7 @@ export function MainSwipePages({ controller, pages, className, watchDrag = true 
   // The start index is kept from the first render: new options make the carousel start again, and
   // the tab index that a swipe moves would then restart it in the middle of its settling.
   const [startIndex] = useState(controller.index);
-  const [viewportRef, embla] = useEmblaCarousel({ startIndex, watchDrag });
+  const [viewportRef, embla] = useQxCarouselAfterFrame({ startIndex, watchDrag });
   const shown = useTabIndex(controller);
   const areAllBuilt = useNextFrameReached();
 

@@ -1,4 +1,3 @@
-import useEmblaCarousel from "embla-carousel-react";
 import { useStore } from "jotai";
 import { QxLogger } from "../../../base/logger.ts";
 import { qxStateOf } from "../../../base/qx-provider.ts";
@@ -7,6 +6,7 @@ import {
   QX_CAROUSEL_DURATION_800_MS,
   QxCarouselDots,
   useQxAutoTurn,
+  useQxCarouselAfterFrame,
   useQxCarouselIndex,
 } from "../../../components/carousel/carousel.tsx";
 import { QxNetImage } from "../../../components/net-image/net-image.tsx";
@@ -64,7 +64,7 @@ export type MainVentureCarouselProps = {
 /** Two venture items in view at a time, turning by itself; a tap opens the item's link. */
 export function MainVentureCarousel({ venture, everyMs, onTapTrace }: MainVentureCarouselProps) {
   const items = venture.children ?? [];
-  const [viewportRef, embla] = useEmblaCarousel({
+  const [viewportRef, embla] = useQxCarouselAfterFrame({
     loop: true,
     align: "start",
     // One stop per item, so that the dots match the items also where there are too few to loop.
