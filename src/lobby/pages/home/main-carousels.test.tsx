@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Provider } from "jotai";
 import { StrictMode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { QxOpenUserInfoApi } from "../../../api/open-user-info-api.ts";
 import { QxLogger } from "../../../base/logger.ts";
 import { createQxStore, type QxStore } from "../../../base/qx-provider.ts";
@@ -58,6 +58,12 @@ const openUserInfo = (byId: Record<number, string>) =>
     const data = nickname === undefined ? undefined : QxOpenUserInfo.create({ id, nickname });
     return new QxApiResult(QxT.model(QxOpenUserInfo), 0, undefined, data);
   });
+
+beforeAll(async () => {
+  // The public information's fetch is code loaded on its first use; loaded here, a test's turn of
+  // the fake clock finds it ready however long the module takes to load on this machine.
+  await import("../../../state/open-user-info-fetch.ts");
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
