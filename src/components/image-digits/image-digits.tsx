@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, memo } from "react";
 import { QxAssetImage } from "../asset-image.tsx";
 
 export const QX_DIGIT_GLYPHS: Readonly<Record<string, QxAssetImage>> = {
@@ -30,7 +30,15 @@ export type QxImageDigitsProps = {
 const GLYPH_UNITS = Object.keys(QX_DIGIT_GLYPHS);
 
 /** Every glyph's picture at one place, the one of `unit` shown: a change only moves visibility. */
-function StackedGlyphs({ unit, width, height }: { unit: string; width: number; height: number }) {
+const StackedGlyphs = memo(function StackedGlyphs({
+  unit,
+  width,
+  height,
+}: {
+  unit: string;
+  width: number;
+  height: number;
+}) {
   return (
     <span style={{ display: "block", flex: "none", position: "relative", width, height }}>
       {GLYPH_UNITS.map((glyphUnit) => (
@@ -53,7 +61,7 @@ function StackedGlyphs({ unit, width, height }: { unit: string; width: number; h
       ))}
     </span>
   );
-}
+});
 
 /** A number drawn with the app's digit pictures; characters without a picture take no room. */
 export function QxImageDigits({ text, glyphWidth, glyphHeight, testId, changesOften }: QxImageDigitsProps) {

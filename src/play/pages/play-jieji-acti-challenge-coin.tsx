@@ -92,7 +92,6 @@ const selectSeated = (state: QxPlayReactorState) => state.seated;
 const selectIconChallenge = (state: QxPlayJiejiActiChallengeCoinState) => {
   const view = jiejiChallengeViewOf(state);
   return {
-    hasDetail: view.hasDetail,
     isRewardReady: view.isRewardReady,
     isTargetReached: view.isTargetReached,
     isStarted: view.isStarted,
@@ -103,13 +102,42 @@ function logFailure(error: unknown): void {
   QxLogger.instance.logError(error);
 }
 
+const selectIconLook = (state: QxPlayJiejiActiChallengeCoinState) => {
+  const view = jiejiChallengeViewOf(state);
+  return { hasDetail: view.hasDetail, isRewardReady: view.isRewardReady };
+};
+
 /** The double challenge's icon; it shows while the player has a challenge at this price. */
 export function PlayJiejiActiChallengeCoinIcon() {
-  const ctl = useAtomValue(qxPlayJiejiActiChallengeCoinCtlProvider);
   const isLoggedIn = usePlayIsLoggedIn();
+  const { hasDetail, isRewardReady } = usePlaySelect(challengeState, selectIconLook);
+  return (
+    <>
+      <JiejiChallengeIconEffects />
+      {isLoggedIn && hasDetail ? (
+        <QxPressButton
+          testId="play-jieji-challenge-icon"
+          label={JIEJI_CHALLENGE_TITLE}
+          onTap={showPlayJiejiActiChallengeCoinDialog}
+          style={{ position: "relative", width: 42, height: 42 }}
+        >
+          {PlayJiejiChallengeImages.icon.image({ width: 42, height: 42, fit: "fill" })}
+          {isRewardReady && <PlayRewardReadyBadge />}
+        </QxPressButton>
+      ) : null}
+    </>
+  );
+}
+
+/**
+ * What the icon does as the seat, the coins and the challenge change. A view of its own that draws
+ * nothing: a busy room changes the coins every frame, and the icon need not render again for it.
+ */
+function JiejiChallengeIconEffects() {
+  const ctl = useAtomValue(qxPlayJiejiActiChallengeCoinCtlProvider);
   const seated = usePlaySelect(reactorState, selectSeated);
   const coinBalance = usePlaySelect(balanceState, selectCoinBalance);
-  const { hasDetail, ...challenge } = usePlaySelect(challengeState, selectIconChallenge);
+  const challenge = usePlaySelect(challengeState, selectIconChallenge);
   const keys: PlayJiejiChallengeIconKeys = { seated, coinBalance, ...challenge };
 
   // The keys of the build before the last change: each run compares its own build's keys to them.
@@ -150,18 +178,7 @@ export function PlayJiejiActiChallengeCoinIcon() {
     ALL_KEYS.map((key) => keys[key]),
   );
 
-  if (!isLoggedIn || !hasDetail) return null;
-  return (
-    <QxPressButton
-      testId="play-jieji-challenge-icon"
-      label={JIEJI_CHALLENGE_TITLE}
-      onTap={showPlayJiejiActiChallengeCoinDialog}
-      style={{ position: "relative", width: 42, height: 42 }}
-    >
-      {PlayJiejiChallengeImages.icon.image({ width: 42, height: 42, fit: "fill" })}
-      {challenge.isRewardReady && <PlayRewardReadyBadge />}
-    </QxPressButton>
-  );
+  return null;
 }
 
 /** Fill of the progress bar: none before the start, then a quarter, two thirds at double, all at triple. */

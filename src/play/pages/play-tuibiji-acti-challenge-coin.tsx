@@ -115,15 +115,34 @@ function ChallengeCoinProgress({ current, onTimeUp }: { current: QxChallengeCoin
   );
 }
 
+/**
+ * Every balance change of a running challenge may be progress; the throttle keeps it to one ask.
+ * A view of its own that draws nothing: a busy room changes the balances every frame, and the
+ * icon need not render again for it.
+ */
+function ChallengeCoinBalanceWatch({
+  refresh,
+  keys,
+}: {
+  refresh: () => void;
+  keys: readonly [isSeated: boolean, isRunning: boolean, ...rest: boolean[]];
+}) {
+  const coinBalance = usePlaySelect(balanceState, selectCoinBalance, Object.is);
+  const scoreBalance = usePlaySelect(balanceState, selectScoreBalance, Object.is);
+  const throttle = hookThrottle(CHALLENGE_COIN_REFRESH_THROTTLE_MS);
+  const isRunning = keys[1];
+  usePlayEventEffect(() => {
+    if (isRunning) throttle(refresh);
+  }, [...keys, coinBalance, scoreBalance]);
+  return null;
+}
+
 /** The coin pusher's timed challenge: its icon with the running progress. */
 export function PlayTuibijiActiChallengeCoinIcon() {
   const ctl = useAtomValue(qxPlayTuibijiActiChallengeCoinCtlProvider);
   const state = useAtomValue(challengeState);
   const isLoggedIn = usePlayIsLoggedIn();
   const isSeated = usePlaySelect(reactorState, selectIsSeated, Object.is);
-  const coinBalance = usePlaySelect(balanceState, selectCoinBalance, Object.is);
-  const scoreBalance = usePlaySelect(balanceState, selectScoreBalance, Object.is);
-  const throttle = hookThrottle(CHALLENGE_COIN_REFRESH_THROTTLE_MS);
 
   const hasChallenges = QxPlayTuibijiActiChallengeCoinState.hasChallenges(state);
   const hasRewardReady = QxPlayTuibijiActiChallengeCoinState.hasRewardReady(state);
@@ -135,36 +154,41 @@ export function PlayTuibijiActiChallengeCoinIcon() {
     if (isLoggedIn) void ctl.load();
   }, [isLoggedIn, isSeated, hasRewardReady, isRunning]);
 
-  // Every balance change of a running challenge may be progress; the throttle keeps it to one ask.
-  usePlayEventEffect(() => {
-    if (isRunning) throttle(() => void ctl.refresh());
-  }, [isSeated, isRunning, hasRewardReady, isFailed, isSucceeded, coinBalance, scoreBalance]);
-
   usePlayEventEffect(() => {
     if (!isSeated || isRunning) return;
     if (isFailed) showPlayChallengeEndDialog(false, CHALLENGE_COIN_TITLE);
     else if (isSucceeded) showPlayChallengeEndDialog(true, CHALLENGE_COIN_TITLE);
   }, [isSeated, isRunning, hasRewardReady, isFailed, isSucceeded]);
 
-  if (!isLoggedIn || !hasChallenges) return null;
+  const watch = (
+    <ChallengeCoinBalanceWatch
+      refresh={() => void ctl.refresh()}
+      keys={[isSeated, isRunning, hasRewardReady, isFailed, isSucceeded]}
+    />
+  );
   return (
-    <div
-      data-testid="play-tuibiji-challenge-coin-icon"
-      style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
-    >
-      {isRunning && isSeated && state.current && (
-        <ChallengeCoinProgress current={state.current} onTimeUp={() => void ctl.load()} />
-      )}
-      <QxPressButton
-        onTap={showPlayTuibijiActiChallengeCoinDialog}
-        label={CHALLENGE_COIN_TITLE}
-        testId="play-tuibiji-challenge-coin-button"
-        style={{ position: "relative", width: 42, height: 42 }}
-      >
-        {Images.icon.image({ width: 42, height: 42, fit: "fill" })}
-        {hasRewardReady && <PlayRewardReadyBadge />}
-      </QxPressButton>
-    </div>
+    <>
+      {watch}
+      {isLoggedIn && hasChallenges ? (
+        <div
+          data-testid="play-tuibiji-challenge-coin-icon"
+          style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
+        >
+          {isRunning && isSeated && state.current && (
+            <ChallengeCoinProgress current={state.current} onTimeUp={() => void ctl.load()} />
+          )}
+          <QxPressButton
+            onTap={showPlayTuibijiActiChallengeCoinDialog}
+            label={CHALLENGE_COIN_TITLE}
+            testId="play-tuibiji-challenge-coin-button"
+            style={{ position: "relative", width: 42, height: 42 }}
+          >
+            {Images.icon.image({ width: 42, height: 42, fit: "fill" })}
+            {hasRewardReady && <PlayRewardReadyBadge />}
+          </QxPressButton>
+        </div>
+      ) : null}
+    </>
   );
 }
 
