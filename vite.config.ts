@@ -2,7 +2,6 @@ import { readdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { lobbyStartChunks } from "./scripts/lobby-start-chunks.ts";
 
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -23,25 +22,21 @@ const webProxy = backendHost
   ? { "/__web": { target: `http://${backendHost}`, changeOrigin: true } }
   : undefined;
 
-export default defineConfig(({ mode }) => {
-  const startChunks = lobbyStartChunks();
-  return {
-    plugins: [react(), startChunks.plugin],
-    // The shell loads the bundle from its own files, so every address must be relative.
-    base: "./",
-    server: { host: "127.0.0.1", strictPort: true, proxy: webProxy },
-    preview: { host: "127.0.0.1", strictPort: true, proxy: webProxy },
-    // "assets/" belongs to the shipped images and sounds that the code names by path.
-    build: {
-      target: "es2022",
-      sourcemap: false,
-      assetsDir: "bundle",
-      // The test build also carries the pages of shared components that the end-to-end tests drive.
-      rolldownOptions: {
-        ...(mode === "test" ? { input: { main: fromRoot("index.html"), ...testPages() } } : {}),
-        output: { codeSplitting: { groups: startChunks.groups } },
-      },
-    },
-    worker: { format: "es" },
-  };
-});
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  // The shell loads the bundle from its own files, so every address must be relative.
+  base: "./",
+  server: { host: "127.0.0.1", strictPort: true, proxy: webProxy },
+  preview: { host: "127.0.0.1", strictPort: true, proxy: webProxy },
+  // "assets/" belongs to the shipped images and sounds that the code names by path.
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    assetsDir: "bundle",
+    // The test build also carries the pages of shared components that the end-to-end tests drive.
+    ...(mode === "test"
+      ? { rolldownOptions: { input: { main: fromRoot("index.html"), ...testPages() } } }
+      : {}),
+  },
+  worker: { format: "es" },
+}));
