@@ -1,8 +1,31 @@
 import { type Atom, useStore } from "jotai";
-import { createContext, useCallback, useContext, useSyncExternalStore } from "react";
+import { useCallback, useContext, useSyncExternalStore } from "react";
+import type { QxPageLayer, QxRoute } from "./navigator.ts";
+import { QxNavigatorContext, useQxRoute } from "./navigator-context.ts";
 
-/** Whether the page around the view is wholly hidden behind an opaque page above it. */
-export const QxPageCoveredContext = createContext(false);
+const noSubscription = () => () => {};
+
+/** Whether an opaque page that has come in stands above the route's, as the router view decides. */
+function isCovered(layers: readonly QxPageLayer[], route: QxRoute): boolean {
+  const index = layers.findIndex((layer) => layer.route === route);
+  return (
+    index >= 0 &&
+    layers.slice(index + 1).some((above) => above.phase === "shown" && above.route.kind !== "sheet")
+  );
+}
+
+/**
+ * Whether the page around the view lies wholly behind an opaque page above it; false outside the
+ * router. Read from the page stack, so that the router view itself carries nothing for it.
+ */
+export function useQxPageIsCovered(): boolean {
+  const navigator = useContext(QxNavigatorContext);
+  const route = useQxRoute();
+  return useSyncExternalStore(
+    navigator?.subscribe ?? noSubscription,
+    () => navigator !== null && route !== null && isCovered(navigator.layers, route),
+  );
+}
 
 /**
  * An atom's value for a view of a page: while an opaque page covers it, the view does not draw its
@@ -11,10 +34,10 @@ export const QxPageCoveredContext = createContext(false);
  */
 export function useQxPageAtomValue<T>(source: Atom<T>): T {
   const store = useStore();
-  const isCovered = useContext(QxPageCoveredContext);
+  const isPageCovered = useQxPageIsCovered();
   const subscribe = useCallback(
-    (onChange: () => void) => (isCovered ? () => {} : store.sub(source, onChange)),
-    [store, source, isCovered],
+    (onChange: () => void) => (isPageCovered ? () => {} : store.sub(source, onChange)),
+    [store, source, isPageCovered],
   );
   const read = useCallback(() => store.get(source), [store, source]);
   return useSyncExternalStore(subscribe, read, read);

@@ -2,7 +2,6 @@ import { memo, useSyncExternalStore } from "react";
 import { useScreenMetrics } from "../state/screen-metrics.tsx";
 import type { QxNavigator, QxPageLayer } from "./navigator.ts";
 import { QxNavigatorContext, QxRouteContext } from "./navigator-context.ts";
-import { QxPageCoveredContext } from "./page-atom-value.ts";
 
 type LayerProps = {
   layer: QxPageLayer;
@@ -22,21 +21,19 @@ const QxPageLayerView = memo(function QxPageLayerView({
   const { route, phase } = layer;
   return (
     <QxRouteContext.Provider value={route}>
-      <QxPageCoveredContext.Provider value={isCovered}>
-        <section
-          className={`qx-page qx-page--${route.kind} qx-page--${phase}`}
-          data-route={route.path}
-          data-current={isCurrent ? "true" : undefined}
-          data-covered={isCovered ? "true" : undefined}
-          data-screen-width={width}
-          // Pages below the top one stay mounted, out of reach of touches and screen readers.
-          inert={!isCurrent}
-          aria-hidden={isCurrent ? undefined : true}
-          style={{ width, height }}
-        >
-          {route.page}
-        </section>
-      </QxPageCoveredContext.Provider>
+      <section
+        className={`qx-page qx-page--${route.kind} qx-page--${phase}`}
+        data-route={route.path}
+        data-current={isCurrent ? "true" : undefined}
+        data-covered={isCovered ? "true" : undefined}
+        data-screen-width={width}
+        // Pages below the top one stay mounted, out of reach of touches and screen readers.
+        inert={!isCurrent}
+        aria-hidden={isCurrent ? undefined : true}
+        style={{ width, height }}
+      >
+        {route.page}
+      </section>
     </QxRouteContext.Provider>
   );
 });

@@ -1,7 +1,7 @@
 import { act, cleanup, render, renderHook } from "@testing-library/react";
-import { type ReactNode, StrictMode } from "react";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { QxPageCoveredContext } from "../../nav/page-atom-value.ts";
+import { FakePage, fakePageStack } from "../../test/fake-page-stack.tsx";
 import { type QxEmbla, useQxAutoTurn, useQxCarouselAfterFrame } from "./carousel.tsx";
 
 /** The part of the engine the turning uses, recording what it was asked to do. */
@@ -50,18 +50,15 @@ describe("useQxAutoTurn", () => {
 
   it("waits while its page is covered and a whole period again once it shows", () => {
     const fake = fakeEmbla();
-    let isCovered = false;
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <QxPageCoveredContext.Provider value={isCovered}>{children}</QxPageCoveredContext.Provider>
-    );
-    const view = renderHook(() => useQxAutoTurn(fake.embla, 4_000, 3), { wrapper });
+    const stack = fakePageStack();
+    renderHook(() => useQxAutoTurn(fake.embla, 4_000, 3), {
+      wrapper: ({ children }) => <FakePage stack={stack}>{children}</FakePage>,
+    });
     vi.advanceTimersByTime(3_000);
-    isCovered = true;
-    view.rerender();
+    act(() => stack.setCovered(true));
     vi.advanceTimersByTime(20_000);
     expect(fake.calls).toEqual([]);
-    isCovered = false;
-    view.rerender();
+    act(() => stack.setCovered(false));
     vi.advanceTimersByTime(3_999);
     expect(fake.calls).toEqual([]);
     vi.advanceTimersByTime(1);

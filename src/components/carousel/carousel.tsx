@@ -1,7 +1,7 @@
 import useEmblaCarousel, { type UseEmblaCarouselType } from "embla-carousel-react";
-import { useCallback, useContext, useEffect, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { QxClock } from "../../base/clock.ts";
-import { QxPageCoveredContext } from "../../nav/page-atom-value.ts";
+import { useQxPageIsCovered } from "../../nav/page-atom-value.ts";
 
 /** The carousel engine as the hook gives it: undefined until its viewport is mounted. */
 export type QxEmbla = UseEmblaCarouselType[1];
@@ -65,7 +65,7 @@ function turn(embla: NonNullable<QxEmbla>): void {
  * opaque page it waits, and the wait starts again when the page shows.
  */
 export function useQxAutoTurn(embla: QxEmbla, everyMs: number, pageCount: number): void {
-  const isCovered = useContext(QxPageCoveredContext);
+  const isCovered = useQxPageIsCovered();
   useEffect(() => {
     if (!embla || pageCount < 2 || isCovered) return;
     let timer = QxClock.every(everyMs, () => turn(embla));

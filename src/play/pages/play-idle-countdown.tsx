@@ -1,5 +1,5 @@
 import { atom, useAtomValue, useSetAtom } from "jotai";
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useRef } from "react";
 import { QxClock, type QxTimer } from "../../base/clock.ts";
 import { QxSocketCmd } from "../../base/enums.ts";
 import { QxLogger } from "../../base/logger.ts";
@@ -12,7 +12,7 @@ import { isGameType1 } from "../../models/room.ts";
 import { type QxPlayState, qxPlayCtlProvider } from "../play-ctl.ts";
 import { type QxPlayReactorState, qxPlayReactorCtlProvider } from "../play-reactor-ctl.ts";
 import type { QxSocketMessage } from "../socket-message.ts";
-import { atPlayFrameEnd, usePlaySelect } from "./use-play-select.ts";
+import { atPlayFrameEnd, usePlaySelect, usePlayViewState } from "./use-play-select.ts";
 import "./play-idle-countdown.css";
 
 // A seated player who does nothing is settled. The chip counts his idle seconds and settles at
@@ -91,7 +91,7 @@ function useIdleRun() {
   const length = idleLengthOf(idle.countdownTimer, idle.connectTimer);
   const isFixed = isGameType1(gameType);
   const continueGameTaps = useAtomValue(continueGameTapsAtom);
-  const [run, setRun] = useState<IdleRun>(() => ({ seconds: length, restarts: 0 }));
+  const [run, setRun] = usePlayViewState<IdleRun>(() => ({ seconds: length, restarts: 0 }));
 
   // Through a ref, so that the subscriptions below need no other keys than the socket and L.
   const restartRef = useRef((_seconds: number) => {});

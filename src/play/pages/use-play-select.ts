@@ -1,6 +1,5 @@
 import { type Atom, useStore } from "jotai";
-import { useMemo, useSyncExternalStore } from "react";
-import { flushSync } from "react-dom";
+import { useMemo, useState, useSyncExternalStore } from "react";
 import { QxClock, type QxTimer } from "../../base/clock.ts";
 
 // Every play view reads the play states through here: it names the fields it shows, and a socket
@@ -67,10 +66,8 @@ const frameEnd = {
       frameEnd.turns = 0;
       const due = [...frameEnd.waiting];
       frameEnd.waiting.clear();
-      // One commit for the frame's catch-ups, the state updates of views among them too.
-      flushSync(() => {
-        for (const run of due) run();
-      });
+      // One callback, so that React draws the frame's catch-ups in one commit.
+      for (const run of due) run();
     });
   },
 
@@ -84,8 +81,8 @@ const frameEnd = {
 };
 
 /**
- * Runs `action` at the end of this frame, with the views' catch-ups and in their commit: a view that
- * follows a busy room by its own state draws with them instead of in a commit of its own.
+ * Runs `action` at the end of this frame, with the views' catch-ups: a view whose own state
+ * (`usePlayViewState`) it sets draws in their commit instead of in one of its own.
  */
 export function atPlayFrameEnd(action: () => void): QxTimer {
   let isCancelled = false;
@@ -167,4 +164,32 @@ export function usePlaySelect<T, S>(
     [store, source, select, isEqual],
   );
   return useSyncExternalStore(selection.subscribe, selection.read, selection.read);
+}
+
+/**
+ * A view's own state, drawn as the play selections are: set at a frame's end (`atPlayFrameEnd`),
+ * it renders in the same commit as the selections that catch up there, where a React state set
+ * outside an event would render in a commit of its own.
+ */
+export function usePlayViewState<T>(initial: () => T): [T, (update: (current: T) => T) => void] {
+  const [cell] = useState(() => {
+    let value = initial();
+    const listeners = new Set<() => void>();
+    return {
+      read: () => value,
+      subscribe(onChange: () => void) {
+        listeners.add(onChange);
+        return () => {
+          listeners.delete(onChange);
+        };
+      },
+      update(change: (current: T) => T) {
+        const next = change(value);
+        if (Object.is(next, value)) return;
+        value = next;
+        for (const listener of [...listeners]) listener();
+      },
+    };
+  });
+  return [useSyncExternalStore(cell.subscribe, cell.read, cell.read), cell.update];
 }
