@@ -7,6 +7,7 @@ import { type DevBackend, startDevBackend } from "../dev-backend/server.ts";
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from "../e2e/support/chromium.ts";
 import { buildApp } from "./lib/builds.ts";
 import { note, reportRatio, runBench } from "./lib/report.ts";
+import { seedReturningPlayer } from "./lib/test-account.ts";
 
 // The draw animations' frames: the lucky wheel at rest (three plates turning), the lucky wheel
 // during a spin and the points lottery's ring during a spin, each against a blank page idling in
@@ -33,7 +34,6 @@ const PHONE = { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 } as
 const BLANK_PAGE = "assets/images/app/icon.png";
 
 type BenchWindow = {
-  __qxTestAccount?: { seed(stored: unknown): Promise<void> };
   __qxBenchFrames?: number[];
 };
 
@@ -98,18 +98,7 @@ function describe(name: string, intervals: readonly number[]): string {
 
 /** Logs the player in (as a returning phone would be) and opens the app at the location. */
 async function openAs(page: Page, appUrl: string, location: string): Promise<void> {
-  const currentPage = page.locator('section.qx-page[data-current="true"]');
-  await page.goto(appUrl);
-  await currentPage.waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => (window as BenchWindow).__qxTestAccount !== undefined);
-  await page.evaluate(
-    (id) =>
-      (window as BenchWindow).__qxTestAccount?.seed({
-        agreed: true,
-        user: { id, token: `dev-token-${id}`, isBindIdCard: "y" },
-      }),
-    PLAYER,
-  );
+  await seedReturningPlayer(page, appUrl, PLAYER);
   await page.goto(new URL(location.replace(/^\/+/, ""), appUrl).href);
   await page.locator("#qx-launch").waitFor({ state: "detached", timeout: 30_000 });
 }

@@ -8,6 +8,7 @@ import { chromiumPath, QUIET_CHROMIUM_ARGS } from "../e2e/support/chromium.ts";
 import { buildApp } from "./lib/builds.ts";
 import { prepareLongPlay } from "./lib/play-room.ts";
 import { note, reportRatio, runBench } from "./lib/report.ts";
+import { seedReturningPlayer } from "./lib/test-account.ts";
 import { durationMs, longestTasks, pageMainThread, type TraceEvent } from "./lib/trace.ts";
 
 // The play page under a busy room: a seated player on the coin-pusher panel of the app as the
@@ -46,7 +47,6 @@ async function serve(outDir: string): Promise<PreviewServer> {
 }
 
 type TestWindow = {
-  __qxTestAccount?: { seed(stored: unknown): Promise<void> };
   __qxTestPlay?: { enterRoom(roomId: number): Promise<boolean> };
   __qxBenchFrames?: number[];
 };
@@ -54,18 +54,7 @@ type TestWindow = {
 /** The player on the coin pusher's seat, the panel up and his first coin taken. */
 async function seatPlayer(page: Page, appUrl: string): Promise<void> {
   const currentPage = page.locator('section.qx-page[data-current="true"]');
-  await page.goto(appUrl);
-  // The box opens before the first page shows: stored before then, nothing would be kept.
-  await currentPage.waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => (window as TestWindow).__qxTestAccount !== undefined);
-  await page.evaluate(
-    (id) =>
-      (window as TestWindow).__qxTestAccount?.seed({
-        agreed: true,
-        user: { id, token: `dev-token-${id}`, isBindIdCard: "y" },
-      }),
-    PLAYER,
-  );
+  await seedReturningPlayer(page, appUrl, PLAYER);
   await page.goto(appUrl);
   await currentPage.locator(".qx-page-title").waitFor({ timeout: 30_000 });
   await page.waitForFunction(() => (window as TestWindow).__qxTestPlay !== undefined);
