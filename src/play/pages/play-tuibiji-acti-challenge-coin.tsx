@@ -122,15 +122,16 @@ function ChallengeCoinProgress({ current, onTimeUp }: { current: QxChallengeCoin
  */
 function ChallengeCoinBalanceWatch({
   refresh,
+  isRunning,
   keys,
 }: {
   refresh: () => void;
-  keys: readonly [isSeated: boolean, isRunning: boolean, ...rest: boolean[]];
+  isRunning: boolean;
+  keys: readonly boolean[];
 }) {
   const coinBalance = usePlaySelect(balanceState, selectCoinBalance, Object.is);
   const scoreBalance = usePlaySelect(balanceState, selectScoreBalance, Object.is);
   const throttle = hookThrottle(CHALLENGE_COIN_REFRESH_THROTTLE_MS);
-  const isRunning = keys[1];
   usePlayEventEffect(() => {
     if (isRunning) throttle(refresh);
   }, [...keys, coinBalance, scoreBalance]);
@@ -163,6 +164,7 @@ export function PlayTuibijiActiChallengeCoinIcon() {
   const watch = (
     <ChallengeCoinBalanceWatch
       refresh={() => void ctl.refresh()}
+      isRunning={isRunning}
       keys={[isSeated, isRunning, hasRewardReady, isFailed, isSucceeded]}
     />
   );
