@@ -4,6 +4,7 @@ import { ChengjiuInfoPageObject } from "./pages/chengjiu-info-page.ts";
 import { devPost } from "./pages/dev-backend.ts";
 import { HttpClientPage } from "./pages/http-client-page.ts";
 import { RouterPage } from "./pages/router-page.ts";
+import { collectScripts, holdsText } from "./support/loaded-scripts.ts";
 
 // Players of these flows alone: each receives his own waiting reward (task 1012 of achievement 101,
 // whose other two tasks are received: level 2 with 90 of 100 points).
@@ -119,27 +120,11 @@ test("a receipt the back end refuses shows its message and no dialog, and the ca
 });
 
 test("the catalogue is a chunk of its own: the first load holds none of its texts", async ({ page }) => {
-  const scripts = new Map<string, Promise<string>>();
-  page.on("response", (response) => {
-    if (response.url().endsWith(".js") && response.status() === 200) {
-      scripts.set(new URL(response.url()).pathname, response.text());
-    }
-  });
+  const scripts = collectScripts(page);
   const router = new RouterPage(page);
   await router.openAfter({ agreed: true, user: REFUSED }, "/MainPage");
   await expect(router.title).toHaveText("主页");
-  const holdsBubble = async () => {
-    const bodies = await Promise.all(scripts.values());
-    // The bundler may write the text as it is or with its characters escaped.
-    const escaped = [...BUBBLE_TEXT]
-      .map((char) =>
-        char.charCodeAt(0) < 128 ? char : `\\u${char.charCodeAt(0).toString(16).padStart(4, "0")}`,
-      )
-      .join("");
-    return bodies.some(
-      (body) => body.includes(BUBBLE_TEXT) || body.toLowerCase().includes(escaped.toLowerCase()),
-    );
-  };
+  const holdsBubble = async () => holdsText(await Promise.all(scripts.values()), BUBBLE_TEXT);
   expect(await holdsBubble()).toBe(false);
   await router.push(ChengjiuInfoPageObject.location);
   await expect(new ChengjiuInfoPageObject(page).bubble.first()).toBeVisible();

@@ -3,6 +3,7 @@ import type { QxTestUser } from "../src/app/account-test-hook.ts";
 import { ChargeTestPage } from "./pages/charge-test-page.ts";
 import { devPost } from "./pages/dev-backend.ts";
 import { RouterPage } from "./pages/router-page.ts";
+import { collectScripts, holdsText } from "./support/loaded-scripts.ts";
 
 // The double-festival page's ladder, ranking, sign-in, festival pack, tasks and packs, each test
 // with a player of its own: 10615 has claimed the first level and signed one day.
@@ -161,26 +162,17 @@ test("the ranking shows the medals of places 1 to 3, then the number 4", async (
 });
 
 test("the page and the svga player come as chunks of their own, after the first load", async ({ page }) => {
-  const scripts = new Map<string, Promise<string>>();
-  page.on("response", (response) => {
-    if (response.url().endsWith(".js") && response.status() === 200) {
-      scripts.set(new URL(response.url()).pathname, response.text());
-    }
-  });
+  const scripts = collectScripts(page);
   const router = new RouterPage(page);
   await router.openAfter({ agreed: true, user: VIEWER }, "/MainPage");
   await expect(router.title).toHaveText("主页");
-  const holding = async (needle: string) => {
+  const holding = async (text: string) => {
     const found: string[] = [];
-    for (const [path, body] of scripts) if ((await body).includes(needle)) found.push(path);
+    for (const [path, body] of scripts) if (holdsText([await body], text)) found.push(path);
     return found;
   };
-  // The sign-in button's text in the bundler's escaped form, and a name inside the player.
-  const PAGE_TEXT = "\\u7B7E\\u5230\\u5E76\\u9886\\u53D6";
-  const hasPageText = async () =>
-    (await holding("签到并领取")).length +
-    (await holding(PAGE_TEXT)).length +
-    (await holding(PAGE_TEXT.toLowerCase())).length;
+  const PAGE_TEXT = "签到并领取";
+  const hasPageText = async () => (await holding(PAGE_TEXT)).length;
   expect(await hasPageText()).toBe(0);
   expect(await holding("MovieEntity")).toEqual([]);
 
@@ -189,10 +181,6 @@ test("the page and the svga player come as chunks of their own, after the first 
   expect(await hasPageText()).toBeGreaterThan(0);
   const player = await holding("MovieEntity");
   expect(player).toHaveLength(1);
-  const pageChunks = [
-    ...(await holding("签到并领取")),
-    ...(await holding(PAGE_TEXT)),
-    ...(await holding(PAGE_TEXT.toLowerCase())),
-  ];
+  const pageChunks = await holding(PAGE_TEXT);
   expect(pageChunks).not.toContain(player[0]);
 });

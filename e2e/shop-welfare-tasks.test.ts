@@ -4,6 +4,7 @@ import { ChargeTestPage } from "./pages/charge-test-page.ts";
 import { devPost, devRequests } from "./pages/dev-backend.ts";
 import { HttpClientPage } from "./pages/http-client-page.ts";
 import { RouterPage } from "./pages/router-page.ts";
+import { collectScripts, holdsText } from "./support/loaded-scripts.ts";
 
 // The discount shop, the newcomer welfare and the daily task page, as a logged-in player against
 // the local back end.
@@ -105,30 +106,16 @@ test("the task page: the all-done banner, a claim, a task's link and the cumulat
 });
 
 test("the newcomer page is a chunk of its own: the first load holds none of its texts", async ({ page }) => {
-  const scripts = new Map<string, Promise<string>>();
-  page.on("response", (response) => {
-    if (response.url().endsWith(".js") && response.status() === 200) {
-      scripts.set(new URL(response.url()).pathname, response.text());
-    }
-  });
+  const scripts = collectScripts(page);
   const TEXT = "3天无限欢乐购";
   const router = new RouterPage(page);
   await router.openAfter({ agreed: true, user: NEWCOMER }, "/MainPage");
   await expect(router.title).toHaveText("主页");
-  const holdsText = async () => {
-    const bodies = await Promise.all(scripts.values());
-    // The bundler may write the text as it is or with its characters escaped.
-    const escaped = [...TEXT]
-      .map((char) =>
-        char.charCodeAt(0) < 128 ? char : `\\u${char.charCodeAt(0).toString(16).padStart(4, "0")}`,
-      )
-      .join("");
-    return bodies.some((body) => body.includes(TEXT) || body.toLowerCase().includes(escaped.toLowerCase()));
-  };
-  expect(await holdsText()).toBe(false);
+  const holdsNewcomerText = async () => holdsText(await Promise.all(scripts.values()), TEXT);
+  expect(await holdsNewcomerText()).toBe(false);
   await router.push("/ActiNewerWelfarePage");
   await expect(page.getByText(TEXT)).toBeVisible();
-  expect(await holdsText()).toBe(true);
+  expect(await holdsNewcomerText()).toBe(true);
 });
 
 // The discount shop's ladder. Plan 954 sends its milestones as 10, 2, 5 and 2 purchases; its

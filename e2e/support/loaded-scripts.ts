@@ -16,7 +16,11 @@ export function collectScripts(page: Page): Map<string, Promise<string>> {
   const scripts = new Map<string, Promise<string>>();
   page.on("response", (response) => {
     if (response.url().endsWith(".js") && response.status() === 200) {
-      scripts.set(new URL(response.url()).pathname, response.text());
+      // A body is gone once its page has navigated away; the next load fetches its scripts anew.
+      scripts.set(
+        new URL(response.url()).pathname,
+        response.text().catch(() => ""),
+      );
     }
   });
   return scripts;
