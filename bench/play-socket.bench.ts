@@ -256,7 +256,8 @@ const BARE_PAGE = "assets/images/app/icon.png";
 
 /**
  * What the flood costs a page that only parses the frames, on the same machine and at the same
- * slowdown: the floor under the app's figures, for the diagnostics.
+ * slowdown, for the diagnostics. No floor under the app's figures: this page takes every frame on
+ * its main thread, where the app's socket worker hands its page one batch a frame.
  */
 async function bareFlood(browser: Browser, backend: DevBackend, appUrl: string): Promise<Phase> {
   const context = await browser.newContext(PHONE);
