@@ -38,6 +38,18 @@ export type QxPageLayer = {
   readonly phase: "entering" | "shown" | "exiting" | "retiring";
 };
 
+/**
+ * Index of the topmost layer that hides everything below it (an opaque page in place), or -1: the
+ * layers under it are covered.
+ */
+export function coveringLayerIndex(layers: readonly QxPageLayer[]): number {
+  for (let i = layers.length - 1; i >= 0; i--) {
+    const layer = layers[i] as QxPageLayer;
+    if (layer.phase === "shown" && layer.route.kind !== "sheet") return i;
+  }
+  return -1;
+}
+
 export type QxNavigatorOptions = {
   routes: readonly QxRouteDef[];
   /** Shown for a location that matches no route, or whose record fails to build. */

@@ -1,17 +1,14 @@
 import { type Atom, useStore } from "jotai";
 import { useCallback, useContext, useSyncExternalStore } from "react";
-import type { QxPageLayer, QxRoute } from "./navigator.ts";
+import { coveringLayerIndex, type QxPageLayer, type QxRoute } from "./navigator.ts";
 import { QxNavigatorContext, useQxRoute } from "./navigator-context.ts";
 
 const noSubscription = () => () => {};
 
-/** Whether an opaque page that has come in stands above the route's, as the router view decides. */
+/** Whether an opaque page stands above the route's, by the router view's rule. */
 function isCovered(layers: readonly QxPageLayer[], route: QxRoute): boolean {
   const index = layers.findIndex((layer) => layer.route === route);
-  return (
-    index >= 0 &&
-    layers.slice(index + 1).some((above) => above.phase === "shown" && above.route.kind !== "sheet")
-  );
+  return index >= 0 && index < coveringLayerIndex(layers);
 }
 
 /**

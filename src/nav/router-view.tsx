@@ -1,6 +1,6 @@
 import { memo, useSyncExternalStore } from "react";
 import { useScreenMetrics } from "../state/screen-metrics.tsx";
-import type { QxNavigator, QxPageLayer } from "./navigator.ts";
+import { coveringLayerIndex, type QxNavigator, type QxPageLayer } from "./navigator.ts";
 import { QxNavigatorContext, QxRouteContext } from "./navigator-context.ts";
 
 type LayerProps = {
@@ -38,21 +38,12 @@ const QxPageLayerView = memo(function QxPageLayerView({
   );
 });
 
-/** Index of the topmost layer that hides everything below it, or -1. */
-function coveringIndex(layers: readonly QxPageLayer[]): number {
-  for (let i = layers.length - 1; i >= 0; i--) {
-    const layer = layers[i] as QxPageLayer;
-    if (layer.phase === "shown" && layer.route.kind !== "sheet") return i;
-  }
-  return -1;
-}
-
 /** Draws the stack: every page stays mounted; pages wholly hidden by an opaque page are not painted. */
 export function QxRouterView({ navigator }: { navigator: QxNavigator }) {
   const layers = useSyncExternalStore(navigator.subscribe, () => navigator.layers);
   const { size } = useScreenMetrics();
   const current = navigator.current;
-  const covering = coveringIndex(layers);
+  const covering = coveringLayerIndex(layers);
   return (
     <QxNavigatorContext.Provider value={navigator}>
       <div className="qx-pages">
